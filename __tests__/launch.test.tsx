@@ -1,0 +1,48 @@
+import { act, waitFor } from 'expo-router/testing-library';
+
+import { failStore, renderApp, screen } from '@/test-utils';
+
+describe('launch gate', () => {
+  it.each([
+    { when: 'the store is empty', stored: {}, opens: '/gdpr' },
+    { when: 'only consent is stored', stored: { gdpr_accepted: 'true' }, opens: '/welcome' },
+    { when: 'both flags are stored', stored: { gdpr_accepted: 'true', onboarding_done: 'true' }, opens: '/' },
+    { when: 'only onboarding is stored', stored: { onboarding_done: 'true' }, opens: '/gdpr' },
+    { when: 'flags hold other text', stored: { gdpr_accepted: 'yes', onboarding_done: '0' }, opens: '/' },
+    { when: 'consent is empty text', stored: { gdpr_accepted: '', onboarding_done: 'true' }, opens: '/gdpr' },
+    { when: 'onboarding is empty text', stored: { gdpr_accepted: 'true', onboarding_done: '' }, opens: '/welcome' },
+  ])('opens $opens after the spinner when $when', async ({ stored, opens }) => {
+    const app = await renderApp('/', { stored, isOnboarded: false });
+    expect(screen.getByTestId('launch-spinner')).toBeTruthy();
+    await waitFor(() => expect(app.getPathname()).toBe(opens));
+    expect(screen.queryByTestId('launch-spinner')).toBeNull();
+  });
+
+  it('opens the consent screen without reading onboarding when the first read fails', async () => {
+    const reads = failStore('getItem', (key) => key === 'gdpr_accepted');
+    const app = await renderApp('/', { isOnboarded: true });
+    await waitFor(() => expect(app.getPathname()).toBe('/gdpr'));
+    expect(reads.calls()).toEqual(['gdpr_accepted']);
+  });
+
+  it('opens the consent screen when the second read fails, though consent is stored', async () => {
+    const reads = failStore('getItem', (key) => key === 'onboarding_done');
+    const app = await renderApp('/', { isOnboarded: true });
+    await waitFor(() => expect(app.getPathname()).toBe('/gdpr'));
+    expect(reads.calls()).toEqual(['gdpr_accepted', 'onboarding_done']);
+  });
+
+  it.each([
+    { start: 'a returning user', isOnboarded: true, opens: '/' },
+    { start: 'a first start', isOnboarded: false, opens: '/gdpr' },
+  ])('leaves no way back to the spinner or the replaced route on $start', async ({ isOnboarded, opens }) => {
+    const app = await renderApp('/', { isOnboarded });
+    await waitFor(() => expect(app.getPathname()).toBe(opens));
+    const rootStack = app.getRouterState()?.routes[0]?.state;
+    expect(rootStack?.routes.map((route) => route.name)).toEqual([
+      opens === '/' ? '(tabs)' : 'gdpr',
+    ]);
+    await act(async () => {});
+    expect(screen.queryByTestId('launch-spinner')).toBeNull();
+  });
+});

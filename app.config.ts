@@ -1,0 +1,53 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { readSettings } from './lib/settings';
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  // Fails the build, naming the variable, when a setting is missing or malformed.
+  const settings = readSettings(process.env);
+  return {
+    ...config,
+    name: 'Curavia',
+    slug: 'curavia',
+    version: '1.0.0',
+    scheme: 'curavia',
+    orientation: 'portrait',
+    icon: './assets/images/curavia_logo.png',
+    userInterfaceStyle: 'automatic',
+    ios: {
+      bundleIdentifier: 'ie.curavia.app',
+      supportsTablet: true,
+      infoPlist: {
+        NSLocationWhenInUseUsageDescription:
+          'Curavia uses your location only to find pharmacies near you.',
+      },
+    },
+    android: {
+      package: 'ie.curavia.app',
+      adaptiveIcon: {
+        foregroundImage: './assets/images/curavia_logo.png',
+        backgroundColor: '#0a7ea4',
+      },
+      permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'POST_NOTIFICATIONS'],
+    },
+    web: {
+      output: 'single',
+      favicon: './assets/images/curavia_logo.png',
+    },
+    plugins: [
+      ['expo-router', { root: './screens' }],
+      [
+        'expo-location',
+        {
+          locationWhenInUsePermission:
+            'Curavia uses your location only to find pharmacies near you.',
+        },
+      ],
+      'expo-notifications',
+    ],
+    experiments: {
+      typedRoutes: false,
+    },
+    extra: { settings },
+  };
+};

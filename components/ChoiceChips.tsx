@@ -1,0 +1,70 @@
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, radius, spacing } from '@/theme';
+
+type ChoiceChipsProps<T> = {
+  options: readonly T[];
+  getLabel: (option: T) => string;
+  isSelected: (option: T) => boolean;
+  onPress: (option: T) => void;
+  // "single" always holds one choice (the caller keeps it); "multiple" toggles.
+  mode: 'single' | 'multiple';
+  getSelectedColor?: (option: T) => string;
+  label?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function ChoiceChips<T>({
+  options,
+  getLabel,
+  isSelected,
+  onPress,
+  mode,
+  getSelectedColor,
+  label,
+  style,
+}: ChoiceChipsProps<T>) {
+  return (
+    <View
+      style={[styles.row, style]}
+      role={mode === 'single' ? 'radiogroup' : 'group'}
+      aria-label={label}
+    >
+      {options.map((option) => {
+        const text = getLabel(option);
+        const isOn = isSelected(option);
+        const selectedColor = getSelectedColor?.(option) ?? colors.brand;
+        return (
+          <Pressable
+            key={text}
+            role={mode === 'single' ? 'radio' : 'checkbox'}
+            aria-checked={isOn}
+            onPress={() => onPress(option)}
+            style={({ pressed }) => [
+              styles.chip,
+              isOn && { backgroundColor: selectedColor, borderColor: selectedColor },
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text style={[styles.text, isOn && styles.textOn]}>{text}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  chip: {
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.borderStrong,
+    backgroundColor: '#f2f4f7',
+  },
+  pressed: { opacity: 0.7 },
+  text: { fontSize: 14, color: colors.text },
+  textOn: { color: colors.white, fontWeight: '600' },
+});

@@ -1,0 +1,42 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { openLink } from '@/platform/links';
+import { colors, spacing } from '@/theme';
+
+export const EMERGENCY_CALL = 'tel:999';
+
+type EmergencyBannerProps = {
+  label?: string;
+  // The welcome screen's banner gives press feedback but dials nothing.
+  isDialling?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+// Names 999 and 112, but always dials 999.
+export function EmergencyBanner({
+  label = '🚨 Emergency? Tap to Call 999 / 112',
+  isDialling = true,
+  style,
+}: EmergencyBannerProps) {
+  return (
+    <Pressable
+      role={isDialling ? 'link' : 'button'}
+      accessibilityHint={isDialling ? 'Calls 999' : undefined}
+      onPress={isDialling ? () => openLink(EMERGENCY_CALL) : () => {}}
+      style={({ pressed }) => [styles.banner, style, pressed && styles.pressed]}
+    >
+      <Text style={styles.text}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    backgroundColor: colors.emergency,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
+    alignItems: 'center',
+  },
+  pressed: { opacity: 0.75 },
+  text: { color: colors.white, fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
+});

@@ -1,0 +1,35 @@
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, spacing } from '@/theme';
+
+type HeaderBandProps = {
+  title?: string;
+  subtitle?: string;
+  children?: React.ReactNode;
+  style?: StyleProp<ViewStyle>;
+};
+
+// The brand-coloured band at the top of the tab screens and onboarding.
+export function HeaderBand({ title, subtitle, children, style }: HeaderBandProps) {
+  return (
+    <View style={[styles.band, style]}>
+      {title ? (
+        <Text style={styles.title} role="heading">
+          {title}
+        </Text>
+      ) : null}
+      {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    backgroundColor: colors.brand,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.xl,
+  },
+  title: { color: colors.white, fontSize: 24, fontWeight: 'bold' },
+  subtitle: { color: colors.white, fontSize: 14, opacity: 0.9, marginTop: spacing.xs },
+});

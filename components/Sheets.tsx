@@ -1,0 +1,123 @@
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors, radius, spacing } from '@/theme';
+
+type CardSheetProps = {
+  isVisible: boolean;
+  title?: string;
+  // The phone's back action; screens pass what their "Cancel" does.
+  onRequestClose: () => void;
+  children: React.ReactNode;
+};
+
+// A card that slides up over the dimmed screen. The dimmed area is not touchable on purpose:
+// only the sheet's own buttons close it.
+export function CardSheet({ isVisible, title, onRequestClose, children }: CardSheetProps) {
+  return (
+    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={onRequestClose}>
+      <KeyboardAvoidingView behavior="padding" style={styles.backdrop}>
+        <View style={styles.card} role="dialog" aria-modal aria-label={title}>
+          <ScrollView
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={styles.cardContent}
+            showsVerticalScrollIndicator={false}
+          >
+            {title ? (
+              <Text style={styles.cardTitle} role="heading">
+                {title}
+              </Text>
+            ) : null}
+            {children}
+          </ScrollView>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+type PageSheetProps = {
+  isVisible: boolean;
+  title: string;
+  // The "✕" control and the phone's back action.
+  onClose: () => void;
+  children: React.ReactNode;
+};
+
+// A page that slides up over the whole screen, with its title and a "✕" at the top.
+export function PageSheet({ isVisible, title, onClose, children }: PageSheetProps) {
+  return (
+    <Modal
+      visible={isVisible}
+      animationType="slide"
+      presentationStyle="pageSheet"
+      onRequestClose={onClose}
+    >
+      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+        <KeyboardAvoidingView behavior="padding" style={styles.page}>
+          <View style={styles.pageHeader}>
+            <Text style={styles.pageTitle} role="heading">
+              {title}
+            </Text>
+            <Pressable
+              role="button"
+              aria-label="Close"
+              hitSlop={12}
+              onPress={onClose}
+              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+            >
+              <Text style={styles.closeText}>✕</Text>
+            </Pressable>
+          </View>
+          <ScrollView
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={styles.pageContent}
+          >
+            {children}
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'flex-end' },
+  card: {
+    maxHeight: '90%',
+    backgroundColor: colors.white,
+    borderTopLeftRadius: radius.lg + 4,
+    borderTopRightRadius: radius.lg + 4,
+  },
+  cardContent: { padding: spacing.xl, paddingBottom: spacing.xl + spacing.lg },
+  cardTitle: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginBottom: spacing.lg,
+    textAlign: 'center',
+  },
+  page: { flex: 1, backgroundColor: colors.white },
+  pageHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.lg,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.borderStrong,
+  },
+  pageTitle: { fontSize: 20, fontWeight: 'bold', color: colors.text, flexShrink: 1 },
+  close: { padding: spacing.xs },
+  pressed: { opacity: 0.5 },
+  closeText: { fontSize: 22, color: colors.textMuted },
+  pageContent: { padding: spacing.xl, paddingBottom: spacing.xl * 2 },
+});

@@ -1,0 +1,54 @@
+// @ts-check
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+const platformOnly = [
+  '@react-native-async-storage/async-storage',
+  'expo-notifications',
+  'expo-location',
+  'expo-haptics',
+  'react-native-webview',
+  'expo-constants',
+  'expo-status-bar',
+].map((name) => ({
+  name,
+  message: 'Reach this facility through platform/.',
+}));
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: [
+      'tsconfig*.json',
+      'dist/*',
+      'dist-*/*',
+      '.expo/*',
+      'node_modules/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['platform/**', '**/*.test.ts', '**/*.test.tsx', 'test-utils.tsx', 'jest.setup.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: platformOnly }],
+    },
+  },
+  {
+    files: ['jest.setup-env.js'],
+    languageOptions: { globals: { jest: 'readonly' } },
+  },
+  {
+    files: ['screens/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+          message: 'Screens do not branch on the platform; add a platform/ variant instead.',
+        },
+      ],
+    },
+  },
+]);

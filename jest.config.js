@@ -1,0 +1,11 @@
+// Fixed zone so that formatted dates are the same on every machine.
+process.env.TZ = 'Europe/Dublin';
+
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/jest.setup-env.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/devserver/', '/dist'],
+  modulePathIgnorePatterns: ['<rootDir>/dist'],
+};

@@ -1,0 +1,150 @@
+// @ts-check
+// Settings come from the build environment only; nothing here has a default.
+// Plain JavaScript so that app.config.ts can load it while the build starts.
+
+/**
+ * @typedef {{
+ *   serviceOrigin: string;
+ *   supportEmail: string;
+ *   anthropicApiUrl: string;
+ *   anthropicApiKey: string;
+ *   overpassApiUrl: string;
+ *   hseTopicsUrl: string;
+ *   trustpilotUrl: string;
+ * }} Settings
+ */
+
+/** @type {Readonly<Record<keyof Settings, string>>} */
+const SETTING_VARIABLES = Object.freeze({
+  serviceOrigin: 'SERVICE_ORIGIN',
+  supportEmail: 'SUPPORT_EMAIL',
+  anthropicApiUrl: 'ANTHROPIC_API_URL',
+  anthropicApiKey: 'ANTHROPIC_API_KEY',
+  overpassApiUrl: 'OVERPASS_API_URL',
+  hseTopicsUrl: 'HSE_TOPICS_URL',
+  trustpilotUrl: 'TRUSTPILOT_URL',
+});
+
+class SettingsError extends Error {
+  /** @param {string} variable @param {string} problem */
+  constructor(variable, problem) {
+    // Never include the value: one of the settings is a secret.
+    super(`Setting ${variable} ${problem}.`);
+    this.name = 'SettingsError';
+  }
+}
+
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** @param {string} variable @param {string} raw */
+function parseWebAddress(variable, raw) {
+  let url;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new SettingsError(variable, 'is not a web address');
+  }
+  const isLocal = LOCAL_HOSTS.has(url.hostname);
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLocal)) {
+    throw new SettingsError(
+      variable,
+      'must be an https: address (http: only for localhost or 127.0.0.1)',
+    );
+  }
+  if (url.username || url.password) {
+    throw new SettingsError(variable, 'must not carry a user name or password');
+  }
+  return url;
+}
+
+// An origin: scheme, host and port. A trailing slash is forgiven so that paths never get "//".
+/** @param {string} variable @param {string} raw */
+function readOrigin(variable, raw) {
+  const url = parseWebAddress(variable, raw);
+  if (url.pathname !== '/' || url.search || url.hash) {
+    throw new SettingsError(variable, 'must be an origin without a path, query or fragment');
+  }
+  return url.origin;
+}
+
+// A base address that a client appends a path to; it may carry a path prefix of its own.
+/** @param {string} variable @param {string} raw */
+function readBase(variable, raw) {
+  const url = parseWebAddress(variable, raw);
+  if (url.search || url.hash) {
+    throw new SettingsError(variable, 'must not have a query or fragment');
+  }
+  return (url.origin + url.pathname).replace(/\/+$/, '');
+}
+
+// A page that is opened as it is.
+/** @param {string} variable @param {string} raw */
+function readPage(variable, raw) {
+  return parseWebAddress(variable, raw).href;
+}
+
+/** @param {string} variable @param {string} raw */
+function readEmail(variable, raw) {
+  if (!/^[^\s@/:?#]+@[^\s@/:?#]+\.[^\s@/:?#]+$/.test(raw)) {
+    throw new SettingsError(variable, 'is not an e-mail address');
+  }
+  return raw;
+}
+
+/** @param {string} variable @param {string} raw */
+function readKey(variable, raw) {
+  if (/\s/.test(raw)) {
+    throw new SettingsError(variable, 'must not contain white space');
+  }
+  return raw;
+}
+
+/** @type {Record<keyof Settings, (variable: string, raw: string) => string>} */
+const readers = {
+  serviceOrigin: readOrigin,
+  supportEmail: readEmail,
+  anthropicApiUrl: readBase,
+  anthropicApiKey: readKey,
+  overpassApiUrl: readBase,
+  hseTopicsUrl: readPage,
+  trustpilotUrl: readPage,
+};
+
+const NAMES = /** @type {(keyof Settings)[]} */ (Object.keys(SETTING_VARIABLES));
+
+/**
+ * @param {Record<string, string | undefined>} source
+ * @returns {Readonly<Settings>}
+ */
+function readSettings(source) {
+  /** @type {Partial<Settings>} */
+  const settings = {};
+  for (const name of NAMES) {
+    const variable = SETTING_VARIABLES[name];
+    const raw = source[variable]?.trim();
+    if (!raw) {
+      throw new SettingsError(variable, 'is missing (see .env.example)');
+    }
+    settings[name] = readers[name](variable, raw);
+  }
+  return Object.freeze(/** @type {Settings} */ (settings));
+}
+
+// The app config hands the settings over under their code names.
+/**
+ * @param {unknown} extra
+ * @returns {Readonly<Settings>}
+ */
+function readBundledSettings(extra) {
+  const bundled =
+    /** @type {{ settings?: Partial<Record<keyof Settings, string>> } | undefined} */ (extra)
+      ?.settings ?? {};
+  /** @type {Record<string, string | undefined>} */
+  const source = {};
+  for (const name of NAMES) {
+    source[SETTING_VARIABLES[name]] = bundled[name];
+  }
+  return readSettings(source);
+}
+
+module.exports = { SETTING_VARIABLES, SettingsError, readSettings, readBundledSettings };

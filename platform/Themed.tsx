@@ -1,0 +1,41 @@
+import {
+  StyleSheet,
+  Text,
+  View,
+  useColorScheme,
+  type TextProps,
+  type ViewProps,
+} from 'react-native';
+
+import { colors } from '@/theme';
+
+export type ThemedTextProps = TextProps & { type?: 'default' | 'title' | 'link' };
+
+export function ThemedText({ type = 'default', style, ...rest }: ThemedTextProps) {
+  const isDark = useColorScheme() === 'dark';
+  const color =
+    type === 'link'
+      ? isDark
+        ? colors.linkDark
+        : colors.brand
+      : isDark
+        ? colors.textDark
+        : colors.text;
+  return <Text style={[{ color }, styles[type], style]} {...rest} />;
+}
+
+export function ThemedView({ style, ...rest }: ViewProps) {
+  const isDark = useColorScheme() === 'dark';
+  return (
+    <View
+      style={[{ backgroundColor: isDark ? colors.backgroundDark : colors.white }, style]}
+      {...rest}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  default: { fontSize: 16, lineHeight: 24 },
+  title: { fontSize: 32, fontWeight: 'bold', lineHeight: 38 },
+  link: { fontSize: 16, lineHeight: 30, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,7 @@
+import { Linking } from 'react-native';
+
+// Hands a link to the app that handles it (browser, dialer, mail). Started, not awaited:
+// a device that cannot open it shows nothing.
+export function openLink(url: string): void {
+  Linking.openURL(url).catch(() => {});
+}

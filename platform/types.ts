@@ -1,0 +1,12 @@
+// Contracts that each platform variant of a facility must meet.
+export type HapticsFacility = { tap(): void };
+
+export type AlertButton = {
+  text?: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+};
+
+export type AlertFacility = {
+  showAlert(title: string, message?: string, buttons?: AlertButton[]): void;
+};

@@ -1,0 +1,100 @@
+import { Stack, useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { AlertHost } from '@/platform/alert';
+import { StatusBar } from '@/platform/StatusBar';
+import { store } from '@/platform/store';
+import { colors } from '@/theme';
+
+export const unstable_settings = {
+  anchor: '(tabs)',
+};
+
+type StartRoute = '/gdpr' | '/welcome' | '/(tabs)';
+
+function isSet(flag: string | null): boolean {
+  return flag !== null && flag !== '';
+}
+
+// Consent first, then onboarding; any failed read counts as missing consent.
+async function checkOnboarding(): Promise<StartRoute> {
+  try {
+    const consent = await store.getItem('gdpr_accepted');
+    const onboarded = await store.getItem('onboarding_done');
+    if (!isSet(consent)) return '/gdpr';
+    return isSet(onboarded) ? '/(tabs)' : '/welcome';
+  } catch {
+    return '/gdpr';
+  }
+}
+
+export default function RootLayout() {
+  const router = useRouter();
+  const [isReady, setReady] = useState(false);
+  const [target, setTarget] = useState<StartRoute | null>(null);
+
+  useEffect(() => {
+    checkOnboarding().then((route) => {
+      setTarget(route);
+      setReady(true);
+    });
+  }, []);
+
+  useEffect(() => {
+    if (isReady && target) router.replace(target);
+    // The gate replaces the first route once per start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isReady, target]);
+
+  if (!isReady) {
+    return (
+      <View style={styles.spinnerView} testID="launch-spinner">
+        <ActivityIndicator size="large" color={colors.spinner} />
+      </View>
+    );
+  }
+
+  return (
+    <>
+      <Stack>
+        <Stack.Screen
+          name="(tabs)"
+          options={{ headerShown: false, contentStyle: { backgroundColor: colors.white } }}
+        />
+        <Stack.Screen
+          name="gdpr"
+          options={{
+            headerShown: false,
+            animation: 'none',
+            contentStyle: { backgroundColor: colors.white },
+          }}
+        />
+        <Stack.Screen
+          name="welcome"
+          options={{
+            headerShown: false,
+            animation: 'none',
+            contentStyle: { backgroundColor: colors.white },
+          }}
+        />
+        <Stack.Screen
+          name="modal"
+          options={{ presentation: 'modal', headerShown: true, title: 'Modal' }}
+        />
+        <Stack.Screen name="tools" options={{ headerShown: false }} />
+      </Stack>
+      <StatusBar style="auto" />
+      <AlertHost />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinnerView: {
+    flex: 1,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

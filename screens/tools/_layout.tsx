@@ -1,0 +1,17 @@
+import { Stack } from 'expo-router';
+
+import { colors } from '@/theme';
+
+// Every tool opens here, under a brand-coloured header titled with the route's own name.
+export default function ToolsLayout() {
+  return (
+    <Stack
+      screenOptions={{
+        headerShown: true,
+        headerStyle: { backgroundColor: colors.brand },
+        headerTintColor: colors.white,
+        headerTitleStyle: { fontWeight: 'bold', color: colors.white },
+      }}
+    />
+  );
+}

@@ -1,0 +1,44 @@
+// End-to-end run: stand-ins and a web export with settings pointing at them, both on
+// localhost, then Playwright in the machine's own chromium.
+import { spawn } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startDevServer } from '../devserver/server.mjs';
+import { serveStatic } from './serve-static.mjs';
+import { DEV_API_KEY, standInSettings } from './standin-settings.mjs';
+
+function run(command, args, env) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+const dataDir = await mkdtemp(path.join(os.tmpdir(), 'curavia-e2e-'));
+const standIns = await startDevServer({ port: 0, dataDir, apiKey: DEV_API_KEY });
+const outDir = path.join(dataDir, 'web');
+let code = 1;
+let site;
+try {
+  const settings = standInSettings(standIns.origin);
+  code = await run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    { ...settings, EXPO_OFFLINE: '1', CI: '1' },
+  );
+  if (code === 0) {
+    site = await serveStatic(outDir);
+    code = await run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+      E2E_BASE_URL: site.origin,
+      E2E_STANDIN_ORIGIN: standIns.origin,
+      E2E_DATA_DIR: dataDir,
+    });
+  }
+} finally {
+  await site?.close();
+  await standIns.close();
+  await rm(dataDir, { recursive: true, force: true });
+}
+process.exit(code);

@@ -1,0 +1,61 @@
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { renderRouter, screen } from 'expo-router/testing-library';
+import { userEvent } from '@testing-library/react-native';
+
+export { screen };
+
+type StoreOperation = 'getItem' | 'setItem' | 'removeItem';
+
+const restorers: (() => void)[] = [];
+
+// Makes the real (in-memory) store fail for one operation, optionally only for some keys;
+// everything else still reaches the store. Undone after each test, or by restore().
+export function failStore(operation: StoreOperation, onlyKey?: (key: string) => boolean) {
+  const original = mockAsyncStorage[operation];
+  const keys: string[] = [];
+  const failing = (key: string, ...rest: unknown[]) => {
+    keys.push(key);
+    if (!onlyKey || onlyKey(key)) return Promise.reject(new Error(`store ${operation} failed`));
+    return (original as (...args: unknown[]) => Promise<unknown>)(key, ...rest);
+  };
+  (mockAsyncStorage as Record<StoreOperation, unknown>)[operation] = failing;
+  const restore = () => {
+    (mockAsyncStorage as Record<StoreOperation, unknown>)[operation] = original;
+  };
+  restorers.push(restore);
+  return { calls: () => [...keys], restore };
+}
+
+afterEach(() => {
+  restorers.splice(0).reverse().forEach((restore) => restore());
+});
+
+export async function seedStore(entries: Record<string, string>) {
+  await mockAsyncStorage.multiSet(Object.entries(entries));
+}
+
+export async function readStore(key: string): Promise<string | null> {
+  return mockAsyncStorage.getItem(key);
+}
+
+export async function storedJson<T = unknown>(key: string): Promise<T | null> {
+  const raw = await mockAsyncStorage.getItem(key);
+  return raw === null ? null : (JSON.parse(raw) as T);
+}
+
+export const ONBOARDED = { gdpr_accepted: 'true', onboarding_done: 'true' };
+
+// Renders the whole app through the router at a route, with the store seeded first.
+// `isOnboarded` (the default) lets the launch gate go straight to the tabs.
+export async function renderApp(
+  initialUrl = '/',
+  {
+    stored = {},
+    isOnboarded = true,
+  }: { stored?: Record<string, string>; isOnboarded?: boolean } = {},
+) {
+  await seedStore({ ...(isOnboarded ? ONBOARDED : {}), ...stored });
+  const user = userEvent.setup();
+  const result = renderRouter('./screens', { initialUrl });
+  return { ...result, user };
+}
