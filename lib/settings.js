@@ -122,6 +122,11 @@ function readSettings(source) {
   for (const name of NAMES) {
     const variable = SETTING_VARIABLES[name];
     const raw = source[variable]?.trim();
+    // An empty API key is a choice, not an omission: a relay on the service's own server adds it.
+    if (name === 'anthropicApiKey' && raw === '') {
+      settings[name] = '';
+      continue;
+    }
     if (!raw) {
       throw new SettingsError(variable, 'is missing (see .env.example)');
     }
