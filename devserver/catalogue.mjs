@@ -1,0 +1,33 @@
+// The ten consultations, named exactly as the triage assistant names them.
+export const CONSULTATIONS = Object.freeze([
+  'Urgent Doctor Consultation',
+  'Child Care Consultation',
+  'Sick Leave Consultation',
+  'Same Day Health Consultation',
+  'Dermatology and Skin Care Consultation',
+  'Work and College Sick Note Consultation',
+  'Revised Prescription Consultation',
+  'Flu and COVID-19 Consultation',
+  'Weight Loss Consultation',
+  'Diabetes Consultation',
+]);
+
+export const PRICE = 34.99;
+export const PRICE_TEXT = '€34.99';
+
+// Made-up doctors; bookings are handed out in turn by id.
+export const DOCTORS = Object.freeze([
+  'Dr. Siobhán Kelly',
+  "Dr. Ciarán O'Neill",
+  'Dr. Niamh Brennan',
+  'Dr. Declan Fitzgerald',
+]);
+
+export function doctorFor(id) {
+  return DOCTORS[Math.abs(id) % DOCTORS.length];
+}
+
+export const DEMO_EMAIL = 'demo@curavia.ie';
+export const DEMO_NAME = 'Aoife Murphy';
+export const ERROR_EMAIL = 'error500@curavia.ie';
+export const SLOW_EMAIL = 'slow@curavia.ie';
