@@ -27,7 +27,10 @@ export function failStore(operation: StoreOperation, onlyKey?: (key: string) => 
 }
 
 afterEach(() => {
-  restorers.splice(0).reverse().forEach((restore) => restore());
+  restorers
+    .splice(0)
+    .reverse()
+    .forEach((restore) => restore());
 });
 
 export async function seedStore(entries: Record<string, string>) {

@@ -2,15 +2,33 @@ import { act, waitFor } from 'expo-router/testing-library';
 
 import { failStore, renderApp, screen } from '@/test-utils';
 
+type Case = { when: string; stored: Record<string, string>; opens: string };
+
 describe('launch gate', () => {
-  it.each([
+  it.each<Case>([
     { when: 'the store is empty', stored: {}, opens: '/gdpr' },
     { when: 'only consent is stored', stored: { gdpr_accepted: 'true' }, opens: '/welcome' },
-    { when: 'both flags are stored', stored: { gdpr_accepted: 'true', onboarding_done: 'true' }, opens: '/' },
+    {
+      when: 'both flags are stored',
+      stored: { gdpr_accepted: 'true', onboarding_done: 'true' },
+      opens: '/',
+    },
     { when: 'only onboarding is stored', stored: { onboarding_done: 'true' }, opens: '/gdpr' },
-    { when: 'flags hold other text', stored: { gdpr_accepted: 'yes', onboarding_done: '0' }, opens: '/' },
-    { when: 'consent is empty text', stored: { gdpr_accepted: '', onboarding_done: 'true' }, opens: '/gdpr' },
-    { when: 'onboarding is empty text', stored: { gdpr_accepted: 'true', onboarding_done: '' }, opens: '/welcome' },
+    {
+      when: 'flags hold other text',
+      stored: { gdpr_accepted: 'yes', onboarding_done: '0' },
+      opens: '/',
+    },
+    {
+      when: 'consent is empty text',
+      stored: { gdpr_accepted: '', onboarding_done: 'true' },
+      opens: '/gdpr',
+    },
+    {
+      when: 'onboarding is empty text',
+      stored: { gdpr_accepted: 'true', onboarding_done: '' },
+      opens: '/welcome',
+    },
   ])('opens $opens after the spinner when $when', async ({ stored, opens }) => {
     const app = await renderApp('/', { stored, isOnboarded: false });
     expect(screen.getByTestId('launch-spinner')).toBeTruthy();
@@ -35,14 +53,28 @@ describe('launch gate', () => {
   it.each([
     { start: 'a returning user', isOnboarded: true, opens: '/' },
     { start: 'a first start', isOnboarded: false, opens: '/gdpr' },
-  ])('leaves no way back to the spinner or the replaced route on $start', async ({ isOnboarded, opens }) => {
-    const app = await renderApp('/', { isOnboarded });
-    await waitFor(() => expect(app.getPathname()).toBe(opens));
-    const rootStack = app.getRouterState()?.routes[0]?.state;
-    expect(rootStack?.routes.map((route) => route.name)).toEqual([
-      opens === '/' ? '(tabs)' : 'gdpr',
-    ]);
-    await act(async () => {});
-    expect(screen.queryByTestId('launch-spinner')).toBeNull();
-  });
+  ])(
+    'leaves no way back to the spinner or the replaced route on $start',
+    async ({ isOnboarded, opens }) => {
+      const app = await renderApp('/', { isOnboarded });
+      await waitFor(() => expect(app.getPathname()).toBe(opens));
+      const rootStack = app.getRouterState()?.routes[0]?.state;
+      expect(rootStack?.routes.map((route) => route.name)).toEqual([
+        opens === '/' ? '(tabs)' : 'gdpr',
+      ]);
+      await act(async () => {});
+      expect(screen.queryByTestId('launch-spinner')).toBeNull();
+    },
+  );
+
+  it.each([
+    { isOnboarded: true, opens: '/tools/bmi' },
+    { isOnboarded: false, opens: '/gdpr' },
+  ])(
+    'started on a link to a tool, onboarded $isOnboarded, it shows $opens',
+    async ({ isOnboarded, opens }) => {
+      const app = await renderApp('/tools/bmi', { isOnboarded });
+      await waitFor(() => expect(app.getPathname()).toBe(opens));
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { Stack, useRouter } from 'expo-router';
+import { Stack, usePathname, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -31,6 +31,9 @@ async function checkOnboarding(): Promise<StartRoute> {
 
 export default function RootLayout() {
   const router = useRouter();
+  const pathname = usePathname();
+  // Read once: where the app was started.
+  const [startedOnLink] = useState(() => pathname !== '/');
   const [isReady, setReady] = useState(false);
   const [target, setTarget] = useState<StartRoute | null>(null);
 
@@ -42,7 +45,8 @@ export default function RootLayout() {
   }, []);
 
   useEffect(() => {
-    if (isReady && target) router.replace(target);
+    // A returning user who opened the app on a link (a tool, /modal) stays there.
+    if (isReady && target && !(target === '/(tabs)' && startedOnLink)) router.replace(target);
     // The gate replaces the first route once per start.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isReady, target]);

@@ -39,7 +39,11 @@ export default function TabLayout() {
           options={{
             title: tab.title,
             // Emoji keep their own colours whether the tab is active or not.
-            tabBarIcon: () => <Text style={styles.icon}>{tab.icon}</Text>,
+            tabBarIcon: () => (
+              <Text style={styles.icon} aria-hidden>
+                {tab.icon}
+              </Text>
+            ),
           }}
         />
       ))}
