@@ -24,6 +24,10 @@ export const colors = {
   linkDark: '#7cc8e6',
   textDark: '#ECEDEE',
   backgroundDark: '#151718',
+  error: '#e74c3c',
+  errorPale: '#fdedec',
+  chatText: '#333',
+  disabled: '#aaa',
 } as const;
 
 export const spacing = {
