@@ -59,6 +59,8 @@ export function triageRequestBody(conversation: readonly ChatMessage[]): string 
 }
 
 // With an empty key the app talks to a relay on the service's own server, which adds it.
+// No opt-in header for direct browser calls: a web build reaches the service through that
+// relay, never with a key of its own.
 export function triageRequestHeaders(apiKey: string): Record<string, string> {
   return {
     'Content-Type': 'application/json',
