@@ -6,8 +6,8 @@ import { renderApp, screen } from '@/test-utils';
 
 const TAB_LABELS = ['Home', 'Book', 'Tools', 'Health', 'Profile'];
 
-function flat(style: unknown) {
-  return StyleSheet.flatten(style as never) ?? {};
+function flat(style: unknown): Record<string, unknown> {
+  return (StyleSheet.flatten(style as never) as Record<string, unknown> | undefined) ?? {};
 }
 
 // The tab buttons (react-navigation gives them the button role on iOS, tab elsewhere).
@@ -51,7 +51,7 @@ describe('tab bar', () => {
   it('opens on Book for "/(tabs)/book"', async () => {
     const app = await renderApp('/(tabs)/book');
     await waitFor(() => expect(app.getPathname()).toBe('/book'));
-    expect(await screen.findByText('BookScreen')).toBeTruthy();
+    expect(await screen.findByLabelText('Book a Consultation')).toBeTruthy();
   });
 
   it.each([
@@ -65,7 +65,7 @@ describe('tab bar', () => {
       insets.mockReturnValue({ top: 0, left: 0, right: 0, bottom });
       await renderApp('/');
       const bar = await findTabBar();
-      const styles = [];
+      const styles: Record<string, unknown>[] = [];
       for (let node = bar.parent; node; node = node.parent) styles.push(flat(node.props.style));
       expect(styles).toContainEqual(
         expect.objectContaining({ height, paddingBottom, paddingTop: 6, backgroundColor: '#fff' }),

@@ -1,0 +1,115 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { failStore, readStore, seedStore, storedJson } from '@/test-utils';
+
+import { useStoredList } from './useStoredList';
+
+type Entry = { id: number; text: string };
+
+async function renderList(key = 'notes', cap?: number) {
+  const hook = renderHook(() => useStoredList<Entry>(key, { cap }));
+  await waitFor(() => expect(hook.result.current.isLoaded).toBe(true));
+  return hook;
+}
+
+describe('useStoredList', () => {
+  it('reads once, adds newest first within the cap, and writes the whole list', async () => {
+    await seedStore({ notes: JSON.stringify([{ id: 1, text: 'old' }]) });
+    const { result } = await renderList('notes', 2);
+    expect(result.current.items).toEqual([{ id: 1, text: 'old' }]);
+
+    await act(async () => {
+      expect(await result.current.add({ id: 2, text: 'b' })).toBe(true);
+      expect(await result.current.add({ id: 3, text: 'c' })).toBe(true);
+    });
+    expect(result.current.items.map((entry) => entry.id)).toEqual([3, 2]);
+    expect(await storedJson('notes')).toEqual([
+      { id: 3, text: 'c' },
+      { id: 2, text: 'b' },
+    ]);
+
+    await act(async () => {
+      await result.current.removeWhere((entry) => entry.id === 3);
+    });
+    expect(await storedJson('notes')).toEqual([{ id: 2, text: 'b' }]);
+  });
+
+  it('returns to the stored list when a write fails, so a retry adds exactly one entry', async () => {
+    const { result } = await renderList();
+    const writes = failStore('setItem');
+    let saved: boolean | undefined;
+    await act(async () => {
+      saved = await result.current.add({ id: 1, text: 'first try' });
+    });
+    expect(saved).toBe(false);
+    expect(result.current.items).toEqual([]);
+
+    writes.restore();
+    await act(async () => {
+      saved = await result.current.add({ id: 2, text: 'retry' });
+    });
+    expect(saved).toBe(true);
+    expect(await storedJson('notes')).toEqual([{ id: 2, text: 'retry' }]);
+  });
+
+  it('keeps a failed delete on screen', async () => {
+    await seedStore({ notes: JSON.stringify([{ id: 1, text: 'kept' }]) });
+    const { result } = await renderList();
+    failStore('setItem');
+    await act(async () => {
+      expect(await result.current.removeWhere(() => true)).toBe(false);
+    });
+    expect(result.current.items).toEqual([{ id: 1, text: 'kept' }]);
+  });
+
+  it('never overwrites a list it could not read: it reads again before saving', async () => {
+    await seedStore({ notes: JSON.stringify([{ id: 1, text: 'years of entries' }]) });
+    const reads = failStore('getItem');
+    const { result } = await renderList();
+    expect(result.current.items).toEqual([]);
+
+    // Still unreadable: the save fails like a failed write and the store is untouched.
+    await act(async () => {
+      expect(await result.current.add({ id: 2, text: 'new' })).toBe(false);
+    });
+    reads.restore();
+    expect(await storedJson('notes')).toEqual([{ id: 1, text: 'years of entries' }]);
+
+    await act(async () => {
+      expect(await result.current.add({ id: 3, text: 'new' })).toBe(true);
+    });
+    expect(await storedJson('notes')).toEqual([
+      { id: 3, text: 'new' },
+      { id: 1, text: 'years of entries' },
+    ]);
+    expect(result.current.items).toHaveLength(2);
+  });
+
+  it.each(['{not json', '{"an":"object"}', '42'])(
+    'keeps unreadable text %p under ".unreadable" before the first write',
+    async (raw) => {
+      await seedStore({ notes: raw });
+      const { result } = await renderList();
+      expect(result.current.items).toEqual([]);
+      await act(async () => {
+        expect(await result.current.add({ id: 1, text: 'fresh' })).toBe(true);
+      });
+      expect(await readStore('notes.unreadable')).toBe(raw);
+      expect(await storedJson('notes')).toEqual([{ id: 1, text: 'fresh' }]);
+    },
+  );
+
+  it('applies changes made in quick succession one after another', async () => {
+    const { result } = await renderList();
+    await act(async () => {
+      await Promise.all([
+        result.current.add({ id: 1, text: 'a' }),
+        result.current.add({ id: 2, text: 'b' }),
+      ]);
+    });
+    expect(await storedJson('notes')).toEqual([
+      { id: 2, text: 'b' },
+      { id: 1, text: 'a' },
+    ]);
+  });
+});
