@@ -38,6 +38,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   input: {
     flex: 1,
+    // Web inputs otherwise keep their intrinsic width beside other content.
+    minWidth: 0,
     borderWidth: 1,
     borderColor: colors.borderStrong,
     borderRadius: radius.sm,

@@ -250,7 +250,8 @@ export default function MedicationReminder() {
           getLabel={same}
           isSelected={(time) => form.times.includes(time)}
           onPress={toggleTime}
-          style={styles.chips}
+          style={[styles.chips, styles.oneRow]}
+          chipStyle={styles.timeOfDay}
         />
         <LabelledInput
           label="Notes (optional)"
@@ -337,7 +338,9 @@ const styles = StyleSheet.create({
   tipTitle: { fontSize: 16, fontWeight: 'bold', color: colors.tipText },
   tipText: { fontSize: 14, color: colors.text, marginTop: spacing.xs, lineHeight: 20 },
   tipButton: { marginTop: spacing.md },
-  units: { flex: 1.4 },
+  units: { flex: 2.6 },
+  oneRow: { flexWrap: 'nowrap' },
+  timeOfDay: { flex: 1, alignItems: 'center', paddingHorizontal: spacing.xs },
   chips: { marginBottom: spacing.lg },
   cancel: { alignItems: 'center', paddingVertical: spacing.md, marginTop: spacing.sm },
   cancelText: { fontSize: 16, color: colors.textMuted },
