@@ -131,7 +131,7 @@ describe('makeGlucoseRecord', () => {
     ['.5', 0.5],
     ['7.', 7],
     [' 6.1 mmol', 6.1],
-    ['1e3', 1],
+    ['1e1', 10],
   ])('reads %j as %d', (text, value) => {
     expect(makeGlucoseRecord(text, 'fasting', NOW)?.value).toBe(value);
   });

@@ -23,6 +23,7 @@ describe('readDecimalNumber', () => {
     ['5,4', 5],
     ['-.5', -0.5],
     ['5..4', 5],
+    ['6e0', 6],
     ['', null],
     ['+', null],
     ['.', null],

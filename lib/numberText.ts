@@ -1,23 +1,18 @@
 // Reading numbers out of what was typed: the leading number counts, the rest is ignored.
 // A text without a leading number gives null, so that no NaN reaches a record.
 
-const WHOLE = /^\s*([+-]?\d+)/;
-const DECIMAL = /^\s*([+-]?(?:\d+\.?\d*|\.\d+))/;
-
-function finiteOrNull(text: string | undefined): number | null {
-  if (text === undefined) return null;
-  const value = Number(text);
+function finiteOrNull(value: number): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
 // "120.5" gives 120, "72 bpm" gives 72.
 export function readWholeNumber(text: string): number | null {
-  return finiteOrNull(WHOLE.exec(text)?.[1]);
+  return finiteOrNull(parseInt(text, 10));
 }
 
 // "5.4" gives 5.4, "5,4" gives 5.
 export function readDecimalNumber(text: string): number | null {
-  return finiteOrNull(DECIMAL.exec(text)?.[1]);
+  return finiteOrNull(parseFloat(text));
 }
 
 // One decimal, the nearest to the value; an exact half goes to the larger one.
