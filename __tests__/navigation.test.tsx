@@ -51,7 +51,7 @@ describe('tab bar', () => {
   it('opens on Book for "/(tabs)/book"', async () => {
     const app = await renderApp('/(tabs)/book');
     await waitFor(() => expect(app.getPathname()).toBe('/book'));
-    expect(await screen.findByText('BookScreen')).toBeTruthy();
+    expect(await screen.findByLabelText('Book a Consultation')).toBeTruthy();
   });
 
   it.each([
