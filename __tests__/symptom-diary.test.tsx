@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, Modal } from 'react-native';
 
 import { failStore, readStore, renderApp, storedJson } from '@/test-utils';
