@@ -30,6 +30,8 @@ export const colors = {
   errorPale: '#fdedec',
   chatText: '#333',
   disabled: '#aaa',
+  // A light brand tint for backgrounds (brandPale is the tint for text on the brand colour).
+  brandTint: '#e6f4f9',
 } as const;
 
 export const spacing = {
