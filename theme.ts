@@ -24,6 +24,7 @@ export const colors = {
   linkDark: '#7cc8e6',
   textDark: '#ECEDEE',
   backgroundDark: '#151718',
+  brandPale: '#e6f4f9',
 } as const;
 
 export const spacing = {
