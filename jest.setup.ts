@@ -1,3 +1,4 @@
+import { Linking } from 'react-native';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
@@ -8,6 +9,8 @@ jest.mock(
 
 beforeEach(async () => {
   await mockAsyncStorage.clear();
+  // React Native's mock returns nothing; a device answers with a promise.
+  jest.mocked(Linking.openURL).mockResolvedValue(true);
 });
 
 // Store reads resolve between the testing library's act() polls, which React reports as
@@ -17,3 +20,9 @@ jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].includes('not wrapped in act(')) return;
   consoleError(...args);
 });
+
+// The web view's native module does not exist under jest; its JS and host view stay real.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier() {} },
+}));

@@ -51,7 +51,7 @@ describe('tab bar', () => {
   it('opens on Book for "/(tabs)/book"', async () => {
     const app = await renderApp('/(tabs)/book');
     await waitFor(() => expect(app.getPathname()).toBe('/book'));
-    expect(await screen.findByText('BookScreen')).toBeTruthy();
+    expect(await screen.findByLabelText('Book a Consultation')).toBeTruthy();
   });
 
   it.each([
@@ -78,7 +78,7 @@ describe('tab bar', () => {
 describe('tools stack', () => {
   it('shows a tool under a white, bold header titled with its route name', async () => {
     await renderApp('/tools/symptom-checker');
-    await screen.findByText('SymptomChecker');
+    await screen.findByPlaceholderText('Describe your symptoms...');
     expect(headerConfigs()).toContainEqual(
       expect.objectContaining({
         title: 'symptom-checker',

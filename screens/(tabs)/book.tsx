@@ -1,5 +1,21 @@
-import { Placeholder } from '@/components/Placeholder';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { serviceUrl } from '@/platform/settings';
+import { WebView } from '@/platform/WebView';
+import { colors } from '@/theme';
+
+// The service's own booking page does the booking; the app passes it nothing.
+const BOOKING_PAGE = serviceUrl('/book-an-appointment');
 
 export default function BookScreen() {
-  return <Placeholder name="BookScreen" />;
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <WebView url={BOOKING_PAGE} title="Book a Consultation" />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+});

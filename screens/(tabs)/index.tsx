@@ -1,5 +1,175 @@
-import { Placeholder } from '@/components/Placeholder';
+import { useRouter } from 'expo-router';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BOOKING_ROUTE, BookingButton } from '@/components/BookingButton';
+import { BrandHeader } from '@/components/BrandHeader';
+import { EmergencyBanner } from '@/components/EmergencyBanner';
+import { colors, radius, spacing } from '@/theme';
+
+const PRICE_TEXT = '€34.99';
+
+// Every consultation has the same price and the same booking page.
+const SERVICES = [
+  { icon: '🚑', name: 'Urgent Consultation' },
+  { icon: '👶', name: 'Child Care' },
+  { icon: '🤒', name: 'Sick Leave' },
+  { icon: '⚡', name: 'Same Day' },
+  { icon: '🌿', name: 'Dermatology' },
+  { icon: '📋', name: 'Sick Note' },
+  { icon: '💊', name: 'Prescription' },
+  { icon: '🤧', name: 'Flu & COVID' },
+  { icon: '⚖', name: 'Weight Loss' },
+  { icon: '🩸', name: 'Diabetes' },
+] as const;
+
+const STEPS = [
+  { number: '01', label: 'Book Online' },
+  { number: '02', label: 'Attend Consultation' },
+  { number: '03', label: 'Get Prescription' },
+] as const;
+
+const STATS = [
+  { value: '50K+', label: 'Appointments' },
+  { value: '4.9⭐', label: 'Rating' },
+  { value: '<15', unit: ' min', label: 'Wait Time' },
+  { value: '24/7', label: 'Available' },
+] as const;
 
 export default function HomeScreen() {
-  return <Placeholder name="HomeScreen" />;
+  const router = useRouter();
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
+        <BrandHeader logoSize={56} layout="row" />
+        <EmergencyBanner />
+
+        <View style={styles.badge}>
+          <View style={styles.dot} />
+          <Text style={styles.badgeText}>Doctors Available Now — 24/7</Text>
+        </View>
+
+        <BookingButton style={styles.book} />
+
+        <Text style={styles.sectionTitle} role="heading">
+          How It Works
+        </Text>
+        <View style={styles.steps}>
+          {STEPS.map((step) => (
+            <View key={step.number} style={styles.step}>
+              <Text style={styles.stepNumber}>{step.number}</Text>
+              <Text style={styles.stepLabel}>{step.label}</Text>
+            </View>
+          ))}
+        </View>
+
+        <Text style={styles.sectionTitle} role="heading">
+          Our Services
+        </Text>
+        <View style={styles.grid}>
+          {SERVICES.map((service) => (
+            <Pressable
+              key={service.name}
+              role="button"
+              onPress={() => router.push(BOOKING_ROUTE)}
+              style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+            >
+              <Text style={styles.cardIcon}>{service.icon}</Text>
+              <Text style={styles.cardName}>{service.name}</Text>
+              <Text style={styles.cardPrice}>{PRICE_TEXT}</Text>
+            </Pressable>
+          ))}
+        </View>
+
+        <View style={styles.stats}>
+          {STATS.map((stat) => (
+            <View key={stat.label} style={styles.stat}>
+              <Text style={styles.statValue}>
+                {stat.value}
+                {'unit' in stat ? stat.unit : null}
+              </Text>
+              <Text style={styles.statLabel}>{stat.label}</Text>
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  scroll: { paddingBottom: spacing.xl },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.availablePale,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.lg,
+  },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: colors.availableDot,
+    marginRight: spacing.sm,
+  },
+  badgeText: { color: colors.availableText, fontSize: 14, fontWeight: '600' },
+  book: { marginHorizontal: spacing.lg, marginTop: spacing.lg },
+  sectionTitle: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.xl,
+    marginBottom: spacing.md,
+  },
+  steps: { flexDirection: 'row', gap: spacing.sm, marginHorizontal: spacing.lg },
+  step: {
+    flex: 1,
+    alignItems: 'center',
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    paddingVertical: spacing.lg,
+    paddingHorizontal: spacing.sm,
+  },
+  stepNumber: { fontSize: 28, fontWeight: 'bold', color: colors.brand },
+  stepLabel: { fontSize: 13, color: colors.text, textAlign: 'center', marginTop: spacing.xs },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: spacing.md,
+    marginHorizontal: spacing.lg,
+  },
+  card: {
+    width: '48%',
+    alignItems: 'center',
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    paddingVertical: spacing.lg,
+    paddingHorizontal: spacing.sm,
+  },
+  pressed: { opacity: 0.75 },
+  cardIcon: { fontSize: 32 },
+  cardName: {
+    fontSize: 15,
+    fontWeight: '600',
+    color: colors.text,
+    textAlign: 'center',
+    marginTop: spacing.sm,
+  },
+  cardPrice: { fontSize: 14, fontWeight: 'bold', color: colors.brand, marginTop: spacing.xs },
+  stats: {
+    flexDirection: 'row',
+    backgroundColor: colors.brand,
+    marginTop: spacing.xl,
+    paddingVertical: spacing.lg,
+    paddingHorizontal: spacing.sm,
+  },
+  stat: { flex: 1, alignItems: 'center' },
+  statValue: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
+  statLabel: { color: colors.white, fontSize: 12, opacity: 0.9, marginTop: 2 },
+});

@@ -1,0 +1,221 @@
+import { act, fireEvent, waitFor, within } from 'expo-router/testing-library';
+import { BackHandler, Linking } from 'react-native';
+import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+
+import { renderApp, screen } from '@/test-utils';
+
+const SERVICE_NAMES = [
+  'Urgent Consultation',
+  'Child Care',
+  'Sick Leave',
+  'Same Day',
+  'Dermatology',
+  'Sick Note',
+  'Prescription',
+  'Flu & COVID',
+  'Weight Loss',
+  'Diabetes',
+];
+
+let openURL: jest.SpyInstance;
+
+beforeEach(() => {
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+
+afterEach(() => {
+  openURL.mockRestore();
+});
+
+function bookTab() {
+  return screen.getByRole('button', { name: /^Book, tab/ });
+}
+
+// The native page view as react-native-webview hands it to the platform.
+function nativePage() {
+  const [page] = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNCWebView');
+  return page;
+}
+
+async function expectBookingPage(app: Awaited<ReturnType<typeof renderApp>>) {
+  await waitFor(() => expect(app.getPathname()).toBe('/book'));
+  expect(bookTab().props.accessibilityState).toMatchObject({ selected: true });
+  expect(nativePage().props.source).toEqual({
+    uri: 'https://curavia.test/book-an-appointment',
+  });
+}
+
+describe('Home', () => {
+  it('shows the brand, the badge, the steps, the ten services at one price and the figures', async () => {
+    await renderApp('/');
+    await screen.findByText('Our Services');
+    for (const text of [
+      'Curavia',
+      "Ireland's #1 Online Doctor Service",
+      '🚨 Emergency? Tap to Call 999 / 112',
+      'Doctors Available Now — 24/7',
+      '📅 Book a Consultation — €34.99',
+      'How It Works',
+      ...['01', 'Book Online', '02', 'Attend Consultation', '03', 'Get Prescription'],
+      ...['50K+', 'Appointments', '4.9⭐', 'Rating', '<15 min', 'Wait Time', '24/7', 'Available'],
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    const cards = screen
+      .getAllByRole('button')
+      .filter((button) => within(button).queryByText('€34.99') !== null);
+    expect(cards.map((card) => within(card).getAllByText(/./)[1].props.children)).toEqual(
+      SERVICE_NAMES,
+    );
+    expect(within(cards[9]).getByText('🩸')).toBeTruthy();
+  });
+
+  it.each([...SERVICE_NAMES, '📅 Book a Consultation — €34.99'])(
+    '"%s" opens the Book tab on the bare booking page',
+    async (text) => {
+      const app = await renderApp('/');
+      fireEvent.press(await screen.findByText(text));
+      await expectBookingPage(app);
+      expect(openURL).not.toHaveBeenCalled();
+    },
+  );
+
+  it('dials 999 from the emergency banner, never 112, and stays on Home', async () => {
+    const app = await renderApp('/');
+    fireEvent.press(await screen.findByText('🚨 Emergency? Tap to Call 999 / 112'));
+    expect(openURL.mock.calls).toEqual([['tel:999']]);
+    expect(app.getPathname()).toBe('/');
+  });
+});
+
+describe('Health', () => {
+  it('shows the header, the tip and the three news items with their dates', async () => {
+    await renderApp('/(tabs)/health');
+    await screen.findByText('Latest Irish Health News');
+    for (const text of [
+      'Health & News',
+      'Irish health updates & resources',
+      '💡 Health Tip of the Day',
+      'Staying hydrated is one of the simplest ways to support your immune system. Aim for 8 glasses of water daily.',
+      'Health Resources',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    const texts = screen.getAllByText(/./).map((node) => node.props.children);
+    const news = texts.slice(
+      texts.indexOf('Latest Irish Health News') + 1,
+      texts.indexOf('Health Resources'),
+    );
+    expect(news).toEqual([
+      '💉',
+      'HSE Winter Vaccination Programme',
+      'Flu and COVID-19 vaccines now available at your local pharmacy.',
+      'Mar 2026',
+      '🧠',
+      'Mental Health Awareness Week',
+      'HSE launches new supports for mental health across Ireland.',
+      'Mar 2026',
+      '💻',
+      'Online GP Services Growing in Ireland',
+      'More patients turning to telemedicine for fast, affordable care.',
+      'Feb 2026',
+    ]);
+  });
+
+  it.each([
+    ['Conditions We Treat', 'https://curavia.test/patient-information-section/'],
+    ['Health Information', 'https://curavia.test/health-information-for-patients/'],
+    ['FAQs', 'https://curavia.test/faqs/'],
+    ['HSE Health Topics', 'https://hse.test/conditions/'],
+  ])('"%s" opens %s outside the app', async (name, url) => {
+    const app = await renderApp('/(tabs)/health');
+    fireEvent.press(await screen.findByText(name));
+    expect(openURL.mock.calls).toEqual([[url]]);
+    await act(async () => {});
+    expect(app.getPathname()).toBe('/health');
+  });
+
+  it('dials 999 from the emergency banner', async () => {
+    await renderApp('/(tabs)/health');
+    fireEvent.press(await screen.findByText('🚨 Emergency? Tap to Call 999 / 112'));
+    expect(openURL.mock.calls).toEqual([['tel:999']]);
+  });
+});
+
+describe('Book', () => {
+  it('gives the web view the booking page and nothing else: no script, no bridge', async () => {
+    const app = await renderApp('/(tabs)/book');
+    await expectBookingPage(app);
+    const props = nativePage().props;
+    expect(props.injectedJavaScript).toBeUndefined();
+    expect(props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    expect(props.messagingEnabled).toBe(false);
+    expect(props.javaScriptEnabled).toBe(true);
+  });
+
+  describe('the back action', () => {
+    let handlers: (() => boolean | null | undefined)[];
+    let goBack: jest.SpyInstance;
+
+    beforeEach(() => {
+      handlers = [];
+      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+        handlers.push(handler);
+        return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+      });
+      goBack = jest.spyOn(Commands, 'goBack').mockImplementation(() => {});
+    });
+
+    afterEach(() => jest.restoreAllMocks());
+
+    // As the phone does: the newest listener first, until one takes the press.
+    function pressBack() {
+      [...handlers].reverse().some((handler) => handler() === true);
+    }
+
+    async function pageNavigated(canGoBack: boolean) {
+      await act(async () => {
+        nativePage().props.onLoadingFinish({
+          nativeEvent: {
+            url: 'https://curavia.test/book-an-appointment/confirmation',
+            title: 'Booking received',
+            loading: false,
+            canGoBack,
+            canGoForward: false,
+            lockIdentifier: 0,
+            navigationType: 'other',
+          },
+        });
+      });
+    }
+
+    it.each([
+      { history: 'has history', canGoBack: true, pageBacks: 1, then: '/book' },
+      { history: 'has none', canGoBack: false, pageBacks: 0, then: '/' },
+    ])(
+      'goes back inside the page while it $history, and else as the tabs do',
+      async ({ canGoBack, pageBacks, then }) => {
+        const app = await renderApp('/(tabs)/book');
+        await expectBookingPage(app);
+        await pageNavigated(canGoBack);
+        await act(async () => {
+          pressBack();
+        });
+        expect(goBack).toHaveBeenCalledTimes(pageBacks);
+        expect(app.getPathname()).toBe(then);
+      },
+    );
+
+    it('leaves the back action alone once another tab is in front', async () => {
+      const app = await renderApp('/(tabs)/book');
+      await expectBookingPage(app);
+      await pageNavigated(true);
+      fireEvent.press(screen.getByRole('button', { name: /^Home, tab/ }));
+      await waitFor(() => expect(app.getPathname()).toBe('/'));
+      await act(async () => {
+        pressBack();
+      });
+      expect(goBack).not.toHaveBeenCalled();
+    });
+  });
+});

@@ -1,0 +1,60 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useRef } from 'react';
+import { BackHandler, StyleSheet } from 'react-native';
+import { WebView as NativeWebView } from 'react-native-webview';
+
+import type { WebViewComponent, WebViewProps } from './webView.types';
+
+// Only web pages load inside; other schemes (tel:, mailto:) go to the system.
+const WEB_ORIGINS = ['https://*', 'http://*'];
+
+function PageView({ url, title }: WebViewProps) {
+  const pageRef = useRef<NativeWebView>(null);
+  const canGoBackRef = useRef(false);
+
+  // Only while this screen is in front: the back action on another tab is not the page's.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (!canGoBackRef.current || !pageRef.current) return false;
+        pageRef.current.goBack();
+        return true;
+      });
+      return () => subscription.remove();
+    }, []),
+  );
+
+  return (
+    <NativeWebView
+      ref={pageRef}
+      source={{ uri: url }}
+      accessibilityLabel={title}
+      style={styles.page}
+      originWhitelist={WEB_ORIGINS}
+      onNavigationStateChange={(state) => {
+        canGoBackRef.current = state.canGoBack;
+      }}
+      // What a booking page needs: its scripts, its storage and its cookies, kept across visits.
+      javaScriptEnabled
+      domStorageEnabled
+      sharedCookiesEnabled
+      thirdPartyCookiesEnabled
+      // No way from the page to the device's files, and no plain-http content on a secure page.
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="never"
+      // Links that ask for a new window stay in this view instead of being dropped.
+      setSupportMultipleWindows={false}
+      javaScriptCanOpenWindowsAutomatically={false}
+      // iOS has no back button; the edge swipe is its back action inside the page.
+      allowsBackForwardNavigationGestures
+    />
+  );
+}
+
+export const WebView = PageView satisfies WebViewComponent;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});
