@@ -1,5 +1,4 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
-import { router } from 'expo-router';
 import { act, fireEvent, waitFor } from 'expo-router/testing-library';
 
 import { failStore, readStore, renderApp, screen, storedJson, watchAlerts } from '@/test-utils';
@@ -32,6 +31,7 @@ const DIARIES = [
     route: '/tools/headache',
     key: 'headache_diary_entries',
     title: '🤕 Headache Diary',
+    hubName: 'Headache Diary',
     icon: '🤕',
     hint: 'Tap "+ Log" to record your first headache',
     sheet: 'Log Headache',
@@ -45,6 +45,7 @@ const DIARIES = [
     route: '/tools/pms',
     key: 'pms_diary_entries',
     title: '🌸 PMS Diary',
+    hubName: 'PMS Diary',
     icon: '🌸',
     hint: 'Tap "+ Log" to start tracking your symptoms',
     sheet: 'Log Symptoms',
@@ -74,12 +75,13 @@ describe.each(DIARIES)('the $name', (diary) => {
     expect(screen.getByText(diary.hint)).toBeTruthy();
   });
 
-  it('"‹ Back" returns to the screen beneath', async () => {
+  it('"‹ Back" returns to the tools hub it was opened from', async () => {
     const app = await renderApp('/tools');
-    await screen.findByText('ToolsScreen');
-    act(() => router.push(diary.route));
+    await app.user.press(await screen.findByText(diary.hubName));
+    await waitFor(() => expect(app.getPathname()).toBe(diary.route));
     await app.user.press(await screen.findByText('‹ Back'));
     await waitFor(() => expect(app.getPathname()).toBe('/tools'));
+    expect(screen.queryByText(diary.title)).toBeNull();
   });
 
   it('saves an entry with the decimal-text id and the UTC instant, newest first', async () => {

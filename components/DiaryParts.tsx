@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, spacing } from '@/theme';
 
@@ -80,29 +80,8 @@ export function DiaryCard({ date, subline, onDelete, children }: DiaryCardProps)
   );
 }
 
-export function SheetLabel({ children }: { children: string }) {
-  return <Text style={styles.sheetLabel}>{children}</Text>;
-}
-
-type SheetInputProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
-  isMultiline?: boolean;
-};
-
-// A sheet's text field; a multi-line one is three lines high.
-export function SheetInput({ isMultiline = false, ...props }: SheetInputProps) {
-  return (
-    <TextInput
-      {...props}
-      multiline={isMultiline}
-      numberOfLines={isMultiline ? 3 : 1}
-      textAlignVertical={isMultiline ? 'top' : 'center'}
-      placeholderTextColor={colors.textFaint}
-      style={[styles.input, isMultiline && styles.inputMultiline]}
-    />
-  );
-}
-
-export function SheetSaveButton({ label, onPress }: { label: string; onPress: () => void }) {
+// The diaries' "Save Entry" at the foot of their sheet.
+export function DiarySaveButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <Pressable
       role="button"
@@ -160,24 +139,6 @@ const styles = StyleSheet.create({
   cardDate: { fontSize: 14, fontWeight: '600', color: colors.text },
   cardSubline: { fontSize: 13, color: colors.textMuted },
   delete: { fontSize: 18 },
-  sheetLabel: {
-    fontSize: 15,
-    fontWeight: '600',
-    color: colors.text,
-    marginTop: spacing.lg,
-    marginBottom: spacing.sm,
-  },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.borderStrong,
-    borderRadius: radius.sm,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm + 2,
-    fontSize: 15,
-    color: colors.text,
-    backgroundColor: colors.white,
-  },
-  inputMultiline: { minHeight: 80 },
   save: {
     marginTop: spacing.xl,
     backgroundColor: colors.brand,

@@ -1,4 +1,4 @@
-import { asTextList, formatEntryDate, stampEntry, uniqueKeys } from './diary';
+import { asTextList, formatEntryInstant, stampEntry, uniqueKeys } from './diary';
 
 describe('stampEntry', () => {
   it.each([
@@ -13,7 +13,7 @@ describe('stampEntry', () => {
   );
 });
 
-describe('formatEntryDate', () => {
+describe('formatEntryInstant', () => {
   it.each([
     // Dublin keeps GMT in winter and IST (UTC+1) in summer.
     { tz: 'Europe/Dublin', stored: '2026-03-03T14:05:05.007Z', shown: 'Tue 3 Mar 2026 · 14:05' },
@@ -21,11 +21,11 @@ describe('formatEntryDate', () => {
     { tz: 'America/New_York', stored: '2026-07-01T23:30:00.000Z', shown: 'Wed 1 Jul 2026 · 19:30' },
     { tz: 'Asia/Tokyo', stored: '2026-12-31T20:00:00.000Z', shown: 'Fri 1 Jan 2027 · 05:00' },
   ])('shows $stored in $tz as "$shown"', ({ tz, stored, shown }) => {
-    expect(formatEntryDate(stored, tz)).toBe(shown);
+    expect(formatEntryInstant(stored, tz)).toBe(shown);
   });
 
   it("uses the device's zone when none is given (Dublin under test)", () => {
-    expect(formatEntryDate('2026-07-01T23:30:00.000Z')).toBe('Thu 2 Jul 2026 · 00:30');
+    expect(formatEntryInstant('2026-07-01T23:30:00.000Z')).toBe('Thu 2 Jul 2026 · 00:30');
   });
 
   it.each([
@@ -34,7 +34,7 @@ describe('formatEntryDate', () => {
     { stored: 42 as unknown, shown: '' },
     { stored: undefined as unknown, shown: '' },
   ])('shows $stored, which is no instant, as "$shown" without throwing', ({ stored, shown }) => {
-    expect(formatEntryDate(stored)).toBe(shown);
+    expect(formatEntryInstant(stored)).toBe(shown);
   });
 });
 

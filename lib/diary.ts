@@ -16,7 +16,7 @@ export function stampEntry(nowMs: number): EntryStamp {
 }
 
 // Formatted when shown, so a card follows the device's current time zone (or the one given).
-export function formatEntryDate(stored: unknown, timeZone?: string): string {
+export function formatEntryInstant(stored: unknown, timeZone?: string): string {
   const text = typeof stored === 'string' ? stored : '';
   const instant = new Date(text);
   // A date that is not an instant is shown as stored rather than breaking the whole list.

@@ -6,15 +6,14 @@ import { ChoiceChips } from '@/components/ChoiceChips';
 import {
   DiaryCard,
   DiaryEmptyState,
+  DiarySaveButton,
   DiaryTitleBar,
-  SheetInput,
-  SheetLabel,
-  SheetSaveButton,
 } from '@/components/DiaryParts';
+import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { PageSheet } from '@/components/Sheets';
 import { useStoredList } from '@/hooks/useStoredList';
 import { toggleInSelectionOrder } from '@/lib/choices';
-import { asText, formatEntryDate, uniqueKeys } from '@/lib/diary';
+import { asText, formatEntryInstant, uniqueKeys } from '@/lib/diary';
 import {
   buildHeadacheEntry,
   DURATIONS,
@@ -41,7 +40,7 @@ const HeadacheCard = memo(function HeadacheCard({ entry, onDelete }: HeadacheCar
   const color = intensityColor(entry.intensity);
   const notes = asText(entry.notes);
   return (
-    <DiaryCard date={formatEntryDate(entry.date)} onDelete={() => onDelete(entry.id)}>
+    <DiaryCard date={formatEntryInstant(entry.date)} onDelete={() => onDelete(entry.id)}>
       <View style={styles.intensityRow}>
         <Text style={styles.cardLabel}>Intensity</Text>
         <View style={styles.bar} testID="intensity-bar">
@@ -141,8 +140,9 @@ function HeadacheSheet({ isVisible, onClose, onSave }: HeadacheSheetProps) {
         })}
       </View>
 
-      <SheetLabel>Location *</SheetLabel>
+      <FieldLabel>Location *</FieldLabel>
       <ChoiceChips
+        style={styles.field}
         label="Location"
         mode="multiple"
         options={LOCATIONS}
@@ -151,8 +151,9 @@ function HeadacheSheet({ isVisible, onClose, onSave }: HeadacheSheetProps) {
         onPress={(place) => change({ location: toggleInSelectionOrder(form.location, place) })}
       />
 
-      <SheetLabel>Triggers</SheetLabel>
+      <FieldLabel>Triggers</FieldLabel>
       <ChoiceChips
+        style={styles.field}
         label="Triggers"
         mode="multiple"
         options={TRIGGERS}
@@ -161,8 +162,9 @@ function HeadacheSheet({ isVisible, onClose, onSave }: HeadacheSheetProps) {
         onPress={(trigger) => change({ triggers: toggleInSelectionOrder(form.triggers, trigger) })}
       />
 
-      <SheetLabel>Duration</SheetLabel>
+      <FieldLabel>Duration</FieldLabel>
       <ChoiceChips
+        style={styles.field}
         label="Duration"
         mode="single"
         options={DURATIONS}
@@ -171,24 +173,23 @@ function HeadacheSheet({ isVisible, onClose, onSave }: HeadacheSheetProps) {
         onPress={(duration) => change({ duration })}
       />
 
-      <SheetLabel>Medication Taken</SheetLabel>
-      <SheetInput
-        aria-label="Medication Taken"
+      <LabelledInput
+        label="Medication Taken"
         placeholder="e.g. Paracetamol 500mg, Ibuprofen..."
         value={form.medication}
         onChangeText={(medication) => change({ medication })}
       />
 
-      <SheetLabel>Notes</SheetLabel>
-      <SheetInput
-        isMultiline
-        aria-label="Notes"
+      <LabelledInput
+        label="Notes"
+        multiline
+        numberOfLines={3}
         placeholder="Any additional notes..."
         value={form.notes}
         onChangeText={(notes) => change({ notes })}
       />
 
-      <SheetSaveButton label="Save Entry" onPress={handleSave} />
+      <DiarySaveButton label="Save Entry" onPress={handleSave} />
     </PageSheet>
   );
 }
@@ -255,6 +256,7 @@ export default function HeadacheDiary() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  field: { marginBottom: spacing.lg },
   list: { padding: spacing.lg, flexGrow: 1 },
   intensityRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   bar: { flex: 1, flexDirection: 'row', gap: 2 },
@@ -264,7 +266,7 @@ const styles = StyleSheet.create({
   cardLine: { fontSize: 14, color: colors.text },
   intensityLabel: { fontSize: 16, color: colors.text, marginBottom: spacing.sm },
   intensityFigure: { fontWeight: 'bold' },
-  scale: { flexDirection: 'row', gap: spacing.xs },
+  scale: { flexDirection: 'row', gap: spacing.xs, marginBottom: spacing.lg },
   scaleButton: {
     flex: 1,
     aspectRatio: 1,

@@ -6,15 +6,14 @@ import { ChoiceChips } from '@/components/ChoiceChips';
 import {
   DiaryCard,
   DiaryEmptyState,
+  DiarySaveButton,
   DiaryTitleBar,
-  SheetInput,
-  SheetLabel,
-  SheetSaveButton,
 } from '@/components/DiaryParts';
+import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { PageSheet } from '@/components/Sheets';
 import { useStoredList } from '@/hooks/useStoredList';
 import { toggleInSelectionOrder } from '@/lib/choices';
-import { asText, asTextList, formatEntryDate, uniqueKeys } from '@/lib/diary';
+import { asText, asTextList, formatEntryInstant, uniqueKeys } from '@/lib/diary';
 import {
   buildPMSEntry,
   CYCLE_DAYS,
@@ -64,7 +63,7 @@ const PMSCard = memo(function PMSCard({ entry, onDelete }: PMSCardProps) {
   const notes = asText(entry.notes);
   return (
     <DiaryCard
-      date={formatEntryDate(entry.date)}
+      date={formatEntryInstant(entry.date)}
       subline={cycleDay !== '' ? `🔵 ${cycleDay}` : undefined}
       onDelete={() => onDelete(entry.id)}
     >
@@ -175,7 +174,7 @@ function PMSSheet({ isVisible, onClose, onSave }: PMSSheetProps) {
 
   return (
     <PageSheet isVisible={isVisible} title="Log Symptoms" onClose={resetAndClose}>
-      <SheetLabel>Cycle Day</SheetLabel>
+      <FieldLabel>Cycle Day</FieldLabel>
       <Pressable
         role="button"
         onPress={() => setPickerShown(true)}
@@ -187,8 +186,9 @@ function PMSSheet({ isVisible, onClose, onSave }: PMSSheetProps) {
         <Text style={styles.selectorArrow}>▾</Text>
       </Pressable>
 
-      <SheetLabel>Mood *</SheetLabel>
+      <FieldLabel>Mood *</FieldLabel>
       <ChoiceChips
+        style={styles.field}
         label="Mood"
         mode="multiple"
         options={MOODS}
@@ -198,8 +198,9 @@ function PMSSheet({ isVisible, onClose, onSave }: PMSSheetProps) {
         onPress={(mood) => change({ moods: toggleInSelectionOrder(form.moods, mood) })}
       />
 
-      <SheetLabel>Physical Symptoms *</SheetLabel>
+      <FieldLabel>Physical Symptoms *</FieldLabel>
       <ChoiceChips
+        style={styles.field}
         label="Physical Symptoms"
         mode="multiple"
         options={PHYSICAL_SYMPTOMS}
@@ -209,8 +210,9 @@ function PMSSheet({ isVisible, onClose, onSave }: PMSSheetProps) {
         onPress={(symptom) => change({ physical: toggleInSelectionOrder(form.physical, symptom) })}
       />
 
-      <SheetLabel>Sleep Quality</SheetLabel>
+      <FieldLabel>Sleep Quality</FieldLabel>
       <ChoiceChips
+        style={styles.field}
         label="Sleep Quality"
         mode="single"
         options={SLEEP_QUALITIES}
@@ -220,16 +222,16 @@ function PMSSheet({ isVisible, onClose, onSave }: PMSSheetProps) {
         onPress={(quality) => change({ sleepQuality: quality.label })}
       />
 
-      <SheetLabel>Notes</SheetLabel>
-      <SheetInput
-        isMultiline
-        aria-label="Notes"
+      <LabelledInput
+        label="Notes"
+        multiline
+        numberOfLines={3}
         placeholder="Any additional notes..."
         value={form.notes}
         onChangeText={(notes) => change({ notes })}
       />
 
-      <SheetSaveButton label="Save Entry" onPress={handleSave} />
+      <DiarySaveButton label="Save Entry" onPress={handleSave} />
 
       <CycleDayPicker
         isVisible={isPickerShown}
@@ -303,6 +305,7 @@ export default function PMSDiary() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  field: { marginBottom: spacing.lg },
   list: { padding: spacing.lg, flexGrow: 1 },
   section: { gap: spacing.xs },
   cardLabel: { fontSize: 14, fontWeight: '600', color: colors.text },
@@ -317,6 +320,7 @@ const styles = StyleSheet.create({
   },
   sleepValue: { fontWeight: '600' },
   selector: {
+    marginBottom: spacing.lg,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
