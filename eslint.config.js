@@ -15,6 +15,12 @@ const platformOnly = [
   message: 'Reach this facility through platform/.',
 }));
 
+// Text follows the phone's text size everywhere; nothing switches that off or caps it.
+const keepFontScaling = [
+  'JSXAttribute[name.name=/^(allowFontScaling|maxFontSizeMultiplier)$/]',
+  'Property[key.name=/([aA]llowFontScaling|maxFontSizeMultiplier)$/]',
+].map((selector) => ({ selector, message: "Keep text scaling with the phone's text size." }));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -40,6 +46,10 @@ module.exports = defineConfig([
     languageOptions: { globals: { jest: 'readonly' } },
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...keepFontScaling] },
+  },
+  {
     files: ['screens/**'],
     rules: {
       'no-restricted-syntax': [
@@ -48,6 +58,7 @@ module.exports = defineConfig([
           selector: "MemberExpression[object.name='Platform'][property.name='OS']",
           message: 'Screens do not branch on the platform; add a platform/ variant instead.',
         },
+        ...keepFontScaling,
       ],
     },
   },

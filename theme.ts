@@ -6,7 +6,8 @@ export const colors = {
   black: '#000',
   text: '#11181C',
   textMuted: '#666',
-  textFaint: '#888',
+  // Light grey that still reads at 4.5:1 on white and on the page background.
+  textFaint: '#707070',
   border: '#eee',
   borderStrong: '#ddd',
   background: '#f5f7fa',
@@ -32,6 +33,14 @@ export const colors = {
   disabled: '#aaa',
   // A light brand tint for backgrounds (brandPale is the tint for text on the brand colour).
   brandTint: '#e6f4f9',
+  // Brand-coloured small text on a tint (the brand colour itself is too light there).
+  brandOnTint: '#086a8a',
+  // Tip titles where no colour is fixed: a gold that reads on the pale tip card.
+  tipTitle: '#8c6a08',
+  // Red text of destructive buttons on white (the alarm red is too light for small text).
+  destructive: '#d32f2f',
+  // A paused card: greyed instead of faded, so that its words stay readable.
+  pausedCard: '#eef0f3',
 } as const;
 
 export const spacing = {

@@ -64,10 +64,12 @@ describe('Home', () => {
     const cards = screen
       .getAllByRole('button')
       .filter((button) => within(button).queryByText('€34.99') !== null);
-    expect(cards.map((card) => within(card).getAllByText(/./)[1].props.children)).toEqual(
+    // The icons are drawn but hidden from screen readers, which read the names.
+    const drawn = { includeHiddenElements: true };
+    expect(cards.map((card) => within(card).getAllByText(/./, drawn)[1].props.children)).toEqual(
       SERVICE_NAMES,
     );
-    expect(within(cards[9]).getByText('🩸')).toBeTruthy();
+    expect(within(cards[9]).getByText('🩸', drawn)).toBeTruthy();
   });
 
   it.each([...SERVICE_NAMES, '📅 Book a Consultation — €34.99'])(

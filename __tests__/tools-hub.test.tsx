@@ -25,13 +25,16 @@ async function openHub() {
   return app;
 }
 
+// The icon and the chevron are drawn but hidden from screen readers.
+const drawn = { includeHiddenElements: true };
+
 function cards() {
-  return screen.getAllByRole('button').filter((node) => within(node).queryByText('›'));
+  return screen.getAllByRole('button').filter((node) => within(node).queryByText('›', drawn));
 }
 
 function texts(node: Parameters<typeof within>[0]) {
   return within(node)
-    .getAllByText(/./)
+    .getAllByText(/./, drawn)
     .map((text) => text.props.children);
 }
 
@@ -49,7 +52,7 @@ describe('tools hub', () => {
     expect(cards().map(texts)).toEqual(
       CARDS.map(([icon, name, desc]) => (desc ? [icon, name, desc, '›'] : [icon, name, '›'])),
     );
-    const chevron = within(cards()[0]).getByText('›');
+    const chevron = within(cards()[0]).getByText('›', drawn);
     expect(StyleSheet.flatten(chevron.props.style)).toMatchObject({ color: '#0a7ea4' });
   });
 

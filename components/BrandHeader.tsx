@@ -42,6 +42,6 @@ const styles = StyleSheet.create({
   wordsBelow: { marginTop: 12, alignItems: 'center' },
   wordmark: { color: colors.white, fontSize: 28, fontWeight: 'bold' },
   wordmarkSmall: { fontSize: 24 },
-  tagline: { color: colors.white, fontSize: 14, opacity: 0.9, marginTop: 2 },
+  tagline: { color: colors.white, fontSize: 14, marginTop: 2 },
   centred: { textAlign: 'center' },
 });

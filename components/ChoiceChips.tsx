@@ -52,7 +52,11 @@ export function ChoiceChips<T>({
               pressed && styles.pressed,
             ]}
           >
-            {getIcon ? <Text style={styles.icon}>{getIcon(option)}</Text> : null}
+            {getIcon ? (
+              <Text style={styles.icon} aria-hidden>
+                {getIcon(option)}
+              </Text>
+            ) : null}
             <Text style={[styles.text, isOn && styles.textOn]}>{text}</Text>
           </Pressable>
         );

@@ -14,6 +14,7 @@ export function DiaryTitleBar({ title, onBack, onAdd }: DiaryTitleBarProps) {
     <View style={styles.bar}>
       <Pressable
         role="button"
+        aria-label="Back"
         hitSlop={8}
         onPress={onBack}
         style={({ pressed }) => [styles.barSide, pressed && styles.pressed]}

@@ -35,5 +35,5 @@ const styles = StyleSheet.create({
   },
   icon: { fontSize: 40, marginBottom: spacing.sm },
   title: { color: colors.white, fontSize: 24, fontWeight: 'bold' },
-  subtitle: { color: colors.white, fontSize: 14, opacity: 0.9, marginTop: spacing.xs },
+  subtitle: { color: colors.white, fontSize: 14, marginTop: spacing.xs },
 });

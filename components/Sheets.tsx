@@ -1,14 +1,7 @@
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { DialogModal } from '@/platform/DialogModal';
 import { colors, radius, spacing } from '@/theme';
 
 type CardSheetProps = {
@@ -23,9 +16,15 @@ type CardSheetProps = {
 // only the sheet's own buttons close it.
 export function CardSheet({ isVisible, title, onRequestClose, children }: CardSheetProps) {
   return (
-    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={onRequestClose}>
+    <DialogModal
+      visible={isVisible}
+      transparent
+      animationType="slide"
+      onRequestClose={onRequestClose}
+      label={title}
+    >
       <KeyboardAvoidingView behavior="padding" style={styles.backdrop}>
-        <View style={styles.card} role="dialog" aria-modal aria-label={title}>
+        <View style={styles.card}>
           <ScrollView
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={styles.cardContent}
@@ -40,7 +39,7 @@ export function CardSheet({ isVisible, title, onRequestClose, children }: CardSh
           </ScrollView>
         </View>
       </KeyboardAvoidingView>
-    </Modal>
+    </DialogModal>
   );
 }
 
@@ -55,11 +54,12 @@ type PageSheetProps = {
 // A page that slides up over the whole screen, with its title and a "✕" at the top.
 export function PageSheet({ isVisible, title, onClose, children }: PageSheetProps) {
   return (
-    <Modal
+    <DialogModal
       visible={isVisible}
       animationType="slide"
       presentationStyle="pageSheet"
       onRequestClose={onClose}
+      label={title}
     >
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
         <KeyboardAvoidingView behavior="padding" style={styles.page}>
@@ -85,7 +85,7 @@ export function PageSheet({ isVisible, title, onClose, children }: PageSheetProp
           </ScrollView>
         </KeyboardAvoidingView>
       </SafeAreaView>
-    </Modal>
+    </DialogModal>
   );
 }
 

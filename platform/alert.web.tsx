@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, spacing } from '@/theme';
 
+import { DialogModal } from './DialogModal';
 import type { AlertButton, AlertFacility } from './types';
 
 export type { AlertButton };
@@ -50,20 +51,17 @@ export function AlertHost() {
   if (!current) return null;
   const cancel = current.buttons.find((button) => button.style === 'cancel');
   return (
-    <Modal
+    <DialogModal
       transparent
       visible
       animationType="fade"
       onRequestClose={() => dismiss(current.id, cancel)}
+      role="alertdialog"
+      label={current.title}
     >
       <View style={styles.backdrop}>
-        <View
-          style={styles.dialog}
-          role="alertdialog"
-          aria-modal
-          aria-labelledby={`alert-title-${current.id}`}
-        >
-          <Text style={styles.title} nativeID={`alert-title-${current.id}`} role="heading">
+        <View style={styles.dialog}>
+          <Text style={styles.title} role="heading">
             {current.title}
           </Text>
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
@@ -89,7 +87,7 @@ export function AlertHost() {
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 
@@ -127,5 +125,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   buttonText: { fontSize: 16, fontWeight: '600', color: colors.brand },
   cancelText: { fontWeight: '400' },
-  destructiveText: { color: colors.emergency },
+  destructiveText: { color: colors.destructive },
 });

@@ -54,7 +54,7 @@ export default function RootLayout() {
   if (!isReady) {
     return (
       <View style={styles.spinnerView} testID="launch-spinner">
-        <ActivityIndicator size="large" color={colors.spinner} />
+        <ActivityIndicator size="large" color={colors.spinner} aria-label="Loading" />
       </View>
     );
   }

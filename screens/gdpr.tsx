@@ -65,7 +65,8 @@ export default function GDPRScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <ScrollView contentContainerStyle={styles.scroll}>
+      {/* Focusable so that the notice can be scrolled from the keyboard. */}
+      <ScrollView contentContainerStyle={styles.scroll} tabIndex={0}>
         <BrandHeader logoSize={80} layout="column" />
         <View style={styles.intro}>
           <Text style={styles.lock}>🔒</Text>
@@ -119,7 +120,10 @@ const styles = StyleSheet.create({
     margin: spacing.lg,
     padding: spacing.lg,
     borderRadius: radius.md,
-    backgroundColor: colors.background,
+    // White, so that the brand-coloured headings stay readable.
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.border,
   },
   section: { marginBottom: spacing.lg },
   heading: { fontSize: 16, fontWeight: 'bold', color: colors.brand, marginBottom: spacing.xs },

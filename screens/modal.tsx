@@ -6,7 +6,9 @@ import { ThemedText, ThemedView } from '@/platform/Themed';
 export default function ModalScreen() {
   return (
     <ThemedView style={styles.container}>
-      <ThemedText type="title">This is a modal</ThemedText>
+      <ThemedText type="title" role="heading">
+        This is a modal
+      </ThemedText>
       <Link href="/" dismissTo style={styles.link}>
         <ThemedText type="link">Go to home screen</ThemedText>
       </Link>

@@ -74,9 +74,13 @@ export default function HealthScreen() {
             onPress={() => openLink(resource.url)}
             style={({ pressed }) => [styles.card, styles.resource, pressed && styles.pressed]}
           >
-            <Text style={styles.resourceIcon}>{resource.icon}</Text>
+            <Text style={styles.resourceIcon} aria-hidden>
+              {resource.icon}
+            </Text>
             <Text style={styles.resourceName}>{resource.name}</Text>
-            <Text style={styles.arrow}>›</Text>
+            <Text style={styles.arrow} aria-hidden>
+              ›
+            </Text>
           </Pressable>
         ))}
 

@@ -75,7 +75,9 @@ export default function HomeScreen() {
               onPress={() => router.push(BOOKING_ROUTE)}
               style={({ pressed }) => [styles.card, pressed && styles.pressed]}
             >
-              <Text style={styles.cardIcon}>{service.icon}</Text>
+              <Text style={styles.cardIcon} aria-hidden>
+                {service.icon}
+              </Text>
               <Text style={styles.cardName}>{service.name}</Text>
               <Text style={styles.cardPrice}>{PRICE_TEXT}</Text>
             </Pressable>

@@ -73,12 +73,16 @@ export default function ToolsScreen() {
               onPress={() => router.push(tool.route)}
               style={({ pressed }) => [styles.card, pressed && styles.pressed]}
             >
-              <Text style={styles.icon}>{tool.icon}</Text>
+              <Text style={styles.icon} aria-hidden>
+                {tool.icon}
+              </Text>
               <View style={styles.words}>
                 <Text style={styles.name}>{tool.name}</Text>
                 {tool.desc ? <Text style={styles.desc}>{tool.desc}</Text> : null}
               </View>
-              <Text style={styles.chevron}>›</Text>
+              <Text style={styles.chevron} aria-hidden>
+                ›
+              </Text>
             </Pressable>
           ))}
         </View>

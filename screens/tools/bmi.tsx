@@ -99,7 +99,9 @@ export default function BMICalculator() {
       ) : null}
 
       <View style={styles.card}>
-        <Text style={styles.infoTitle}>About BMI</Text>
+        <Text style={styles.infoTitle} role="heading">
+          About BMI
+        </Text>
         <Text style={styles.infoText}>
           BMI (Body Mass Index) is a measure of body fat based on height and weight. It is a
           screening tool, not a diagnostic measure. Consult a doctor for a full health assessment.

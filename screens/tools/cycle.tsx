@@ -80,7 +80,9 @@ export default function CycleTracker() {
 
         {predicted !== null ? (
           <View style={[styles.card, styles.predictionCard]}>
-            <Text style={styles.predictionTitle}>🔮 Next Period Predicted</Text>
+            <Text style={styles.predictionTitle} role="heading">
+              🔮 Next Period Predicted
+            </Text>
             <Text style={styles.predictionDate}>{formatPredictedDate(predicted)}</Text>
             <Text style={styles.predictionNote}>Based on your last 2 cycles</Text>
           </View>
@@ -102,7 +104,9 @@ export default function CycleTracker() {
         )}
 
         <View style={styles.card}>
-          <Text style={styles.cardTitle}>💡 Health Tips</Text>
+          <Text style={styles.cardTitle} role="heading">
+            💡 Health Tips
+          </Text>
           <Text style={styles.tip}>• Average cycle is 21–35 days</Text>
           <Text style={styles.tip}>• Period typically lasts 3–7 days</Text>
           <Text style={styles.tip}>• Consult a doctor for irregular cycles</Text>
@@ -110,7 +114,9 @@ export default function CycleTracker() {
         </View>
 
         <View style={[styles.card, styles.privacyCard]}>
-          <Text style={styles.cardTitle}>🔒 Privacy</Text>
+          <Text style={styles.cardTitle} role="heading">
+            🔒 Privacy
+          </Text>
           <Text style={styles.privacyText}>
             All cycle data is stored only on your device and never uploaded anywhere.
           </Text>

@@ -295,7 +295,9 @@ type ReferenceProps = {
 function Reference({ title, rows }: ReferenceProps) {
   return (
     <View style={styles.card}>
-      <Text style={styles.referenceTitle}>{title}</Text>
+      <Text style={styles.referenceTitle} role="heading">
+        {title}
+      </Text>
       {rows.map((row) => (
         <View key={row.label} style={styles.referenceRow}>
           <View style={[styles.dot, { backgroundColor: row.color }]} />

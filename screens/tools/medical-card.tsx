@@ -136,7 +136,9 @@ export default function MedicalCard() {
       )}
 
       <View style={[styles.card, styles.privacyCard]}>
-        <Text style={styles.privacyTitle}>🔒 Privacy</Text>
+        <Text style={styles.privacyTitle} role="heading">
+          🔒 Privacy
+        </Text>
         <Text style={styles.privacyText}>
           Your medical card is stored only on your device. It is never uploaded to any server. You
           can share it manually if needed.

@@ -112,7 +112,9 @@ export default function MedicationReminder() {
 
         {active.length > 0 ? (
           <>
-            <Text style={styles.section}>{`💊 Active Medications (${active.length})`}</Text>
+            <Text style={styles.section} role="heading">
+              {`💊 Active Medications (${active.length})`}
+            </Text>
             {active.map((med) => (
               <View key={med.id} style={styles.card}>
                 <View style={styles.medRow}>
@@ -165,7 +167,9 @@ export default function MedicationReminder() {
 
         {paused.length > 0 ? (
           <>
-            <Text style={styles.section}>⏸️ Paused Medications</Text>
+            <Text style={styles.section} role="heading">
+              ⏸️ Paused Medications
+            </Text>
             {paused.map((med) => (
               <View key={med.id} style={[styles.card, styles.paused]}>
                 <View style={styles.medRow}>
@@ -194,7 +198,9 @@ export default function MedicationReminder() {
         ) : null}
 
         <View style={[styles.card, styles.tip]}>
-          <Text style={styles.tipTitle}>💡 Tip</Text>
+          <Text style={styles.tipTitle} role="heading">
+            💡 Tip
+          </Text>
           <Text style={styles.tipText}>
             Need a prescription renewal? Book a revised prescription consultation with Curavia for
             just €34.99.
@@ -315,7 +321,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
     paddingHorizontal: spacing.md,
   },
-  timeText: { fontSize: 12, color: colors.brand, fontWeight: '600' },
+  timeText: { fontSize: 12, color: colors.brandOnTint, fontWeight: '600' },
   notes: { fontSize: 14, color: colors.textMuted, marginTop: spacing.sm },
   actions: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.md },
   action: {
@@ -327,15 +333,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   actionText: { fontSize: 14, color: colors.text },
-  deleteText: { fontSize: 14, color: colors.emergency },
-  paused: { opacity: 0.6 },
-  pausedName: { color: colors.textFaint },
+  deleteText: { fontSize: 14, color: colors.destructive },
+  paused: { backgroundColor: colors.pausedCard },
+  pausedName: { color: colors.textMuted },
   empty: { alignItems: 'center', paddingVertical: spacing.xl },
   emptyIcon: { fontSize: 40 },
   emptyTitle: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginTop: spacing.sm },
   emptyText: { fontSize: 14, color: colors.textMuted, marginTop: spacing.xs, textAlign: 'center' },
   tip: { backgroundColor: colors.tipPale, borderLeftWidth: 4, borderLeftColor: colors.tipBar },
-  tipTitle: { fontSize: 16, fontWeight: 'bold', color: colors.tipText },
+  tipTitle: { fontSize: 16, fontWeight: 'bold', color: colors.tipTitle },
   tipText: { fontSize: 14, color: colors.text, marginTop: spacing.xs, lineHeight: 20 },
   tipButton: { marginTop: spacing.md },
   units: { flex: 2.6 },

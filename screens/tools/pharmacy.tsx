@@ -110,13 +110,17 @@ export default function PharmacyFinder() {
 
         {isLoading ? (
           <View style={styles.loading}>
-            <ActivityIndicator size="large" color={colors.brand} />
+            <ActivityIndicator
+              size="large"
+              color={colors.brand}
+              aria-label="Finding pharmacies near you..."
+            />
             <Text style={styles.loadingText}>Finding pharmacies near you...</Text>
           </View>
         ) : null}
 
         {errorText ? (
-          <View style={styles.errorCard}>
+          <View style={styles.errorCard} role="alert">
             <Text style={styles.errorText}>{`⚠️ ${errorText}`}</Text>
           </View>
         ) : null}

@@ -128,7 +128,11 @@ function CycleDayPicker({ isVisible, chosen, onChoose, onClose }: CycleDayPicker
               ]}
             >
               <Text style={[styles.dayText, isChosen && styles.dayTextChosen]}>{day}</Text>
-              {isChosen ? <Text style={styles.dayCheck}>✓</Text> : null}
+              {isChosen ? (
+                <Text style={styles.dayCheck} aria-hidden>
+                  ✓
+                </Text>
+              ) : null}
             </Pressable>
           );
         })}
@@ -177,13 +181,16 @@ function PMSSheet({ isVisible, onClose, onSave }: PMSSheetProps) {
       <FieldLabel>Cycle Day</FieldLabel>
       <Pressable
         role="button"
+        aria-label={`Cycle Day: ${form.cycleDay === '' ? 'Select cycle day...' : form.cycleDay}`}
         onPress={() => setPickerShown(true)}
         style={({ pressed }) => [styles.selector, pressed && styles.pressed]}
       >
         <Text style={[styles.selectorText, form.cycleDay === '' && styles.selectorPlaceholder]}>
           {form.cycleDay === '' ? 'Select cycle day...' : form.cycleDay}
         </Text>
-        <Text style={styles.selectorArrow}>▾</Text>
+        <Text style={styles.selectorArrow} aria-hidden>
+          ▾
+        </Text>
       </Pressable>
 
       <FieldLabel>Mood *</FieldLabel>

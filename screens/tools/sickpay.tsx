@@ -78,7 +78,9 @@ export default function SickPayCalculator() {
 
         {estimate ? (
           <View style={styles.card} testID="sickpay-estimate">
-            <Text style={styles.cardTitle}>Your Sick Pay Estimate</Text>
+            <Text style={styles.cardTitle} role="heading">
+              Your Sick Pay Estimate
+            </Text>
             <EstimateRow label="Daily Rate" value={`€${estimate.dailyRate}`} />
             <EstimateRow label="Statutory Daily Rate (70%)" value={`€${estimate.dailyStatutory}`} />
             <EstimateRow
@@ -116,7 +118,9 @@ export default function SickPayCalculator() {
         ) : null}
 
         <View style={styles.card}>
-          <Text style={styles.cardTitle}>Irish Sick Pay Rules 2026</Text>
+          <Text style={styles.cardTitle} role="heading">
+            Irish Sick Pay Rules 2026
+          </Text>
           <Text style={styles.rule}>
             {'• Employees are entitled to '}
             <Text style={styles.bold}>5 statutory sick days</Text>

@@ -93,7 +93,9 @@ export default function SleepTracker() {
 
         {logs.items.length > 0 ? (
           <>
-            <Text style={styles.section}>Sleep History</Text>
+            <Text style={styles.section} role="heading">
+              Sleep History
+            </Text>
             {logs.items.map((log) => (
               <View key={log.id} style={[styles.card, styles.entry]}>
                 <Text style={styles.entryEmoji}>{log.quality.emoji}</Text>
@@ -121,7 +123,9 @@ export default function SleepTracker() {
         ) : null}
 
         <View style={[styles.card, styles.tips]}>
-          <Text style={styles.tipsTitle}>💡 Sleep Tips</Text>
+          <Text style={styles.tipsTitle} role="heading">
+            💡 Sleep Tips
+          </Text>
           {TIPS.map((tip) => (
             <Text key={tip} style={styles.tip}>
               {tip}
@@ -216,7 +220,7 @@ const styles = StyleSheet.create({
   delete: { padding: spacing.xs },
   deleteText: { fontSize: 16, color: colors.textFaint },
   tips: { backgroundColor: colors.tipPale },
-  tipsTitle: { fontSize: 16, fontWeight: 'bold', color: colors.tipText, marginBottom: spacing.sm },
+  tipsTitle: { fontSize: 16, fontWeight: 'bold', color: colors.tipTitle, marginBottom: spacing.sm },
   tip: { fontSize: 14, color: colors.text, lineHeight: 22 },
   chips: { marginBottom: spacing.lg },
   qualities: { flexWrap: 'nowrap' },

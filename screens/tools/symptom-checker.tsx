@@ -82,6 +82,10 @@ export default function SymptomChecker() {
       >
         <ScrollView
           aria-label="Conversation"
+          // Focusable so that a long conversation can be scrolled from the keyboard;
+          // new messages are read out as they arrive.
+          tabIndex={0}
+          aria-live="polite"
           style={styles.list}
           contentContainerStyle={styles.listContent}
           showsVerticalScrollIndicator={false}
@@ -99,6 +103,7 @@ export default function SymptomChecker() {
             value={input}
             onChangeText={setInput}
             placeholder="Describe your symptoms..."
+            aria-label="Describe your symptoms..."
             placeholderTextColor={colors.textFaint}
             multiline
             maxLength={MAX_MESSAGE_LENGTH}

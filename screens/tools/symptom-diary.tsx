@@ -121,7 +121,9 @@ export default function SymptomDiary() {
         )}
 
         <View style={[styles.card, styles.tipCard]}>
-          <Text style={styles.tipTitle}>💡 Tip</Text>
+          <Text style={styles.tipTitle} role="heading">
+            💡 Tip
+          </Text>
           <Text style={styles.tipText}>
             Share your symptom diary with your Curavia doctor during your consultation for faster,
             more accurate care.
@@ -215,7 +217,10 @@ function EntryCard({ entry, onDelete }: EntryCardProps) {
   return (
     <View style={styles.card}>
       <View style={styles.entryTop}>
-        <Text style={styles.entryEmoji}>{severity.emoji}</Text>
+        {/* Without areas there is no severity tag, so the emoji speaks for the severity. */}
+        <Text style={styles.entryEmoji} role="img" aria-label={severity.label}>
+          {severity.emoji}
+        </Text>
         <View style={styles.entryMain}>
           <Text style={styles.entrySymptom}>{entry.symptom}</Text>
           <Text style={styles.entryWhen}>{`${entry.date} at ${entry.time}`}</Text>
@@ -290,7 +295,7 @@ const styles = StyleSheet.create({
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, marginTop: spacing.md },
   tag: {
     fontSize: 12,
-    color: colors.brand,
+    color: colors.brandOnTint,
     backgroundColor: colors.brandTint,
     borderRadius: radius.pill,
     paddingVertical: 2,
@@ -303,7 +308,7 @@ const styles = StyleSheet.create({
   emptyTitle: { fontSize: 16, fontWeight: '600', color: colors.text, marginTop: spacing.sm },
   emptyHint: { fontSize: 14, color: colors.textMuted, textAlign: 'center', marginTop: spacing.xs },
   tipCard: { backgroundColor: colors.tipPale, borderColor: colors.tipBar },
-  tipTitle: { fontSize: 15, fontWeight: 'bold', color: colors.tipText },
+  tipTitle: { fontSize: 15, fontWeight: 'bold', color: colors.tipTitle },
   tipText: { fontSize: 14, color: colors.text, marginTop: spacing.xs, lineHeight: 20 },
   label: {
     fontSize: 14,

@@ -1,0 +1,146 @@
+import { fireEvent, within } from 'expo-router/testing-library';
+
+import { renderApp, screen } from '@/test-utils';
+
+const NOW = Date.UTC(2026, 2, 3, 14, 5);
+const list = (record: object) => JSON.stringify([{ id: NOW, date: 'Tue 3 Mar', ...record }]);
+const diaryList = (record: object) =>
+  JSON.stringify([{ id: String(NOW), date: new Date(NOW).toISOString(), ...record }]);
+
+const HEADACHE = {
+  headache_diary_entries: diaryList({
+    intensity: 6,
+    location: ['Behind Eyes'],
+    triggers: [],
+    duration: '',
+    medication: '',
+    notes: '',
+  }),
+};
+const PMS = {
+  pms_diary_entries: diaryList({
+    cycleDay: '',
+    moods: ['Anxious'],
+    physical: [],
+    sleepQuality: '',
+    notes: '',
+  }),
+};
+
+type Case = {
+  url: string;
+  stored?: Record<string, string>;
+  // Pressed first, to open the sheet that holds the control.
+  open?: string;
+  role: 'button' | 'radio';
+  name: string;
+  // What the control shows instead of words.
+  symbol: string;
+};
+
+// Controls that show only a symbol must still be named for screen readers.
+const SYMBOL_CONTROLS: Case[] = [
+  { url: '/tools/headache', role: 'button', name: 'Back', symbol: '‹ Back' },
+  { url: '/tools/headache', stored: HEADACHE, role: 'button', name: 'Delete entry', symbol: '🗑️' },
+  { url: '/tools/headache', open: '+ Log', role: 'button', name: 'Close', symbol: '✕' },
+  { url: '/tools/headache', open: '+ Log', role: 'radio', name: '7', symbol: '7' },
+  { url: '/tools/pms', stored: PMS, role: 'button', name: 'Delete entry', symbol: '🗑️' },
+  { url: '/tools/pms', open: '+ Log', role: 'button', name: 'Close', symbol: '✕' },
+  {
+    url: '/tools/pms',
+    open: '+ Log',
+    role: 'button',
+    name: 'Cycle Day: Select cycle day...',
+    symbol: 'Select cycle day...',
+  },
+  {
+    url: '/tools/health-tracker',
+    stored: {
+      bp_logs: list({
+        time: '14:05',
+        systolic: 118,
+        diastolic: 76,
+        pulse: null,
+        category: { label: 'Normal', color: '#2ecc71' },
+      }),
+    },
+    role: 'button',
+    name: 'Delete',
+    symbol: '✕',
+  },
+  {
+    url: '/tools/sleep',
+    stored: {
+      sleep_logs: list({ hours: 7, quality: { label: 'Good', emoji: '🙂', color: '#27ae60' } }),
+    },
+    role: 'button',
+    name: 'Delete',
+    symbol: '✕',
+  },
+  {
+    url: '/tools/symptom-diary',
+    stored: {
+      symptom_diary: list({
+        time: '14:05',
+        timestamp: NOW,
+        symptom: 'Headache',
+        areas: [],
+        severity: { label: 'Mild', emoji: '🟡', color: '#f39c12' },
+        notes: '',
+      }),
+    },
+    role: 'button',
+    name: 'Delete entry',
+    symbol: '✕',
+  },
+  {
+    url: '/tools/cycle',
+    stored: {
+      cycle_logs: list({
+        timestamp: NOW,
+        flow: { label: 'Medium', emoji: '🩸🩸', color: '#ff6b6b' },
+        symptoms: [],
+        notes: '',
+      }),
+    },
+    role: 'button',
+    name: 'Delete log',
+    symbol: '✕',
+  },
+];
+
+// Section titles that screen readers offer as headings to jump between.
+const HEADINGS: [string, string[]][] = [
+  ['/', ['Curavia', 'How It Works', 'Our Services']],
+  ['/health', ['Health & News', 'Latest Irish Health News', 'Health Resources']],
+  ['/tools', ['Health Tools']],
+  ['/modal', ['This is a modal']],
+  ['/tools/bmi', ['About BMI']],
+  ['/tools/sickpay', ['Irish Sick Pay Rules 2026']],
+  ['/tools/health-tracker', ['BP Reference Guide']],
+  ['/tools/medication', ['Medication Reminders', '💡 Tip']],
+  ['/tools/sleep', ['Sleep Summary', '💡 Sleep Tips']],
+  ['/tools/medical-card', ['Medical History Card', 'Create Your Medical Card', '🔒 Privacy']],
+  ['/tools/symptom-diary', ['Symptom Diary', '💡 Tip']],
+  ['/tools/cycle', ['Cycle Tracker', '💡 Health Tips', '🔒 Privacy']],
+  ['/tools/headache', ['🤕 Headache Diary']],
+  ['/tools/pharmacy', ['Find a Pharmacy Near You']],
+];
+
+describe('accessibility', () => {
+  it.each(SYMBOL_CONTROLS)(
+    '$url: the control showing "$symbol" is the $role "$name"',
+    async ({ url, stored, open, role, name, symbol }) => {
+      await renderApp(url, { stored });
+      if (open) fireEvent.press(await screen.findByText(open));
+      const control = await screen.findByRole(role, { name });
+      expect(within(control).getByText(symbol, { includeHiddenElements: true })).toBeTruthy();
+    },
+  );
+
+  it.each(HEADINGS)('%s marks its section titles as headings', async (url, titles) => {
+    await renderApp(url);
+    for (const title of titles)
+      expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
+  });
+});
