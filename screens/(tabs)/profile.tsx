@@ -81,7 +81,7 @@ export default function ProfileScreen() {
     }
   }, []);
 
-  const fetchAppointments = (given?: string) => lookUp(given ? given : email);
+  const fetchAppointments = () => lookUp(email);
 
   // A returning user sees the appointments of the address that last worked, without typing.
   useEffect(() => {
