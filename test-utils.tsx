@@ -1,5 +1,6 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { Alert } from 'react-native';
 import { userEvent } from '@testing-library/react-native';
 
 export { screen };
@@ -61,4 +62,24 @@ export async function renderApp(
   const user = userEvent.setup();
   const result = renderRouter('./screens', { initialUrl });
   return { ...result, user };
+}
+
+// Records native alerts instead of showing them; `press` taps a button of the latest one.
+export function watchAlerts() {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  restorers.push(() => alert.mockRestore());
+  const latest = () => {
+    const call = alert.mock.calls.at(-1);
+    if (!call) throw new Error('no alert was shown');
+    return call;
+  };
+  return {
+    shown: () => alert.mock.calls.map(([title, message]) => ({ title, message })),
+    buttons: () => (latest()[2] ?? []).map(({ text, style }) => ({ text, style })),
+    async press(text: string) {
+      const button = (latest()[2] ?? []).find((candidate) => candidate.text === text);
+      if (!button) throw new Error(`the latest alert has no "${text}" button`);
+      await act(async () => button.onPress?.());
+    },
+  };
 }

@@ -1,6 +1,7 @@
 // The app's colours in one place; meanings are in the names.
 export const colors = {
   brand: '#0a7ea4',
+  brandPale: '#cde9f5',
   white: '#fff',
   black: '#000',
   text: '#11181C',
@@ -19,11 +20,18 @@ export const colors = {
   tipPale: '#fffbe6',
   tipBar: '#f0c040',
   tipText: '#b8860b',
+  warningPale: '#fff8e1',
   backdrop: 'rgba(0,0,0,0.5)',
   tabInactive: '#888',
   linkDark: '#7cc8e6',
   textDark: '#ECEDEE',
   backgroundDark: '#151718',
+  error: '#e74c3c',
+  errorPale: '#fdedec',
+  chatText: '#333',
+  disabled: '#aaa',
+  // A light brand tint for backgrounds (brandPale is the tint for text on the brand colour).
+  brandTint: '#e6f4f9',
 } as const;
 
 export const spacing = {

@@ -78,7 +78,7 @@ describe('tab bar', () => {
 describe('tools stack', () => {
   it('shows a tool under a white, bold header titled with its route name', async () => {
     await renderApp('/tools/symptom-checker');
-    await screen.findByText('SymptomChecker');
+    await screen.findByPlaceholderText('Describe your symptoms...');
     expect(headerConfigs()).toContainEqual(
       expect.objectContaining({
         title: 'symptom-checker',

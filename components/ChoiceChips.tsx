@@ -12,6 +12,9 @@ type ChoiceChipsProps<T> = {
   getSelectedColor?: (option: T) => string;
   label?: string;
   style?: StyleProp<ViewStyle>;
+  // An emoji drawn above the label, for choices shown as an icon over a word.
+  getIcon?: (option: T) => string;
+  chipStyle?: StyleProp<ViewStyle>;
 };
 
 export function ChoiceChips<T>({
@@ -23,6 +26,8 @@ export function ChoiceChips<T>({
   getSelectedColor,
   label,
   style,
+  getIcon,
+  chipStyle,
 }: ChoiceChipsProps<T>) {
   return (
     <View
@@ -42,10 +47,12 @@ export function ChoiceChips<T>({
             onPress={() => onPress(option)}
             style={({ pressed }) => [
               styles.chip,
+              chipStyle,
               isOn && { backgroundColor: selectedColor, borderColor: selectedColor },
               pressed && styles.pressed,
             ]}
           >
+            {getIcon ? <Text style={styles.icon}>{getIcon(option)}</Text> : null}
             <Text style={[styles.text, isOn && styles.textOn]}>{text}</Text>
           </Pressable>
         );
@@ -65,6 +72,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#f2f4f7',
   },
   pressed: { opacity: 0.7 },
+  icon: { fontSize: 24, textAlign: 'center', marginBottom: 2 },
   text: { fontSize: 14, color: colors.text },
   textOn: { color: colors.white, fontWeight: '600' },
 });

@@ -3,6 +3,8 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { colors, spacing } from '@/theme';
 
 type HeaderBandProps = {
+  // A large emoji above the title, as on the tools' header cards.
+  icon?: string;
   title?: string;
   subtitle?: string;
   children?: React.ReactNode;
@@ -10,9 +12,10 @@ type HeaderBandProps = {
 };
 
 // The brand-coloured band at the top of the tab screens and onboarding.
-export function HeaderBand({ title, subtitle, children, style }: HeaderBandProps) {
+export function HeaderBand({ icon, title, subtitle, children, style }: HeaderBandProps) {
   return (
     <View style={[styles.band, style]}>
+      {icon ? <Text style={styles.icon}>{icon}</Text> : null}
       {title ? (
         <Text style={styles.title} role="heading">
           {title}
@@ -30,6 +33,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.xl,
   },
+  icon: { fontSize: 40, marginBottom: spacing.sm },
   title: { color: colors.white, fontSize: 24, fontWeight: 'bold' },
   subtitle: { color: colors.white, fontSize: 14, opacity: 0.9, marginTop: spacing.xs },
 });

@@ -1,5 +1,113 @@
-import { Placeholder } from '@/components/Placeholder';
+import { useRouter, type Href } from 'expo-router';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { HeaderBand } from '@/components/HeaderBand';
+import { colors, radius, spacing } from '@/theme';
+
+type Tool = { icon: string; name: string; desc?: string; route: Href };
+
+const TOOLS: readonly Tool[] = [
+  {
+    icon: '🤒',
+    name: 'Symptom Checker',
+    desc: 'AI-powered triage',
+    route: '/tools/symptom-checker',
+  },
+  {
+    icon: '📓',
+    name: 'Symptom Diary',
+    desc: 'Log your symptoms daily',
+    route: '/tools/symptom-diary',
+  },
+  { icon: '⚖️', name: 'BMI Calculator', desc: 'Check your BMI', route: '/tools/bmi' },
+  {
+    icon: '💰',
+    name: 'Sick Pay Calculator',
+    desc: 'Irish sick leave rules',
+    route: '/tools/sickpay',
+  },
+  {
+    icon: '💊',
+    name: 'Medication Reminder',
+    desc: 'Never miss a dose',
+    route: '/tools/medication',
+  },
+  {
+    icon: '🏥',
+    name: 'Pharmacy Finder',
+    desc: 'Open pharmacies near you',
+    route: '/tools/pharmacy',
+  },
+  { icon: '🌙', name: 'Sleep Tracker', desc: 'Log sleep hours & quality', route: '/tools/sleep' },
+  {
+    icon: '🩸',
+    name: 'Health Tracker',
+    desc: 'BP & glucose readings',
+    route: '/tools/health-tracker',
+  },
+  { icon: '🤕', name: 'Headache Diary', route: '/tools/headache' },
+  { icon: '🌸', name: 'PMS Diary', route: '/tools/pms' },
+  { icon: '🌸', name: 'Cycle Tracker', desc: 'Period & cycle tracking', route: '/tools/cycle' },
+  {
+    icon: '🪪',
+    name: 'Medical History Card',
+    desc: 'Allergies & medical info',
+    route: '/tools/medical-card',
+  },
+];
 
 export default function ToolsScreen() {
-  return <Placeholder name="ToolsScreen" />;
+  const router = useRouter();
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <ScrollView contentContainerStyle={styles.scroll} showsVerticalScrollIndicator={false}>
+        <HeaderBand title="Health Tools">
+          <Text style={styles.subtitle}>Everything you need in one place</Text>
+        </HeaderBand>
+        <View style={styles.list}>
+          {TOOLS.map((tool) => (
+            <Pressable
+              key={tool.name}
+              role="button"
+              onPress={() => router.push(tool.route)}
+              style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+            >
+              <Text style={styles.icon}>{tool.icon}</Text>
+              <View style={styles.words}>
+                <Text style={styles.name}>{tool.name}</Text>
+                {tool.desc ? <Text style={styles.desc}>{tool.desc}</Text> : null}
+              </View>
+              <Text style={styles.chevron}>›</Text>
+            </Pressable>
+          ))}
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  scroll: { paddingBottom: spacing.xl },
+  subtitle: { color: colors.brandPale, fontSize: 14, marginTop: spacing.xs },
+  list: { padding: spacing.lg, gap: spacing.md },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    padding: spacing.lg,
+    shadowColor: colors.black,
+    shadowOpacity: 0.05,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  pressed: { opacity: 0.7 },
+  icon: { fontSize: 32, width: 48 },
+  words: { flex: 1, marginLeft: spacing.sm },
+  name: { fontSize: 16, fontWeight: 'bold', color: colors.text },
+  desc: { fontSize: 13, color: colors.textFaint, marginTop: 2 },
+  chevron: { fontSize: 28, color: colors.brand, marginLeft: spacing.sm },
+});

@@ -1,5 +1,161 @@
-import { Placeholder } from '@/components/Placeholder';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BookingButton } from '@/components/BookingButton';
+import { calculateBMI, formatBMI, isBookingShown, type BMICategory } from '@/lib/bmi';
+import { colors, radius, spacing } from '@/theme';
+
+// The scale's second row reads "Healthy", unlike the category text.
+const BMI_SCALE = [
+  { label: 'Underweight', range: '< 18.5', color: '#3498db' },
+  { label: 'Healthy', range: '18.5 – 24.9', color: '#2ecc71' },
+  { label: 'Overweight', range: '25 – 29.9', color: '#f39c12' },
+  { label: 'Obese', range: '≥ 30', color: '#e74c3c' },
+] as const;
 
 export default function BMICalculator() {
-  return <Placeholder name="BMICalculator" />;
+  const [height, setHeight] = useState('');
+  const [weight, setWeight] = useState('');
+  const [bmi, setBMI] = useState<number | null>(null);
+  const [category, setCategory] = useState<BMICategory | null>(null);
+
+  // Invalid input changes nothing, so an earlier result stays on screen.
+  const handleCalculate = () => {
+    const result = calculateBMI(height, weight);
+    if (!result) return;
+    setBMI(result.bmi);
+    setCategory(result.category);
+  };
+
+  const resetBMI = () => {
+    setHeight('');
+    setWeight('');
+    setBMI(null);
+    setCategory(null);
+  };
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.scroll}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.card}>
+        <Text style={styles.label}>Height (cm)</Text>
+        <TextInput
+          style={styles.input}
+          value={height}
+          onChangeText={setHeight}
+          placeholder="e.g. 175"
+          placeholderTextColor={colors.textFaint}
+          keyboardType="numeric"
+          aria-label="Height (cm)"
+        />
+        <Text style={styles.label}>Weight (kg)</Text>
+        <TextInput
+          style={styles.input}
+          value={weight}
+          onChangeText={setWeight}
+          placeholder="e.g. 70"
+          placeholderTextColor={colors.textFaint}
+          keyboardType="numeric"
+          aria-label="Weight (kg)"
+        />
+        <Pressable
+          role="button"
+          onPress={handleCalculate}
+          style={({ pressed }) => [styles.calculate, pressed && styles.pressed]}
+        >
+          <Text style={styles.calculateText}>Calculate BMI</Text>
+        </Pressable>
+      </View>
+
+      {bmi !== null && category ? (
+        <View style={[styles.card, styles.result]} testID="bmi-result">
+          <Text style={styles.resultLabel}>Your BMI</Text>
+          <Text style={[styles.bmi, { color: category.color }]}>{formatBMI(bmi)}</Text>
+          <Text style={[styles.category, { color: category.color }]}>{category.label}</Text>
+          <View style={styles.scale}>
+            {BMI_SCALE.map((row) => (
+              <View key={row.label} style={styles.scaleRow}>
+                <View style={[styles.dot, { backgroundColor: row.color }]} />
+                <Text style={styles.scaleLabel}>{row.label}</Text>
+                <Text style={styles.scaleRange}>{row.range}</Text>
+              </View>
+            ))}
+          </View>
+          {isBookingShown(bmi) ? (
+            <BookingButton label="📅 Book Weight Loss Consultation" style={styles.wide} />
+          ) : null}
+          <Pressable
+            role="button"
+            onPress={resetBMI}
+            style={({ pressed }) => [styles.reset, pressed && styles.pressed]}
+          >
+            <Text style={styles.resetText}>Reset</Text>
+          </Pressable>
+        </View>
+      ) : null}
+
+      <View style={styles.card}>
+        <Text style={styles.infoTitle}>About BMI</Text>
+        <Text style={styles.infoText}>
+          BMI (Body Mass Index) is a measure of body fat based on height and weight. It is a
+          screening tool, not a diagnostic measure. Consult a doctor for a full health assessment.
+        </Text>
+      </View>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  scroll: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xl * 2 },
+  card: { backgroundColor: colors.card, borderRadius: radius.md, padding: spacing.lg },
+  label: {
+    fontSize: 15,
+    fontWeight: '600',
+    color: colors.text,
+    marginBottom: spacing.sm,
+  },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.borderStrong,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+    fontSize: 16,
+    color: colors.text,
+    marginBottom: spacing.lg,
+  },
+  calculate: {
+    backgroundColor: colors.brand,
+    borderRadius: radius.md,
+    paddingVertical: spacing.lg,
+    alignItems: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  calculateText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  result: { alignItems: 'center' },
+  resultLabel: { fontSize: 16, color: colors.textMuted },
+  bmi: { fontSize: 64, fontWeight: 'bold', marginVertical: spacing.xs },
+  category: { fontSize: 20, fontWeight: 'bold', marginBottom: spacing.lg },
+  scale: { alignSelf: 'stretch', gap: spacing.sm, marginBottom: spacing.lg },
+  scaleRow: { flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 12, height: 12, borderRadius: 6, marginRight: spacing.sm },
+  scaleLabel: { flex: 1, fontSize: 14, color: colors.text },
+  scaleRange: { fontSize: 14, color: colors.textFaint },
+  wide: { alignSelf: 'stretch', marginBottom: spacing.md },
+  reset: {
+    alignSelf: 'stretch',
+    borderWidth: 1,
+    borderColor: colors.borderStrong,
+    borderRadius: radius.md,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+  },
+  resetText: { fontSize: 16, color: colors.textMuted, fontWeight: '600' },
+  infoTitle: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: spacing.sm },
+  infoText: { fontSize: 14, lineHeight: 21, color: colors.textMuted },
+});

@@ -1,5 +1,273 @@
-import { Placeholder } from '@/components/Placeholder';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BookingButton } from '@/components/BookingButton';
+import { ChoiceChips } from '@/components/ChoiceChips';
+import { HeaderBand } from '@/components/HeaderBand';
+import { CardSheet } from '@/components/Sheets';
+import { useStoredList } from '@/hooks/useStoredList';
+import { toggleInSelectionOrder } from '@/lib/choices';
+import {
+  buildPeriodLog,
+  CYCLE_LOGS_CAP,
+  CYCLE_LOGS_KEY,
+  CYCLE_SYMPTOMS,
+  DEFAULT_FLOW,
+  FLOWS,
+  formatPredictedDate,
+  predictNextPeriod,
+  type Flow,
+  type PeriodLog,
+} from '@/lib/cycle';
+import { colors, radius, spacing } from '@/theme';
+
+const PREDICTION_PINK = '#fdeef4';
+const PREDICTION_TEXT = '#c0392b';
 
 export default function CycleTracker() {
-  return <Placeholder name="CycleTracker" />;
+  const {
+    items: logs,
+    add,
+    removeWhere,
+  } = useStoredList<PeriodLog>(CYCLE_LOGS_KEY, {
+    cap: CYCLE_LOGS_CAP,
+  });
+  const [isSheetShown, setSheetShown] = useState(false);
+  const [flow, setFlow] = useState<Flow>(DEFAULT_FLOW);
+  const [symptoms, setSymptoms] = useState<string[]>([]);
+  const [notes, setNotes] = useState('');
+  // A second tap while the first save is being written would store the log twice.
+  const isSaving = useRef(false);
+
+  const predicted = predictNextPeriod(logs);
+
+  async function saveLog() {
+    if (isSaving.current) return;
+    isSaving.current = true;
+    const isStored = await add(buildPeriodLog({ flow, symptoms, notes }, Date.now()));
+    isSaving.current = false;
+    if (!isStored) return;
+    // The flow stays as chosen, for the next log of this visit.
+    setSheetShown(false);
+    setSymptoms([]);
+    setNotes('');
+  }
+
+  function deleteLog(id: number) {
+    void removeWhere((log) => log.id === id);
+  }
+
+  // Cancel and the phone's back action keep the selections.
+  const closeSheet = () => setSheetShown(false);
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.page}>
+        <HeaderBand
+          icon="🌸"
+          title="Cycle Tracker"
+          subtitle="Track your period privately on your device"
+          style={styles.header}
+        >
+          <Pressable
+            role="button"
+            onPress={() => setSheetShown(true)}
+            style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.headerButtonText}>+ Log Period Today</Text>
+          </Pressable>
+        </HeaderBand>
+
+        {predicted !== null ? (
+          <View style={[styles.card, styles.predictionCard]}>
+            <Text style={styles.predictionTitle}>🔮 Next Period Predicted</Text>
+            <Text style={styles.predictionDate}>{formatPredictedDate(predicted)}</Text>
+            <Text style={styles.predictionNote}>Based on your last 2 cycles</Text>
+          </View>
+        ) : null}
+
+        {logs.length > 0 ? (
+          <>
+            <Text style={styles.sectionTitle} role="heading">
+              Period History
+            </Text>
+            {logs.map((log, index) => (
+              <LogCard key={`${log.id}-${index}`} log={log} onDelete={deleteLog} />
+            ))}
+          </>
+        ) : (
+          <View style={styles.card}>
+            <Text style={styles.emptyText}>No logs yet. Start tracking your cycle today!</Text>
+          </View>
+        )}
+
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>💡 Health Tips</Text>
+          <Text style={styles.tip}>• Average cycle is 21–35 days</Text>
+          <Text style={styles.tip}>• Period typically lasts 3–7 days</Text>
+          <Text style={styles.tip}>• Consult a doctor for irregular cycles</Text>
+          <BookingButton style={styles.booking} />
+        </View>
+
+        <View style={[styles.card, styles.privacyCard]}>
+          <Text style={styles.cardTitle}>🔒 Privacy</Text>
+          <Text style={styles.privacyText}>
+            All cycle data is stored only on your device and never uploaded anywhere.
+          </Text>
+        </View>
+      </ScrollView>
+
+      <CardSheet isVisible={isSheetShown} title="🌸 Log Period" onRequestClose={closeSheet}>
+        <Text style={styles.label}>Flow</Text>
+        <ChoiceChips
+          mode="single"
+          label="Flow"
+          options={FLOWS}
+          getLabel={(option) => `${option.emoji} ${option.label}`}
+          isSelected={(option) => option.label === flow.label}
+          onPress={setFlow}
+          getSelectedColor={(option) => option.color}
+        />
+
+        <Text style={styles.label}>Symptoms</Text>
+        <ChoiceChips
+          mode="multiple"
+          label="Symptoms"
+          options={CYCLE_SYMPTOMS}
+          getLabel={(symptom) => symptom}
+          isSelected={(symptom) => symptoms.includes(symptom)}
+          onPress={(symptom) => setSymptoms((current) => toggleInSelectionOrder(current, symptom))}
+        />
+
+        <Text style={styles.label}>Notes (optional)</Text>
+        <TextInput
+          aria-label="Notes (optional)"
+          value={notes}
+          onChangeText={setNotes}
+          placeholder="Any additional details..."
+          placeholderTextColor={colors.textFaint}
+          multiline
+          style={styles.input}
+        />
+
+        <Pressable
+          role="button"
+          onPress={saveLog}
+          style={({ pressed }) => [styles.saveButton, pressed && styles.pressed]}
+        >
+          <Text style={styles.saveText}>Save Log</Text>
+        </Pressable>
+        <Pressable
+          role="button"
+          onPress={closeSheet}
+          style={({ pressed }) => [styles.cancelButton, pressed && styles.pressed]}
+        >
+          <Text style={styles.cancelText}>Cancel</Text>
+        </Pressable>
+      </CardSheet>
+    </View>
+  );
 }
+
+type LogCardProps = { log: PeriodLog; onDelete: (id: number) => void };
+
+// Drawn from the log's own stored copy of its flow.
+function LogCard({ log, onDelete }: LogCardProps) {
+  const flow = log.flow ?? { label: '', emoji: '', color: colors.textMuted };
+  const symptoms = Array.isArray(log.symptoms) ? log.symptoms : [];
+  return (
+    <View style={[styles.card, styles.logCard]}>
+      <Text style={styles.logEmoji}>{flow.emoji}</Text>
+      <View style={styles.logMain}>
+        <Text style={styles.logDate}>{log.date}</Text>
+        <Text style={styles.logFlow}>{`${flow.label} flow`}</Text>
+        {symptoms.length > 0 ? <Text style={styles.logLine}>{symptoms.join(', ')}</Text> : null}
+        {log.notes ? <Text style={styles.logLine}>{`📝 ${log.notes}`}</Text> : null}
+      </View>
+      <Pressable
+        role="button"
+        aria-label="Delete log"
+        hitSlop={8}
+        onPress={() => onDelete(log.id)}
+        style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
+      >
+        <Text style={styles.deleteText}>✕</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  page: { padding: spacing.lg, paddingBottom: spacing.xl * 2, gap: spacing.md },
+  header: { borderRadius: radius.lg, alignItems: 'center' },
+  headerButton: {
+    marginTop: spacing.lg,
+    backgroundColor: colors.white,
+    borderRadius: radius.md,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.xl,
+  },
+  headerButtonText: { color: colors.brand, fontWeight: 'bold', fontSize: 16 },
+  pressed: { opacity: 0.7 },
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    padding: spacing.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  cardTitle: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: spacing.sm },
+  predictionCard: { backgroundColor: PREDICTION_PINK, borderColor: PREDICTION_PINK },
+  predictionTitle: { fontSize: 15, fontWeight: '600', color: PREDICTION_TEXT },
+  predictionDate: {
+    fontSize: 22,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginVertical: spacing.xs,
+  },
+  predictionNote: { fontSize: 12, color: colors.textMuted },
+  sectionTitle: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginTop: spacing.sm },
+  logCard: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  logEmoji: { fontSize: 20 },
+  logMain: { flex: 1 },
+  logDate: { fontSize: 16, fontWeight: '600', color: colors.text },
+  logFlow: { fontSize: 14, color: colors.textMuted, marginTop: 2 },
+  logLine: { fontSize: 13, color: colors.textMuted, marginTop: spacing.xs },
+  delete: { padding: spacing.xs },
+  deleteText: { fontSize: 16, color: colors.textFaint },
+  emptyText: { fontSize: 14, color: colors.textMuted, textAlign: 'center' },
+  tip: { fontSize: 14, color: colors.text, lineHeight: 22 },
+  booking: { marginTop: spacing.lg },
+  privacyCard: { backgroundColor: colors.availablePale, borderColor: colors.availablePale },
+  privacyText: { fontSize: 14, color: colors.text, lineHeight: 20 },
+  label: {
+    fontSize: 14,
+    fontWeight: '600',
+    color: colors.text,
+    marginTop: spacing.lg,
+    marginBottom: spacing.sm,
+  },
+  input: {
+    minHeight: 80,
+    textAlignVertical: 'top',
+    borderWidth: 1,
+    borderColor: colors.borderStrong,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+    fontSize: 16,
+    color: colors.text,
+    backgroundColor: colors.white,
+  },
+  saveButton: {
+    marginTop: spacing.xl,
+    backgroundColor: colors.brand,
+    borderRadius: radius.md,
+    paddingVertical: spacing.lg,
+    alignItems: 'center',
+  },
+  saveText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+  cancelButton: { marginTop: spacing.sm, paddingVertical: spacing.md, alignItems: 'center' },
+  cancelText: { color: colors.textMuted, fontSize: 16 },
+});

@@ -1,5 +1,230 @@
-import { Placeholder } from '@/components/Placeholder';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ChoiceChips } from '@/components/ChoiceChips';
+import { HeaderBand } from '@/components/HeaderBand';
+import { useStoredValue } from '@/hooks/useStoredValue';
+import {
+  BLOOD_TYPES,
+  bloodTypeBadge,
+  cardHeading,
+  cardRows,
+  EMPTY_CARD,
+  FORM_INPUTS_AFTER_BLOOD_TYPE,
+  FORM_INPUTS_BEFORE_BLOOD_TYPE,
+  isStoredCard,
+  MEDICAL_CARD_KEY,
+  toMedicalCard,
+  type FormInput,
+  type MedicalCard as CardRecord,
+} from '@/lib/medicalCard';
+import { colors, radius, spacing } from '@/theme';
+
+const BADGE_RED = '#e74c3c';
 
 export default function MedicalCard() {
-  return <Placeholder name="MedicalCard" />;
+  const stored = useStoredValue<Partial<CardRecord> | null>(MEDICAL_CARD_KEY, {
+    isValid: isStoredCard,
+    empty: null,
+  });
+  const { isLoaded, update } = stored;
+  // What the screen shows and the form edits; written only by "Save".
+  const [card, setCard] = useState<CardRecord>(EMPTY_CARD);
+  const [hasCard, setHasCard] = useState(false);
+  const [isEditing, setEditing] = useState(false);
+  const [hasTakenLoad, setTakenLoad] = useState(false);
+
+  // The stored card, once read, replaces the whole record on screen.
+  if (isLoaded && !hasTakenLoad) {
+    setTakenLoad(true);
+    if (stored.value !== null) {
+      setCard(toMedicalCard(stored.value));
+      setHasCard(true);
+    }
+  }
+
+  const setField = (field: keyof CardRecord) => (text: string) =>
+    setCard((current) => ({ ...current, [field]: text }));
+
+  async function saveCard() {
+    if (!(await update(() => card))) return;
+    setHasCard(true);
+    setEditing(false);
+  }
+
+  const isCardView = hasCard && !isEditing;
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.page}>
+      <HeaderBand
+        icon="🪪"
+        title="Medical History Card"
+        subtitle="Stored privately on your device"
+        style={styles.header}
+      />
+
+      {isCardView ? (
+        <View style={styles.card}>
+          <View style={styles.nameRow}>
+            <Text style={styles.name}>{cardHeading(card)}</Text>
+            <Text style={styles.badge}>{bloodTypeBadge(card)}</Text>
+          </View>
+          <View style={styles.divider} />
+          {cardRows(card).map((row) => (
+            <View key={row.field} style={styles.row}>
+              <Text style={styles.rowLabel}>{row.label}</Text>
+              <Text style={styles.rowValue}>{row.value}</Text>
+            </View>
+          ))}
+          <Pressable
+            role="button"
+            onPress={() => setEditing(true)}
+            style={({ pressed }) => [styles.mainButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.mainButtonText}>✏️ Edit Card</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <View style={styles.card}>
+          <Text style={styles.formTitle} role="heading">
+            {hasCard ? 'Edit Your Medical Card' : 'Create Your Medical Card'}
+          </Text>
+          {FORM_INPUTS_BEFORE_BLOOD_TYPE.map((input) => (
+            <CardInput
+              key={input.field}
+              input={input}
+              value={card[input.field]}
+              onChange={setField(input.field)}
+            />
+          ))}
+          <Text style={styles.label}>Blood Type</Text>
+          <ChoiceChips
+            mode="single"
+            label="Blood Type"
+            options={BLOOD_TYPES}
+            getLabel={(type) => type}
+            isSelected={(type) => card.bloodType === type}
+            onPress={setField('bloodType')}
+            getSelectedColor={() => BADGE_RED}
+          />
+          {FORM_INPUTS_AFTER_BLOOD_TYPE.map((input) => (
+            <CardInput
+              key={input.field}
+              input={input}
+              value={card[input.field]}
+              onChange={setField(input.field)}
+            />
+          ))}
+          <Pressable
+            role="button"
+            onPress={saveCard}
+            style={({ pressed }) => [styles.mainButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.mainButtonText}>💾 Save Medical Card</Text>
+          </Pressable>
+          {hasCard ? (
+            // Leaves the form as typed; the store keeps the card as last saved.
+            <Pressable
+              role="button"
+              onPress={() => setEditing(false)}
+              style={({ pressed }) => [styles.cancelButton, pressed && styles.pressed]}
+            >
+              <Text style={styles.cancelText}>Cancel</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      )}
+
+      <View style={[styles.card, styles.privacyCard]}>
+        <Text style={styles.privacyTitle}>🔒 Privacy</Text>
+        <Text style={styles.privacyText}>
+          Your medical card is stored only on your device. It is never uploaded to any server. You
+          can share it manually if needed.
+        </Text>
+      </View>
+    </ScrollView>
+  );
 }
+
+type CardInputProps = { input: FormInput; value: string; onChange: (text: string) => void };
+
+function CardInput({ input, value, onChange }: CardInputProps) {
+  const isLines = input.kind === 'lines';
+  return (
+    <>
+      <Text style={styles.label}>{input.label}</Text>
+      <TextInput
+        aria-label={input.label}
+        value={value}
+        onChangeText={onChange}
+        placeholder={input.placeholder}
+        placeholderTextColor={colors.textFaint}
+        multiline={isLines}
+        keyboardType={input.kind === 'phone' ? 'phone-pad' : 'default'}
+        style={[styles.input, isLines && styles.multiline]}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  page: { padding: spacing.lg, paddingBottom: spacing.xl * 2, gap: spacing.md },
+  header: { borderRadius: radius.lg, alignItems: 'center' },
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    padding: spacing.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  name: { flex: 1, fontSize: 22, fontWeight: 'bold', color: colors.text },
+  badge: {
+    backgroundColor: BADGE_RED,
+    color: colors.white,
+    fontWeight: 'bold',
+    fontSize: 16,
+    borderRadius: radius.sm,
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.md,
+    overflow: 'hidden',
+  },
+  divider: { height: 1, backgroundColor: colors.border, marginVertical: spacing.md },
+  row: { marginBottom: spacing.md },
+  rowLabel: { fontSize: 13, color: colors.textMuted, marginBottom: 2 },
+  rowValue: { fontSize: 16, color: colors.text },
+  formTitle: { fontSize: 18, fontWeight: 'bold', color: colors.text },
+  label: {
+    fontSize: 14,
+    fontWeight: '600',
+    color: colors.text,
+    marginTop: spacing.lg,
+    marginBottom: spacing.sm,
+  },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.borderStrong,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+    fontSize: 16,
+    color: colors.text,
+    backgroundColor: colors.white,
+  },
+  multiline: { minHeight: 80, textAlignVertical: 'top' },
+  mainButton: {
+    marginTop: spacing.xl,
+    backgroundColor: colors.brand,
+    borderRadius: radius.md,
+    paddingVertical: spacing.lg,
+    alignItems: 'center',
+  },
+  mainButtonText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+  pressed: { opacity: 0.7 },
+  cancelButton: { marginTop: spacing.sm, paddingVertical: spacing.md, alignItems: 'center' },
+  cancelText: { color: colors.textMuted, fontSize: 16 },
+  privacyCard: { backgroundColor: colors.availablePale, borderColor: colors.availablePale },
+  privacyTitle: { fontSize: 16, fontWeight: 'bold', color: colors.text },
+  privacyText: { fontSize: 14, color: colors.text, marginTop: spacing.xs, lineHeight: 20 },
+});

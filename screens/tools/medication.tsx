@@ -1,5 +1,347 @@
-import { Placeholder } from '@/components/Placeholder';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { BookingButton } from '@/components/BookingButton';
+import { ChoiceChips } from '@/components/ChoiceChips';
+import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
+import { CardSheet } from '@/components/Sheets';
+import { useStoredList } from '@/hooks/useStoredList';
+import { toggleInSelectionOrder } from '@/lib/choices';
+import {
+  makeMedication,
+  putMedication,
+  toggleMedication,
+  type Medication,
+  type MedicationForm,
+} from '@/lib/medications';
+import { colors, radius, spacing } from '@/theme';
+
+const UNITS = ['mg', 'ml', 'tablet', 'capsule', 'drops', 'puff'] as const;
+const FREQUENCIES = [
+  'Once daily',
+  'Twice daily',
+  'Three times daily',
+  'Every 8 hours',
+  'Weekly',
+  'As needed',
+] as const;
+const TIMES_OF_DAY = ['Morning', 'Afternoon', 'Evening', 'Bedtime'] as const;
+
+const DEFAULT_FORM: MedicationForm = {
+  name: '',
+  dose: '',
+  unit: UNITS[0],
+  frequency: FREQUENCIES[0],
+  times: [TIMES_OF_DAY[0]],
+  notes: '',
+};
+
+const same = (text: string) => text;
 
 export default function MedicationReminder() {
-  return <Placeholder name="MedicationReminder" />;
+  const meds = useStoredList<Medication>('medications');
+  const [isSheetOpen, setSheetOpen] = useState(false);
+  const [editingId, setEditingId] = useState<number | null>(null);
+  const [form, setForm] = useState<MedicationForm>(DEFAULT_FORM);
+  // One save at a time, so a second tap during a write cannot add a second record.
+  const isSaving = useRef(false);
+
+  const setField = <K extends keyof MedicationForm>(field: K, value: MedicationForm[K]) =>
+    setForm((current) => ({ ...current, [field]: value }));
+
+  const closeModal = () => {
+    setSheetOpen(false);
+    setEditingId(null);
+    setForm(DEFAULT_FORM);
+  };
+
+  const saveMed = async () => {
+    if (isSaving.current) return;
+    const record = makeMedication(form, editingId ?? Date.now());
+    if (!record) return;
+    isSaving.current = true;
+    const isSaved = await meds.update((list) => putMedication(list, record, editingId !== null));
+    isSaving.current = false;
+    if (isSaved) closeModal();
+  };
+
+  const openEdit = (med: Medication) => {
+    setForm({
+      name: med.name,
+      dose: med.dose,
+      unit: med.unit,
+      frequency: med.frequency,
+      times: [...med.times],
+      notes: med.notes,
+    });
+    setEditingId(med.id);
+    setSheetOpen(true);
+  };
+
+  const toggleActive = (id: number) => {
+    void meds.update((list) => toggleMedication(list, id));
+  };
+
+  const deleteMed = (id: number) => {
+    void meds.removeWhere((med) => med.id === id);
+  };
+
+  const toggleTime = (time: string) => setField('times', toggleInSelectionOrder(form.times, time));
+
+  const active = meds.items.filter((med) => med.active === true);
+  const paused = meds.items.filter((med) => med.active !== true);
+  const isEditing = editingId !== null;
+
+  return (
+    <>
+      <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+        <View style={[styles.card, styles.header]}>
+          <Text style={styles.headerIcon}>💊</Text>
+          <Text style={styles.headerTitle} role="heading">
+            Medication Reminders
+          </Text>
+          <Text style={styles.headerLine}>Keep track of your medications</Text>
+          <Pressable
+            role="button"
+            onPress={() => setSheetOpen(true)}
+            style={({ pressed }) => [styles.primary, styles.addButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.primaryText}>+ Add Medication</Text>
+          </Pressable>
+        </View>
+
+        {active.length > 0 ? (
+          <>
+            <Text style={styles.section}>{`💊 Active Medications (${active.length})`}</Text>
+            {active.map((med) => (
+              <View key={med.id} style={styles.card}>
+                <View style={styles.medRow}>
+                  <View style={styles.medIcon}>
+                    <Text style={styles.medIconText}>💊</Text>
+                  </View>
+                  <View style={styles.medWords}>
+                    <Text style={styles.medName}>{med.name}</Text>
+                    <Text style={styles.medDose}>
+                      {`${med.dose} ${med.unit} — ${med.frequency}`}
+                    </Text>
+                  </View>
+                  <Switch
+                    aria-label={med.name}
+                    value
+                    onValueChange={() => toggleActive(med.id)}
+                    trackColor={{ true: colors.brand, false: colors.borderStrong }}
+                  />
+                </View>
+                {med.times.length > 0 ? (
+                  <View style={styles.times}>
+                    {med.times.map((time) => (
+                      <View key={time} style={styles.timeChip}>
+                        <Text style={styles.timeText}>{time}</Text>
+                      </View>
+                    ))}
+                  </View>
+                ) : null}
+                {med.notes !== '' ? <Text style={styles.notes}>{`📝 ${med.notes}`}</Text> : null}
+                <View style={styles.actions}>
+                  <Pressable
+                    role="button"
+                    onPress={() => openEdit(med)}
+                    style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+                  >
+                    <Text style={styles.actionText}>✏️ Edit</Text>
+                  </Pressable>
+                  <Pressable
+                    role="button"
+                    onPress={() => deleteMed(med.id)}
+                    style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+                  >
+                    <Text style={styles.deleteText}>🗑️ Delete</Text>
+                  </Pressable>
+                </View>
+              </View>
+            ))}
+          </>
+        ) : null}
+
+        {paused.length > 0 ? (
+          <>
+            <Text style={styles.section}>⏸️ Paused Medications</Text>
+            {paused.map((med) => (
+              <View key={med.id} style={[styles.card, styles.paused]}>
+                <View style={styles.medRow}>
+                  <View style={styles.medWords}>
+                    <Text style={[styles.medName, styles.pausedName]}>{med.name}</Text>
+                    <Text style={styles.medDose}>{`${med.dose} ${med.unit}`}</Text>
+                  </View>
+                  <Switch
+                    aria-label={med.name}
+                    value={false}
+                    onValueChange={() => toggleActive(med.id)}
+                    trackColor={{ true: colors.brand, false: colors.borderStrong }}
+                  />
+                </View>
+              </View>
+            ))}
+          </>
+        ) : null}
+
+        {meds.items.length === 0 ? (
+          <View style={[styles.card, styles.empty]}>
+            <Text style={styles.emptyIcon}>💊</Text>
+            <Text style={styles.emptyTitle}>No medications added yet.</Text>
+            <Text style={styles.emptyText}>Add your medications to keep track of your doses.</Text>
+          </View>
+        ) : null}
+
+        <View style={[styles.card, styles.tip]}>
+          <Text style={styles.tipTitle}>💡 Tip</Text>
+          <Text style={styles.tipText}>
+            Need a prescription renewal? Book a revised prescription consultation with Curavia for
+            just €34.99.
+          </Text>
+          <BookingButton label="📅 Book Prescription Consultation" style={styles.tipButton} />
+        </View>
+      </ScrollView>
+
+      <CardSheet
+        isVisible={isSheetOpen}
+        title={isEditing ? '✏️ Edit Medication' : '💊 Add Medication'}
+        onRequestClose={closeModal}
+      >
+        <LabelledInput
+          label="Medication Name"
+          placeholder="e.g. Metformin, Lisinopril"
+          value={form.name}
+          onChangeText={(text) => setField('name', text)}
+        />
+        <LabelledInput
+          label="Dose"
+          placeholder="e.g. 500"
+          keyboardType="numeric"
+          value={form.dose}
+          onChangeText={(text) => setField('dose', text)}
+          beside={
+            <ChoiceChips
+              mode="single"
+              label="Unit"
+              options={UNITS}
+              getLabel={same}
+              isSelected={(unit) => unit === form.unit}
+              onPress={(unit) => setField('unit', unit)}
+              style={styles.units}
+            />
+          }
+        />
+        <FieldLabel>Frequency</FieldLabel>
+        <ChoiceChips
+          mode="single"
+          label="Frequency"
+          options={FREQUENCIES}
+          getLabel={same}
+          isSelected={(frequency) => frequency === form.frequency}
+          onPress={(frequency) => setField('frequency', frequency)}
+          style={styles.chips}
+        />
+        <FieldLabel>Time of Day</FieldLabel>
+        <ChoiceChips
+          mode="multiple"
+          label="Time of Day"
+          options={TIMES_OF_DAY}
+          getLabel={same}
+          isSelected={(time) => form.times.includes(time)}
+          onPress={toggleTime}
+          style={[styles.chips, styles.oneRow]}
+          chipStyle={styles.timeOfDay}
+        />
+        <LabelledInput
+          label="Notes (optional)"
+          placeholder="e.g. Take with food"
+          multiline
+          value={form.notes}
+          onChangeText={(text) => setField('notes', text)}
+        />
+        <Pressable
+          role="button"
+          onPress={saveMed}
+          style={({ pressed }) => [styles.primary, pressed && styles.pressed]}
+        >
+          <Text style={styles.primaryText}>
+            {isEditing ? 'Update Medication' : 'Add Medication'}
+          </Text>
+        </Pressable>
+        <Pressable role="button" onPress={closeModal} style={styles.cancel}>
+          <Text style={styles.cancelText}>Cancel</Text>
+        </Pressable>
+      </CardSheet>
+    </>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xl * 2 },
+  card: { backgroundColor: colors.card, borderRadius: radius.md, padding: spacing.lg },
+  header: { alignItems: 'center' },
+  headerIcon: { fontSize: 40 },
+  headerTitle: { fontSize: 22, fontWeight: 'bold', color: colors.text, marginTop: spacing.sm },
+  headerLine: { fontSize: 14, color: colors.textMuted, marginTop: spacing.xs },
+  addButton: { alignSelf: 'stretch', marginTop: spacing.lg },
+  primary: {
+    backgroundColor: colors.brand,
+    borderRadius: radius.md,
+    paddingVertical: spacing.md + 2,
+    alignItems: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  primaryText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  section: { fontSize: 17, fontWeight: 'bold', color: colors.text, marginTop: spacing.sm },
+  medRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  medIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  medIconText: { fontSize: 22 },
+  medWords: { flex: 1 },
+  medName: { fontSize: 17, fontWeight: 'bold', color: colors.text },
+  medDose: { fontSize: 14, color: colors.textMuted, marginTop: 2 },
+  times: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, marginTop: spacing.md },
+  timeChip: {
+    backgroundColor: colors.background,
+    borderRadius: radius.pill,
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.md,
+  },
+  timeText: { fontSize: 12, color: colors.brand, fontWeight: '600' },
+  notes: { fontSize: 14, color: colors.textMuted, marginTop: spacing.sm },
+  actions: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.md },
+  action: {
+    flex: 1,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.sm,
+    borderWidth: 1,
+    borderColor: colors.borderStrong,
+    alignItems: 'center',
+  },
+  actionText: { fontSize: 14, color: colors.text },
+  deleteText: { fontSize: 14, color: colors.emergency },
+  paused: { opacity: 0.6 },
+  pausedName: { color: colors.textFaint },
+  empty: { alignItems: 'center', paddingVertical: spacing.xl },
+  emptyIcon: { fontSize: 40 },
+  emptyTitle: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginTop: spacing.sm },
+  emptyText: { fontSize: 14, color: colors.textMuted, marginTop: spacing.xs, textAlign: 'center' },
+  tip: { backgroundColor: colors.tipPale, borderLeftWidth: 4, borderLeftColor: colors.tipBar },
+  tipTitle: { fontSize: 16, fontWeight: 'bold', color: colors.tipText },
+  tipText: { fontSize: 14, color: colors.text, marginTop: spacing.xs, lineHeight: 20 },
+  tipButton: { marginTop: spacing.md },
+  units: { flex: 2.6 },
+  oneRow: { flexWrap: 'nowrap' },
+  timeOfDay: { flex: 1, alignItems: 'center', paddingHorizontal: spacing.xs },
+  chips: { marginBottom: spacing.lg },
+  cancel: { alignItems: 'center', paddingVertical: spacing.md, marginTop: spacing.sm },
+  cancelText: { fontSize: 16, color: colors.textMuted },
+});

@@ -1,5 +1,231 @@
-import { Placeholder } from '@/components/Placeholder';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ChoiceChips } from '@/components/ChoiceChips';
+import { FieldLabel } from '@/components/LabelledInput';
+import { CardSheet } from '@/components/Sheets';
+import { useStoredList } from '@/hooks/useStoredList';
+import { formatEntryDate } from '@/lib/entryDates';
+import {
+  averageSleep,
+  getSleepAdvice,
+  SLEEP_LOGS_CAP,
+  type SleepQuality,
+  type SleepRecord,
+} from '@/lib/sleep';
+import { colors, radius, spacing } from '@/theme';
+
+const QUALITIES: readonly SleepQuality[] = [
+  { label: 'Great', emoji: '😄', color: '#2ecc71' },
+  { label: 'Good', emoji: '🙂', color: '#27ae60' },
+  { label: 'Fair', emoji: '😐', color: '#f39c12' },
+  { label: 'Poor', emoji: '😔', color: '#e74c3c' },
+];
+
+const HOURS = [4, 5, 6, 7, 8, 9, 10] as const;
+
+const TIPS = [
+  '• Adults need 7–9 hours of sleep per night',
+  '• Keep a consistent sleep schedule',
+  '• Avoid screens 1 hour before bed',
+  '• Keep your bedroom cool and dark',
+];
 
 export default function SleepTracker() {
-  return <Placeholder name="SleepTracker" />;
+  const logs = useStoredList<SleepRecord>('sleep_logs', { cap: SLEEP_LOGS_CAP });
+  const [isSheetOpen, setSheetOpen] = useState(false);
+  const [hours, setHours] = useState(7);
+  const [quality, setQuality] = useState<SleepQuality>(QUALITIES[1]);
+  // One save at a time, so a second tap during a write cannot add a second record.
+  const isSaving = useRef(false);
+
+  const saveLog = async () => {
+    if (isSaving.current) return;
+    const id = Date.now();
+    const record: SleepRecord = {
+      id,
+      date: formatEntryDate(id),
+      hours,
+      quality: { label: quality.label, emoji: quality.emoji, color: quality.color },
+    };
+    isSaving.current = true;
+    const isSaved = await logs.add(record);
+    isSaving.current = false;
+    if (isSaved) setSheetOpen(false);
+  };
+
+  const deleteLog = (id: number) => {
+    void logs.removeWhere((log) => log.id === id);
+  };
+
+  // Neither closing resets the choices.
+  const closeSheet = () => setSheetOpen(false);
+
+  const average = averageSleep(logs.items);
+  const advice = average === null ? null : getSleepAdvice(Number(average));
+
+  return (
+    <>
+      <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          <Text style={styles.title} role="heading">
+            Sleep Summary
+          </Text>
+          {average !== null && advice ? (
+            <>
+              <Text style={styles.average}>{`${average}h`}</Text>
+              <Text style={styles.over}>{`Average over last ${logs.items.length} nights`}</Text>
+              <View style={[styles.advice, { borderLeftColor: advice.color }]}>
+                <Text style={styles.adviceText}>{advice.text}</Text>
+              </View>
+            </>
+          ) : (
+            <Text style={styles.empty}>No sleep logs yet. Start tracking tonight!</Text>
+          )}
+          <Pressable
+            role="button"
+            onPress={() => setSheetOpen(true)}
+            style={({ pressed }) => [styles.primary, pressed && styles.pressed]}
+          >
+            <Text style={styles.primaryText}>🌙 Log Last Night&apos;s Sleep</Text>
+          </Pressable>
+        </View>
+
+        {logs.items.length > 0 ? (
+          <>
+            <Text style={styles.section}>Sleep History</Text>
+            {logs.items.map((log) => (
+              <View key={log.id} style={[styles.card, styles.entry]}>
+                <Text style={styles.entryEmoji}>{log.quality.emoji}</Text>
+                <View style={styles.entryWords}>
+                  <Text style={styles.entryDate}>{log.date}</Text>
+                  <Text
+                    style={styles.entryLine}
+                  >{`${log.hours} hours — ${log.quality.label}`}</Text>
+                </View>
+                <View style={[styles.badge, { backgroundColor: log.quality.color }]}>
+                  <Text style={styles.badgeText}>{`${log.hours}h`}</Text>
+                </View>
+                <Pressable
+                  role="button"
+                  aria-label="Delete"
+                  hitSlop={8}
+                  onPress={() => deleteLog(log.id)}
+                  style={styles.delete}
+                >
+                  <Text style={styles.deleteText}>✕</Text>
+                </Pressable>
+              </View>
+            ))}
+          </>
+        ) : null}
+
+        <View style={[styles.card, styles.tips]}>
+          <Text style={styles.tipsTitle}>💡 Sleep Tips</Text>
+          {TIPS.map((tip) => (
+            <Text key={tip} style={styles.tip}>
+              {tip}
+            </Text>
+          ))}
+        </View>
+      </ScrollView>
+
+      <CardSheet isVisible={isSheetOpen} title="🌙 Log Your Sleep" onRequestClose={closeSheet}>
+        <FieldLabel>Hours Slept</FieldLabel>
+        <ChoiceChips
+          mode="single"
+          label="Hours Slept"
+          options={HOURS}
+          getLabel={(option) => `${option}h`}
+          isSelected={(option) => option === hours}
+          onPress={setHours}
+          style={styles.chips}
+        />
+        <FieldLabel>Sleep Quality</FieldLabel>
+        <ChoiceChips
+          mode="single"
+          label="Sleep Quality"
+          options={QUALITIES}
+          getLabel={(option) => option.label}
+          getIcon={(option) => option.emoji}
+          isSelected={(option) => option.label === quality.label}
+          getSelectedColor={(option) => option.color}
+          onPress={setQuality}
+          style={[styles.chips, styles.qualities]}
+          chipStyle={styles.quality}
+        />
+        <Pressable
+          role="button"
+          onPress={saveLog}
+          style={({ pressed }) => [styles.primary, pressed && styles.pressed]}
+        >
+          <Text style={styles.primaryText}>Save Log</Text>
+        </Pressable>
+        <Pressable role="button" onPress={closeSheet} style={styles.cancel}>
+          <Text style={styles.cancelText}>Cancel</Text>
+        </Pressable>
+      </CardSheet>
+    </>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xl * 2 },
+  card: { backgroundColor: colors.card, borderRadius: radius.md, padding: spacing.lg },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
+  average: {
+    fontSize: 48,
+    fontWeight: 'bold',
+    color: colors.brand,
+    textAlign: 'center',
+    marginTop: spacing.sm,
+  },
+  over: { fontSize: 14, color: colors.textMuted, textAlign: 'center' },
+  advice: {
+    backgroundColor: colors.background,
+    borderLeftWidth: 4,
+    borderRadius: radius.sm,
+    padding: spacing.md,
+    marginTop: spacing.md,
+  },
+  adviceText: { fontSize: 14, color: colors.text, lineHeight: 20 },
+  empty: {
+    fontSize: 15,
+    color: colors.textMuted,
+    textAlign: 'center',
+    marginVertical: spacing.lg,
+  },
+  primary: {
+    backgroundColor: colors.brand,
+    borderRadius: radius.md,
+    paddingVertical: spacing.md + 2,
+    alignItems: 'center',
+    marginTop: spacing.lg,
+  },
+  pressed: { opacity: 0.8 },
+  primaryText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  section: { fontSize: 17, fontWeight: 'bold', color: colors.text, marginTop: spacing.sm },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  entryEmoji: { fontSize: 28 },
+  entryWords: { flex: 1 },
+  entryDate: { fontSize: 15, fontWeight: '600', color: colors.text },
+  entryLine: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
+  badge: { borderRadius: radius.pill, paddingVertical: spacing.xs, paddingHorizontal: spacing.md },
+  badgeText: { color: colors.white, fontWeight: 'bold', fontSize: 13 },
+  delete: { padding: spacing.xs },
+  deleteText: { fontSize: 16, color: colors.textFaint },
+  tips: { backgroundColor: colors.tipPale },
+  tipsTitle: { fontSize: 16, fontWeight: 'bold', color: colors.tipText, marginBottom: spacing.sm },
+  tip: { fontSize: 14, color: colors.text, lineHeight: 22 },
+  chips: { marginBottom: spacing.lg },
+  qualities: { flexWrap: 'nowrap' },
+  quality: {
+    flex: 1,
+    alignItems: 'center',
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.xs,
+  },
+  cancel: { alignItems: 'center', paddingVertical: spacing.md },
+  cancelText: { fontSize: 16, color: colors.textMuted },
+});

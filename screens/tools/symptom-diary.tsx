@@ -1,5 +1,336 @@
-import { Placeholder } from '@/components/Placeholder';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ChoiceChips } from '@/components/ChoiceChips';
+import { HeaderBand } from '@/components/HeaderBand';
+import { CardSheet } from '@/components/Sheets';
+import { useStoredList } from '@/hooks/useStoredList';
+import { toggleInSelectionOrder } from '@/lib/choices';
+import {
+  BODY_AREAS,
+  buildSymptomEntry,
+  DEFAULT_SEVERITY,
+  hasSevereSymptoms,
+  paleColor,
+  SEVERITIES,
+  symptomStats,
+  SYMPTOM_DIARY_CAP,
+  SYMPTOM_DIARY_KEY,
+  type Severity,
+  type SymptomEntry,
+} from '@/lib/symptomDiary';
+import { colors, radius, spacing } from '@/theme';
+
+const SEVERE_RED = '#e74c3c';
 
 export default function SymptomDiary() {
-  return <Placeholder name="SymptomDiary" />;
+  const {
+    items: entries,
+    add,
+    removeWhere,
+  } = useStoredList<SymptomEntry>(SYMPTOM_DIARY_KEY, {
+    cap: SYMPTOM_DIARY_CAP,
+  });
+  const [isSheetShown, setSheetShown] = useState(false);
+  const [symptom, setSymptom] = useState('');
+  const [areas, setAreas] = useState<string[]>([]);
+  const [severity, setSeverity] = useState<Severity>(DEFAULT_SEVERITY);
+  const [notes, setNotes] = useState('');
+  // A second tap while the first save is being written would store the entry twice.
+  const isSaving = useRef(false);
+
+  const stats = symptomStats(entries);
+
+  async function saveLog() {
+    if (isSaving.current) return;
+    const entry = buildSymptomEntry({ symptom, areas, severity, notes }, Date.now());
+    if (!entry) return;
+    isSaving.current = true;
+    const isStored = await add(entry);
+    isSaving.current = false;
+    if (!isStored) return;
+    setSheetShown(false);
+    setSymptom('');
+    setAreas([]);
+    setNotes('');
+    setSeverity(DEFAULT_SEVERITY);
+  }
+
+  function deleteLog(id: number) {
+    void removeWhere((entry) => entry.id === id);
+  }
+
+  // Cancel and the phone's back action keep what was typed.
+  const closeSheet = () => setSheetShown(false);
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.page}>
+        <HeaderBand
+          icon="📓"
+          title="Symptom Diary"
+          subtitle="Track your symptoms privately on your device"
+          style={styles.header}
+        >
+          <Pressable
+            role="button"
+            onPress={() => setSheetShown(true)}
+            style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.headerButtonText}>+ Log a Symptom</Text>
+          </Pressable>
+        </HeaderBand>
+
+        {entries.length > 0 ? (
+          <View style={styles.statsRow}>
+            <Stat value={stats.total} label="Total Logs" />
+            <Stat value={stats.severe} label="Severe" />
+            <Stat value={stats.last24h} label="Last 24h" />
+          </View>
+        ) : null}
+
+        {hasSevereSymptoms(entries) ? (
+          <Pressable
+            role="button"
+            style={({ pressed }) => [styles.card, styles.severeCard, pressed && styles.pressed]}
+          >
+            <Text style={styles.severeText}>
+              ⚠️ You have logged severe symptoms. Consider booking a consultation.
+            </Text>
+            <Text style={styles.severeLink}>📅 Book Now — €34.99 →</Text>
+          </Pressable>
+        ) : null}
+
+        {entries.length > 0 ? (
+          <>
+            <Text style={styles.sectionTitle} role="heading">
+              Your Symptom Log
+            </Text>
+            {entries.map((entry, index) => (
+              <EntryCard key={`${entry.id}-${index}`} entry={entry} onDelete={deleteLog} />
+            ))}
+          </>
+        ) : (
+          <View style={[styles.card, styles.emptyCard]}>
+            <Text style={styles.emptyIcon}>📓</Text>
+            <Text style={styles.emptyTitle}>No symptoms logged yet.</Text>
+            <Text style={styles.emptyHint}>
+              Start tracking to share with your doctor during consultations.
+            </Text>
+          </View>
+        )}
+
+        <View style={[styles.card, styles.tipCard]}>
+          <Text style={styles.tipTitle}>💡 Tip</Text>
+          <Text style={styles.tipText}>
+            Share your symptom diary with your Curavia doctor during your consultation for faster,
+            more accurate care.
+          </Text>
+        </View>
+      </ScrollView>
+
+      <CardSheet isVisible={isSheetShown} title="📓 Log a Symptom" onRequestClose={closeSheet}>
+        <Text style={styles.label}>What symptom are you experiencing?</Text>
+        <TextInput
+          aria-label="What symptom are you experiencing?"
+          value={symptom}
+          onChangeText={setSymptom}
+          placeholder="e.g. Headache, sore throat, chest pain..."
+          placeholderTextColor={colors.textFaint}
+          multiline
+          style={[styles.input, styles.multiline]}
+        />
+
+        <Text style={styles.label}>Body Area</Text>
+        <ChoiceChips
+          mode="multiple"
+          label="Body Area"
+          options={BODY_AREAS}
+          getLabel={(area) => area}
+          isSelected={(area) => areas.includes(area)}
+          onPress={(area) => setAreas((current) => toggleInSelectionOrder(current, area))}
+        />
+
+        <Text style={styles.label}>Severity</Text>
+        <ChoiceChips
+          mode="single"
+          label="Severity"
+          options={SEVERITIES}
+          getLabel={(option) => `${option.emoji} ${option.label}`}
+          isSelected={(option) => option.label === severity.label}
+          onPress={setSeverity}
+          getSelectedColor={(option) => option.color}
+        />
+
+        <Text style={styles.label}>Notes (optional)</Text>
+        <TextInput
+          aria-label="Notes (optional)"
+          value={notes}
+          onChangeText={setNotes}
+          placeholder="Any additional details..."
+          placeholderTextColor={colors.textFaint}
+          multiline
+          style={[styles.input, styles.multiline]}
+        />
+
+        <Pressable
+          role="button"
+          onPress={saveLog}
+          style={({ pressed }) => [styles.saveButton, pressed && styles.pressed]}
+        >
+          <Text style={styles.saveText}>Save Symptom</Text>
+        </Pressable>
+        <Pressable
+          role="button"
+          onPress={closeSheet}
+          style={({ pressed }) => [styles.cancelButton, pressed && styles.pressed]}
+        >
+          <Text style={styles.cancelText}>Cancel</Text>
+        </Pressable>
+      </CardSheet>
+    </View>
+  );
 }
+
+function Stat({ value, label }: { value: number; label: string }) {
+  return (
+    <View
+      style={[styles.card, styles.stat]}
+      accessible
+      role="group"
+      aria-label={`${label}: ${value}`}
+    >
+      <Text style={styles.statValue}>{value}</Text>
+      <Text style={styles.statLabel}>{label}</Text>
+    </View>
+  );
+}
+
+type EntryCardProps = { entry: SymptomEntry; onDelete: (id: number) => void };
+
+// Drawn from the entry's own stored copy of its severity, never from the table.
+function EntryCard({ entry, onDelete }: EntryCardProps) {
+  const areas = Array.isArray(entry.areas) ? entry.areas : [];
+  const severity = entry.severity ?? { label: '', emoji: '', color: colors.textMuted };
+  return (
+    <View style={styles.card}>
+      <View style={styles.entryTop}>
+        <Text style={styles.entryEmoji}>{severity.emoji}</Text>
+        <View style={styles.entryMain}>
+          <Text style={styles.entrySymptom}>{entry.symptom}</Text>
+          <Text style={styles.entryWhen}>{`${entry.date} at ${entry.time}`}</Text>
+        </View>
+        <Pressable
+          role="button"
+          aria-label="Delete entry"
+          hitSlop={8}
+          onPress={() => onDelete(entry.id)}
+          style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
+        >
+          <Text style={styles.deleteText}>✕</Text>
+        </Pressable>
+      </View>
+      {areas.length > 0 ? (
+        <View style={styles.tags}>
+          {areas.map((area, index) => (
+            <Text key={`${area}-${index}`} style={styles.tag}>
+              {area}
+            </Text>
+          ))}
+          <Text
+            style={[
+              styles.tag,
+              { color: severity.color, backgroundColor: paleColor(severity.color) },
+            ]}
+          >
+            {severity.label}
+          </Text>
+        </View>
+      ) : null}
+      {entry.notes ? <Text style={styles.notes}>{`📝 ${entry.notes}`}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  page: { padding: spacing.lg, paddingBottom: spacing.xl * 2, gap: spacing.md },
+  header: { borderRadius: radius.lg, alignItems: 'center' },
+  headerButton: {
+    marginTop: spacing.lg,
+    backgroundColor: colors.white,
+    borderRadius: radius.md,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.xl,
+  },
+  headerButtonText: { color: colors.brand, fontWeight: 'bold', fontSize: 16 },
+  pressed: { opacity: 0.7 },
+  statsRow: { flexDirection: 'row', gap: spacing.sm },
+  stat: { flex: 1, alignItems: 'center' },
+  statValue: { fontSize: 24, fontWeight: 'bold', color: colors.brand },
+  statLabel: { fontSize: 12, color: colors.textMuted, marginTop: spacing.xs },
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    padding: spacing.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  severeCard: { borderLeftWidth: 4, borderLeftColor: SEVERE_RED },
+  severeText: { fontSize: 14, color: colors.text, lineHeight: 20 },
+  severeLink: { fontSize: 14, fontWeight: 'bold', color: colors.brand, marginTop: spacing.sm },
+  sectionTitle: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginTop: spacing.sm },
+  entryTop: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  entryEmoji: { fontSize: 22 },
+  entryMain: { flex: 1 },
+  entrySymptom: { fontSize: 16, fontWeight: '600', color: colors.text },
+  entryWhen: { fontSize: 12, color: colors.textFaint, marginTop: 2 },
+  delete: { padding: spacing.xs },
+  deleteText: { fontSize: 16, color: colors.textFaint },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, marginTop: spacing.md },
+  tag: {
+    fontSize: 12,
+    color: colors.brand,
+    backgroundColor: colors.brandTint,
+    borderRadius: radius.pill,
+    paddingVertical: 2,
+    paddingHorizontal: spacing.sm,
+    overflow: 'hidden',
+  },
+  notes: { fontSize: 14, color: colors.textMuted, marginTop: spacing.sm },
+  emptyCard: { alignItems: 'center', paddingVertical: spacing.xl },
+  emptyIcon: { fontSize: 40 },
+  emptyTitle: { fontSize: 16, fontWeight: '600', color: colors.text, marginTop: spacing.sm },
+  emptyHint: { fontSize: 14, color: colors.textMuted, textAlign: 'center', marginTop: spacing.xs },
+  tipCard: { backgroundColor: colors.tipPale, borderColor: colors.tipBar },
+  tipTitle: { fontSize: 15, fontWeight: 'bold', color: colors.tipText },
+  tipText: { fontSize: 14, color: colors.text, marginTop: spacing.xs, lineHeight: 20 },
+  label: {
+    fontSize: 14,
+    fontWeight: '600',
+    color: colors.text,
+    marginTop: spacing.lg,
+    marginBottom: spacing.sm,
+  },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.borderStrong,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+    fontSize: 16,
+    color: colors.text,
+    backgroundColor: colors.white,
+  },
+  multiline: { minHeight: 80, textAlignVertical: 'top' },
+  saveButton: {
+    marginTop: spacing.xl,
+    backgroundColor: colors.brand,
+    borderRadius: radius.md,
+    paddingVertical: spacing.lg,
+    alignItems: 'center',
+  },
+  saveText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+  cancelButton: { marginTop: spacing.sm, paddingVertical: spacing.md, alignItems: 'center' },
+  cancelText: { color: colors.textMuted, fontSize: 16 },
+});

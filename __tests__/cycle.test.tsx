@@ -1,0 +1,220 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Modal } from 'react-native';
+
+import { FLOWS, type PeriodLog } from '@/lib/cycle';
+import { failStore, readStore, renderApp, storedJson } from '@/test-utils';
+
+const KEY = 'cycle_logs';
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+// Sat 10 May 2025, 10:00 in Dublin.
+const NOW = Date.UTC(2025, 4, 10, 9, 0);
+const [LIGHT, MEDIUM, HEAVY] = FLOWS;
+const SHEET_TITLE = '🌸 Log Period';
+const PREDICTION = '🔮 Next Period Predicted';
+
+function log(timestamp: number, fields: Partial<PeriodLog> = {}): PeriodLog {
+  return {
+    id: timestamp,
+    date: `Log ${timestamp}`,
+    timestamp,
+    flow: MEDIUM,
+    symptoms: [],
+    notes: '',
+    ...fields,
+  };
+}
+
+async function openTracker(logs?: PeriodLog[]) {
+  const app = await renderApp('/tools/cycle', {
+    stored: logs ? { [KEY]: JSON.stringify(logs) } : {},
+  });
+  await screen.findByText('Cycle Tracker');
+  await act(async () => {});
+  return app;
+}
+
+function openSheet() {
+  fireEvent.press(screen.getByText('+ Log Period Today'));
+}
+
+// Saved at a known instant: the testing library's polls move the fake clock on.
+async function save(at = NOW) {
+  jest.setSystemTime(at);
+  fireEvent.press(screen.getByText('Save Log'));
+  await act(async () => {});
+}
+
+function isChecked(name: string) {
+  const role = FLOWS.some((flow) => name.endsWith(flow.label)) ? 'radio' : 'checkbox';
+  return screen.getByRole(role, { name }).props.accessibilityState?.checked;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(NOW);
+});
+
+describe('cycle tracker', () => {
+  it('shows the empty history, the tips and privacy, and books from the tips', async () => {
+    const app = await openTracker();
+    for (const text of [
+      '🌸',
+      'Track your period privately on your device',
+      'No logs yet. Start tracking your cycle today!',
+      '💡 Health Tips',
+      '• Average cycle is 21–35 days',
+      '• Period typically lasts 3–7 days',
+      '• Consult a doctor for irregular cycles',
+      '🔒 Privacy',
+      'All cycle data is stored only on your device and never uploaded anywhere.',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.queryByText(PREDICTION)).toBeNull();
+    expect(screen.queryByText('Period History')).toBeNull();
+    fireEvent.press(screen.getByText('📅 Book a Consultation — €34.99'));
+    await waitFor(() => expect(app.getPathname()).toBe('/book'));
+  });
+
+  it('saves a log with its symptoms in the order picked and notes, and keeps the flow', async () => {
+    await openTracker();
+    openSheet();
+    expect(screen.getByText(SHEET_TITLE)).toBeTruthy();
+    expect(isChecked('🩸🩸 Medium')).toBe(true);
+    fireEvent.press(screen.getByRole('radio', { name: '🩸🩸🩸 Heavy' }));
+    for (const symptom of ['Spotting', 'Cramps', 'None', 'Cramps', 'Fatigue']) {
+      fireEvent.press(screen.getByRole('checkbox', { name: symptom }));
+    }
+    fireEvent.changeText(screen.getByLabelText('Notes (optional)'), 'Started early');
+    expect(screen.getByPlaceholderText('Any additional details...')).toBeTruthy();
+    await save();
+
+    expect(await storedJson(KEY)).toEqual([
+      {
+        id: NOW,
+        date: 'Sat 10 May 2025',
+        timestamp: NOW,
+        flow: { label: 'Heavy', emoji: '🩸🩸🩸', color: '#e74c3c' },
+        symptoms: ['Spotting', 'None', 'Fatigue'],
+        notes: 'Started early',
+      },
+    ]);
+    expect(screen.queryByText(SHEET_TITLE)).toBeNull();
+    expect(screen.getByText('Period History')).toBeTruthy();
+    expect(screen.getByText('🩸🩸🩸')).toBeTruthy();
+    expect(screen.getByText('Sat 10 May 2025')).toBeTruthy();
+    expect(screen.getByText('Heavy flow')).toBeTruthy();
+    expect(screen.getByText('Spotting, None, Fatigue')).toBeTruthy();
+    expect(screen.getByText('📝 Started early')).toBeTruthy();
+
+    // The next log of this visit starts with the flow chosen last, and nothing else.
+    openSheet();
+    expect(isChecked('🩸🩸🩸 Heavy')).toBe(true);
+    expect(isChecked('🩸🩸 Medium')).toBe(false);
+    expect(isChecked('Spotting')).toBe(false);
+    expect(screen.getByLabelText('Notes (optional)').props.value).toBe('');
+    await save(NOW + DAY);
+    const stored = (await storedJson<PeriodLog[]>(KEY))!;
+    expect(stored[0]).toMatchObject({ flow: HEAVY, symptoms: [], notes: '' });
+    // Without symptoms or notes a card has neither line.
+    expect(screen.getAllByText(/^📝/)).toHaveLength(1);
+    expect(screen.getAllByText('Heavy flow')).toHaveLength(2);
+    expect(screen.queryAllByText(/^$/)).toHaveLength(0);
+  });
+
+  it('keeps the selections through Cancel and the back action, and stores nothing', async () => {
+    await openTracker();
+    openSheet();
+    fireEvent.press(screen.getByRole('radio', { name: '🩸 Light' }));
+    fireEvent.press(screen.getByRole('radio', { name: '🩸 Light' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Bloating' }));
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.queryByText(SHEET_TITLE)).toBeNull();
+    openSheet();
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.queryByText(SHEET_TITLE)).toBeNull();
+    openSheet();
+    expect(isChecked('🩸 Light')).toBe(true);
+    expect(isChecked('Bloating')).toBe(true);
+    expect(await readStore(KEY)).toBeNull();
+  });
+
+  it('starts a new visit with "Medium" and no symptoms', async () => {
+    await openTracker();
+    openSheet();
+    fireEvent.press(screen.getByRole('radio', { name: '🩸 Light' }));
+    await save();
+    screen.unmount();
+    await openTracker();
+    openSheet();
+    expect(isChecked('🩸🩸 Medium')).toBe(true);
+    expect((await storedJson<PeriodLog[]>(KEY))![0].flow).toEqual(LIGHT);
+  });
+
+  it('keeps 30 logs: the 31st goes in front and the oldest is dropped', async () => {
+    const thirty = Array.from({ length: 30 }, (_, index) => log(NOW - (index + 1) * 28 * DAY));
+    await openTracker(thirty);
+    openSheet();
+    await save();
+    const stored = (await storedJson<PeriodLog[]>(KEY))!;
+    expect(stored).toHaveLength(30);
+    expect(stored[0]).toMatchObject({ id: NOW, timestamp: NOW });
+    expect(stored.slice(1)).toEqual(thirty.slice(0, 29));
+  });
+
+  it.each([
+    { gap: 12 * HOUR, shows: 'Saturday, 10 May' },
+    { gap: 13 * HOUR, shows: 'Sunday, 11 May' },
+    { gap: 28.5 * DAY, shows: 'Saturday, 7 June' },
+    { gap: 28.6 * DAY, shows: 'Sunday, 8 June' },
+  ])('predicts $shows from logs $gap ms apart', async ({ gap, shows }) => {
+    await openTracker([log(NOW), log(NOW - gap)]);
+    expect(screen.getByText(PREDICTION)).toBeTruthy();
+    expect(screen.getByText(shows)).toBeTruthy();
+    expect(screen.getByText('Based on your last 2 cycles')).toBeTruthy();
+  });
+
+  it('predicts from the next two logs after the newest is deleted, and not from one', async () => {
+    await openTracker([log(NOW), log(NOW - 3 * DAY), log(NOW - 31 * DAY)]);
+    expect(screen.getByText('Tuesday, 13 May')).toBeTruthy();
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Delete log' })[0]);
+    await act(async () => {});
+    expect(screen.getByText('Wednesday, 4 June')).toBeTruthy();
+    expect((await storedJson<PeriodLog[]>(KEY))!.map((saved) => saved.id)).toEqual([
+      NOW - 3 * DAY,
+      NOW - 31 * DAY,
+    ]);
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Delete log' })[0]);
+    await act(async () => {});
+    expect(screen.queryByText(PREDICTION)).toBeNull();
+    expect(screen.getByText(`Log ${NOW - 31 * DAY}`)).toBeTruthy();
+  });
+
+  it('returns to the stored list when a save fails, with the sheet still open', async () => {
+    await openTracker([log(NOW - DAY)]);
+    const writes = failStore('setItem');
+    openSheet();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Cramps' }));
+    await save();
+    expect(screen.getByText(SHEET_TITLE)).toBeTruthy();
+    expect(isChecked('Cramps')).toBe(true);
+    expect(screen.queryByText(PREDICTION)).toBeNull();
+
+    writes.restore();
+    await save(NOW + 1);
+    expect(await storedJson<PeriodLog[]>(KEY)).toHaveLength(2);
+    expect(screen.queryByText(SHEET_TITLE)).toBeNull();
+  });
+
+  it('keeps showing a log whose delete could not be written', async () => {
+    await openTracker([log(NOW)]);
+    failStore('setItem');
+    fireEvent.press(screen.getByRole('button', { name: 'Delete log' }));
+    await act(async () => {});
+    expect(screen.getByText(`Log ${NOW}`)).toBeTruthy();
+    expect(await storedJson(KEY)).toEqual([log(NOW)]);
+  });
+});

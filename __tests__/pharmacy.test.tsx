@@ -1,0 +1,271 @@
+import { Linking } from 'react-native';
+import { waitFor, within } from 'expo-router/testing-library';
+
+import type { Coordinates, LocationFacility } from '@/platform/location.types';
+import { settings } from '@/platform/settings';
+import { renderApp, screen } from '@/test-utils';
+import { startRecordingServer, withRuntimeFetch, type RecordingServer } from '@/test-http';
+
+// Stands in for the device: records what the screen asks and answers from a script.
+class LocationDouble implements LocationFacility {
+  calls: string[] = [];
+  permissions: (boolean | Error)[] = [];
+  positions: (Coordinates | Error)[] = [];
+
+  async requestWhenInUsePermission() {
+    this.calls.push('permission');
+    const answer = this.permissions.length > 1 ? this.permissions.shift()! : this.permissions[0];
+    if (answer instanceof Error) throw answer;
+    return answer ?? true;
+  }
+
+  async getCurrentPosition() {
+    this.calls.push('position');
+    const answer = this.positions.length > 1 ? this.positions.shift()! : this.positions[0];
+    if (answer instanceof Error) throw answer;
+    return answer ?? { latitude: 53.3498, longitude: -6.2603 };
+  }
+}
+
+let mockLocation: LocationDouble;
+jest.mock('@/platform/location', () => ({
+  get location() {
+    return mockLocation;
+  },
+}));
+jest.mock('@/platform/settings', () => {
+  const actual = jest.requireActual('@/platform/settings');
+  return { ...actual, settings: { ...actual.settings } };
+});
+
+withRuntimeFetch();
+
+const FIND = '📍 Find Pharmacies Near Me';
+const NO_RESULT =
+  'No pharmacies found within 2km. Try the Curavia online prescription service instead.';
+const SEARCH_FAILED = '⚠️ Could not fetch pharmacies. Please try again.';
+const TIP =
+  '💡 Did you know? Curavia doctors can send your prescription electronically directly to your chosen pharmacy.';
+
+const node = (id: number, tags: Record<string, string> = {}) => ({
+  type: 'node',
+  id,
+  lat: 53.35 + id / 1000,
+  lon: -6.26 - id / 1000,
+  tags: { amenity: 'pharmacy', name: `Pharmacy No. ${id}`, ...tags },
+});
+const found = (...elements: object[]) => ({ json: { version: 0.6, elements } });
+
+let server: RecordingServer;
+let opened: string[];
+beforeEach(async () => {
+  mockLocation = new LocationDouble();
+  server = await startRecordingServer();
+  Object.assign(settings, { overpassApiUrl: server.origin });
+  opened = [];
+  jest.spyOn(Linking, 'openURL').mockImplementation(async (url) => {
+    opened.push(url);
+    return true;
+  });
+});
+afterEach(() => server.close());
+
+async function openFinder() {
+  const app = await renderApp('/tools/pharmacy');
+  await screen.findByText('Find a Pharmacy Near You');
+  return app;
+}
+
+const cards = () => screen.queryAllByTestId('pharmacy-card');
+
+describe('PharmacyFinder', () => {
+  it('waits for the button, showing only the header card and the tip', async () => {
+    await openFinder();
+    expect(screen.getByText('🏥')).toBeTruthy();
+    expect(screen.getByText('Locate open pharmacies in your area')).toBeTruthy();
+    expect(screen.getByText(FIND)).toBeTruthy();
+    expect(screen.getByText(TIP)).toBeTruthy();
+    expect(screen.queryByText(NO_RESULT)).toBeNull();
+    expect(screen.queryByText(/⚠️/)).toBeNull();
+    expect(mockLocation.calls).toEqual([]);
+  });
+
+  it('asks for the pharmacies around the fix and lists ten of fifteen', async () => {
+    mockLocation.positions = [{ latitude: 53.349812345678, longitude: -6.260312345678901 }];
+    server.answerWith(found(...Array.from({ length: 15 }, (_, i) => node(i + 1))));
+    const { user } = await openFinder();
+    await user.press(screen.getByText(FIND));
+
+    await screen.findByText('10 Pharmacies Found Nearby');
+    expect(cards()).toHaveLength(10);
+    expect(screen.getByText('Pharmacy No. 10')).toBeTruthy();
+    expect(screen.queryByText('Pharmacy No. 11')).toBeNull();
+    expect(mockLocation.calls).toEqual(['permission', 'position']);
+    const [request] = server.requests;
+    const url = new URL(request.url, server.origin);
+    expect(url.pathname).toBe('/api/interpreter');
+    expect(url.searchParams.get('data')).toBe(
+      '[out:json];node["amenity"="pharmacy"](around:2000,53.349812345678,-6.260312345678901);out;',
+    );
+    expect(request.headers['user-agent']).toBe('Curavia/1.0.0 (support@curavia.test)');
+    expect(screen.queryByText('Finding pharmacies near you...')).toBeNull();
+  });
+
+  it('titles a single pharmacy with the same words', async () => {
+    server.answerWith(found(node(1)));
+    const { user } = await openFinder();
+    await user.press(screen.getByText(FIND));
+    await screen.findByText('1 Pharmacies Found Nearby');
+    expect(cards()).toHaveLength(1);
+  });
+
+  it('shows hours, directions and a call only for what the map gives, dialling a safe number', async () => {
+    server.answerWith(
+      found(
+        node(1, {
+          name: 'Riverside Pharmacy',
+          phone: '+353 1 234 5678;+353 1 876 5432',
+          opening_hours: 'Mo-Fr 09:00-18:00; Sa 10:00-14:00',
+        }),
+        { type: 'node', id: 2, lat: 53.3601, lon: -6.2502, tags: { amenity: 'pharmacy' } },
+        node(3, { name: 'Corner Chemist', phone: '*21#' }),
+        node(4, { name: 'Meadow Pharmacy', phone: 'ask at the desk' }),
+      ),
+    );
+    const { user } = await openFinder();
+    await user.press(screen.getByText(FIND));
+    await screen.findByText('4 Pharmacies Found Nearby');
+
+    const [riverside, unnamed, corner, meadow] = cards();
+    expect(within(riverside).getByText('Riverside Pharmacy')).toBeTruthy();
+    expect(within(riverside).getByText('🕐 Mo-Fr 09:00-18:00; Sa 10:00-14:00')).toBeTruthy();
+    await user.press(within(riverside).getByText('📞 Call'));
+    await user.press(within(riverside).getByText('🗺️ Directions'));
+
+    expect(within(unnamed).getByText('Pharmacy')).toBeTruthy();
+    expect(within(unnamed).queryByText(/🕐/)).toBeNull();
+    expect(within(unnamed).queryByText('📞 Call')).toBeNull();
+    await user.press(within(unnamed).getByText('🗺️ Directions'));
+
+    expect(within(corner).queryByText('📞 Call')).toBeNull();
+    expect(within(meadow).queryByText('📞 Call')).toBeNull();
+    expect(opened).toEqual([
+      'tel:+353 1 234 5678',
+      'https://www.google.com/maps/dir/?api=1&destination=53.351,-6.261',
+      'https://www.google.com/maps/dir/?api=1&destination=53.3601,-6.2502',
+    ]);
+  });
+
+  it('offers the online prescription when none is found', async () => {
+    server.answerWith(found());
+    const { user, getPathname } = await openFinder();
+    await user.press(screen.getByText(FIND));
+    await screen.findByText(NO_RESULT);
+    expect(screen.queryByText(/Pharmacies Found Nearby/)).toBeNull();
+    expect(screen.queryByText(/⚠️/)).toBeNull();
+    await user.press(screen.getByText('📅 Get Online Prescription — €34.99'));
+    await waitFor(() => expect(getPathname()).toBe('/book'));
+  });
+
+  it.each([
+    {
+      case: 'a 200 reply whose remark reports a time-out',
+      answer: {
+        json: {
+          elements: [],
+          remark: 'runtime error: Query timed out in "query" at line 1 after 25 seconds.',
+        },
+      },
+    },
+    { case: 'a 500', answer: { status: 500, text: 'Error: stand-in failure for testing' } },
+    { case: 'a reply without elements', answer: { json: { version: 0.6 } } },
+  ])('reports $case as a failed search beside the empty-result card', async ({ answer }) => {
+    server.answerWith(answer);
+    const { user } = await openFinder();
+    await user.press(screen.getByText(FIND));
+    await screen.findByText(SEARCH_FAILED);
+    expect(screen.getByText(NO_RESULT)).toBeTruthy();
+    expect(screen.queryByText('Finding pharmacies near you...')).toBeNull();
+  });
+
+  it('shows only the error card when permission is refused on a first visit', async () => {
+    mockLocation.permissions = [false];
+    const { user } = await openFinder();
+    await user.press(screen.getByText(FIND));
+    await screen.findByText('⚠️ Location permission denied. Please enable location access.');
+    expect(screen.queryByText(NO_RESULT)).toBeNull();
+    expect(screen.queryByText('Finding pharmacies near you...')).toBeNull();
+    expect(mockLocation.calls).toEqual(['permission']);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it.each([
+    { case: 'the permission request fails', permissions: [new Error('no service')], positions: [] },
+    { case: 'the fix fails', permissions: [true], positions: [new Error('timed out')] },
+  ])('says the location could not be got when $case', async ({ permissions, positions }) => {
+    mockLocation.permissions = permissions;
+    mockLocation.positions = positions;
+    const { user } = await openFinder();
+    await user.press(screen.getByText(FIND));
+    await screen.findByText('⚠️ Could not get your location. Please try again.');
+    expect(screen.queryByText(NO_RESULT)).toBeNull();
+    expect(screen.queryByText('Finding pharmacies near you...')).toBeNull();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('keeps the previous list under the spinner and beside a failed search', async () => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    server.answerWith(found(node(1), node(2), node(3)), async () => {
+      await released;
+      return { status: 500, text: 'Error' };
+    });
+    const { user } = await openFinder();
+    await user.press(screen.getByText(FIND));
+    await screen.findByText('3 Pharmacies Found Nearby');
+
+    await user.press(screen.getByText(FIND));
+    await server.received(2);
+    expect(screen.getByText('Finding pharmacies near you...')).toBeTruthy();
+    expect(cards()).toHaveLength(3);
+
+    release();
+    await screen.findByText(SEARCH_FAILED);
+    expect(cards()).toHaveLength(3);
+    expect(screen.queryByText(NO_RESULT)).toBeNull();
+    expect(screen.queryByText('Finding pharmacies near you...')).toBeNull();
+  });
+
+  it('empties the error card at the next tap and keeps the last fix when permission is refused', async () => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    mockLocation.permissions = [true, true, false];
+    server.answerWith({ status: 500, text: 'Error' }, async () => {
+      await released;
+      return found();
+    });
+    const { user } = await openFinder();
+    await user.press(screen.getByText(FIND));
+    await screen.findByText(SEARCH_FAILED);
+
+    await user.press(screen.getByText(FIND));
+    await server.received(2);
+    expect(screen.queryByText(SEARCH_FAILED)).toBeNull();
+    expect(screen.getByText('Finding pharmacies near you...')).toBeTruthy();
+    expect(screen.queryByText(NO_RESULT)).toBeNull();
+    release();
+    await screen.findByText(NO_RESULT);
+    expect(screen.queryByText(/⚠️/)).toBeNull();
+
+    await user.press(screen.getByText(FIND));
+    await screen.findByText('⚠️ Location permission denied. Please enable location access.');
+    expect(screen.getByText(NO_RESULT)).toBeTruthy();
+    expect(mockLocation.calls).toEqual([
+      'permission',
+      'position',
+      'permission',
+      'position',
+      'permission',
+    ]);
+  });
+});

@@ -1,0 +1,144 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openAsReturningUser } from './helpers';
+
+const WARNING =
+  '⚠️ You have exceeded 5 statutory sick days. Days beyond this are not covered by statutory ' +
+  'sick pay. You may be eligible for DSP Illness Benefit after 3 waiting days.';
+
+async function fillAndCalculate(page: Page, fields: Record<string, string>, button: string) {
+  for (const [placeholder, text] of Object.entries(fields)) {
+    await page.getByPlaceholder(placeholder, { exact: true }).fill(text);
+  }
+  await page.getByRole('button', { name: button, exact: true }).click();
+}
+
+test('the BMI calculator shows the figure, the category in its colour and, from 25, the call to book', async ({
+  page,
+}) => {
+  await openAsReturningUser(page, '/tools/bmi');
+  await expect(page.getByRole('heading', { name: 'bmi', exact: true })).toBeVisible();
+  const result = page.getByTestId('bmi-result');
+  const booking = page.getByRole('button', { name: '📅 Book Weight Loss Consultation' });
+
+  await fillAndCalculate(page, { 'e.g. 175': '175', 'e.g. 70': '70' }, 'Calculate BMI');
+  await expect(result.getByText('Your BMI', { exact: true })).toBeVisible();
+  await expect(result.getByText('22.9', { exact: true })).toHaveCSS('color', 'rgb(46, 204, 113)');
+  await expect(result.getByText('Healthy Weight', { exact: true })).toBeVisible();
+  await expect(result.getByText('18.5 – 24.9', { exact: true })).toBeVisible();
+  await expect(result.getByText('≥ 30', { exact: true })).toBeVisible();
+  await expect(booking).toHaveCount(0);
+
+  await fillAndCalculate(page, { 'e.g. 70': '91.9' }, 'Calculate BMI');
+  await expect(result.getByText('30', { exact: true })).toHaveCSS('color', 'rgb(231, 76, 60)');
+  await expect(result.getByText('Obese', { exact: true }).first()).toBeVisible();
+  await expect(booking).toBeVisible();
+
+  // An invalid weight leaves the result as it was.
+  await fillAndCalculate(page, { 'e.g. 70': '0' }, 'Calculate BMI');
+  await expect(result.getByText('30', { exact: true })).toBeVisible();
+
+  await fillAndCalculate(page, { 'e.g. 70': '76.5' }, 'Calculate BMI');
+  await expect(result.getByText('25', { exact: true })).toBeVisible();
+  await expect(result.getByText('Healthy Weight', { exact: true })).toBeVisible();
+  await booking.click();
+  await expect(page).toHaveURL(/\/book$/);
+});
+
+test('BMI Reset empties the fields and hides the result', async ({ page }) => {
+  await openAsReturningUser(page, '/tools/bmi');
+  await fillAndCalculate(page, { 'e.g. 175': '175abc', 'e.g. 70': '70,5' }, 'Calculate BMI');
+  await expect(page.getByTestId('bmi-result').getByText('22.9', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Reset', exact: true }).click();
+  await expect(page.getByTestId('bmi-result')).toHaveCount(0);
+  await expect(page.getByPlaceholder('e.g. 175')).toHaveValue('');
+  await expect(page.getByPlaceholder('e.g. 70')).toHaveValue('');
+});
+
+test('the sick pay calculator gives the 2026 figures, Illness Benefit and the warning', async ({
+  page,
+}) => {
+  await openAsReturningUser(page, '/tools/sickpay');
+  await expect(page.getByRole('heading', { name: 'sickpay', exact: true })).toBeVisible();
+  await expect(page.getByText('Irish Sick Pay Rules 2026', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('• Paid at 70% of daily wage, up to a max of €110/day.', { exact: true }),
+  ).toBeVisible();
+  const estimate = page.getByTestId('sickpay-estimate');
+  const salaryAndDays = (salary: string, days: string) =>
+    fillAndCalculate(page, { 'e.g. 40000': salary, 'e.g. 5': days }, 'Calculate Sick Pay');
+
+  await salaryAndDays('40000', '5');
+  await expect(estimate.getByText('Your Sick Pay Estimate', { exact: true })).toBeVisible();
+  for (const text of ['€109.59', '€76.71', '5 of 5 max', '€383.56', '€66.29']) {
+    await expect(estimate.getByText(text, { exact: true })).toBeVisible();
+  }
+  await expect(estimate.getByText('Illness Benefit (DSP)', { exact: true })).toBeVisible();
+  await expect(estimate.getByText('€383.56', { exact: true })).toHaveCSS(
+    'color',
+    'rgb(10, 126, 164)',
+  );
+  await expect(page.getByText(WARNING, { exact: true })).toHaveCount(0);
+
+  await salaryAndDays('40000', '10');
+  await expect(estimate.getByText('€232.00', { exact: true })).toBeVisible();
+  await expect(estimate.getByText('€383.56', { exact: true })).toBeVisible();
+  await expect(page.getByText(WARNING, { exact: true })).toBeVisible();
+
+  await salaryAndDays('60000', '3');
+  for (const text of ['€164.38', '€110.00', '3 of 5 max', '€330.00']) {
+    await expect(estimate.getByText(text, { exact: true })).toBeVisible();
+  }
+  await expect(estimate.getByText('Illness Benefit (DSP)', { exact: true })).toHaveCount(0);
+  await expect(page.getByText(WARNING, { exact: true })).toHaveCount(0);
+
+  await salaryAndDays('40000', '2');
+  await expect(estimate.getByText('€153.42', { exact: true })).toBeVisible();
+  await expect(estimate.getByText('Illness Benefit (DSP)', { exact: true })).toHaveCount(0);
+
+  await salaryAndDays('40,000', '5.5');
+  for (const text of ['€0.11', '€0.08', '5 of 5 max', '€0.38', '€66.29']) {
+    await expect(estimate.getByText(text, { exact: true })).toBeVisible();
+  }
+
+  // Zero days: nothing changes.
+  await salaryAndDays('40000', '0');
+  await expect(estimate.getByText('€0.38', { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Reset', exact: true }).click();
+  await expect(estimate).toHaveCount(0);
+  await expect(page.getByPlaceholder('e.g. 40000')).toHaveValue('');
+
+  await salaryAndDays('40000', '5');
+  await page.getByRole('button', { name: '📅 Get a Sick Certificate — €34.99' }).click();
+  await expect(page).toHaveURL(/\/book$/);
+});
+
+test('the tools hub opens every tool under its header, and back returns to the hub', async ({
+  page,
+}) => {
+  await openAsReturningUser(page, '/tools');
+  await expect(page.getByText('Health Tools', { exact: true })).toBeVisible();
+  await expect(page.getByText('Everything you need in one place', { exact: true })).toBeVisible();
+  for (const [name, route] of [
+    ['Symptom Checker', 'symptom-checker'],
+    ['Symptom Diary', 'symptom-diary'],
+    ['BMI Calculator', 'bmi'],
+    ['Sick Pay Calculator', 'sickpay'],
+    ['Medication Reminder', 'medication'],
+    ['Pharmacy Finder', 'pharmacy'],
+    ['Sleep Tracker', 'sleep'],
+    ['Health Tracker', 'health-tracker'],
+    ['Headache Diary', 'headache'],
+    ['PMS Diary', 'pms'],
+    ['Cycle Tracker', 'cycle'],
+    ['Medical History Card', 'medical-card'],
+  ]) {
+    await page.getByText(name, { exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`/tools/${route}$`));
+    await expect(page.getByRole('heading', { name: route, exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tools$/);
+    await expect(page.getByText('Health Tools', { exact: true })).toBeVisible();
+  }
+});

@@ -1,0 +1,114 @@
+import {
+  calculateBMI,
+  formatBMI,
+  getBMICategory,
+  isBookingShown,
+  readDecimal,
+  roundToTenth,
+} from './bmi';
+
+describe('readDecimal', () => {
+  it.each([
+    ['175', 175],
+    ['  175', 175],
+    ['\n\t70.5', 70.5],
+    ['70,5', 70],
+    ['175abc', 175],
+    ['1.75e2', 175],
+    ['1.75E2cm', 175],
+    ['7e', 7],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['1.2.3', 1.2],
+    ['+80', 80],
+    ['-80', -80],
+    ['0', 0],
+    ['', null],
+    ['   ', null],
+    ['abc', null],
+    ['kg 70', null],
+    ['.', null],
+    ['Infinity', null],
+    ['1e400', null],
+  ])('reads %j as %p', (text, expected) => {
+    expect(readDecimal(text)).toBe(expected);
+  });
+});
+
+describe('getBMICategory', () => {
+  it.each([
+    [0, 'Underweight', '#3498db'],
+    [18.49999, 'Underweight', '#3498db'],
+    [18.5, 'Healthy Weight', '#2ecc71'],
+    [24.99999, 'Healthy Weight', '#2ecc71'],
+    [25, 'Overweight', '#f39c12'],
+    [29.99999, 'Overweight', '#f39c12'],
+    [30, 'Obese', '#e74c3c'],
+    [80, 'Obese', '#e74c3c'],
+  ])('puts %p in %s (%s)', (bmi, label, color) => {
+    expect(getBMICategory(bmi)).toEqual({ label, color });
+  });
+});
+
+describe('roundToTenth and formatBMI', () => {
+  it.each([
+    [22.857142857142858, 22.9, '22.9'],
+    [22.04, 22, '22'],
+    [24.979591836734695, 25, '25'],
+    [18.25, 18.3, '18.3'],
+    // 0.05 and 0.15 lie just off their halves in binary; rounding follows the stored value.
+    [0.05, 0.1, '0.1'],
+    [0.15, 0.1, '0.1'],
+    [0.04, 0, '0'],
+  ])('rounds %p to %p, shown as %j', (value, rounded, text) => {
+    expect(roundToTenth(value)).toBe(rounded);
+    expect(formatBMI(roundToTenth(value))).toBe(text);
+  });
+});
+
+describe('isBookingShown', () => {
+  it.each([
+    [24.9, false],
+    [25, true],
+    [31.2, true],
+  ])('for a held BMI of %p is %p', (bmi, shown) => {
+    expect(isBookingShown(bmi)).toBe(shown);
+  });
+});
+
+describe('calculateBMI', () => {
+  it.each([
+    { height: '175', weight: '70', bmi: 22.9, label: 'Healthy Weight' },
+    { height: '175', weight: '76.5', bmi: 25, label: 'Healthy Weight' },
+    { height: '175', weight: '56.6', bmi: 18.5, label: 'Underweight' },
+    { height: '175', weight: '91.8', bmi: 30, label: 'Overweight' },
+    { height: '175', weight: '91.9', bmi: 30, label: 'Obese' },
+    { height: '175', weight: '70,5', bmi: 22.9, label: 'Healthy Weight' },
+    { height: '175abc', weight: '70', bmi: 22.9, label: 'Healthy Weight' },
+    // 1.6 × 1.6 is 2.5600000000000005, so this BMI falls a hair below 25.
+    { height: '160', weight: '64', bmi: 25, label: 'Healthy Weight' },
+    { height: '200', weight: '100', bmi: 25, label: 'Overweight' },
+    { height: '200', weight: '200', bmi: 50, label: 'Obese' },
+    // No upper bound and no lower one: a tiny BMI is still a held result.
+    { height: '300', weight: '0.01', bmi: 0, label: 'Underweight' },
+  ])('gives $bmi ($label) for $height cm and $weight kg', ({ height, weight, bmi, label }) => {
+    const result = calculateBMI(height, weight);
+    expect(result?.bmi).toBe(bmi);
+    expect(result?.category.label).toBe(label);
+  });
+
+  it.each([
+    ['', '70'],
+    ['175', ''],
+    ['0', '70'],
+    ['175', '0'],
+    ['-175', '70'],
+    ['175', '-70'],
+    ['abc', '70'],
+    ['175', ',5'],
+    ['175', 'Infinity'],
+    ['1e-200', '70'],
+  ])('gives no result for %j cm and %j kg', (height, weight) => {
+    expect(calculateBMI(height, weight)).toBeNull();
+  });
+});

@@ -1,0 +1,55 @@
+export type BMICategory = { label: string; color: string };
+
+export type BMIResult = {
+  // Rounded to one decimal; decides the booking button.
+  bmi: number;
+  // Chosen on the unrounded value.
+  category: BMICategory;
+};
+
+const UNDERWEIGHT: BMICategory = { label: 'Underweight', color: '#3498db' };
+const HEALTHY: BMICategory = { label: 'Healthy Weight', color: '#2ecc71' };
+const OVERWEIGHT: BMICategory = { label: 'Overweight', color: '#f39c12' };
+const OBESE: BMICategory = { label: 'Obese', color: '#e74c3c' };
+
+export const BOOKING_FROM_BMI = 25;
+
+export function getBMICategory(bmi: number): BMICategory {
+  if (bmi < 18.5) return UNDERWEIGHT;
+  if (bmi < 25) return HEALTHY;
+  if (bmi < 30) return OVERWEIGHT;
+  return OBESE;
+}
+
+// Leading decimal number of a text, as the fields are read ("70,5" is 70, "175abc" is 175).
+// Infinite readings ("Infinity", "1e400") count as no number.
+export function readDecimal(text: string): number | null {
+  const value = parseFloat(text);
+  return Number.isFinite(value) ? value : null;
+}
+
+// Fixed-point rounding to a tenth, read back as a number.
+export function roundToTenth(value: number): number {
+  return Number(value.toFixed(1));
+}
+
+// Shortest decimal text: 22.9 stays "22.9", 22.0 shows as "22".
+export function formatBMI(bmi: number): string {
+  return String(bmi);
+}
+
+export function isBookingShown(heldBMI: number): boolean {
+  return heldBMI >= BOOKING_FROM_BMI;
+}
+
+// None when either reading is missing, zero or negative, or the quotient is not finite
+// (a height so small that its square is zero).
+export function calculateBMI(heightText: string, weightText: string): BMIResult | null {
+  const heightCm = readDecimal(heightText);
+  const weightKg = readDecimal(weightText);
+  if (heightCm === null || weightKg === null || heightCm <= 0 || weightKg <= 0) return null;
+  const metres = heightCm / 100;
+  const bmi = weightKg / (metres * metres);
+  if (!Number.isFinite(bmi)) return null;
+  return { bmi: roundToTenth(bmi), category: getBMICategory(bmi) };
+}

@@ -1,0 +1,69 @@
+import { DAY_MS, formatSavedDate } from './savedDates';
+
+export const CYCLE_LOGS_KEY = 'cycle_logs';
+export const CYCLE_LOGS_CAP = 30;
+
+export type Flow = { label: string; emoji: string; color: string };
+
+export const FLOWS: readonly Flow[] = [
+  { label: 'Light', emoji: '🩸', color: '#ffb3b3' },
+  { label: 'Medium', emoji: '🩸🩸', color: '#ff6b6b' },
+  { label: 'Heavy', emoji: '🩸🩸🩸', color: '#e74c3c' },
+];
+
+export const DEFAULT_FLOW = FLOWS[1];
+
+// "None" is an ordinary choice and may be picked together with others.
+export const CYCLE_SYMPTOMS = [
+  'Cramps',
+  'Bloating',
+  'Headache',
+  'Fatigue',
+  'Mood swings',
+  'Back pain',
+  'Spotting',
+  'None',
+] as const;
+
+export type PeriodLog = {
+  id: number;
+  date: string;
+  timestamp: number;
+  flow: Flow;
+  symptoms: string[];
+  notes: string;
+};
+
+export type PeriodForm = { flow: Flow; symptoms: readonly string[]; notes: string };
+
+export function buildPeriodLog(form: PeriodForm, nowMs: number): PeriodLog {
+  const { label, emoji, color } = form.flow;
+  return {
+    id: nowMs,
+    date: formatSavedDate(nowMs),
+    timestamp: nowMs,
+    flow: { label, emoji, color },
+    symptoms: [...form.symptoms],
+    notes: form.notes,
+  };
+}
+
+// Whole days between the two newest logs, rounded to the nearest day with an exact half going
+// up (towards positive infinity), then added to the newest as steps of exactly 24 hours.
+export function predictNextPeriod(logs: readonly PeriodLog[]): number | null {
+  if (logs.length < 2) return null;
+  const newest = logs[0]?.timestamp;
+  const second = logs[1]?.timestamp;
+  if (!Number.isFinite(newest) || !Number.isFinite(second)) return null;
+  const days = (second - newest) / DAY_MS;
+  const steps = Math.abs(Math.round(days));
+  return newest + steps * DAY_MS;
+}
+
+export function formatPredictedDate(ms: number): string {
+  return new Date(ms).toLocaleDateString('en-IE', {
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+  });
+}

@@ -1,0 +1,122 @@
+import { formatEntryDate, formatEntryTime } from './entryDates';
+import { readDecimalNumber, readWholeNumber, toOneDecimal } from './numberText';
+
+export type ReadingCategory = { label: string; color: string };
+
+export type BPRecord = {
+  id: number;
+  date: string;
+  time: string;
+  systolic: number;
+  diastolic: number;
+  pulse: number | null;
+  category: ReadingCategory;
+};
+
+export type GlucoseType = 'fasting' | 'after meal';
+
+export type GlucoseRecord = {
+  id: number;
+  date: string;
+  time: string;
+  value: number;
+  type: GlucoseType;
+  category: ReadingCategory;
+};
+
+export const READINGS_CAP = 30;
+const AVERAGED = 5;
+
+const BP_LOW = { label: 'Low', color: '#3498db' };
+const BP_NORMAL = { label: 'Normal', color: '#2ecc71' };
+const BP_ELEVATED = { label: 'Elevated', color: '#f39c12' };
+const BP_HIGH_1 = { label: 'High Stage 1', color: '#e67e22' };
+const BP_HIGH_2 = { label: 'High Stage 2', color: '#e74c3c' };
+
+// First test that holds wins; "or" in the first and fourth tests on purpose (150/55 is Low).
+export function getBPCategory(systolic: number, diastolic: number): ReadingCategory {
+  const row =
+    systolic < 90 || diastolic < 60
+      ? BP_LOW
+      : systolic < 120 && diastolic < 80
+        ? BP_NORMAL
+        : systolic < 130 && diastolic < 80
+          ? BP_ELEVATED
+          : systolic < 140 || diastolic < 90
+            ? BP_HIGH_1
+            : BP_HIGH_2;
+  return { ...row };
+}
+
+const GLUCOSE_LIMITS = {
+  fasting: { normal: 5.9, preDiabetic: 6.9 },
+  afterMeal: { normal: 7.8, preDiabetic: 11 },
+};
+
+// Compared with the value as entered, never rounded: a fasting 5.95 is Pre-diabetic.
+export function getGlucoseCategory(value: number, type: string): ReadingCategory {
+  const limits = type === 'fasting' ? GLUCOSE_LIMITS.fasting : GLUCOSE_LIMITS.afterMeal;
+  if (value < 4) return { label: 'Low', color: '#3498db' };
+  if (value <= limits.normal) return { label: 'Normal', color: '#2ecc71' };
+  if (value <= limits.preDiabetic) return { label: 'Pre-diabetic', color: '#f39c12' };
+  return { label: 'High', color: '#e74c3c' };
+}
+
+export type BPTexts = { systolic: string; diastolic: string; pulse: string };
+
+// Null when the reading cannot be saved: an empty or number-less systolic or diastolic, or a
+// pulse text that holds no number (an empty pulse is simply absent).
+export function makeBPRecord(texts: BPTexts, now: number): BPRecord | null {
+  const systolic = readWholeNumber(texts.systolic);
+  const diastolic = readWholeNumber(texts.diastolic);
+  if (systolic === null || diastolic === null) return null;
+  const pulse = texts.pulse === '' ? null : readWholeNumber(texts.pulse);
+  if (texts.pulse !== '' && pulse === null) return null;
+  return {
+    id: now,
+    date: formatEntryDate(now),
+    time: formatEntryTime(now),
+    systolic,
+    diastolic,
+    pulse,
+    category: getBPCategory(systolic, diastolic),
+  };
+}
+
+export function makeGlucoseRecord(
+  text: string,
+  type: GlucoseType,
+  now: number,
+): GlucoseRecord | null {
+  const value = readDecimalNumber(text);
+  if (value === null) return null;
+  return {
+    id: now,
+    date: formatEntryDate(now),
+    time: formatEntryTime(now),
+    value,
+    type,
+    category: getGlucoseCategory(value, type),
+  };
+}
+
+// The newest five, each average rounded to a whole number with a half going up.
+export function averageBP(
+  list: readonly BPRecord[],
+): { systolic: number; diastolic: number } | null {
+  const newest = list.slice(0, AVERAGED);
+  if (newest.length === 0) return null;
+  const mean = (pick: (record: BPRecord) => number) =>
+    Math.round(newest.reduce((sum, record) => sum + pick(record), 0) / newest.length);
+  return {
+    systolic: mean((record) => record.systolic),
+    diastolic: mean((record) => record.diastolic),
+  };
+}
+
+// The newest five, fasting and after-meal alike, as text with exactly one decimal.
+export function averageGlucose(list: readonly GlucoseRecord[]): string | null {
+  const newest = list.slice(0, AVERAGED);
+  if (newest.length === 0) return null;
+  return toOneDecimal(newest.reduce((sum, record) => sum + record.value, 0) / newest.length);
+}

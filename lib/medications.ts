@@ -1,0 +1,37 @@
+export type Medication = {
+  id: number;
+  name: string;
+  dose: string;
+  unit: string;
+  frequency: string;
+  times: string[];
+  notes: string;
+  active: boolean;
+};
+
+export type MedicationForm = Omit<Medication, 'id' | 'active'>;
+
+// Null while the name is blank. Dose and notes stay exactly as typed; every save is active.
+export function makeMedication(form: MedicationForm, id: number): Medication | null {
+  const name = form.name.trim();
+  if (name === '') return null;
+  return {
+    id,
+    name,
+    dose: form.dose,
+    unit: form.unit,
+    frequency: form.frequency,
+    times: [...form.times],
+    notes: form.notes,
+    active: true,
+  };
+}
+
+// An edit keeps the record's place; a new one goes first.
+export function putMedication(list: readonly Medication[], record: Medication, isEdit: boolean) {
+  return isEdit ? list.map((item) => (item.id === record.id ? record : item)) : [record, ...list];
+}
+
+export function toggleMedication(list: readonly Medication[], id: number): Medication[] {
+  return list.map((item) => (item.id === id ? { ...item, active: !item.active } : item));
+}

@@ -1,0 +1,90 @@
+import { stampEntry } from './diary';
+
+export const PMS_KEY = 'pms_diary_entries';
+
+export const MOODS = [
+  'Irritable',
+  'Anxious',
+  'Sad',
+  'Tearful',
+  'Low Energy',
+  'Brain Fog',
+  'Mood Swings',
+  'Angry',
+] as const;
+
+export const PHYSICAL_SYMPTOMS = [
+  'Bloating',
+  'Cramps',
+  'Headache',
+  'Fatigue',
+  'Breast Tenderness',
+  'Back Pain',
+  'Nausea',
+  'Acne',
+] as const;
+
+export const CYCLE_DAYS = Array.from({ length: 35 }, (_, index) => `Day ${index + 1}`);
+
+export const SLEEP_QUALITIES = [
+  { label: 'Very Poor', color: '#dc2626' },
+  { label: 'Poor', color: '#d97706' },
+  { label: 'Fair', color: '#ca8a04' },
+  { label: 'Good', color: '#16a34a' },
+  { label: 'Very Good', color: '#0a7ea4' },
+] as const;
+
+export const PMS_COLORS = {
+  moodChip: '#d97706',
+  physicalChip: '#9d4edd',
+  moodTagText: '#92400e',
+  moodTag: '#fef3c7',
+  physicalTagText: '#9d174d',
+  physicalTag: '#fce7f3',
+} as const;
+
+// The colour of a sleep quality; a text outside the table has none.
+export function sleepColor(quality: string): string | undefined {
+  return SLEEP_QUALITIES.find((row) => row.label === quality)?.color;
+}
+
+export type PMSEntry = {
+  id: string;
+  date: string;
+  cycleDay: string;
+  moods: string[];
+  physical: string[];
+  sleepQuality: string;
+  notes: string;
+};
+
+export type PMSForm = Omit<PMSEntry, 'id' | 'date'>;
+
+export const EMPTY_PMS_FORM: PMSForm = {
+  cycleDay: '',
+  moods: [],
+  physical: [],
+  sleepQuality: '',
+  notes: '',
+};
+
+export const NO_MOOD_OR_SYMPTOM_ALERT = 'Please select at least one mood or symptom';
+
+// The alert title that refuses the form, or null when it can be saved.
+export function pmsFormProblem(form: PMSForm): string | null {
+  return form.moods.length === 0 && form.physical.length === 0 ? NO_MOOD_OR_SYMPTOM_ALERT : null;
+}
+
+// Fields in their stored order; notes kept as typed.
+export function buildPMSEntry(form: PMSForm, nowMs: number): PMSEntry {
+  const { id, date } = stampEntry(nowMs);
+  return {
+    id,
+    date,
+    cycleDay: form.cycleDay,
+    moods: [...form.moods],
+    physical: [...form.physical],
+    sleepQuality: form.sleepQuality,
+    notes: form.notes,
+  };
+}

@@ -1,0 +1,30 @@
+export type JsonReply = { kind: 'json'; body: unknown } | { kind: 'failed' };
+
+// One request and its JSON body within a time limit. Every way of failing (no network, the
+// limit, a body that is not JSON) is the same failure to the caller. The race keeps the
+// limit even where a platform's fetch ignores the abort signal.
+export async function fetchJson(
+  url: string,
+  init: RequestInit,
+  timeoutMs: number,
+): Promise<JsonReply> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeLimit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error('timed out'));
+    }, timeoutMs);
+  });
+  try {
+    const body: unknown = await Promise.race([
+      fetch(url, { ...init, signal: controller.signal }).then((response) => response.json()),
+      timeLimit,
+    ]);
+    return { kind: 'json', body };
+  } catch {
+    return { kind: 'failed' };
+  } finally {
+    clearTimeout(timer);
+  }
+}
