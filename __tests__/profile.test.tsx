@@ -1,10 +1,10 @@
 import { act, fireEvent, waitFor, within } from 'expo-router/testing-library';
-import { ActivityIndicator, Alert, Linking, StyleSheet } from 'react-native';
+import { ActivityIndicator, Linking, StyleSheet } from 'react-native';
 
 import type { AppointmentRecord } from '@/lib/appointments';
 import { fakeNotifications } from '@/platform/fakeNotifications';
 import type { AppointmentsLookup } from '@/services/appointments';
-import { failStore, readStore, renderApp, screen } from '@/test-utils';
+import { failStore, readStore, renderApp, screen, watchAlerts } from '@/test-utils';
 
 // The lookup itself is tested against a real server; here it answers what each test queues and
 // records the addresses it was given.
@@ -42,7 +42,7 @@ function booking(fields: AppointmentRecord): AppointmentRecord {
 }
 
 function found(appointments: AppointmentRecord[], customerName = ''): AppointmentsLookup {
-  return { kind: 'ok', appointments, customerName };
+  return { kind: 'found', appointments, customerName };
 }
 
 function deferred() {
@@ -54,7 +54,7 @@ function deferred() {
   return { reply, resolve: (value: AppointmentsLookup) => resolve(value) };
 }
 
-let alert: jest.SpyInstance;
+let alerts: ReturnType<typeof watchAlerts>;
 let openURL: jest.SpyInstance;
 
 beforeEach(() => {
@@ -63,12 +63,11 @@ beforeEach(() => {
   jest.setSystemTime(NOW);
   mockLookup.addresses = [];
   mockLookup.replies = [];
-  alert = jest.spyOn(Alert, 'alert');
+  alerts = watchAlerts();
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
 
 afterEach(() => {
-  alert.mockRestore();
   openURL.mockRestore();
 });
 
@@ -143,7 +142,10 @@ describe('Profile before a lookup', () => {
       fireEvent.changeText(emailInput(), typed);
       fireEvent.press(findButton());
       await act(async () => {});
-      expect(alert.mock.calls).toEqual([['Please enter your email address', undefined, undefined]]);
+      expect(alerts.shown()).toEqual([
+        { title: 'Please enter your email address', message: undefined },
+      ]);
+      expect(alerts.buttons()).toEqual([]);
       expect(mockLookup.addresses).toEqual([]);
       expect(await readStore(KEY)).toBeNull();
     },
@@ -380,7 +382,7 @@ describe('Profile reminders and the stored address', () => {
     await openProfile({ [KEY]: 'demo@curavia.ie' });
     expect(mockLookup.addresses).toEqual([]);
     expect(emailInput().props.value).toBe('');
-    expect(alert).not.toHaveBeenCalled();
+    expect(alerts.shown()).toEqual([]);
   });
 
   it('schedules the whole list after each successful lookup, also after 🔄', async () => {
@@ -415,41 +417,32 @@ describe('Profile reminders and the stored address', () => {
     expect(screen.getByText('Aoife Murphy')).toBeTruthy();
     expect(screen.getByText('Upcoming')).toBeTruthy();
     expect(screen.getByText('🔄')).toBeTruthy();
-    expect(alert.mock.calls).toEqual([
-      ['Error', 'Could not fetch appointments. Please try again.', undefined],
+    expect(alerts.shown()).toEqual([
+      { title: 'Error', message: 'Could not fetch appointments. Please try again.' },
     ]);
     expect(fakeNotifications.state.calls).toEqual([]);
   });
 
-  it.each([
-    { kind: 'unreachable' },
-    { kind: 'timeout' },
-    { kind: 'server-error', status: 500 },
-    { kind: 'bad-reply' },
-    { kind: 'bad-address' },
-  ] as AppointmentsLookup[])(
-    'keeps the last list and stored address on a $kind lookup',
-    async (failure) => {
-      await openProfile();
-      await lookUp(
-        'first@b.ie',
-        found([booking({ serviceName: 'Kept', bookingStart: at(DAY) })], 'Aoife'),
-      );
-      await settle();
-      const calls = fakeNotifications.state.calls.length;
+  it('keeps the last list and stored address when a lookup fails', async () => {
+    await openProfile();
+    await lookUp(
+      'first@b.ie',
+      found([booking({ serviceName: 'Kept', bookingStart: at(DAY) })], 'Aoife'),
+    );
+    await settle();
+    const calls = fakeNotifications.state.calls.length;
 
-      await lookUp('second@b.ie', failure);
-      expect(alert.mock.calls).toEqual([
-        ['Error', 'Could not fetch appointments. Please try again.', undefined],
-      ]);
-      expect(screen.getByText('Kept')).toBeTruthy();
-      expect(screen.getByText('Aoife')).toBeTruthy();
-      expect(screen.getByText('🔄')).toBeTruthy();
-      expect(await readStore(KEY)).toBe('first@b.ie');
-      expect(fakeNotifications.state.calls).toHaveLength(calls);
-      expect(findButton().props.accessibilityState).toMatchObject({ disabled: false });
-    },
-  );
+    await lookUp('second@b.ie', { kind: 'failed' });
+    expect(alerts.shown()).toEqual([
+      { title: 'Error', message: 'Could not fetch appointments. Please try again.' },
+    ]);
+    expect(screen.getByText('Kept')).toBeTruthy();
+    expect(screen.getByText('Aoife')).toBeTruthy();
+    expect(screen.getByText('🔄')).toBeTruthy();
+    expect(await readStore(KEY)).toBe('first@b.ie');
+    expect(fakeNotifications.state.calls).toHaveLength(calls);
+    expect(findButton().props.accessibilityState).toMatchObject({ disabled: false });
+  });
 
   it('clears the address, the list and the name, and leaves the reminders', async () => {
     await openProfile();

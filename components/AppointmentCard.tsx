@@ -4,13 +4,12 @@ import {
   badgeTint,
   bookingStatusColor,
   fieldText,
-  formatBookingDate,
   formatBookingStatus,
-  formatBookingTime,
   formatPrice,
   parseBookingStart,
   type AppointmentRecord,
 } from '@/lib/appointments';
+import { formatSavedDate, formatSavedTime } from '@/lib/savedDates';
 import { colors, radius, spacing } from '@/theme';
 
 type AppointmentCardProps = {
@@ -33,7 +32,7 @@ export function AppointmentCard({ appointment, isUpcoming }: AppointmentCardProp
         <Text style={styles.line}>{`🩺 ${fieldText(appointment.doctorName)}`}</Text>
         {start !== undefined ? (
           <Text style={styles.line}>
-            {`📆 ${formatBookingDate(start)} at ${formatBookingTime(start)}`}
+            {`📆 ${formatSavedDate(start)} at ${formatSavedTime(start)}`}
           </Text>
         ) : null}
         {price ? <Text style={styles.line}>{`💶 ${price}`}</Text> : null}

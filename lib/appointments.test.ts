@@ -1,13 +1,13 @@
 import {
   badgeTint,
   bookingStatusColor,
-  formatBookingDate,
+  appointmentsUrl,
   formatBookingStatus,
-  formatBookingTime,
   formatPrice,
   parseBookingStart,
   splitAppointments,
 } from './appointments';
+import { formatSavedDate, formatSavedTime } from './savedDates';
 
 // Jest runs in Europe/Dublin: GMT in winter, an hour ahead in summer.
 describe('parseBookingStart', () => {
@@ -49,6 +49,23 @@ describe('parseBookingStart', () => {
   });
 });
 
+describe('appointmentsUrl', () => {
+  it.each([
+    ['capitals kept', 'Aoife.Murphy@Curavia.IE', 'Aoife.Murphy%40Curavia.IE'],
+    ['a plus sign', 'aoife+clinic@curavia.ie', 'aoife%2Bclinic%40curavia.ie'],
+    ['a space', 'aoife murphy@curavia.ie', 'aoife%20murphy%40curavia.ie'],
+    [
+      "the marks - _ . ! ~ * ' ( ) left alone",
+      "o'brien-a_b.c!d~e*(f)@x.ie",
+      "o'brien-a_b.c!d~e*(f)%40x.ie",
+    ],
+  ])('encodes %s', (_case, address, encoded) => {
+    expect(appointmentsUrl('https://curavia.test', address)).toBe(
+      `https://curavia.test/wp-json/curavia/v1/appointments?email=${encoded}`,
+    );
+  });
+});
+
 describe('splitAppointments', () => {
   it('puts a start exactly now under upcoming, keeps reply order, and drops unreadable ones', () => {
     const now = Date.parse('2026-07-01T09:00:00Z');
@@ -72,8 +89,8 @@ describe('card texts', () => {
     ['just after midnight in Dublin', '2026-06-30T23:15:00Z', 'Wed 1 Jul 2026', '00:15'],
   ])('formats %s in en-IE, Dublin time', (_case, iso, date, time) => {
     const start = Date.parse(iso);
-    expect(formatBookingDate(start)).toBe(date);
-    expect(formatBookingTime(start)).toBe(time);
+    expect(formatSavedDate(start)).toBe(date);
+    expect(formatSavedTime(start)).toBe(time);
   });
 
   it.each([

@@ -1,3 +1,5 @@
+import { readDecimalNumber } from './numberText';
+
 // Appointment records as the service's appointments endpoint returns them, and the rules the
 // app applies to them. Every field comes from the network, so none is trusted to have its type.
 export type AppointmentRecord = {
@@ -10,6 +12,12 @@ export type AppointmentRecord = {
 };
 
 export type LookupReply = { appointments: AppointmentRecord[]; customerName: string };
+
+// The lookup's address: the address as a URI component (everything but letters, digits and
+// - _ . ! ~ * ' ( ) percent-encoded as UTF-8). Throws on text with a lone surrogate.
+export function appointmentsUrl(serviceOrigin: string, address: string): string {
+  return `${serviceOrigin}/wp-json/curavia/v1/appointments?email=${encodeURIComponent(address)}`;
+}
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -80,20 +88,6 @@ export function splitAppointments(appointments: readonly AppointmentRecord[], no
   return { upcoming, past };
 }
 
-// Formatted on each call, in the zone the device has at that moment.
-export function formatBookingDate(start: number): string {
-  return new Date(start).toLocaleDateString('en-IE', {
-    weekday: 'short',
-    day: 'numeric',
-    month: 'short',
-    year: 'numeric',
-  });
-}
-
-export function formatBookingTime(start: number): string {
-  return new Date(start).toLocaleTimeString('en-IE', { hour: '2-digit', minute: '2-digit' });
-}
-
 const STATUS_COLORS: ReadonlyMap<string, string> = new Map([
   ['approved', '#16a34a'],
   ['pending', '#d97706'],
@@ -133,7 +127,7 @@ export function formatBookingStatus(status: unknown): string {
 export function formatPrice(price: unknown): string | undefined {
   if (price === undefined || price === null || price === '' || price === 0) return undefined;
   const amount =
-    typeof price === 'number' ? price : typeof price === 'string' ? parseFloat(price) : NaN;
-  if (!Number.isFinite(amount)) return undefined;
+    typeof price === 'number' ? price : typeof price === 'string' ? readDecimalNumber(price) : null;
+  if (amount === null || !Number.isFinite(amount)) return undefined;
   return `€${amount.toFixed(2)}`;
 }

@@ -1,12 +1,7 @@
-import {
-  fieldText,
-  formatBookingTime,
-  parseBookingStart,
-  type AppointmentRecord,
-} from './appointments';
+import { fieldText, parseBookingStart, type AppointmentRecord } from './appointments';
+import { DAY_MS, formatSavedTime } from './savedDates';
 
-export const HOUR_MS = 3_600_000;
-export const DAY_MS = 86_400_000;
+const HOUR_MS = 3_600_000;
 
 export type PlannedReminder = {
   title: string;
@@ -37,7 +32,7 @@ export function planReminders(
     if (SKIPPED_STATUSES.includes(record.bookingStatus)) continue;
     const start = parseBookingStart(record.bookingStart);
     if (start === undefined || start <= now) continue;
-    const time = formatBookingTime(start);
+    const time = formatSavedTime(start);
     const data = { appointmentId: record.id };
     if (start - HOUR_MS > now) {
       planned.push({

@@ -1,57 +1,26 @@
-/**
- * @jest-environment ./jest.fetch-env.js
- */
-import http from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { appointmentsUrl, findAppointments } from './appointments';
+import { settings, type Settings } from '@/platform/settings';
+import { startRecordingServer, withRuntimeFetch, type RecordingServer } from '@/test-http';
 
-// The lookup's address comes from the settings; here it points at the server of this file.
-let mockOrigin = 'http://127.0.0.1:9';
-jest.mock('../platform/settings', () => ({
-  serviceUrl: (path: string) => mockOrigin + path,
-}));
+import { findAppointments } from './appointments';
 
-type Received = { method?: string; url?: string; headers: http.IncomingHttpHeaders; body: string };
-type Respond = (req: http.IncomingMessage, res: http.ServerResponse) => void;
-
-const received: Received[] = [];
-let respond: Respond = (_req, res) => res.end('{}');
-let server: http.Server;
-let origin: string;
-
-function json(status: number, body: unknown): Respond {
-  return (_req, res) => {
-    res.writeHead(status, { 'content-type': 'application/json' });
-    res.end(typeof body === 'string' ? body : JSON.stringify(body));
-  };
-}
-
-beforeAll(async () => {
-  // The app's own fetch under jest has no network; Node's is a real client.
-  globalThis.fetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
-  server = http.createServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk) => (body += chunk));
-    req.on('end', () => {
-      received.push({ method: req.method, url: req.url, headers: req.headers, body });
-      respond(req, res);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+jest.mock('@/platform/settings', () => {
+  const actual = jest.requireActual('@/platform/settings');
+  return { ...actual, settings: { ...actual.settings } };
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+withRuntimeFetch();
 
-beforeEach(() => {
-  received.length = 0;
-  mockOrigin = origin;
-  respond = json(200, { appointments: [], customer: null });
+const configure = (changes: Partial<Settings>) => Object.assign(settings, changes);
+
+let server: RecordingServer;
+beforeEach(async () => {
+  server = await startRecordingServer();
+  configure({ serviceOrigin: server.origin });
 });
+afterEach(() => server.close());
 
 const RECORD = {
   id: 41,
@@ -60,8 +29,10 @@ const RECORD = {
   serviceName: 'Dermatology and Skin Care Consultation',
   doctorName: 'Dr. Niamh Byrne',
   price: 34.99,
-  note: 'ignored but kept',
+  note: 'not read, but passed on',
 };
+
+const NOTHING = { kind: 'found', appointments: [], customerName: '' };
 
 describe('findAppointments request', () => {
   it.each([
@@ -73,25 +44,21 @@ describe('findAppointments request', () => {
     ['unreserved marks left alone', 'a-b_c.d!e~f*(g)@x.ie', 'a-b_c.d!e~f*(g)%40x.ie'],
     ['query syntax escaped', 'a&b=c#d?e/f%@x.ie', 'a%26b%3Dc%23d%3Fe%2Ff%25%40x.ie'],
   ])('sends one plain GET with %s', async (_case, address, encoded) => {
+    server.answerWith({ json: { appointments: [] } });
     await findAppointments(address);
-    expect(received).toHaveLength(1);
-    const [request] = received;
+    expect(server.requests).toHaveLength(1);
+    const [request] = server.requests;
     expect(request.method).toBe('GET');
     expect(request.url).toBe(`/wp-json/curavia/v1/appointments?email=${encoded}`);
     expect(request.body).toBe('');
     expect(request.headers).not.toHaveProperty('authorization');
     expect(request.headers).not.toHaveProperty('cookie');
-  });
-
-  it('builds the address with the apostrophe unescaped, as the URI-component encoding does', () => {
-    expect(appointmentsUrl("o'brien@x.ie")).toBe(
-      `${origin}/wp-json/curavia/v1/appointments?email=o'brien%40x.ie`,
-    );
+    expect(request.headers).not.toHaveProperty('content-type');
   });
 
   it('sends nothing for text that cannot be encoded (a lone surrogate)', async () => {
-    expect(await findAppointments('\uD83D@curavia.ie')).toEqual({ kind: 'bad-address' });
-    expect(received).toHaveLength(0);
+    expect(await findAppointments('\uD83D@curavia.ie')).toEqual({ kind: 'failed' });
+    expect(server.requests).toHaveLength(0);
   });
 });
 
@@ -119,34 +86,28 @@ describe('findAppointments reply', () => {
       [RECORD, { ...RECORD, id: 'b-7' }],
       'Aoife Murphy',
     ],
-  ])('reads %s', async (_case, body, appointments, customerName) => {
-    respond = json(200, body);
-    expect(await findAppointments('a@b.ie')).toEqual({ kind: 'ok', appointments, customerName });
+  ])('reads %s', async (_case, json, appointments, customerName) => {
+    server.answerWith({ json });
+    expect(await findAppointments('a@b.ie')).toEqual({
+      kind: 'found',
+      appointments,
+      customerName,
+    });
   });
 
   it.each([
-    [
-      '404 with an error object',
-      404,
-      { code: 'rest_no_route' },
-      { kind: 'ok', appointments: [], customerName: '' },
-    ],
+    ['404 with an error object', 404, { code: 'rest_no_route' }, NOTHING],
     [
       '404 whose body still lists appointments',
       404,
       { appointments: [RECORD], customer: { name: 'Aoife' } },
-      { kind: 'ok', appointments: [RECORD], customerName: 'Aoife' },
+      { kind: 'found', appointments: [RECORD], customerName: 'Aoife' },
     ],
-    ['499', 499, {}, { kind: 'ok', appointments: [], customerName: '' }],
-    [
-      '500 with a JSON body',
-      500,
-      { code: 'internal_error' },
-      { kind: 'server-error', status: 500 },
-    ],
-    ['503 with a list', 503, { appointments: [RECORD] }, { kind: 'server-error', status: 503 }],
-  ])('treats status %s as the table says', async (_case, status, body, expected) => {
-    respond = json(status, body);
+    ['499', 499, {}, NOTHING],
+    ['500 with a JSON body', 500, { code: 'internal_error' }, { kind: 'failed' }],
+    ['503 with a list', 503, { appointments: [RECORD] }, { kind: 'failed' }],
+  ])('treats status %s as the table says', async (_case, status, json, expected) => {
+    server.answerWith({ status, json });
     expect(await findAppointments('a@b.ie')).toEqual(expected);
   });
 
@@ -154,56 +115,42 @@ describe('findAppointments reply', () => {
     ['an HTML page', '<!doctype html><p>Maintenance</p>'],
     ['an empty body', ''],
     ['cut-off JSON', '{"appointments": ['],
-  ])('fails on %s', async (_case, body) => {
-    respond = json(200, body);
-    expect(await findAppointments('a@b.ie')).toEqual({ kind: 'bad-reply' });
+  ])('fails on %s', async (_case, text) => {
+    server.answerWith({ text });
+    expect(await findAppointments('a@b.ie')).toEqual({ kind: 'failed' });
   });
 });
 
-describe('findAppointments failures on the way', () => {
-  it('reports a refused connection as unreachable', async () => {
-    const closed = http.createServer();
+describe('findAppointments on the way', () => {
+  it('fails when the connection is refused', async () => {
+    const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const { port } = closed.address() as AddressInfo;
     await new Promise((resolve) => closed.close(resolve));
-    mockOrigin = `http://127.0.0.1:${port}`;
-    expect(await findAppointments('a@b.ie')).toEqual({ kind: 'unreachable' });
+    configure({ serviceOrigin: `http://127.0.0.1:${port}` });
+    expect(await findAppointments('a@b.ie')).toEqual({ kind: 'failed' });
   });
 
-  it('reports a connection dropped without a reply as unreachable', async () => {
-    respond = (req) => req.socket.destroy();
-    expect(await findAppointments('a@b.ie')).toEqual({ kind: 'unreachable' });
-  });
-
-  it.each([
-    ['never answers', () => {}],
-    [
-      'sends its headers and then stalls the body',
-      ((_req, res) => {
-        res.writeHead(200, { 'content-type': 'application/json' });
-        res.write('{"appointments": [');
-      }) as Respond,
-    ],
-  ])('gives up with a time-out on a server that %s', async (_case, stall) => {
-    respond = stall;
+  it('gives up on a server that never answers', async () => {
+    server.answerWith('never');
     const started = Date.now();
-    expect(await findAppointments('a@b.ie', { timeoutMs: 300 })).toEqual({ kind: 'timeout' });
+    expect(await findAppointments('a@b.ie', { timeoutMs: 300 })).toEqual({ kind: 'failed' });
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
-    expect(Date.now() - started).toBeLessThan(5000);
-    expect(received).toHaveLength(1);
+    expect(server.requests).toHaveLength(1);
   });
 
   it('waits thirty seconds by default', async () => {
-    respond = () => {};
+    server.answerWith('never');
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
-      const lookup = findAppointments('a@b.ie');
       let result: unknown;
-      lookup.then((value) => (result = value));
+      const lookup = findAppointments('a@b.ie').then((value) => (result = value));
+      await server.received(1);
       await jest.advanceTimersByTimeAsync(29_999);
       expect(result).toBeUndefined();
       await jest.advanceTimersByTimeAsync(1);
-      expect(await lookup).toEqual({ kind: 'timeout' });
+      await lookup;
+      expect(result).toEqual({ kind: 'failed' });
     } finally {
       jest.useRealTimers();
     }

@@ -57,8 +57,8 @@ export default function ProfileScreen() {
     isRunning.current = true;
     setLoading(true);
     try {
-      const result = await findAppointments(address).catch(() => null);
-      if (result === null || result.kind !== 'ok') {
+      const result = await findAppointments(address);
+      if (result.kind !== 'found') {
         showLookupFailure();
         return;
       }
