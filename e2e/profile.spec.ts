@@ -178,16 +178,14 @@ test('a server that does not answer gives up after 30 seconds', async ({ page })
   await expect(page.getByRole('button', { name: 'Find Appointments' })).toBeEnabled();
 });
 
-// The web schedule is checked as soon as the reminders unit loads. Today that is when Profile
-// is first shown; once the root layout loads the unit, Home shows them too (fixme until then).
-for (const [where, path, isWired] of [
-  ['on Profile', '/profile', true],
-  ['on Home', '/', false],
+// The web schedule is checked as soon as the reminders unit loads, which the root layout does.
+for (const [where, path] of [
+  ['on Profile', '/profile'],
+  ['on Home', '/'],
 ] as const) {
   test(`a reminder that fell due while the app was closed shows when it opens ${where}`, async ({
     page,
   }) => {
-    test.fixme(!isWired, 'needs the root layout to load services/reminders');
     // Records what the page shows instead of drawing system notifications.
     await page.addInitScript(() => {
       const shown: { title: string; body?: string }[] = [];
