@@ -5,9 +5,14 @@ import { EMPTY_CARD } from '@/lib/medicalCard';
 import { SEVERITIES } from '@/lib/symptomDiary';
 import { failStore, ONBOARDED, readStore, renderApp, screen, watchAlerts } from '@/test-utils';
 
-// One check over every screen that writes to the store: with the store failing, the write
-// crashes nothing, tells the user nothing beyond what the screen always shows, and changes
-// nothing stored; once the store works again, the same steps store exactly one change.
+// The lookup is tested against a real server elsewhere; here every address has a booking name.
+jest.mock('../services/appointments', () => ({
+  findAppointments: async () => ({ kind: 'found', appointments: [], customerName: 'Aoife Murphy' }),
+}));
+
+// One check over every screen that writes to the store. With the store failing, the write
+// crashes nothing, shows no message (Profile alone reports it, with its lookup alert) and
+// changes nothing stored; once the store works again, the same tap stores exactly one change.
 
 type Alerts = ReturnType<typeof watchAlerts>;
 
@@ -30,7 +35,8 @@ type Case = {
   key: string;
   steps: Steps;
   fails?: 'setItem' | 'removeItem';
-  // Titles of the alerts the steps show, such as a confirmation; a failure adds none.
+  // Titles of the alerts the steps show, such as a confirmation; a failure adds none, but
+  // where a screen reports it.
   alerts?: string[];
   // Text is compared as stored; anything else with the stored JSON.
   afterRetry: unknown;
@@ -143,6 +149,25 @@ const welcome: Steps = {
   write: () => press('Continue as Guest →'),
   afterFailure: () => expect(screen.getByText('Continue as Guest →')).toBeTruthy(),
 };
+
+// After a lookup the address is stored; "✕ Clear saved email" removes it.
+const profile = {
+  lookUp: {
+    prepare: () => type('Email address', 'demo@curavia.ie'),
+    write: () => fireEvent.press(screen.getByRole('button', { name: 'Find Appointments' })),
+    afterFailure: () => {
+      expect(screen.getByText('Aoife Murphy')).toBeTruthy();
+      expect(screen.getByText('No appointments found for this email.')).toBeTruthy();
+    },
+  },
+  clear: {
+    write: () => press('✕ Clear saved email'),
+    afterFailure: () => {
+      expect(valueOf('Email address')).toBe('demo@curavia.ie');
+      expect(screen.getByText('Aoife Murphy')).toBeTruthy();
+    },
+  },
+} satisfies Record<string, Steps>;
 
 function trackerSave(tab: string, open: string, inputs: Record<string, string>): Steps {
   return {
@@ -304,6 +329,25 @@ const CASES: Case[] = [
     steps: welcome,
     afterRetry: 'true',
     opensAfterRetry: '/',
+  },
+  {
+    writer: 'profile, the address of a lookup',
+    route: '/profile',
+    stored: ONBOARDED,
+    key: 'profile_last_email',
+    steps: profile.lookUp,
+    // The lookup's own failure alert, as for a failed lookup.
+    alerts: ['Error'],
+    afterRetry: 'demo@curavia.ie',
+  },
+  {
+    writer: 'profile, clear saved email',
+    route: '/profile',
+    stored: { ...ONBOARDED, profile_last_email: 'demo@curavia.ie' },
+    key: 'profile_last_email',
+    steps: profile.clear,
+    fails: 'removeItem',
+    afterRetry: null,
   },
   {
     writer: 'blood pressure, save',
@@ -479,7 +523,7 @@ async function expectStored(key: string, expected: unknown) {
 
 describe('a failing store', () => {
   it.each(CASES)(
-    '$writer: nothing lost, nothing shown, and a retry stores one change',
+    '$writer: the failure loses nothing, and a retry stores one change',
     async ({ route, stored, key, steps, fails = 'setItem', alerts: asked = [], ...expected }) => {
       const errors = jest.mocked(console.error);
       errors.mockClear();
