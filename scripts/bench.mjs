@@ -22,22 +22,36 @@ const HOME_TEXT = 'Doctors Available Now — 24/7';
 const VIEWPORT = { width: 390, height: 844 };
 const RETURNING_USER = { gdpr_accepted: 'true', onboarding_done: 'true' };
 
-// Runs a command quietly; its output is shown only when it fails.
-function run(command, args, env) {
+// Runs a command quietly in its own process group, so that an interrupt can stop all of it;
+// its output is shown only when it fails.
+function run(command, args, env, resources) {
   return new Promise((resolve) => {
     const child = spawn(command, args, {
       stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, ...env },
+      detached: true,
     });
+    resources.child = child;
     const output = [];
     child.stdout.on('data', (chunk) => output.push(chunk));
     child.stderr.on('data', (chunk) => output.push(chunk));
     child.on('exit', (code, signal) => {
+      resources.child = undefined;
       const status = code ?? (signal ? 1 : 0);
       if (status !== 0) process.stderr.write(Buffer.concat(output));
       resolve(status);
     });
   });
+}
+
+async function stop(child) {
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    return; // already gone
+  }
+  await exited;
 }
 
 function findChromium() {
@@ -65,7 +79,8 @@ async function repeat(times, measure) {
 }
 
 // Metro keeps its cache under the temp folder; a private one keeps other exports out of it.
-async function exportWeb(workDir) {
+async function exportWeb(resources) {
+  const { workDir } = resources;
   const outDir = path.join(workDir, 'web');
   const tmpDir = path.join(workDir, 'tmp');
   await mkdir(tmpDir);
@@ -74,6 +89,7 @@ async function exportWeb(workDir) {
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     { ...standInSettings('http://127.0.0.1:9'), EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmpDir },
+    resources,
   );
   if (code !== 0) throw new Error(`the web export failed with code ${code}`);
   return outDir;
@@ -199,7 +215,7 @@ function printTable(rows) {
 
 async function bench(resources) {
   resources.workDir = await mkdtemp(path.join(os.tmpdir(), 'curavia-bench-'));
-  const outDir = await exportWeb(resources.workDir);
+  const outDir = await exportWeb(resources);
   const size = await bundleSize(outDir);
   resources.site = await serveStatic(outDir);
   resources.browser = await chromium.launch({
@@ -230,7 +246,8 @@ async function bench(resources) {
   ]);
 }
 
-async function cleanUp({ browser, site, workDir }) {
+async function cleanUp({ child, browser, site, workDir }) {
+  if (child) await stop(child);
   await browser?.close().catch(() => {});
   await site?.close().catch(() => {});
   if (workDir) await rm(workDir, { recursive: true, force: true });
