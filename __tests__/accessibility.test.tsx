@@ -2,11 +2,17 @@ import { fireEvent, within } from 'expo-router/testing-library';
 
 import { renderApp, screen } from '@/test-utils';
 
+// A stored address is looked up on opening; an empty answer is enough to show its controls.
+jest.mock('../services/appointments', () => ({
+  findAppointments: () => Promise.resolve({ kind: 'found', appointments: [], customerName: '' }),
+}));
+
 const NOW = Date.UTC(2026, 2, 3, 14, 5);
 const list = (record: object) => JSON.stringify([{ id: NOW, date: 'Tue 3 Mar', ...record }]);
 const diaryList = (record: object) =>
   JSON.stringify([{ id: String(NOW), date: new Date(NOW).toISOString(), ...record }]);
 
+const EMAIL = { profile_last_email: 'demo@curavia.ie' };
 const HEADACHE = {
   headache_diary_entries: diaryList({
     intensity: 6,
@@ -40,6 +46,14 @@ type Case = {
 
 // Controls that show only a symbol must still be named for screen readers.
 const SYMBOL_CONTROLS: Case[] = [
+  { url: '/profile', stored: EMAIL, role: 'button', name: 'Refresh appointments', symbol: '🔄' },
+  {
+    url: '/profile',
+    stored: EMAIL,
+    role: 'button',
+    name: 'Clear saved email',
+    symbol: '✕ Clear saved email',
+  },
   { url: '/tools/headache', role: 'button', name: 'Back', symbol: '‹ Back' },
   { url: '/tools/headache', stored: HEADACHE, role: 'button', name: 'Delete entry', symbol: '🗑️' },
   { url: '/tools/headache', open: '+ Log', role: 'button', name: 'Close', symbol: '✕' },
@@ -114,6 +128,7 @@ const HEADINGS: [string, string[]][] = [
   ['/', ['Curavia', 'How It Works', 'Our Services']],
   ['/health', ['Health & News', 'Latest Irish Health News', 'Health Resources']],
   ['/tools', ['Health Tools']],
+  ['/profile', ['Guest User', '📅 My Appointments', 'General']],
   ['/modal', ['This is a modal']],
   ['/tools/bmi', ['About BMI']],
   ['/tools/sickpay', ['Irish Sick Pay Rules 2026']],

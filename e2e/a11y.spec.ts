@@ -16,7 +16,8 @@ type Screen = {
 };
 
 const DAY = 24 * 60 * 60 * 1000;
-const NOW = Date.UTC(2026, 5, 15, 9, 30);
+// The stand-in places its demo bookings around its own start, so the page keeps real time.
+const NOW = Date.now();
 
 const json = (value: unknown) => JSON.stringify(value);
 
@@ -41,6 +42,15 @@ const expectShown =
   };
 
 const alertShown = expectShown((page) => page.getByRole('alertdialog'));
+
+const heading = (name: string) => (page: Page) => page.getByRole('heading', { name });
+
+const lookUp =
+  (email: string): Step =>
+  async (page) => {
+    await page.getByLabel('Email address').fill(email);
+    await tap('Find Appointments')(page);
+  };
 
 // One record per category colour, so every pill and badge colour is drawn.
 const bpLogs = [
@@ -192,7 +202,19 @@ const SCREENS: Screen[] = [
   { path: '/book', shows: 'Book' },
   { path: '/tools', shows: 'Everything you need in one place' },
   { path: '/health', shows: 'Latest Irish Health News' },
-  { path: '/profile', shows: 'Profile' },
+  {
+    path: '/profile',
+    shows: 'Guest User',
+    states: {
+      'empty address alert': then(tap('Find Appointments'), alertShown),
+      appointments: then(lookUp('demo@curavia.ie'), expectShown(heading('Past Consultations'))),
+      'no appointments': then(
+        lookUp('nobody@curavia.ie'),
+        expectShown((page) => page.getByText('No appointments found for this email.')),
+      ),
+      'failed lookup alert': then(lookUp('error500@curavia.ie'), alertShown),
+    },
+  },
   { path: '/modal', shows: 'This is a modal' },
   {
     path: '/tools/bmi',
@@ -364,6 +386,10 @@ const FIXED_COLOURS: { fg: string; bg: string; within?: string; what: string }[]
   // Symptom diary: the severity tag, its colour on the same colour at alpha 0x22.
   { fg: '#f39c12', bg: '#fdf2e0', what: 'severity tag "Mild"' },
   { fg: '#e67e22', bg: '#fceee2', what: 'severity tag "Moderate"' },
+  // Profile: the status in its colour on the same colour at alpha 0x22.
+  { fg: '#16a34a', bg: '#e1f3e7', what: 'appointment status "Approved"' },
+  { fg: '#d97706', bg: '#faeddf', what: 'appointment status "Pending"' },
+  { fg: '#dc2626', bg: '#fae3e3', what: 'appointment status "Canceled" and "Rejected"' },
   { fg: '#999999', bg: '#e5e7eb', what: 'headache intensity scale: unfilled buttons' },
   // Red text is fixed; it stays under 4.5:1 on any pale red, and even on white.
   { fg: '#e74c3c', bg: '#fdedec', what: 'pharmacy finder: the error card' },
@@ -422,7 +448,6 @@ for (const screen of SCREENS) {
   ];
   for (const [state, open] of states) {
     test(`${screen.path} ${state}: no serious or critical axe violation`, async ({ page }) => {
-      await page.clock.setFixedTime(NOW);
       if (screen.isFirstStart) {
         await seedLocalStore(page, screen.stored ?? {});
         await page.goto(screen.path);

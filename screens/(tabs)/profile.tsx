@@ -133,7 +133,9 @@ export default function ProfileScreen() {
         </HeaderBand>
 
         <View style={styles.card}>
-          <Text style={styles.cardTitle}>📅 My Appointments</Text>
+          <Text style={styles.cardTitle} role="heading">
+            📅 My Appointments
+          </Text>
           <Text style={styles.cardSubtitle}>Enter the email you used when booking</Text>
           <TextInput
             style={styles.input}
@@ -162,7 +164,8 @@ export default function ProfileScreen() {
               ]}
             >
               {isLoading ? (
-                <ActivityIndicator size="small" color={colors.white} />
+                // The button itself is named and marked busy.
+                <ActivityIndicator size="small" color={colors.white} aria-hidden />
               ) : (
                 <Text style={styles.findText}>Find Appointments</Text>
               )}
@@ -186,6 +189,7 @@ export default function ProfileScreen() {
           {hasSearched ? (
             <Pressable
               role="button"
+              aria-label="Clear saved email"
               onPress={clearEmail}
               hitSlop={8}
               style={({ pressed }) => [styles.clearButton, pressed && styles.pressed]}
@@ -287,7 +291,7 @@ const styles = StyleSheet.create({
   },
   avatarIcon: { fontSize: 36 },
   name: { color: colors.white, fontSize: 22, fontWeight: 'bold', marginTop: spacing.md },
-  headerNote: { color: colors.white, fontSize: 14, opacity: 0.9, marginTop: spacing.xs },
+  headerNote: { color: colors.white, fontSize: 14, marginTop: spacing.xs },
   card: {
     backgroundColor: colors.card,
     borderRadius: radius.lg,
