@@ -406,10 +406,9 @@ async function isFixedColour(page: Page, target: string, data: ContrastData) {
   const pair = FIXED_COLOURS.find(({ fg, bg }) => fg === data.fgColor && bg === data.bgColor);
   if (!pair) return false;
   if (!pair.within) return true;
-  const within = pair.within;
   return page.evaluate(
     ([selector, ancestor]) => document.querySelector(selector)?.closest(ancestor) != null,
-    [target, within],
+    [target, pair.within],
   );
 }
 
