@@ -26,3 +26,13 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier() {} },
 }));
+
+// Notifications go to a recording double (the real adapters have their own tests), reset per test.
+jest.mock('./platform/notifications', () => ({
+  notifications: jest.requireActual('./platform/fakeNotifications').fakeNotifications.facility,
+}));
+beforeEach(() => {
+  jest
+    .requireActual<typeof import('./platform/fakeNotifications')>('./platform/fakeNotifications')
+    .fakeNotifications.reset();
+});

@@ -195,6 +195,17 @@ describe('medical card', () => {
     expect(screen.queryByText('✏️ Edit Card')).toBeNull();
   });
 
+  it('shows a stored card it could not read on opening, rather than replacing it on save', async () => {
+    const reads = failStore('getItem', (key) => key === KEY);
+    await openCard(JSON.stringify(AOIFE));
+    reads.restore();
+    type('Full Name', 'Someone Else');
+    await save();
+    expect(await storedJson(KEY)).toEqual(AOIFE);
+    expect(screen.getByText('Aoife Byrne')).toBeTruthy();
+    expect(screen.getByText('✏️ Edit Card')).toBeTruthy();
+  });
+
   it('shows a stored card with missing fields, without breaking the form', async () => {
     await openCard(JSON.stringify({ name: 'Aoife', bloodType: 'O+' }));
     expect(screen.getByText('Aoife')).toBeTruthy();

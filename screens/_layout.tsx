@@ -3,6 +3,9 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AlertHost } from '@/platform/alert';
+// Loaded at start: it sets how notifications show while the app is open, and on web it
+// delivers reminders that are due.
+import '@/services/reminders';
 import { StatusBar } from '@/platform/StatusBar';
 import { store } from '@/platform/store';
 import { colors } from '@/theme';

@@ -1,24 +1,57 @@
-// Benchmark: the headache diary with 10,000 stored entries in the web build, opened and saved
-// to in the machine's own chromium. Reports milliseconds; it asserts nothing.
+// Benchmark of the web build, for comparing builds: its bundle size, how long a returning user
+// waits for the Home tab, and a headache diary of 10,000 entries opened and saved to, in the
+// machine's own chromium. It prints one table and asserts nothing about time.
 import { chromium } from '@playwright/test';
-import { spawn, execFileSync } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { Buffer } from 'node:buffer';
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdir, mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { gzipSync } from 'node:zlib';
 
 import { serveStatic } from './serve-static.mjs';
 import { standInSettings } from './standin-settings.mjs';
 
+const HOME_LOADS = 10;
+const DIARY_RUNS = 5;
 const ENTRIES = 10_000;
-const RUNS = 5;
 const KEY = 'headache_diary_entries';
 const LOCATIONS = ['Forehead', 'Left Temple', 'Right Temple', 'Back of Head', 'Top of Head'];
+const HOME_TEXT = 'Doctors Available Now — 24/7';
+const VIEWPORT = { width: 390, height: 844 };
+const RETURNING_USER = { gdpr_accepted: 'true', onboarding_done: 'true' };
 
-function run(command, args, env) {
+// Runs a command quietly in its own process group, so that an interrupt can stop all of it;
+// its output is shown only when it fails.
+function run(command, args, env, resources) {
   return new Promise((resolve) => {
-    const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    const child = spawn(command, args, {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...env },
+      detached: true,
+    });
+    resources.child = child;
+    const output = [];
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    child.on('exit', (code, signal) => {
+      resources.child = undefined;
+      const status = code ?? (signal ? 1 : 0);
+      if (status !== 0) process.stderr.write(Buffer.concat(output));
+      resolve(status);
+    });
   });
+}
+
+async function stop(child) {
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    return; // already gone
+  }
+  await exited;
 }
 
 function findChromium() {
@@ -31,6 +64,65 @@ function findChromium() {
     }
   }
   throw new Error('chromium was not found on PATH; set CHROMIUM_PATH');
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+async function repeat(times, measure) {
+  const results = [];
+  for (let index = 0; index < times; index += 1) results.push(await measure());
+  return results;
+}
+
+// Metro keeps its cache under the temp folder; a private one keeps other exports out of it.
+async function exportWeb(resources) {
+  const { workDir } = resources;
+  const outDir = path.join(workDir, 'web');
+  const tmpDir = path.join(workDir, 'tmp');
+  await mkdir(tmpDir);
+  // The app makes no request on these screens; the settings only have to be valid.
+  const code = await run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    { ...standInSettings('http://127.0.0.1:9'), EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmpDir },
+    resources,
+  );
+  if (code !== 0) throw new Error(`the web export failed with code ${code}`);
+  return outDir;
+}
+
+async function bundleSize(outDir) {
+  const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const files = (await readdir(jsDir)).filter((name) => name.endsWith('.js'));
+  let raw = 0;
+  let gzip = 0;
+  for (const name of files) {
+    const content = await readFile(path.join(jsDir, name));
+    raw += content.length;
+    gzip += gzipSync(content).length;
+  }
+  return { raw, gzip, files: files.length };
+}
+
+// A cold load: a new context has no cache and no stored state but the two flags.
+async function homeLoad(browser, origin) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    await context.addInitScript((flags) => {
+      for (const [key, value] of Object.entries(flags)) localStorage.setItem(key, value);
+    }, RETURNING_USER);
+    const page = await context.newPage();
+    const startedAt = performance.now();
+    await page.goto(origin);
+    await page.getByText(HOME_TEXT, { exact: true }).waitFor({ state: 'visible' });
+    return performance.now() - startedAt;
+  } finally {
+    await context.close();
+  }
 }
 
 function diary(count) {
@@ -52,42 +144,33 @@ function diary(count) {
   );
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+// Seeds the diary once per context and notes when its list is written and the next frame starts.
+function seedDiaryAndWatchWrites({ flags, key, text }) {
+  if (!sessionStorage.getItem('bench-seeded')) {
+    sessionStorage.setItem('bench-seeded', '1');
+    for (const [name, value] of Object.entries(flags)) localStorage.setItem(name, value);
+    localStorage.setItem(key, text);
+  }
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (name, value) {
+    setItem.call(this, name, value);
+    if (name !== key) return;
+    window.benchWrittenAt = performance.now();
+    requestAnimationFrame(() => (window.benchFrameAt = performance.now()));
+  };
 }
 
-async function measure(browser, origin, count) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(
-    ({ key, text }) => {
-      if (!sessionStorage.getItem('bench-seeded')) {
-        sessionStorage.setItem('bench-seeded', '1');
-        localStorage.setItem('gdpr_accepted', 'true');
-        localStorage.setItem('onboarding_done', 'true');
-        localStorage.setItem(key, text);
-      }
-      // Notes when the diary's list is written and when the next frame after it starts.
-      const setItem = Storage.prototype.setItem;
-      Storage.prototype.setItem = function (name, value) {
-        setItem.call(this, name, value);
-        if (name !== key) return;
-        window.benchWrittenAt = performance.now();
-        requestAnimationFrame(() => (window.benchFrameAt = performance.now()));
-      };
-    },
-    { key: KEY, text: diary(count) },
-  );
-  const page = await context.newPage();
-
-  const openedAt = Date.now();
+async function openDiary(page, origin) {
+  const startedAt = performance.now();
   await page.goto(`${origin}/tools/headache`);
   await page.getByRole('button', { name: 'Delete entry' }).first().waitFor();
-  const open = Date.now() - openedAt;
+  return performance.now() - startedAt;
+}
 
+// Timed in the page from the tap itself, not from the automation's wait for a clickable button.
+async function saveEntry(page) {
   await page.getByRole('button', { name: '+ Log' }).click();
   await page.getByText('Forehead', { exact: true }).click();
-  // Timed from the tap itself, not from the automation's wait for a clickable button.
   await page.evaluate(() => {
     document.addEventListener('click', () => (window.benchTapAt = performance.now()), {
       capture: true,
@@ -95,73 +178,95 @@ async function measure(browser, origin, count) {
     });
   });
   await page.getByText('Save Entry').click();
-  const closedAt = await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('[role="heading"]')].some(
-        (heading) => heading.textContent === 'Log Headache',
-      )
-        ? false
-        : performance.now(),
-    null,
-    { polling: 'raf' },
-  );
-  const closed = await closedAt.jsonValue();
-  const marks = await page.evaluate(() => ({
-    tap: window.benchTapAt,
-    written: window.benchWrittenAt,
-    frame: window.benchFrameAt,
-  }));
-  const stored = await page.evaluate(
-    (key) => (JSON.parse(localStorage.getItem(key) ?? '[]') ?? []).length,
-    KEY,
-  );
-  await context.close();
-  if (stored !== count + 1) throw new Error(`expected ${count + 1} stored entries, saw ${stored}`);
-  return {
-    open,
-    written: marks.written - marks.tap,
-    frame: marks.frame - marks.tap,
-    closed: closed - marks.tap,
-  };
+  await page.waitForFunction(() => window.benchFrameAt !== undefined, null, { polling: 'raf' });
+  return page.evaluate(() => window.benchFrameAt - window.benchTapAt);
 }
 
-async function report(browser, origin, count) {
-  const results = [];
-  for (let index = 0; index < RUNS; index += 1) results.push(await measure(browser, origin, count));
-  const ms = (name) => `${median(results.map((result) => result[name])).toFixed(1)} ms`;
-  const entries = count === 1 ? '1 stored entry' : `${count} stored entries`;
-  console.log(`Headache diary with ${entries} (median of ${RUNS} runs):`);
-  console.log(`  open, from navigation to the first card:    ${ms('open')}`);
-  console.log(`  save, from the tap to the list written:      ${ms('written')}`);
-  console.log(`  save, from the tap to the next frame:        ${ms('frame')}`);
-  console.log(`  save, from the tap to the sheet slid away:   ${ms('closed')}`);
+async function storedCount(page) {
+  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]').length, KEY);
 }
 
-const workDir = await mkdtemp(path.join(os.tmpdir(), 'curavia-bench-'));
-const outDir = path.join(workDir, 'web');
-let site;
-let browser;
-let code = 1;
-try {
-  // The diary uses no network; the settings only have to be valid.
-  code = await run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { ...standInSettings('http://127.0.0.1:9'), EXPO_OFFLINE: '1', CI: '1' },
-  );
-  if (code === 0) {
-    site = await serveStatic(outDir);
-    browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-    // One entry first, for comparison: what the app costs without a long diary.
-    await report(browser, site.origin, 1);
-    await report(browser, site.origin, ENTRIES);
+async function diaryRun(browser, origin, text) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    await context.addInitScript(seedDiaryAndWatchWrites, { flags: RETURNING_USER, key: KEY, text });
+    const page = await context.newPage();
+    const open = await openDiary(page, origin);
+    const save = await saveEntry(page);
+    const stored = await storedCount(page);
+    if (stored !== ENTRIES + 1) throw new Error(`expected ${ENTRIES + 1} entries, saw ${stored}`);
+    return { open, save };
+  } finally {
+    await context.close();
   }
+}
+
+const kB = (bytes) => `${(bytes / 1000).toLocaleString('en-IE', { maximumFractionDigits: 1 })} kB`;
+const ms = (value) => `${value.toFixed(0)} ms`;
+
+function printTable(rows) {
+  const width = Math.max(...rows.map(([name]) => name.length));
+  const valueWidth = Math.max(...rows.map(([, value]) => value.length));
+  console.log(`${'Measure'.padEnd(width)}  ${'Value'.padStart(valueWidth)}`);
+  console.log(`${'-'.repeat(width)}  ${'-'.repeat(valueWidth)}`);
+  for (const [name, value] of rows)
+    console.log(`${name.padEnd(width)}  ${value.padStart(valueWidth)}`);
+}
+
+async function bench(resources) {
+  resources.workDir = await mkdtemp(path.join(os.tmpdir(), 'curavia-bench-'));
+  const outDir = await exportWeb(resources);
+  const size = await bundleSize(outDir);
+  resources.site = await serveStatic(outDir);
+  resources.browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu'],
+  });
+  const { browser, site } = resources;
+  const home = await repeat(HOME_LOADS, () => homeLoad(browser, site.origin));
+  const text = diary(ENTRIES);
+  const runs = await repeat(DIARY_RUNS, () => diaryRun(browser, site.origin, text));
+  const entries = ENTRIES.toLocaleString('en-IE');
+  const bundle = `Web bundle, ${size.files} JS ${size.files === 1 ? 'file' : 'files'}`;
+  printTable([
+    [`${bundle}, raw`, kB(size.raw)],
+    [`${bundle}, gzip`, kB(size.gzip)],
+    [
+      `Home tab, returning user: load to visible (median of ${HOME_LOADS} cold loads)`,
+      ms(median(home)),
+    ],
+    [
+      `Headache diary, ${entries} entries: open to first card (median of ${DIARY_RUNS})`,
+      ms(median(runs.map((result) => result.open))),
+    ],
+    [
+      `Headache diary, ${entries} entries: save, tap to stored and drawn (median of ${DIARY_RUNS})`,
+      ms(median(runs.map((result) => result.save))),
+    ],
+  ]);
+}
+
+async function cleanUp({ child, browser, site, workDir }) {
+  if (child) await stop(child);
+  await browser?.close().catch(() => {});
+  await site?.close().catch(() => {});
+  if (workDir) await rm(workDir, { recursive: true, force: true });
+}
+
+const resources = {};
+let isCleaning = false;
+async function finish(code) {
+  if (isCleaning) return;
+  isCleaning = true;
+  await cleanUp(resources);
+  process.exit(code);
+}
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => finish(130));
+
+try {
+  await bench(resources);
+  await finish(0);
 } catch (error) {
   console.error(error);
-  code = 1;
-} finally {
-  await browser?.close();
-  await site?.close();
-  await rm(workDir, { recursive: true, force: true });
+  await finish(1);
 }
-process.exit(code);

@@ -1,4 +1,5 @@
-export type JsonReply = { kind: 'json'; body: unknown } | { kind: 'failed' };
+// The status is given for callers that tell a server failure from an answer.
+export type JsonReply = { kind: 'json'; status: number; body: unknown } | { kind: 'failed' };
 
 // One request and its JSON body within a time limit. Every way of failing (no network, the
 // limit, a body that is not JSON) is the same failure to the caller. The race keeps the
@@ -17,11 +18,14 @@ export async function fetchJson(
     }, timeoutMs);
   });
   try {
-    const body: unknown = await Promise.race([
-      fetch(url, { ...init, signal: controller.signal }).then((response) => response.json()),
+    const { status, body } = await Promise.race([
+      fetch(url, { ...init, signal: controller.signal }).then(async (response) => ({
+        status: response.status,
+        body: (await response.json()) as unknown,
+      })),
       timeLimit,
     ]);
-    return { kind: 'json', body };
+    return { kind: 'json', status, body };
   } catch {
     return { kind: 'failed' };
   } finally {

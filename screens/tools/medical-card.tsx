@@ -47,7 +47,15 @@ export default function MedicalCard() {
     setCard((current) => ({ ...current, [field]: text }));
 
   async function saveCard() {
-    if (!(await update(() => card))) return;
+    // A card stored but never shown here (its first read failed) is shown, not replaced.
+    let unseen: Partial<CardRecord> | null = null;
+    const isSaved = await update((current) => {
+      if (hasCard || current === null) return card;
+      unseen = current;
+      return current;
+    });
+    if (!isSaved) return;
+    if (unseen) setCard(toMedicalCard(unseen));
     setHasCard(true);
     setEditing(false);
   }

@@ -1,0 +1,70 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  badgeTint,
+  bookingStatusColor,
+  fieldText,
+  formatBookingStatus,
+  formatPrice,
+  parseBookingStart,
+  type AppointmentRecord,
+} from '@/lib/appointments';
+import { formatSavedDate, formatSavedTime } from '@/lib/savedDates';
+import { colors, radius, spacing } from '@/theme';
+
+type AppointmentCardProps = {
+  appointment: AppointmentRecord;
+  isUpcoming: boolean;
+};
+
+// One booking, display only. Upcoming ones carry a brand bar along the left edge.
+export function AppointmentCard({ appointment, isUpcoming }: AppointmentCardProps) {
+  const start = parseBookingStart(appointment.bookingStart);
+  const price = formatPrice(appointment.price);
+  const statusColor = bookingStatusColor(appointment.bookingStatus);
+  return (
+    <View
+      style={[styles.card, isUpcoming && styles.upcoming]}
+      testID={isUpcoming ? 'appointment-upcoming' : 'appointment-past'}
+    >
+      <View style={styles.details}>
+        <Text style={styles.service}>{fieldText(appointment.serviceName)}</Text>
+        <Text style={styles.line}>{`🩺 ${fieldText(appointment.doctorName)}`}</Text>
+        {start !== undefined ? (
+          <Text style={styles.line}>
+            {`📆 ${formatSavedDate(start)} at ${formatSavedTime(start)}`}
+          </Text>
+        ) : null}
+        {price ? <Text style={styles.line}>{`💶 ${price}`}</Text> : null}
+      </View>
+      <View style={[styles.badge, { backgroundColor: badgeTint(statusColor) }]}>
+        <Text style={[styles.status, { color: statusColor }]}>
+          {formatBookingStatus(appointment.bookingStatus)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    padding: spacing.lg,
+    marginBottom: spacing.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  upcoming: { borderLeftWidth: 4, borderLeftColor: colors.brand },
+  details: { flex: 1, marginRight: spacing.sm },
+  service: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: spacing.xs },
+  line: { fontSize: 14, color: colors.textMuted, marginTop: 2 },
+  badge: {
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
+  status: { fontSize: 12, fontWeight: '700' },
+});

@@ -1,0 +1,103 @@
+import type {
+  ForegroundPresentation,
+  NotificationContent,
+  NotificationPermissionState,
+  NotificationsFacility,
+} from './notifications.types';
+
+// A notifications double for tests: it keeps a schedule like a phone does and records every call.
+// jest.setup.ts puts it in place of platform/notifications for every test.
+export type FakeScheduled = NotificationContent & { fireAt: number };
+
+type Operation = Exclude<keyof NotificationsFacility, 'setForegroundPresentation'>;
+
+export function createFakeNotifications() {
+  const state = {
+    permission: 'undetermined' as NotificationPermissionState,
+    // What the user answers when asked.
+    answer: 'granted' as NotificationPermissionState,
+    scheduled: [] as FakeScheduled[],
+    presented: [] as NotificationContent[],
+    presentation: undefined as ForegroundPresentation | undefined,
+    calls: [] as string[],
+    // Schedule calls from this one on (counted from 1) are refused.
+    refuseScheduleFrom: Infinity,
+    scheduleCount: 0,
+    holds: new Map<Operation, Promise<void>>(),
+  };
+
+  // Each operation settles a few turns later, as a platform call does, so runs can interleave.
+  async function step(operation: Operation) {
+    state.calls.push(operation);
+    const hold = state.holds.get(operation);
+    if (hold) {
+      state.holds.delete(operation);
+      await hold;
+    }
+    for (let turn = 0; turn < 3; turn += 1) await Promise.resolve();
+  }
+
+  const facility = {
+    setForegroundPresentation(presentation) {
+      state.calls.push('setForegroundPresentation');
+      state.presentation = presentation;
+    },
+    async getPermission() {
+      await step('getPermission');
+      return state.permission;
+    },
+    async requestPermission() {
+      await step('requestPermission');
+      if (state.permission === 'undetermined') state.permission = state.answer;
+      return state.permission;
+    },
+    async cancelAllScheduled() {
+      await step('cancelAllScheduled');
+      state.scheduled = [];
+    },
+    async scheduleAt(content, fireAt) {
+      await step('scheduleAt');
+      state.scheduleCount += 1;
+      if (state.scheduleCount >= state.refuseScheduleFrom) {
+        throw new Error('The phone refused to schedule');
+      }
+      state.scheduled.push({ ...content, fireAt });
+    },
+    async presentNow(content) {
+      await step('presentNow');
+      state.presented.push(content);
+    },
+  } satisfies NotificationsFacility;
+
+  return {
+    facility,
+    state,
+    // The next call of the operation waits until the returned release is called.
+    hold(operation: Operation): () => void {
+      let release = () => {};
+      state.holds.set(
+        operation,
+        new Promise<void>((resolve) => {
+          release = resolve;
+        }),
+      );
+      return () => release();
+    },
+    // Forgets everything but the foreground presentation, which is set once per load.
+    reset() {
+      state.permission = 'undetermined';
+      state.answer = 'granted';
+      state.scheduled = [];
+      state.presented = [];
+      state.calls = [];
+      state.refuseScheduleFrom = Infinity;
+      state.scheduleCount = 0;
+      state.holds.clear();
+    },
+  };
+}
+
+export type FakeNotifications = ReturnType<typeof createFakeNotifications>;
+
+// The double that stands in for platform/notifications in tests.
+export const fakeNotifications = createFakeNotifications();

@@ -1,0 +1,173 @@
+import type {
+  ForegroundPresentation,
+  NotificationContent,
+  NotificationPermissionState,
+  NotificationsFacility,
+} from './notifications.types';
+
+// Browsers cannot schedule a notification, so the schedule is kept here and shown by this page
+// while the app is open.
+export const SCHEDULED_KEY = 'platform.notifications.scheduled';
+
+// A timer re-checks at least this often, so a computer that slept does not hold a reminder back
+// (and long delays stay below what setTimeout can take).
+const MAX_WAIT_MS = 60_000;
+
+export type ScheduledNotification = {
+  title: string;
+  body: string;
+  data: Record<string, unknown>;
+  fireAt: number;
+};
+
+type BrowserNotification = {
+  readonly permission: 'default' | 'denied' | 'granted';
+  requestPermission(): Promise<'default' | 'denied' | 'granted'>;
+  new (title: string, options?: { body?: string; data?: unknown; silent?: boolean }): unknown;
+};
+
+type KeyValueStorage = {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+};
+
+export type WebNotificationsEnv = {
+  storage: KeyValueStorage | undefined;
+  notificationApi: BrowserNotification | undefined;
+};
+
+function isScheduled(value: unknown): value is ScheduledNotification {
+  if (typeof value !== 'object' || value === null) return false;
+  const entry = value as Record<string, unknown>;
+  return (
+    typeof entry.title === 'string' &&
+    typeof entry.body === 'string' &&
+    typeof entry.fireAt === 'number' &&
+    Number.isFinite(entry.fireAt) &&
+    typeof entry.data === 'object' &&
+    entry.data !== null
+  );
+}
+
+function toState(permission: string): NotificationPermissionState {
+  return permission === 'granted' || permission === 'denied' ? permission : 'undetermined';
+}
+
+export function createWebNotifications({ storage, notificationApi }: WebNotificationsEnv) {
+  let presentation: ForegroundPresentation = {
+    shouldShowAlert: true,
+    shouldPlaySound: true,
+    shouldSetBadge: false,
+  };
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  // A missing, unreadable or foreign value counts as nothing scheduled.
+  function readScheduled(): ScheduledNotification[] {
+    try {
+      const parsed: unknown = JSON.parse(storage?.getItem(SCHEDULED_KEY) ?? '[]');
+      return Array.isArray(parsed) ? parsed.filter(isScheduled) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  // Throws when the browser refuses the write (storage full or blocked).
+  function writeScheduled(list: ScheduledNotification[]) {
+    if (!storage) throw new Error('This browser keeps no local storage');
+    storage.setItem(SCHEDULED_KEY, JSON.stringify(list));
+  }
+
+  function show({ title, body, data }: NotificationContent) {
+    if (!notificationApi) throw new Error('This browser has no notifications');
+    if (!presentation.shouldShowAlert) return;
+    new notificationApi(title, { body, data, silent: !presentation.shouldPlaySound });
+  }
+
+  function arm(list: ScheduledNotification[]) {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    if (list.length === 0) return;
+    const next = Math.min(...list.map((entry) => entry.fireAt));
+    const wait = Math.min(Math.max(next - Date.now(), 0), MAX_WAIT_MS);
+    timer = setTimeout(deliverDue, wait);
+  }
+
+  // Shows what is due and drops it from the schedule before showing, so another open tab of the
+  // app does not show it again.
+  function deliverDue() {
+    const list = readScheduled();
+    const now = Date.now();
+    const due = list.filter((entry) => entry.fireAt <= now);
+    const later = list.filter((entry) => entry.fireAt > now);
+    if (due.length > 0) {
+      try {
+        writeScheduled(later);
+      } catch {
+        // Not droppable now; tried again at the next check.
+        arm(list);
+        return;
+      }
+      // Without permission (withdrawn since) they are dropped unseen, as a phone would.
+      if (notificationApi?.permission === 'granted') {
+        for (const entry of due) {
+          try {
+            show(entry);
+          } catch {
+            // Some mobile browsers only show notifications from a service worker.
+          }
+        }
+      }
+    }
+    arm(later);
+  }
+
+  const facility = {
+    setForegroundPresentation(next) {
+      presentation = next;
+    },
+
+    async getPermission() {
+      return notificationApi ? toState(notificationApi.permission) : 'denied';
+    },
+
+    async requestPermission() {
+      if (!notificationApi) return 'denied';
+      if (notificationApi.permission !== 'default') return toState(notificationApi.permission);
+      return toState(await notificationApi.requestPermission());
+    },
+
+    async cancelAllScheduled() {
+      if (storage) writeScheduled([]);
+      arm([]);
+    },
+
+    async scheduleAt({ title, body, data }, fireAt) {
+      const list = [...readScheduled(), { title, body, data: data ?? {}, fireAt }];
+      writeScheduled(list);
+      arm(list);
+    },
+
+    async presentNow(content) {
+      show(content);
+    },
+  } satisfies NotificationsFacility;
+
+  // Whatever fell due while the app was closed is shown as it opens.
+  if (storage) deliverDue();
+
+  return facility;
+}
+
+function browserStorage(): KeyValueStorage | undefined {
+  try {
+    return typeof localStorage === 'undefined' ? undefined : localStorage;
+  } catch {
+    // Reading localStorage itself throws where the browser blocks site data.
+    return undefined;
+  }
+}
+
+export const notifications = createWebNotifications({
+  storage: browserStorage(),
+  notificationApi: typeof Notification === 'undefined' ? undefined : Notification,
+});
