@@ -1,6 +1,13 @@
-import { act, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, waitFor } from 'expo-router/testing-library';
 
+import { WebView } from '@/platform/WebView';
 import { failStore, renderApp, screen } from '@/test-utils';
+
+// The real web view, watched for whether the booking page was ever handed to it.
+jest.mock('@/platform/WebView', () => {
+  const actual = jest.requireActual('@/platform/WebView');
+  return { ...actual, WebView: jest.fn(actual.WebView) };
+});
 
 type Case = { when: string; stored: Record<string, string>; opens: string };
 
@@ -77,4 +84,35 @@ describe('launch gate', () => {
       await waitFor(() => expect(app.getPathname()).toBe(opens));
     },
   );
+});
+
+describe('a first start on a link', () => {
+  beforeEach(() => jest.mocked(WebView).mockClear());
+
+  it.each<{ before: string; stored: Record<string, string>; opens: string }>([
+    { before: 'consent', stored: {}, opens: '/gdpr' },
+    { before: 'welcome', stored: { gdpr_accepted: 'true' }, opens: '/welcome' },
+  ])('to the booking tab loads no booking page before $before', async ({ stored, opens }) => {
+    const app = await renderApp('/book', { stored, isOnboarded: false });
+    await waitFor(() => expect(app.getPathname()).toBe(opens));
+    await act(async () => {});
+    expect(WebView).not.toHaveBeenCalled();
+
+    if (opens === '/gdpr')
+      fireEvent.press(await screen.findByText('✅ I Accept — Continue to App'));
+    fireEvent.press(await screen.findByText('Continue as Guest →'));
+    await waitFor(() => expect(app.getPathname()).toBe('/'));
+    expect(WebView).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: /^Book, tab/ }));
+    await waitFor(() => expect(app.getPathname()).toBe('/book'));
+    expect(jest.mocked(WebView).mock.calls.at(-1)?.[0]).toMatchObject({
+      url: 'https://curavia.test/book-an-appointment',
+    });
+  });
+
+  it('of a returning user opens the booking page at once', async () => {
+    const app = await renderApp('/book');
+    await waitFor(() => expect(app.getPathname()).toBe('/book'));
+    await waitFor(() => expect(WebView).toHaveBeenCalled());
+  });
 });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 // The stand-in server of this run (bookings, appointments, messages, pharmacies).
 export const STANDIN_ORIGIN = process.env.E2E_STANDIN_ORIGIN ?? 'http://127.0.0.1:8787';
@@ -21,4 +21,42 @@ export async function openAsReturningUser(
 ) {
   await seedLocalStore(page, { gdpr_accepted: 'true', onboarding_done: 'true', ...stored });
   await page.goto(path);
+}
+
+// A value the app keeps as JSON text in localStorage; null when missing.
+export function readStoredJson<T>(page: Page, key: string): Promise<T | null> {
+  return page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key);
+}
+
+// Taps a tool on the Tools tab's hub and waits for its header, titled with the route's name.
+export async function openToolFromHub(page: Page, name: string, route: string) {
+  await page.getByText(name, { exact: true }).click();
+  await expect(page.getByRole('heading', { name: route, exact: true })).toBeVisible();
+}
+
+// The tool header's back control returns to the hub.
+export async function backToHub(page: Page) {
+  await page.getByRole('link', { name: /back$/i }).click();
+  await expect(page.getByText('Health Tools', { exact: true })).toBeVisible();
+}
+
+export type BookingForm = {
+  consultation: string;
+  date: string; // YYYY-MM-DD
+  time: string; // HH:MM, Irish time
+  name: string;
+  email: string;
+};
+
+// Books on the Book tab's page, as a patient fills it in, and waits for its confirmation.
+export async function bookOnBookTab(page: Page, booking: BookingForm) {
+  await page.getByRole('tab', { name: /Book/ }).click();
+  const form = page.locator('iframe[title="Book a Consultation"]').contentFrame();
+  await form.getByLabel('Consultation').selectOption(booking.consultation);
+  await form.getByLabel('Date').fill(booking.date);
+  await form.getByLabel('Time (Irish time)').fill(booking.time);
+  await form.getByLabel('Full name').fill(booking.name);
+  await form.getByLabel('E-mail').fill(booking.email);
+  await form.getByRole('button', { name: 'Book for €34.99' }).click();
+  await expect(form.getByRole('heading', { name: 'Booking received' })).toBeVisible();
 }

@@ -39,6 +39,7 @@ export default function RootLayout() {
   const [startedOnLink] = useState(() => pathname !== '/');
   const [isReady, setReady] = useState(false);
   const [target, setTarget] = useState<StartRoute | null>(null);
+  const [hasLanded, setLanded] = useState(false);
 
   useEffect(() => {
     checkOnboarding().then((route) => {
@@ -54,6 +55,12 @@ export default function RootLayout() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isReady, target]);
 
+  // Until a first start has reached consent or welcome, the route it was opened on stays
+  // undrawn: a link to the Book tab would otherwise load the booking page before consent.
+  if (!hasLanded && target !== null && pathname === target) setLanded(true);
+  const heldFor = target === '/gdpr' || target === '/welcome' ? target.slice(1) : null;
+  const isHolding = heldFor !== null && !hasLanded;
+
   if (!isReady) {
     return (
       <View style={styles.spinnerView} testID="launch-spinner">
@@ -64,7 +71,11 @@ export default function RootLayout() {
 
   return (
     <>
-      <Stack>
+      <Stack
+        screenLayout={({ route, children }) =>
+          isHolding && route.name !== heldFor ? <View style={styles.held} /> : children
+        }
+      >
         <Stack.Screen
           name="(tabs)"
           options={{ headerShown: false, contentStyle: { backgroundColor: colors.white } }}
@@ -104,4 +115,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  held: { flex: 1, backgroundColor: colors.white },
 });
