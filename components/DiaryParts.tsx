@@ -1,5 +1,13 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo, useState, type ComponentType } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ChoiceChips } from '@/components/ChoiceChips';
+import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
+import { useStoredList } from '@/hooks/useStoredList';
+import { toggleInSelectionOrder } from '@/lib/choices';
+import { asText, uniqueKeys } from '@/lib/diary';
+import { showAlert } from '@/platform/alert';
 import { colors, radius, spacing } from '@/theme';
 
 type DiaryTitleBarProps = {
@@ -94,7 +102,157 @@ export function DiarySaveButton({ label, onPress }: { label: string; onPress: ()
   );
 }
 
+// A card's notes under their label; nothing when there are none.
+export function DiaryNotes({ notes }: { notes: unknown }) {
+  const text = asText(notes);
+  if (text === '') return null;
+  return (
+    <View>
+      <Text style={styles.notesLabel}>📝 Notes</Text>
+      <Text style={styles.notesText}>{text}</Text>
+    </View>
+  );
+}
+
+export function DiaryNotesInput({
+  value,
+  onChangeText,
+}: {
+  value: string;
+  onChangeText: (notes: string) => void;
+}) {
+  return (
+    <LabelledInput
+      label="Notes"
+      multiline
+      numberOfLines={3}
+      placeholder="Any additional notes..."
+      value={value}
+      onChangeText={onChangeText}
+    />
+  );
+}
+
+type DiaryTagChipsProps = {
+  label: string;
+  isRequired?: boolean;
+  options: readonly string[];
+  chosen: readonly string[];
+  onChange: (chosen: string[]) => void;
+  selectedColor?: string;
+};
+
+// A labelled row of text chips that toggle, keeping the choices in the order picked.
+export function DiaryTagChips({
+  label,
+  isRequired = false,
+  options,
+  chosen,
+  onChange,
+  selectedColor,
+}: DiaryTagChipsProps) {
+  return (
+    <>
+      <FieldLabel>{isRequired ? `${label} *` : label}</FieldLabel>
+      <ChoiceChips
+        style={styles.field}
+        label={label}
+        mode="multiple"
+        options={options}
+        getLabel={(option) => option}
+        getSelectedColor={selectedColor === undefined ? undefined : () => selectedColor}
+        isSelected={(option) => chosen.includes(option)}
+        onPress={(option) => onChange(toggleInSelectionOrder(chosen, option))}
+      />
+    </>
+  );
+}
+
+export type DiaryEntryCardProps<T> = { entry: T; onDelete: (id: string) => void };
+
+export type DiarySheetProps<F> = {
+  isVisible: boolean;
+  onClose: () => void;
+  // Resolves to whether the entry was stored.
+  onSave: (form: F) => Promise<boolean>;
+};
+
+type DiaryScreenProps<T, F> = {
+  title: string;
+  storeKey: string;
+  emptyIcon: string;
+  emptyHint: string;
+  // Module-level components, so the list's renderItem keeps its identity.
+  Card: ComponentType<DiaryEntryCardProps<T>>;
+  Sheet: ComponentType<DiarySheetProps<F>>;
+  buildEntry: (form: F, nowMs: number) => T;
+};
+
+// A diary: its bar, the stored entries as one virtualised list, and the entry sheet.
+export function DiaryScreen<T extends { id: string }, F>({
+  title,
+  storeKey,
+  emptyIcon,
+  emptyHint,
+  Card,
+  Sheet,
+  buildEntry,
+}: DiaryScreenProps<T, F>) {
+  const router = useRouter();
+  const { items, isLoaded, add, removeWhere } = useStoredList<T>(storeKey);
+  const [isSheetShown, setSheetShown] = useState(false);
+
+  const keys = useMemo(() => uniqueKeys(items.map((entry) => entry.id)), [items]);
+  const keyExtractor = useCallback((_: T, index: number) => keys[index], [keys]);
+
+  const handleDelete = useCallback(
+    (id: string) => {
+      showAlert('Delete Entry', 'Are you sure?', [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Delete',
+          style: 'destructive',
+          onPress: () => void removeWhere((entry) => entry.id === id),
+        },
+      ]);
+    },
+    [removeWhere],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: T }) => <Card entry={item} onDelete={handleDelete} />,
+    [Card, handleDelete],
+  );
+
+  const empty = useMemo(
+    () => (isLoaded ? <DiaryEmptyState icon={emptyIcon} hint={emptyHint} /> : null),
+    [isLoaded, emptyIcon, emptyHint],
+  );
+
+  const saveEntry = useCallback((form: F) => add(buildEntry(form, Date.now())), [add, buildEntry]);
+  const closeSheet = useCallback(() => setSheetShown(false), []);
+
+  return (
+    <View style={styles.screen}>
+      <DiaryTitleBar title={title} onBack={() => router.back()} onAdd={() => setSheetShown(true)} />
+      <FlatList
+        data={items}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        contentContainerStyle={styles.list}
+        ListEmptyComponent={empty}
+      />
+      <Sheet isVisible={isSheetShown} onClose={closeSheet} onSave={saveEntry} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  list: { padding: spacing.lg, flexGrow: 1 },
+  field: { marginBottom: spacing.lg },
+  notesLabel: { fontSize: 14, fontWeight: '600', color: colors.text },
+  notesText: { fontSize: 14, color: colors.text },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

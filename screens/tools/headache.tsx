@@ -1,19 +1,21 @@
-import { useRouter } from 'expo-router';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChoiceChips } from '@/components/ChoiceChips';
 import {
   DiaryCard,
-  DiaryEmptyState,
+  DiaryNotes,
+  DiaryNotesInput,
   DiarySaveButton,
-  DiaryTitleBar,
+  DiaryScreen,
+  DiaryTagChips,
+  type DiaryEntryCardProps,
+  type DiarySheetProps,
 } from '@/components/DiaryParts';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { PageSheet } from '@/components/Sheets';
-import { useStoredList } from '@/hooks/useStoredList';
-import { toggleInSelectionOrder } from '@/lib/choices';
-import { asText, formatEntryInstant, uniqueKeys } from '@/lib/diary';
+import { useDiaryForm } from '@/hooks/useDiaryForm';
+import { formatEntryInstant } from '@/lib/diary';
 import {
   buildHeadacheEntry,
   DURATIONS,
@@ -29,16 +31,15 @@ import {
   type HeadacheEntry,
   type HeadacheForm,
 } from '@/lib/headache';
-import { showAlert } from '@/platform/alert';
 import { colors, radius, spacing } from '@/theme';
 
 const identity = (text: string) => text;
 
-type HeadacheCardProps = { entry: HeadacheEntry; onDelete: (id: string) => void };
-
-const HeadacheCard = memo(function HeadacheCard({ entry, onDelete }: HeadacheCardProps) {
+const HeadacheCard = memo(function HeadacheCard({
+  entry,
+  onDelete,
+}: DiaryEntryCardProps<HeadacheEntry>) {
   const color = intensityColor(entry.intensity);
-  const notes = asText(entry.notes);
   return (
     <DiaryCard date={formatEntryInstant(entry.date)} onDelete={() => onDelete(entry.id)}>
       <View style={styles.intensityRow}>
@@ -62,52 +63,22 @@ const HeadacheCard = memo(function HeadacheCard({ entry, onDelete }: HeadacheCar
           {line.text}
         </Text>
       ))}
-      {notes !== '' ? (
-        <View>
-          <Text style={styles.cardLabel}>📝 Notes</Text>
-          <Text style={styles.cardLine}>{notes}</Text>
-        </View>
-      ) : null}
+      <DiaryNotes notes={entry.notes} />
     </DiaryCard>
   );
 });
 
-type HeadacheSheetProps = {
-  isVisible: boolean;
-  onClose: () => void;
-  // Resolves to whether the entry was stored.
-  onSave: (form: HeadacheForm) => Promise<boolean>;
-};
-
-// The form keeps its own state, so typing does not redraw the list behind it.
-function HeadacheSheet({ isVisible, onClose, onSave }: HeadacheSheetProps) {
-  const [form, setForm] = useState<HeadacheForm>(EMPTY_HEADACHE_FORM);
-  // One entry per tap of "Save Entry", however quickly it is tapped again.
-  const isSaving = useRef(false);
-
-  const resetAndClose = () => {
-    setForm(EMPTY_HEADACHE_FORM);
-    onClose();
-  };
-
-  const handleSave = async () => {
-    const problem = headacheFormProblem(form);
-    if (problem) {
-      showAlert(problem);
-      return;
-    }
-    if (isSaving.current) return;
-    isSaving.current = true;
-    const isSaved = await onSave(form);
-    isSaving.current = false;
-    if (isSaved) resetAndClose();
-  };
-
-  const change = (part: Partial<HeadacheForm>) => setForm((current) => ({ ...current, ...part }));
+function HeadacheSheet({ isVisible, onClose, onSave }: DiarySheetProps<HeadacheForm>) {
+  const { form, change, save, close } = useDiaryForm({
+    empty: EMPTY_HEADACHE_FORM,
+    problemOf: headacheFormProblem,
+    onSave,
+    onClose,
+  });
   const formColor = intensityColor(form.intensity);
 
   return (
-    <PageSheet isVisible={isVisible} title="Log Headache" onClose={resetAndClose}>
+    <PageSheet isVisible={isVisible} title="Log Headache" onClose={close}>
       <Text style={styles.intensityLabel}>
         {'Pain Intensity: '}
         <Text style={[styles.intensityFigure, { color: formColor }]}>{`${form.intensity}/10`}</Text>
@@ -140,26 +111,19 @@ function HeadacheSheet({ isVisible, onClose, onSave }: HeadacheSheetProps) {
         })}
       </View>
 
-      <FieldLabel>Location *</FieldLabel>
-      <ChoiceChips
-        style={styles.field}
+      <DiaryTagChips
         label="Location"
-        mode="multiple"
+        isRequired
         options={LOCATIONS}
-        getLabel={identity}
-        isSelected={(place) => form.location.includes(place)}
-        onPress={(place) => change({ location: toggleInSelectionOrder(form.location, place) })}
+        chosen={form.location}
+        onChange={(location) => change({ location })}
       />
 
-      <FieldLabel>Triggers</FieldLabel>
-      <ChoiceChips
-        style={styles.field}
+      <DiaryTagChips
         label="Triggers"
-        mode="multiple"
         options={TRIGGERS}
-        getLabel={identity}
-        isSelected={(trigger) => form.triggers.includes(trigger)}
-        onPress={(trigger) => change({ triggers: toggleInSelectionOrder(form.triggers, trigger) })}
+        chosen={form.triggers}
+        onChange={(triggers) => change({ triggers })}
       />
 
       <FieldLabel>Duration</FieldLabel>
@@ -180,84 +144,29 @@ function HeadacheSheet({ isVisible, onClose, onSave }: HeadacheSheetProps) {
         onChangeText={(medication) => change({ medication })}
       />
 
-      <LabelledInput
-        label="Notes"
-        multiline
-        numberOfLines={3}
-        placeholder="Any additional notes..."
-        value={form.notes}
-        onChangeText={(notes) => change({ notes })}
-      />
+      <DiaryNotesInput value={form.notes} onChangeText={(notes) => change({ notes })} />
 
-      <DiarySaveButton label="Save Entry" onPress={handleSave} />
+      <DiarySaveButton label="Save Entry" onPress={save} />
     </PageSheet>
   );
 }
 
 export default function HeadacheDiary() {
-  const router = useRouter();
-  const { items, isLoaded, add, removeWhere } = useStoredList<HeadacheEntry>(HEADACHE_KEY);
-  const [isSheetShown, setSheetShown] = useState(false);
-
-  const keys = useMemo(() => uniqueKeys(items.map((entry) => entry.id)), [items]);
-  const keyExtractor = useCallback((_: HeadacheEntry, index: number) => keys[index], [keys]);
-
-  const handleDelete = useCallback(
-    (id: string) => {
-      showAlert('Delete Entry', 'Are you sure?', [
-        { text: 'Cancel', style: 'cancel' },
-        {
-          text: 'Delete',
-          style: 'destructive',
-          onPress: () => void removeWhere((entry) => entry.id === id),
-        },
-      ]);
-    },
-    [removeWhere],
-  );
-
-  const renderItem = useCallback(
-    ({ item }: { item: HeadacheEntry }) => <HeadacheCard entry={item} onDelete={handleDelete} />,
-    [handleDelete],
-  );
-
-  const empty = useMemo(
-    () =>
-      isLoaded ? (
-        <DiaryEmptyState icon="🤕" hint='Tap "+ Log" to record your first headache' />
-      ) : null,
-    [isLoaded],
-  );
-
-  const saveEntry = useCallback(
-    (form: HeadacheForm) => add(buildHeadacheEntry(form, Date.now())),
-    [add],
-  );
-  const closeSheet = useCallback(() => setSheetShown(false), []);
-
   return (
-    <View style={styles.screen}>
-      <DiaryTitleBar
-        title="🤕 Headache Diary"
-        onBack={() => router.back()}
-        onAdd={() => setSheetShown(true)}
-      />
-      <FlatList
-        data={items}
-        keyExtractor={keyExtractor}
-        renderItem={renderItem}
-        contentContainerStyle={styles.list}
-        ListEmptyComponent={empty}
-      />
-      <HeadacheSheet isVisible={isSheetShown} onClose={closeSheet} onSave={saveEntry} />
-    </View>
+    <DiaryScreen
+      title="🤕 Headache Diary"
+      storeKey={HEADACHE_KEY}
+      emptyIcon="🤕"
+      emptyHint='Tap "+ Log" to record your first headache'
+      Card={HeadacheCard}
+      Sheet={HeadacheSheet}
+      buildEntry={buildHeadacheEntry}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   field: { marginBottom: spacing.lg },
-  list: { padding: spacing.lg, flexGrow: 1 },
   intensityRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   bar: { flex: 1, flexDirection: 'row', gap: 2 },
   segment: { flex: 1, height: 8, borderRadius: 2 },

@@ -1,19 +1,21 @@
-import { useRouter } from 'expo-router';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChoiceChips } from '@/components/ChoiceChips';
 import {
   DiaryCard,
-  DiaryEmptyState,
+  DiaryNotes,
+  DiaryNotesInput,
   DiarySaveButton,
-  DiaryTitleBar,
+  DiaryScreen,
+  DiaryTagChips,
+  type DiaryEntryCardProps,
+  type DiarySheetProps,
 } from '@/components/DiaryParts';
-import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
+import { FieldLabel } from '@/components/LabelledInput';
 import { PageSheet } from '@/components/Sheets';
-import { useStoredList } from '@/hooks/useStoredList';
-import { toggleInSelectionOrder } from '@/lib/choices';
-import { asText, asTextList, formatEntryInstant, uniqueKeys } from '@/lib/diary';
+import { useDiaryForm } from '@/hooks/useDiaryForm';
+import { asText, asTextList, formatEntryInstant } from '@/lib/diary';
 import {
   buildPMSEntry,
   CYCLE_DAYS,
@@ -28,14 +30,13 @@ import {
   type PMSEntry,
   type PMSForm,
 } from '@/lib/pms';
-import { showAlert } from '@/platform/alert';
 import { colors, radius, spacing } from '@/theme';
-
-const identity = (text: string) => text;
 
 type TagsProps = { label: string; tags: string[]; color: string; background: string };
 
+// A card's labelled row of tags; nothing when there are none.
 function Tags({ label, tags, color, background }: TagsProps) {
+  if (tags.length === 0) return null;
   return (
     <View style={styles.section}>
       <Text style={styles.cardLabel}>{label}</Text>
@@ -53,36 +54,27 @@ function Tags({ label, tags, color, background }: TagsProps) {
   );
 }
 
-type PMSCardProps = { entry: PMSEntry; onDelete: (id: string) => void };
-
-const PMSCard = memo(function PMSCard({ entry, onDelete }: PMSCardProps) {
+const PMSCard = memo(function PMSCard({ entry, onDelete }: DiaryEntryCardProps<PMSEntry>) {
   const cycleDay = asText(entry.cycleDay);
-  const moods = asTextList(entry.moods);
-  const physical = asTextList(entry.physical);
   const sleepQuality = asText(entry.sleepQuality);
-  const notes = asText(entry.notes);
   return (
     <DiaryCard
       date={formatEntryInstant(entry.date)}
       subline={cycleDay !== '' ? `🔵 ${cycleDay}` : undefined}
       onDelete={() => onDelete(entry.id)}
     >
-      {moods.length > 0 ? (
-        <Tags
-          label="😔 Mood"
-          tags={moods}
-          color={PMS_COLORS.moodTagText}
-          background={PMS_COLORS.moodTag}
-        />
-      ) : null}
-      {physical.length > 0 ? (
-        <Tags
-          label="🩺 Physical"
-          tags={physical}
-          color={PMS_COLORS.physicalTagText}
-          background={PMS_COLORS.physicalTag}
-        />
-      ) : null}
+      <Tags
+        label="😔 Mood"
+        tags={asTextList(entry.moods)}
+        color={PMS_COLORS.moodTagText}
+        background={PMS_COLORS.moodTag}
+      />
+      <Tags
+        label="🩺 Physical"
+        tags={asTextList(entry.physical)}
+        color={PMS_COLORS.physicalTagText}
+        background={PMS_COLORS.physicalTag}
+      />
       {sleepQuality !== '' ? (
         <Text style={styles.cardLine}>
           {'🌙 Sleep: '}
@@ -91,12 +83,7 @@ const PMSCard = memo(function PMSCard({ entry, onDelete }: PMSCardProps) {
           </Text>
         </Text>
       ) : null}
-      {notes !== '' ? (
-        <View>
-          <Text style={styles.cardLabel}>📝 Notes</Text>
-          <Text style={styles.cardLine}>{notes}</Text>
-        </View>
-      ) : null}
+      <DiaryNotes notes={entry.notes} />
     </DiaryCard>
   );
 });
@@ -141,43 +128,20 @@ function CycleDayPicker({ isVisible, chosen, onChoose, onClose }: CycleDayPicker
   );
 }
 
-type PMSSheetProps = {
-  isVisible: boolean;
-  onClose: () => void;
-  // Resolves to whether the entry was stored.
-  onSave: (form: PMSForm) => Promise<boolean>;
-};
-
-// The form keeps its own state, so typing does not redraw the list behind it.
-function PMSSheet({ isVisible, onClose, onSave }: PMSSheetProps) {
-  const [form, setForm] = useState<PMSForm>(EMPTY_PMS_FORM);
+function PMSSheet({ isVisible, onClose, onSave }: DiarySheetProps<PMSForm>) {
   const [isPickerShown, setPickerShown] = useState(false);
-  // One entry per tap of "Save Entry", however quickly it is tapped again.
-  const isSaving = useRef(false);
-
-  const resetAndClose = () => {
-    setForm(EMPTY_PMS_FORM);
-    setPickerShown(false);
-    onClose();
-  };
-
-  const handleSave = async () => {
-    const problem = pmsFormProblem(form);
-    if (problem) {
-      showAlert(problem);
-      return;
-    }
-    if (isSaving.current) return;
-    isSaving.current = true;
-    const isSaved = await onSave(form);
-    isSaving.current = false;
-    if (isSaved) resetAndClose();
-  };
-
-  const change = (part: Partial<PMSForm>) => setForm((current) => ({ ...current, ...part }));
+  const { form, change, save, close } = useDiaryForm({
+    empty: EMPTY_PMS_FORM,
+    problemOf: pmsFormProblem,
+    onSave,
+    onClose: () => {
+      setPickerShown(false);
+      onClose();
+    },
+  });
 
   return (
-    <PageSheet isVisible={isVisible} title="Log Symptoms" onClose={resetAndClose}>
+    <PageSheet isVisible={isVisible} title="Log Symptoms" onClose={close}>
       <FieldLabel>Cycle Day</FieldLabel>
       <Pressable
         role="button"
@@ -193,28 +157,22 @@ function PMSSheet({ isVisible, onClose, onSave }: PMSSheetProps) {
         </Text>
       </Pressable>
 
-      <FieldLabel>Mood *</FieldLabel>
-      <ChoiceChips
-        style={styles.field}
+      <DiaryTagChips
         label="Mood"
-        mode="multiple"
+        isRequired
         options={MOODS}
-        getLabel={identity}
-        getSelectedColor={() => PMS_COLORS.moodChip}
-        isSelected={(mood) => form.moods.includes(mood)}
-        onPress={(mood) => change({ moods: toggleInSelectionOrder(form.moods, mood) })}
+        chosen={form.moods}
+        onChange={(moods) => change({ moods })}
+        selectedColor={PMS_COLORS.moodChip}
       />
 
-      <FieldLabel>Physical Symptoms *</FieldLabel>
-      <ChoiceChips
-        style={styles.field}
+      <DiaryTagChips
         label="Physical Symptoms"
-        mode="multiple"
+        isRequired
         options={PHYSICAL_SYMPTOMS}
-        getLabel={identity}
-        getSelectedColor={() => PMS_COLORS.physicalChip}
-        isSelected={(symptom) => form.physical.includes(symptom)}
-        onPress={(symptom) => change({ physical: toggleInSelectionOrder(form.physical, symptom) })}
+        chosen={form.physical}
+        onChange={(physical) => change({ physical })}
+        selectedColor={PMS_COLORS.physicalChip}
       />
 
       <FieldLabel>Sleep Quality</FieldLabel>
@@ -229,16 +187,9 @@ function PMSSheet({ isVisible, onClose, onSave }: PMSSheetProps) {
         onPress={(quality) => change({ sleepQuality: quality.label })}
       />
 
-      <LabelledInput
-        label="Notes"
-        multiline
-        numberOfLines={3}
-        placeholder="Any additional notes..."
-        value={form.notes}
-        onChangeText={(notes) => change({ notes })}
-      />
+      <DiaryNotesInput value={form.notes} onChangeText={(notes) => change({ notes })} />
 
-      <DiarySaveButton label="Save Entry" onPress={handleSave} />
+      <DiarySaveButton label="Save Entry" onPress={save} />
 
       <CycleDayPicker
         isVisible={isPickerShown}
@@ -254,66 +205,21 @@ function PMSSheet({ isVisible, onClose, onSave }: PMSSheetProps) {
 }
 
 export default function PMSDiary() {
-  const router = useRouter();
-  const { items, isLoaded, add, removeWhere } = useStoredList<PMSEntry>(PMS_KEY);
-  const [isSheetShown, setSheetShown] = useState(false);
-
-  const keys = useMemo(() => uniqueKeys(items.map((entry) => entry.id)), [items]);
-  const keyExtractor = useCallback((_: PMSEntry, index: number) => keys[index], [keys]);
-
-  const handleDelete = useCallback(
-    (id: string) => {
-      showAlert('Delete Entry', 'Are you sure?', [
-        { text: 'Cancel', style: 'cancel' },
-        {
-          text: 'Delete',
-          style: 'destructive',
-          onPress: () => void removeWhere((entry) => entry.id === id),
-        },
-      ]);
-    },
-    [removeWhere],
-  );
-
-  const renderItem = useCallback(
-    ({ item }: { item: PMSEntry }) => <PMSCard entry={item} onDelete={handleDelete} />,
-    [handleDelete],
-  );
-
-  const empty = useMemo(
-    () =>
-      isLoaded ? (
-        <DiaryEmptyState icon="🌸" hint='Tap "+ Log" to start tracking your symptoms' />
-      ) : null,
-    [isLoaded],
-  );
-
-  const saveEntry = useCallback((form: PMSForm) => add(buildPMSEntry(form, Date.now())), [add]);
-  const closeSheet = useCallback(() => setSheetShown(false), []);
-
   return (
-    <View style={styles.screen}>
-      <DiaryTitleBar
-        title="🌸 PMS Diary"
-        onBack={() => router.back()}
-        onAdd={() => setSheetShown(true)}
-      />
-      <FlatList
-        data={items}
-        keyExtractor={keyExtractor}
-        renderItem={renderItem}
-        contentContainerStyle={styles.list}
-        ListEmptyComponent={empty}
-      />
-      <PMSSheet isVisible={isSheetShown} onClose={closeSheet} onSave={saveEntry} />
-    </View>
+    <DiaryScreen
+      title="🌸 PMS Diary"
+      storeKey={PMS_KEY}
+      emptyIcon="🌸"
+      emptyHint='Tap "+ Log" to start tracking your symptoms'
+      Card={PMSCard}
+      Sheet={PMSSheet}
+      buildEntry={buildPMSEntry}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   field: { marginBottom: spacing.lg },
-  list: { padding: spacing.lg, flexGrow: 1 },
   section: { gap: spacing.xs },
   cardLabel: { fontSize: 14, fontWeight: '600', color: colors.text },
   cardLine: { fontSize: 14, color: colors.text },
