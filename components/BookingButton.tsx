@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radius, spacing } from '@/theme';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { spacing } from '@/theme';
 
 export const BOOKING_ROUTE = '/(tabs)/book';
 
@@ -17,24 +18,14 @@ export function BookingButton({
 }: BookingButtonProps) {
   const router = useRouter();
   return (
-    <Pressable
-      role="button"
+    <PrimaryButton
+      title={label}
       onPress={() => router.push(BOOKING_ROUTE)}
-      style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
-    >
-      <Text style={styles.text}>{label}</Text>
-    </Pressable>
+      style={[styles.button, style]}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    backgroundColor: colors.brand,
-    borderRadius: radius.md,
-    paddingVertical: spacing.lg,
-    paddingHorizontal: spacing.lg,
-    alignItems: 'center',
-  },
-  pressed: { opacity: 0.8 },
-  text: { color: colors.white, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+  button: { paddingHorizontal: spacing.lg },
 });

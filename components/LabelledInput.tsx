@@ -1,31 +1,57 @@
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors, radius, spacing } from '@/theme';
 
+type FieldLabelProps = { children: string; style?: StyleProp<TextStyle> };
+
 // The label over a field of an entry sheet (an input or a row of chips).
-export function FieldLabel({ children }: { children: string }) {
-  return <Text style={styles.label}>{children}</Text>;
+export function FieldLabel({ children, style }: FieldLabelProps) {
+  return <Text style={[styles.label, style]}>{children}</Text>;
+}
+
+// The bordered text input of the app's forms, for a field whose name is given elsewhere.
+export function FramedInput({ multiline, style, ...inputProps }: TextInputProps) {
+  return (
+    <TextInput
+      placeholderTextColor={colors.textFaint}
+      multiline={multiline}
+      style={[styles.input, multiline && styles.multiline, style]}
+      {...inputProps}
+    />
+  );
 }
 
 type LabelledInputProps = Omit<TextInputProps, 'style'> & {
   label: string;
   // Drawn beside the input on its right, such as the unit chips of a dose.
   beside?: React.ReactNode;
+  // The field's own spacing on a screen laid out otherwise.
+  style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
 };
 
 // A form field of an entry sheet: its label above a bordered input named by that label.
-export function LabelledInput({ label, beside, multiline, ...inputProps }: LabelledInputProps) {
+export function LabelledInput({
+  label,
+  beside,
+  style,
+  labelStyle,
+  ...inputProps
+}: LabelledInputProps) {
   return (
-    <View style={styles.field}>
-      <FieldLabel>{label}</FieldLabel>
+    <View style={[styles.field, style]}>
+      <FieldLabel style={labelStyle}>{label}</FieldLabel>
       <View style={styles.row}>
-        <TextInput
-          aria-label={label}
-          placeholderTextColor={colors.textFaint}
-          multiline={multiline}
-          style={[styles.input, multiline && styles.multiline]}
-          {...inputProps}
-        />
+        <FramedInput aria-label={label} style={styles.inRow} {...inputProps} />
         {beside}
       </View>
     </View>
@@ -37,9 +63,6 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, fontWeight: '600', color: colors.text, marginBottom: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   input: {
-    flex: 1,
-    // Web inputs otherwise keep their intrinsic width beside other content.
-    minWidth: 0,
     borderWidth: 1,
     borderColor: colors.borderStrong,
     borderRadius: radius.sm,
@@ -49,5 +72,7 @@ const styles = StyleSheet.create({
     color: colors.text,
     backgroundColor: colors.white,
   },
+  // Web inputs otherwise keep their intrinsic width beside other content.
+  inRow: { flex: 1, minWidth: 0 },
   multiline: { minHeight: 80, textAlignVertical: 'top' },
 });

@@ -1,18 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppointmentCard } from '@/components/AppointmentCard';
 import { EMERGENCY_CALL } from '@/components/EmergencyBanner';
 import { HeaderBand } from '@/components/HeaderBand';
+import { FramedInput } from '@/components/LabelledInput';
 import { splitAppointments, type AppointmentRecord } from '@/lib/appointments';
 import { showAlert } from '@/platform/alert';
 import { appVersion } from '@/platform/appConfig';
@@ -137,12 +130,11 @@ export default function ProfileScreen() {
             📅 My Appointments
           </Text>
           <Text style={styles.cardSubtitle}>Enter the email you used when booking</Text>
-          <TextInput
+          <FramedInput
             style={styles.input}
             value={email}
             onChangeText={setEmail}
             placeholder="you@example.com"
-            placeholderTextColor={colors.textFaint}
             keyboardType="email-address"
             inputMode="email"
             autoCapitalize="none"
@@ -302,16 +294,7 @@ const styles = StyleSheet.create({
   },
   cardTitle: { fontSize: 18, fontWeight: 'bold', color: colors.text },
   cardSubtitle: { fontSize: 14, color: colors.textMuted, marginTop: spacing.xs },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.borderStrong,
-    borderRadius: radius.sm,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.md,
-    fontSize: 16,
-    color: colors.text,
-    marginTop: spacing.md,
-  },
+  input: { marginTop: spacing.md },
   buttonRow: { flexDirection: 'row', marginTop: spacing.md, gap: spacing.sm },
   findButton: {
     flex: 1,

@@ -1,7 +1,10 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BookingButton } from '@/components/BookingButton';
+import { LabelledInput } from '@/components/LabelledInput';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { SecondaryButton } from '@/components/SecondaryButton';
 import { calculateBMI, formatBMI, isBookingShown, type BMICategory } from '@/lib/bmi';
 import { colors, radius, spacing } from '@/theme';
 
@@ -42,33 +45,23 @@ export default function BMICalculator() {
       keyboardShouldPersistTaps="handled"
     >
       <View style={styles.card}>
-        <Text style={styles.label}>Height (cm)</Text>
-        <TextInput
-          style={styles.input}
+        <LabelledInput
+          label="Height (cm)"
+          labelStyle={styles.label}
           value={height}
           onChangeText={setHeight}
           placeholder="e.g. 175"
-          placeholderTextColor={colors.textFaint}
           keyboardType="numeric"
-          aria-label="Height (cm)"
         />
-        <Text style={styles.label}>Weight (kg)</Text>
-        <TextInput
-          style={styles.input}
+        <LabelledInput
+          label="Weight (kg)"
+          labelStyle={styles.label}
           value={weight}
           onChangeText={setWeight}
           placeholder="e.g. 70"
-          placeholderTextColor={colors.textFaint}
           keyboardType="numeric"
-          aria-label="Weight (kg)"
         />
-        <Pressable
-          role="button"
-          onPress={handleCalculate}
-          style={({ pressed }) => [styles.calculate, pressed && styles.pressed]}
-        >
-          <Text style={styles.calculateText}>Calculate BMI</Text>
-        </Pressable>
+        <PrimaryButton title="Calculate BMI" onPress={handleCalculate} />
       </View>
 
       {bmi !== null && category ? (
@@ -88,13 +81,7 @@ export default function BMICalculator() {
           {isBookingShown(bmi) ? (
             <BookingButton label="📅 Book Weight Loss Consultation" style={styles.wide} />
           ) : null}
-          <Pressable
-            role="button"
-            onPress={resetBMI}
-            style={({ pressed }) => [styles.reset, pressed && styles.pressed]}
-          >
-            <Text style={styles.resetText}>Reset</Text>
-          </Pressable>
+          <SecondaryButton title="Reset" onPress={resetBMI} style={styles.reset} />
         </View>
       ) : null}
 
@@ -115,30 +102,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   scroll: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xl * 2 },
   card: { backgroundColor: colors.card, borderRadius: radius.md, padding: spacing.lg },
-  label: {
-    fontSize: 15,
-    fontWeight: '600',
-    color: colors.text,
-    marginBottom: spacing.sm,
-  },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.borderStrong,
-    borderRadius: radius.sm,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.md,
-    fontSize: 16,
-    color: colors.text,
-    marginBottom: spacing.lg,
-  },
-  calculate: {
-    backgroundColor: colors.brand,
-    borderRadius: radius.md,
-    paddingVertical: spacing.lg,
-    alignItems: 'center',
-  },
-  pressed: { opacity: 0.8 },
-  calculateText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  label: { fontSize: 15 },
   result: { alignItems: 'center' },
   resultLabel: { fontSize: 16, color: colors.textMuted },
   bmi: { fontSize: 64, fontWeight: 'bold', marginVertical: spacing.xs },
@@ -149,15 +113,7 @@ const styles = StyleSheet.create({
   scaleLabel: { flex: 1, fontSize: 14, color: colors.text },
   scaleRange: { fontSize: 14, color: colors.textFaint },
   wide: { alignSelf: 'stretch', marginBottom: spacing.md },
-  reset: {
-    alignSelf: 'stretch',
-    borderWidth: 1,
-    borderColor: colors.borderStrong,
-    borderRadius: radius.md,
-    paddingVertical: spacing.md,
-    alignItems: 'center',
-  },
-  resetText: { fontSize: 16, color: colors.textMuted, fontWeight: '600' },
+  reset: { alignSelf: 'stretch' },
   infoTitle: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: spacing.sm },
   infoText: { fontSize: 14, lineHeight: 21, color: colors.textMuted },
 });

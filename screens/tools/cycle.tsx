@@ -1,10 +1,14 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BookingButton } from '@/components/BookingButton';
 import { ChoiceChips } from '@/components/ChoiceChips';
-import { HeaderBand } from '@/components/HeaderBand';
+import { DeleteButton } from '@/components/DeleteButton';
+import { HeaderCard } from '@/components/HeaderCard';
+import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { CardSheet } from '@/components/Sheets';
+import { TextButton } from '@/components/TextButton';
 import { useStoredList } from '@/hooks/useStoredList';
 import { toggleInSelectionOrder } from '@/lib/choices';
 import {
@@ -63,20 +67,13 @@ export default function CycleTracker() {
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.page}>
-        <HeaderBand
+        <HeaderCard
           icon="🌸"
           title="Cycle Tracker"
           subtitle="Track your period privately on your device"
-          style={styles.header}
-        >
-          <Pressable
-            role="button"
-            onPress={() => setSheetShown(true)}
-            style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
-          >
-            <Text style={styles.headerButtonText}>+ Log Period Today</Text>
-          </Pressable>
-        </HeaderBand>
+          actionTitle="+ Log Period Today"
+          onAction={() => setSheetShown(true)}
+        />
 
         {predicted !== null ? (
           <View style={[styles.card, styles.predictionCard]}>
@@ -124,7 +121,7 @@ export default function CycleTracker() {
       </ScrollView>
 
       <CardSheet isVisible={isSheetShown} title="🌸 Log Period" onRequestClose={closeSheet}>
-        <Text style={styles.label}>Flow</Text>
+        <FieldLabel style={styles.spaced}>Flow</FieldLabel>
         <ChoiceChips
           mode="single"
           label="Flow"
@@ -135,7 +132,7 @@ export default function CycleTracker() {
           getSelectedColor={(option) => option.color}
         />
 
-        <Text style={styles.label}>Symptoms</Text>
+        <FieldLabel style={styles.spaced}>Symptoms</FieldLabel>
         <ChoiceChips
           mode="multiple"
           label="Symptoms"
@@ -145,31 +142,22 @@ export default function CycleTracker() {
           onPress={(symptom) => setSymptoms((current) => toggleInSelectionOrder(current, symptom))}
         />
 
-        <Text style={styles.label}>Notes (optional)</Text>
-        <TextInput
-          aria-label="Notes (optional)"
+        <LabelledInput
+          label="Notes (optional)"
           value={notes}
           onChangeText={setNotes}
           placeholder="Any additional details..."
-          placeholderTextColor={colors.textFaint}
           multiline
-          style={styles.input}
+          style={styles.field}
         />
 
-        <Pressable
-          role="button"
+        <PrimaryButton
+          title="Save Log"
           onPress={saveLog}
-          style={({ pressed }) => [styles.saveButton, pressed && styles.pressed]}
-        >
-          <Text style={styles.saveText}>Save Log</Text>
-        </Pressable>
-        <Pressable
-          role="button"
-          onPress={closeSheet}
-          style={({ pressed }) => [styles.cancelButton, pressed && styles.pressed]}
-        >
-          <Text style={styles.cancelText}>Cancel</Text>
-        </Pressable>
+          style={styles.save}
+          pressedStyle={styles.pressed}
+        />
+        <TextButton title="Cancel" onPress={closeSheet} pressedStyle={styles.pressed} />
       </CardSheet>
     </View>
   );
@@ -190,15 +178,11 @@ function LogCard({ log, onDelete }: LogCardProps) {
         {symptoms.length > 0 ? <Text style={styles.logLine}>{symptoms.join(', ')}</Text> : null}
         {log.notes ? <Text style={styles.logLine}>{`📝 ${log.notes}`}</Text> : null}
       </View>
-      <Pressable
-        role="button"
-        aria-label="Delete log"
-        hitSlop={8}
+      <DeleteButton
+        label="Delete log"
         onPress={() => onDelete(log.id)}
-        style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
-      >
-        <Text style={styles.deleteText}>✕</Text>
-      </Pressable>
+        pressedStyle={styles.pressed}
+      />
     </View>
   );
 }
@@ -206,15 +190,6 @@ function LogCard({ log, onDelete }: LogCardProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   page: { padding: spacing.lg, paddingBottom: spacing.xl * 2, gap: spacing.md },
-  header: { borderRadius: radius.lg, alignItems: 'center' },
-  headerButton: {
-    marginTop: spacing.lg,
-    backgroundColor: colors.white,
-    borderRadius: radius.md,
-    paddingVertical: spacing.md,
-    paddingHorizontal: spacing.xl,
-  },
-  headerButtonText: { color: colors.brand, fontWeight: 'bold', fontSize: 16 },
   pressed: { opacity: 0.7 },
   card: {
     backgroundColor: colors.card,
@@ -240,40 +215,13 @@ const styles = StyleSheet.create({
   logDate: { fontSize: 16, fontWeight: '600', color: colors.text },
   logFlow: { fontSize: 14, color: colors.textMuted, marginTop: 2 },
   logLine: { fontSize: 13, color: colors.textMuted, marginTop: spacing.xs },
-  delete: { padding: spacing.xs },
-  deleteText: { fontSize: 16, color: colors.textFaint },
   emptyText: { fontSize: 14, color: colors.textMuted, textAlign: 'center' },
   tip: { fontSize: 14, color: colors.text, lineHeight: 22 },
   booking: { marginTop: spacing.lg },
   privacyCard: { backgroundColor: colors.availablePale, borderColor: colors.availablePale },
   privacyText: { fontSize: 14, color: colors.text, lineHeight: 20 },
-  label: {
-    fontSize: 14,
-    fontWeight: '600',
-    color: colors.text,
-    marginTop: spacing.lg,
-    marginBottom: spacing.sm,
-  },
-  input: {
-    minHeight: 80,
-    textAlignVertical: 'top',
-    borderWidth: 1,
-    borderColor: colors.borderStrong,
-    borderRadius: radius.sm,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.md,
-    fontSize: 16,
-    color: colors.text,
-    backgroundColor: colors.white,
-  },
-  saveButton: {
-    marginTop: spacing.xl,
-    backgroundColor: colors.brand,
-    borderRadius: radius.md,
-    paddingVertical: spacing.lg,
-    alignItems: 'center',
-  },
-  saveText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
-  cancelButton: { marginTop: spacing.sm, paddingVertical: spacing.md, alignItems: 'center' },
-  cancelText: { color: colors.textMuted, fontSize: 16 },
+  // The sheet's fields are spaced from above, the save button further.
+  spaced: { marginTop: spacing.lg },
+  field: { marginTop: spacing.lg, marginBottom: 0 },
+  save: { marginTop: spacing.xl },
 });

@@ -3,8 +3,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BookingButton } from '@/components/BookingButton';
 import { ChoiceChips } from '@/components/ChoiceChips';
+import { DeleteButton } from '@/components/DeleteButton';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { CardSheet } from '@/components/Sheets';
+import { TextButton } from '@/components/TextButton';
 import { useStoredList } from '@/hooks/useStoredList';
 import {
   averageBP,
@@ -134,7 +137,11 @@ export default function HealthTracker() {
               ) : (
                 <Text style={styles.empty}>{NO_READINGS}</Text>
               )}
-              <PrimaryButton title="+ Log Blood Pressure" onPress={() => setSheetOpen(true)} />
+              <PrimaryButton
+                title="+ Log Blood Pressure"
+                onPress={() => setSheetOpen(true)}
+                style={styles.primary}
+              />
             </View>
 
             {bpLogs.items.map((log) => (
@@ -150,7 +157,7 @@ export default function HealthTracker() {
                   <Text style={styles.entryTime}>{log.time}</Text>
                 </View>
                 <CategoryPill category={log.category} />
-                <DeleteButton onPress={() => deleteLog(log.id, 'bp')} />
+                <DeleteButton label="Delete" onPress={() => deleteLog(log.id, 'bp')} />
               </View>
             ))}
 
@@ -168,7 +175,11 @@ export default function HealthTracker() {
               ) : (
                 <Text style={styles.empty}>{NO_READINGS}</Text>
               )}
-              <PrimaryButton title="+ Log Glucose" onPress={() => setSheetOpen(true)} />
+              <PrimaryButton
+                title="+ Log Glucose"
+                onPress={() => setSheetOpen(true)}
+                style={styles.primary}
+              />
             </View>
 
             {glucoseLogs.items.map((log) => (
@@ -182,7 +193,7 @@ export default function HealthTracker() {
                   <Text style={styles.entryTime}>{log.type}</Text>
                 </View>
                 <CategoryPill category={log.category} />
-                <DeleteButton onPress={() => deleteLog(log.id, 'glucose')} />
+                <DeleteButton label="Delete" onPress={() => deleteLog(log.id, 'glucose')} />
               </View>
             ))}
 
@@ -221,7 +232,7 @@ export default function HealthTracker() {
               value={pulse}
               onChangeText={setPulse}
             />
-            <PrimaryButton title="Save Reading" onPress={saveBPLog} />
+            <PrimaryButton title="Save Reading" onPress={saveBPLog} style={styles.primary} />
           </>
         ) : (
           <>
@@ -242,26 +253,12 @@ export default function HealthTracker() {
               onPress={setReadingType}
               style={styles.types}
             />
-            <PrimaryButton title="Save Reading" onPress={saveGlucoseLog} />
+            <PrimaryButton title="Save Reading" onPress={saveGlucoseLog} style={styles.primary} />
           </>
         )}
-        <Pressable role="button" onPress={closeSheet} style={styles.cancel}>
-          <Text style={styles.cancelText}>Cancel</Text>
-        </Pressable>
+        <TextButton title="Cancel" onPress={closeSheet} />
       </CardSheet>
     </>
-  );
-}
-
-function PrimaryButton({ title, onPress }: { title: string; onPress: () => void }) {
-  return (
-    <Pressable
-      role="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.primary, pressed && styles.pressed]}
-    >
-      <Text style={styles.primaryText}>{title}</Text>
-    </Pressable>
   );
 }
 
@@ -270,20 +267,6 @@ function CategoryPill({ category }: { category: ReadingCategory }) {
     <View style={[styles.pill, { backgroundColor: category.color }]}>
       <Text style={styles.pillText}>{category.label}</Text>
     </View>
-  );
-}
-
-function DeleteButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      role="button"
-      aria-label="Delete"
-      hitSlop={8}
-      onPress={onPress}
-      style={styles.delete}
-    >
-      <Text style={styles.deleteText}>✕</Text>
-    </Pressable>
   );
 }
 
@@ -334,14 +317,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginVertical: spacing.lg,
   },
-  primary: {
-    backgroundColor: colors.brand,
-    borderRadius: radius.md,
-    paddingVertical: spacing.md + 2,
-    alignItems: 'center',
-  },
-  pressed: { opacity: 0.8 },
-  primaryText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  primary: { paddingVertical: spacing.md + 2 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   entryMain: { minWidth: 72 },
   entryValue: { fontSize: 20, fontWeight: 'bold', color: colors.text },
@@ -351,8 +327,6 @@ const styles = StyleSheet.create({
   entryTime: { fontSize: 12, color: colors.textFaint, marginTop: 2 },
   pill: { borderRadius: radius.pill, paddingVertical: spacing.xs, paddingHorizontal: spacing.md },
   pillText: { color: colors.white, fontSize: 12, fontWeight: 'bold' },
-  delete: { padding: spacing.xs },
-  deleteText: { fontSize: 16, color: colors.textFaint },
   referenceTitle: {
     fontSize: 16,
     fontWeight: 'bold',
@@ -365,6 +339,4 @@ const styles = StyleSheet.create({
   referenceRange: { fontSize: 14, color: colors.textMuted },
   booking: { marginTop: spacing.sm },
   types: { marginBottom: spacing.xl },
-  cancel: { alignItems: 'center', paddingVertical: spacing.md, marginTop: spacing.sm },
-  cancelText: { fontSize: 16, color: colors.textMuted },
 });

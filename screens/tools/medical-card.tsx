@@ -1,8 +1,11 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ChoiceChips } from '@/components/ChoiceChips';
 import { HeaderBand } from '@/components/HeaderBand';
+import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { TextButton } from '@/components/TextButton';
 import { useStoredValue } from '@/hooks/useStoredValue';
 import {
   BLOOD_TYPES,
@@ -84,13 +87,12 @@ export default function MedicalCard() {
               <Text style={styles.rowValue}>{row.value}</Text>
             </View>
           ))}
-          <Pressable
-            role="button"
+          <PrimaryButton
+            title="✏️ Edit Card"
             onPress={() => setEditing(true)}
-            style={({ pressed }) => [styles.mainButton, pressed && styles.pressed]}
-          >
-            <Text style={styles.mainButtonText}>✏️ Edit Card</Text>
-          </Pressable>
+            style={styles.mainButton}
+            pressedStyle={styles.pressed}
+          />
         </View>
       ) : (
         <View style={styles.card}>
@@ -105,7 +107,7 @@ export default function MedicalCard() {
               onChange={setField(input.field)}
             />
           ))}
-          <Text style={styles.label}>Blood Type</Text>
+          <FieldLabel style={styles.spaced}>Blood Type</FieldLabel>
           <ChoiceChips
             mode="single"
             label="Blood Type"
@@ -123,22 +125,19 @@ export default function MedicalCard() {
               onChange={setField(input.field)}
             />
           ))}
-          <Pressable
-            role="button"
+          <PrimaryButton
+            title="💾 Save Medical Card"
             onPress={saveCard}
-            style={({ pressed }) => [styles.mainButton, pressed && styles.pressed]}
-          >
-            <Text style={styles.mainButtonText}>💾 Save Medical Card</Text>
-          </Pressable>
+            style={styles.mainButton}
+            pressedStyle={styles.pressed}
+          />
           {hasCard ? (
             // Leaves the form as typed; the store keeps the card as last saved.
-            <Pressable
-              role="button"
+            <TextButton
+              title="Cancel"
               onPress={() => setEditing(false)}
-              style={({ pressed }) => [styles.cancelButton, pressed && styles.pressed]}
-            >
-              <Text style={styles.cancelText}>Cancel</Text>
-            </Pressable>
+              pressedStyle={styles.pressed}
+            />
           ) : null}
         </View>
       )}
@@ -159,21 +158,16 @@ export default function MedicalCard() {
 type CardInputProps = { input: FormInput; value: string; onChange: (text: string) => void };
 
 function CardInput({ input, value, onChange }: CardInputProps) {
-  const isLines = input.kind === 'lines';
   return (
-    <>
-      <Text style={styles.label}>{input.label}</Text>
-      <TextInput
-        aria-label={input.label}
-        value={value}
-        onChangeText={onChange}
-        placeholder={input.placeholder}
-        placeholderTextColor={colors.textFaint}
-        multiline={isLines}
-        keyboardType={input.kind === 'phone' ? 'phone-pad' : 'default'}
-        style={[styles.input, isLines && styles.multiline]}
-      />
-    </>
+    <LabelledInput
+      label={input.label}
+      value={value}
+      onChangeText={onChange}
+      placeholder={input.placeholder}
+      multiline={input.kind === 'lines'}
+      keyboardType={input.kind === 'phone' ? 'phone-pad' : 'default'}
+      style={styles.field}
+    />
   );
 }
 
@@ -205,35 +199,11 @@ const styles = StyleSheet.create({
   rowLabel: { fontSize: 13, color: colors.textMuted, marginBottom: 2 },
   rowValue: { fontSize: 16, color: colors.text },
   formTitle: { fontSize: 18, fontWeight: 'bold', color: colors.text },
-  label: {
-    fontSize: 14,
-    fontWeight: '600',
-    color: colors.text,
-    marginTop: spacing.lg,
-    marginBottom: spacing.sm,
-  },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.borderStrong,
-    borderRadius: radius.sm,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.md,
-    fontSize: 16,
-    color: colors.text,
-    backgroundColor: colors.white,
-  },
-  multiline: { minHeight: 80, textAlignVertical: 'top' },
-  mainButton: {
-    marginTop: spacing.xl,
-    backgroundColor: colors.brand,
-    borderRadius: radius.md,
-    paddingVertical: spacing.lg,
-    alignItems: 'center',
-  },
-  mainButtonText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+  // The form's fields are spaced from above, its buttons further.
+  spaced: { marginTop: spacing.lg },
+  field: { marginTop: spacing.lg, marginBottom: 0 },
+  mainButton: { marginTop: spacing.xl },
   pressed: { opacity: 0.7 },
-  cancelButton: { marginTop: spacing.sm, paddingVertical: spacing.md, alignItems: 'center' },
-  cancelText: { color: colors.textMuted, fontSize: 16 },
   privacyCard: { backgroundColor: colors.availablePale, borderColor: colors.availablePale },
   privacyTitle: { fontSize: 16, fontWeight: 'bold', color: colors.text },
   privacyText: { fontSize: 14, color: colors.text, marginTop: spacing.xs, lineHeight: 20 },

@@ -4,7 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 import { BookingButton } from '@/components/BookingButton';
 import { ChoiceChips } from '@/components/ChoiceChips';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { CardSheet } from '@/components/Sheets';
+import { TextButton } from '@/components/TextButton';
 import { useStoredList } from '@/hooks/useStoredList';
 import { toggleInSelectionOrder } from '@/lib/choices';
 import {
@@ -101,13 +103,11 @@ export default function MedicationReminder() {
             Medication Reminders
           </Text>
           <Text style={styles.headerLine}>Keep track of your medications</Text>
-          <Pressable
-            role="button"
+          <PrimaryButton
+            title="+ Add Medication"
             onPress={() => setSheetOpen(true)}
-            style={({ pressed }) => [styles.primary, styles.addButton, pressed && styles.pressed]}
-          >
-            <Text style={styles.primaryText}>+ Add Medication</Text>
-          </Pressable>
+            style={[styles.primary, styles.addButton]}
+          />
         </View>
 
         {active.length > 0 ? (
@@ -266,18 +266,12 @@ export default function MedicationReminder() {
           value={form.notes}
           onChangeText={(text) => setField('notes', text)}
         />
-        <Pressable
-          role="button"
+        <PrimaryButton
+          title={isEditing ? 'Update Medication' : 'Add Medication'}
           onPress={saveMed}
-          style={({ pressed }) => [styles.primary, pressed && styles.pressed]}
-        >
-          <Text style={styles.primaryText}>
-            {isEditing ? 'Update Medication' : 'Add Medication'}
-          </Text>
-        </Pressable>
-        <Pressable role="button" onPress={closeModal} style={styles.cancel}>
-          <Text style={styles.cancelText}>Cancel</Text>
-        </Pressable>
+          style={styles.primary}
+        />
+        <TextButton title="Cancel" onPress={closeModal} />
       </CardSheet>
     </>
   );
@@ -292,14 +286,8 @@ const styles = StyleSheet.create({
   headerTitle: { fontSize: 22, fontWeight: 'bold', color: colors.text, marginTop: spacing.sm },
   headerLine: { fontSize: 14, color: colors.textMuted, marginTop: spacing.xs },
   addButton: { alignSelf: 'stretch', marginTop: spacing.lg },
-  primary: {
-    backgroundColor: colors.brand,
-    borderRadius: radius.md,
-    paddingVertical: spacing.md + 2,
-    alignItems: 'center',
-  },
+  primary: { paddingVertical: spacing.md + 2 },
   pressed: { opacity: 0.8 },
-  primaryText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
   section: { fontSize: 17, fontWeight: 'bold', color: colors.text, marginTop: spacing.sm },
   medRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   medIcon: {
@@ -348,6 +336,4 @@ const styles = StyleSheet.create({
   oneRow: { flexWrap: 'nowrap' },
   timeOfDay: { flex: 1, alignItems: 'center', paddingHorizontal: spacing.xs },
   chips: { marginBottom: spacing.lg },
-  cancel: { alignItems: 'center', paddingVertical: spacing.md, marginTop: spacing.sm },
-  cancelText: { fontSize: 16, color: colors.textMuted },
 });

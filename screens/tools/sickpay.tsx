@@ -1,8 +1,11 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BookingButton } from '@/components/BookingButton';
+import { LabelledInput } from '@/components/LabelledInput';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { SecondaryButton } from '@/components/SecondaryButton';
 import {
   calculateSickPay,
   hasIllnessBenefit,
@@ -47,33 +50,23 @@ export default function SickPayCalculator() {
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.card}>
-          <Text style={styles.label}>Annual Salary (€)</Text>
-          <TextInput
-            style={styles.input}
+          <LabelledInput
+            label="Annual Salary (€)"
+            labelStyle={styles.label}
             value={salary}
             onChangeText={setSalary}
             placeholder="e.g. 40000"
-            placeholderTextColor={colors.textFaint}
             keyboardType="numeric"
-            aria-label="Annual Salary (€)"
           />
-          <Text style={styles.label}>Number of Sick Days</Text>
-          <TextInput
-            style={styles.input}
+          <LabelledInput
+            label="Number of Sick Days"
+            labelStyle={styles.label}
             value={sickDays}
             onChangeText={setSickDays}
             placeholder="e.g. 5"
-            placeholderTextColor={colors.textFaint}
             keyboardType="numeric"
-            aria-label="Number of Sick Days"
           />
-          <Pressable
-            role="button"
-            onPress={handleCalculate}
-            style={({ pressed }) => [styles.calculate, pressed && styles.pressed]}
-          >
-            <Text style={styles.calculateText}>Calculate Sick Pay</Text>
-          </Pressable>
+          <PrimaryButton title="Calculate Sick Pay" onPress={handleCalculate} />
         </View>
 
         {estimate ? (
@@ -107,13 +100,7 @@ export default function SickPayCalculator() {
               </View>
             ) : null}
             <BookingButton label="📅 Get a Sick Certificate — €34.99" style={styles.booking} />
-            <Pressable
-              role="button"
-              onPress={handleReset}
-              style={({ pressed }) => [styles.reset, pressed && styles.pressed]}
-            >
-              <Text style={styles.resetText}>Reset</Text>
-            </Pressable>
+            <SecondaryButton title="Reset" onPress={handleReset} style={styles.reset} />
           </View>
         ) : null}
 
@@ -157,25 +144,7 @@ const styles = StyleSheet.create({
   scroll: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xl * 2 },
   card: { backgroundColor: colors.card, borderRadius: radius.md, padding: spacing.lg },
   cardTitle: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: spacing.md },
-  label: { fontSize: 15, fontWeight: '600', color: colors.text, marginBottom: spacing.sm },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.borderStrong,
-    borderRadius: radius.sm,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.md,
-    fontSize: 16,
-    color: colors.text,
-    marginBottom: spacing.lg,
-  },
-  calculate: {
-    backgroundColor: colors.brand,
-    borderRadius: radius.md,
-    paddingVertical: spacing.lg,
-    alignItems: 'center',
-  },
-  pressed: { opacity: 0.8 },
-  calculateText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  label: { fontSize: 15 },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -197,15 +166,7 @@ const styles = StyleSheet.create({
   },
   warningText: { fontSize: 14, lineHeight: 20, color: colors.text },
   booking: { marginTop: spacing.lg },
-  reset: {
-    marginTop: spacing.md,
-    borderWidth: 1,
-    borderColor: colors.borderStrong,
-    borderRadius: radius.md,
-    paddingVertical: spacing.md,
-    alignItems: 'center',
-  },
-  resetText: { fontSize: 16, color: colors.textMuted, fontWeight: '600' },
+  reset: { marginTop: spacing.md },
   rule: { fontSize: 14, lineHeight: 22, color: colors.text, marginBottom: spacing.xs },
   bold: { fontWeight: 'bold' },
   disclaimer: {

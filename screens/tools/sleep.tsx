@@ -1,9 +1,12 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ChoiceChips } from '@/components/ChoiceChips';
+import { DeleteButton } from '@/components/DeleteButton';
 import { FieldLabel } from '@/components/LabelledInput';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { CardSheet } from '@/components/Sheets';
+import { TextButton } from '@/components/TextButton';
 import { useStoredList } from '@/hooks/useStoredList';
 import { formatEntryDate } from '@/lib/entryDates';
 import {
@@ -82,13 +85,11 @@ export default function SleepTracker() {
           ) : (
             <Text style={styles.empty}>No sleep logs yet. Start tracking tonight!</Text>
           )}
-          <Pressable
-            role="button"
+          <PrimaryButton
+            title="🌙 Log Last Night's Sleep"
             onPress={() => setSheetOpen(true)}
-            style={({ pressed }) => [styles.primary, pressed && styles.pressed]}
-          >
-            <Text style={styles.primaryText}>🌙 Log Last Night&apos;s Sleep</Text>
-          </Pressable>
+            style={styles.primary}
+          />
         </View>
 
         {logs.items.length > 0 ? (
@@ -108,15 +109,7 @@ export default function SleepTracker() {
                 <View style={[styles.badge, { backgroundColor: log.quality.color }]}>
                   <Text style={styles.badgeText}>{`${log.hours}h`}</Text>
                 </View>
-                <Pressable
-                  role="button"
-                  aria-label="Delete"
-                  hitSlop={8}
-                  onPress={() => deleteLog(log.id)}
-                  style={styles.delete}
-                >
-                  <Text style={styles.deleteText}>✕</Text>
-                </Pressable>
+                <DeleteButton label="Delete" onPress={() => deleteLog(log.id)} />
               </View>
             ))}
           </>
@@ -158,16 +151,8 @@ export default function SleepTracker() {
           style={[styles.chips, styles.qualities]}
           chipStyle={styles.quality}
         />
-        <Pressable
-          role="button"
-          onPress={saveLog}
-          style={({ pressed }) => [styles.primary, pressed && styles.pressed]}
-        >
-          <Text style={styles.primaryText}>Save Log</Text>
-        </Pressable>
-        <Pressable role="button" onPress={closeSheet} style={styles.cancel}>
-          <Text style={styles.cancelText}>Cancel</Text>
-        </Pressable>
+        <PrimaryButton title="Save Log" onPress={saveLog} style={styles.primary} />
+        <TextButton title="Cancel" onPress={closeSheet} style={styles.cancel} />
       </CardSheet>
     </>
   );
@@ -200,15 +185,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginVertical: spacing.lg,
   },
-  primary: {
-    backgroundColor: colors.brand,
-    borderRadius: radius.md,
-    paddingVertical: spacing.md + 2,
-    alignItems: 'center',
-    marginTop: spacing.lg,
-  },
-  pressed: { opacity: 0.8 },
-  primaryText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  primary: { paddingVertical: spacing.md + 2, marginTop: spacing.lg },
   section: { fontSize: 17, fontWeight: 'bold', color: colors.text, marginTop: spacing.sm },
   entry: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   entryEmoji: { fontSize: 28 },
@@ -217,8 +194,6 @@ const styles = StyleSheet.create({
   entryLine: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
   badge: { borderRadius: radius.pill, paddingVertical: spacing.xs, paddingHorizontal: spacing.md },
   badgeText: { color: colors.white, fontWeight: 'bold', fontSize: 13 },
-  delete: { padding: spacing.xs },
-  deleteText: { fontSize: 16, color: colors.textFaint },
   tips: { backgroundColor: colors.tipPale },
   tipsTitle: { fontSize: 16, fontWeight: 'bold', color: colors.tipTitle, marginBottom: spacing.sm },
   tip: { fontSize: 14, color: colors.text, lineHeight: 22 },
@@ -230,6 +205,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     paddingHorizontal: spacing.xs,
   },
-  cancel: { alignItems: 'center', paddingVertical: spacing.md },
-  cancelText: { fontSize: 16, color: colors.textMuted },
+  cancel: { marginTop: 0 },
 });

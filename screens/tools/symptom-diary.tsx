@@ -1,9 +1,13 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ChoiceChips } from '@/components/ChoiceChips';
-import { HeaderBand } from '@/components/HeaderBand';
+import { DeleteButton } from '@/components/DeleteButton';
+import { HeaderCard } from '@/components/HeaderCard';
+import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { CardSheet } from '@/components/Sheets';
+import { TextButton } from '@/components/TextButton';
 import { useStoredList } from '@/hooks/useStoredList';
 import { toggleInSelectionOrder } from '@/lib/choices';
 import {
@@ -66,20 +70,13 @@ export default function SymptomDiary() {
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.page}>
-        <HeaderBand
+        <HeaderCard
           icon="📓"
           title="Symptom Diary"
           subtitle="Track your symptoms privately on your device"
-          style={styles.header}
-        >
-          <Pressable
-            role="button"
-            onPress={() => setSheetShown(true)}
-            style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
-          >
-            <Text style={styles.headerButtonText}>+ Log a Symptom</Text>
-          </Pressable>
-        </HeaderBand>
+          actionTitle="+ Log a Symptom"
+          onAction={() => setSheetShown(true)}
+        />
 
         {entries.length > 0 ? (
           <View style={styles.statsRow}>
@@ -132,18 +129,16 @@ export default function SymptomDiary() {
       </ScrollView>
 
       <CardSheet isVisible={isSheetShown} title="📓 Log a Symptom" onRequestClose={closeSheet}>
-        <Text style={styles.label}>What symptom are you experiencing?</Text>
-        <TextInput
-          aria-label="What symptom are you experiencing?"
+        <LabelledInput
+          label="What symptom are you experiencing?"
           value={symptom}
           onChangeText={setSymptom}
           placeholder="e.g. Headache, sore throat, chest pain..."
-          placeholderTextColor={colors.textFaint}
           multiline
-          style={[styles.input, styles.multiline]}
+          style={styles.field}
         />
 
-        <Text style={styles.label}>Body Area</Text>
+        <FieldLabel style={styles.spaced}>Body Area</FieldLabel>
         <ChoiceChips
           mode="multiple"
           label="Body Area"
@@ -153,7 +148,7 @@ export default function SymptomDiary() {
           onPress={(area) => setAreas((current) => toggleInSelectionOrder(current, area))}
         />
 
-        <Text style={styles.label}>Severity</Text>
+        <FieldLabel style={styles.spaced}>Severity</FieldLabel>
         <ChoiceChips
           mode="single"
           label="Severity"
@@ -164,31 +159,22 @@ export default function SymptomDiary() {
           getSelectedColor={(option) => option.color}
         />
 
-        <Text style={styles.label}>Notes (optional)</Text>
-        <TextInput
-          aria-label="Notes (optional)"
+        <LabelledInput
+          label="Notes (optional)"
           value={notes}
           onChangeText={setNotes}
           placeholder="Any additional details..."
-          placeholderTextColor={colors.textFaint}
           multiline
-          style={[styles.input, styles.multiline]}
+          style={styles.field}
         />
 
-        <Pressable
-          role="button"
+        <PrimaryButton
+          title="Save Symptom"
           onPress={saveLog}
-          style={({ pressed }) => [styles.saveButton, pressed && styles.pressed]}
-        >
-          <Text style={styles.saveText}>Save Symptom</Text>
-        </Pressable>
-        <Pressable
-          role="button"
-          onPress={closeSheet}
-          style={({ pressed }) => [styles.cancelButton, pressed && styles.pressed]}
-        >
-          <Text style={styles.cancelText}>Cancel</Text>
-        </Pressable>
+          style={styles.save}
+          pressedStyle={styles.pressed}
+        />
+        <TextButton title="Cancel" onPress={closeSheet} pressedStyle={styles.pressed} />
       </CardSheet>
     </View>
   );
@@ -225,15 +211,11 @@ function EntryCard({ entry, onDelete }: EntryCardProps) {
           <Text style={styles.entrySymptom}>{entry.symptom}</Text>
           <Text style={styles.entryWhen}>{`${entry.date} at ${entry.time}`}</Text>
         </View>
-        <Pressable
-          role="button"
-          aria-label="Delete entry"
-          hitSlop={8}
+        <DeleteButton
+          label="Delete entry"
           onPress={() => onDelete(entry.id)}
-          style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
-        >
-          <Text style={styles.deleteText}>✕</Text>
-        </Pressable>
+          pressedStyle={styles.pressed}
+        />
       </View>
       {areas.length > 0 ? (
         <View style={styles.tags}>
@@ -260,15 +242,6 @@ function EntryCard({ entry, onDelete }: EntryCardProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   page: { padding: spacing.lg, paddingBottom: spacing.xl * 2, gap: spacing.md },
-  header: { borderRadius: radius.lg, alignItems: 'center' },
-  headerButton: {
-    marginTop: spacing.lg,
-    backgroundColor: colors.white,
-    borderRadius: radius.md,
-    paddingVertical: spacing.md,
-    paddingHorizontal: spacing.xl,
-  },
-  headerButtonText: { color: colors.brand, fontWeight: 'bold', fontSize: 16 },
   pressed: { opacity: 0.7 },
   statsRow: { flexDirection: 'row', gap: spacing.sm },
   stat: { flex: 1, alignItems: 'center' },
@@ -290,8 +263,6 @@ const styles = StyleSheet.create({
   entryMain: { flex: 1 },
   entrySymptom: { fontSize: 16, fontWeight: '600', color: colors.text },
   entryWhen: { fontSize: 12, color: colors.textFaint, marginTop: 2 },
-  delete: { padding: spacing.xs },
-  deleteText: { fontSize: 16, color: colors.textFaint },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, marginTop: spacing.md },
   tag: {
     fontSize: 12,
@@ -310,32 +281,8 @@ const styles = StyleSheet.create({
   tipCard: { backgroundColor: colors.tipPale, borderColor: colors.tipBar },
   tipTitle: { fontSize: 15, fontWeight: 'bold', color: colors.tipTitle },
   tipText: { fontSize: 14, color: colors.text, marginTop: spacing.xs, lineHeight: 20 },
-  label: {
-    fontSize: 14,
-    fontWeight: '600',
-    color: colors.text,
-    marginTop: spacing.lg,
-    marginBottom: spacing.sm,
-  },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.borderStrong,
-    borderRadius: radius.sm,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.md,
-    fontSize: 16,
-    color: colors.text,
-    backgroundColor: colors.white,
-  },
-  multiline: { minHeight: 80, textAlignVertical: 'top' },
-  saveButton: {
-    marginTop: spacing.xl,
-    backgroundColor: colors.brand,
-    borderRadius: radius.md,
-    paddingVertical: spacing.lg,
-    alignItems: 'center',
-  },
-  saveText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
-  cancelButton: { marginTop: spacing.sm, paddingVertical: spacing.md, alignItems: 'center' },
-  cancelText: { color: colors.textMuted, fontSize: 16 },
+  // The sheet's fields are spaced from above, the save button further.
+  spaced: { marginTop: spacing.lg },
+  field: { marginTop: spacing.lg, marginBottom: 0 },
+  save: { marginTop: spacing.xl },
 });

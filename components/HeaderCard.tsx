@@ -1,0 +1,41 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { HeaderBand } from '@/components/HeaderBand';
+import { colors, radius, spacing } from '@/theme';
+
+type HeaderCardProps = {
+  icon: string;
+  title: string;
+  subtitle: string;
+  // The white button under the words, which opens the tool's entry sheet.
+  actionTitle: string;
+  onAction: () => void;
+};
+
+// A tracker's rounded brand card at the top of its page.
+export function HeaderCard({ icon, title, subtitle, actionTitle, onAction }: HeaderCardProps) {
+  return (
+    <HeaderBand icon={icon} title={title} subtitle={subtitle} style={styles.card}>
+      <Pressable
+        role="button"
+        onPress={onAction}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>{actionTitle}</Text>
+      </Pressable>
+    </HeaderBand>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: radius.lg, alignItems: 'center' },
+  button: {
+    marginTop: spacing.lg,
+    backgroundColor: colors.white,
+    borderRadius: radius.md,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.xl,
+  },
+  pressed: { opacity: 0.7 },
+  buttonText: { color: colors.brand, fontWeight: 'bold', fontSize: 16 },
+});
