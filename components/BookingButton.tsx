@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { PrimaryButton } from '@/components/PrimaryButton';
+import { Button } from '@/components/Button';
 import { spacing } from '@/theme';
 
 export const BOOKING_ROUTE = '/(tabs)/book';
@@ -18,7 +18,7 @@ export function BookingButton({
 }: BookingButtonProps) {
   const router = useRouter();
   return (
-    <PrimaryButton
+    <Button
       title={label}
       onPress={() => router.push(BOOKING_ROUTE)}
       style={[styles.button, style]}

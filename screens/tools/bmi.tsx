@@ -3,8 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BookingButton } from '@/components/BookingButton';
 import { LabelledInput } from '@/components/LabelledInput';
-import { PrimaryButton } from '@/components/PrimaryButton';
-import { SecondaryButton } from '@/components/SecondaryButton';
+import { Button } from '@/components/Button';
 import { calculateBMI, formatBMI, isBookingShown, type BMICategory } from '@/lib/bmi';
 import { colors, radius, spacing } from '@/theme';
 
@@ -61,7 +60,7 @@ export default function BMICalculator() {
           placeholder="e.g. 70"
           keyboardType="numeric"
         />
-        <PrimaryButton title="Calculate BMI" onPress={handleCalculate} />
+        <Button title="Calculate BMI" onPress={handleCalculate} />
       </View>
 
       {bmi !== null && category ? (
@@ -81,7 +80,7 @@ export default function BMICalculator() {
           {isBookingShown(bmi) ? (
             <BookingButton label="📅 Book Weight Loss Consultation" style={styles.wide} />
           ) : null}
-          <SecondaryButton title="Reset" onPress={resetBMI} style={styles.reset} />
+          <Button variant="secondary" title="Reset" onPress={resetBMI} style={styles.reset} />
         </View>
       ) : null}
 

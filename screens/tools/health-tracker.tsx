@@ -5,9 +5,8 @@ import { BookingButton } from '@/components/BookingButton';
 import { ChoiceChips } from '@/components/ChoiceChips';
 import { DeleteButton } from '@/components/DeleteButton';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
-import { PrimaryButton } from '@/components/PrimaryButton';
+import { Button } from '@/components/Button';
 import { CardSheet } from '@/components/Sheets';
-import { TextButton } from '@/components/TextButton';
 import { useStoredList } from '@/hooks/useStoredList';
 import {
   averageBP,
@@ -137,10 +136,10 @@ export default function HealthTracker() {
               ) : (
                 <Text style={styles.empty}>{NO_READINGS}</Text>
               )}
-              <PrimaryButton
+              <Button
                 title="+ Log Blood Pressure"
                 onPress={() => setSheetOpen(true)}
-                style={styles.primary}
+                style={styles.button}
               />
             </View>
 
@@ -175,10 +174,10 @@ export default function HealthTracker() {
               ) : (
                 <Text style={styles.empty}>{NO_READINGS}</Text>
               )}
-              <PrimaryButton
+              <Button
                 title="+ Log Glucose"
                 onPress={() => setSheetOpen(true)}
-                style={styles.primary}
+                style={styles.button}
               />
             </View>
 
@@ -232,7 +231,7 @@ export default function HealthTracker() {
               value={pulse}
               onChangeText={setPulse}
             />
-            <PrimaryButton title="Save Reading" onPress={saveBPLog} style={styles.primary} />
+            <Button title="Save Reading" onPress={saveBPLog} style={styles.button} />
           </>
         ) : (
           <>
@@ -253,10 +252,10 @@ export default function HealthTracker() {
               onPress={setReadingType}
               style={styles.types}
             />
-            <PrimaryButton title="Save Reading" onPress={saveGlucoseLog} style={styles.primary} />
+            <Button title="Save Reading" onPress={saveGlucoseLog} style={styles.button} />
           </>
         )}
-        <TextButton title="Cancel" onPress={closeSheet} />
+        <Button variant="text" title="Cancel" onPress={closeSheet} />
       </CardSheet>
     </>
   );
@@ -317,7 +316,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginVertical: spacing.lg,
   },
-  primary: { paddingVertical: spacing.md + 2 },
+  button: { paddingVertical: spacing.md + 2 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   entryMain: { minWidth: 72 },
   entryValue: { fontSize: 20, fontWeight: 'bold', color: colors.text },

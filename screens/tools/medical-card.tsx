@@ -4,8 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ChoiceChips } from '@/components/ChoiceChips';
 import { HeaderBand } from '@/components/HeaderBand';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
-import { PrimaryButton } from '@/components/PrimaryButton';
-import { TextButton } from '@/components/TextButton';
+import { Button } from '@/components/Button';
 import { useStoredValue } from '@/hooks/useStoredValue';
 import {
   BLOOD_TYPES,
@@ -87,7 +86,7 @@ export default function MedicalCard() {
               <Text style={styles.rowValue}>{row.value}</Text>
             </View>
           ))}
-          <PrimaryButton
+          <Button
             title="✏️ Edit Card"
             onPress={() => setEditing(true)}
             style={styles.mainButton}
@@ -125,7 +124,7 @@ export default function MedicalCard() {
               onChange={setField(input.field)}
             />
           ))}
-          <PrimaryButton
+          <Button
             title="💾 Save Medical Card"
             onPress={saveCard}
             style={styles.mainButton}
@@ -133,7 +132,8 @@ export default function MedicalCard() {
           />
           {hasCard ? (
             // Leaves the form as typed; the store keeps the card as last saved.
-            <TextButton
+            <Button
+              variant="text"
               title="Cancel"
               onPress={() => setEditing(false)}
               pressedStyle={styles.pressed}

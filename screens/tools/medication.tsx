@@ -4,9 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 import { BookingButton } from '@/components/BookingButton';
 import { ChoiceChips } from '@/components/ChoiceChips';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
-import { PrimaryButton } from '@/components/PrimaryButton';
+import { Button } from '@/components/Button';
 import { CardSheet } from '@/components/Sheets';
-import { TextButton } from '@/components/TextButton';
 import { useStoredList } from '@/hooks/useStoredList';
 import { toggleInSelectionOrder } from '@/lib/choices';
 import {
@@ -103,10 +102,10 @@ export default function MedicationReminder() {
             Medication Reminders
           </Text>
           <Text style={styles.headerLine}>Keep track of your medications</Text>
-          <PrimaryButton
+          <Button
             title="+ Add Medication"
             onPress={() => setSheetOpen(true)}
-            style={[styles.primary, styles.addButton]}
+            style={[styles.button, styles.addButton]}
           />
         </View>
 
@@ -266,12 +265,12 @@ export default function MedicationReminder() {
           value={form.notes}
           onChangeText={(text) => setField('notes', text)}
         />
-        <PrimaryButton
+        <Button
           title={isEditing ? 'Update Medication' : 'Add Medication'}
           onPress={saveMed}
-          style={styles.primary}
+          style={styles.button}
         />
-        <TextButton title="Cancel" onPress={closeModal} />
+        <Button variant="text" title="Cancel" onPress={closeModal} />
       </CardSheet>
     </>
   );
@@ -286,7 +285,7 @@ const styles = StyleSheet.create({
   headerTitle: { fontSize: 22, fontWeight: 'bold', color: colors.text, marginTop: spacing.sm },
   headerLine: { fontSize: 14, color: colors.textMuted, marginTop: spacing.xs },
   addButton: { alignSelf: 'stretch', marginTop: spacing.lg },
-  primary: { paddingVertical: spacing.md + 2 },
+  button: { paddingVertical: spacing.md + 2 },
   pressed: { opacity: 0.8 },
   section: { fontSize: 17, fontWeight: 'bold', color: colors.text, marginTop: spacing.sm },
   medRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },

@@ -4,8 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BookingButton } from '@/components/BookingButton';
 import { LabelledInput } from '@/components/LabelledInput';
-import { PrimaryButton } from '@/components/PrimaryButton';
-import { SecondaryButton } from '@/components/SecondaryButton';
+import { Button } from '@/components/Button';
 import {
   calculateSickPay,
   hasIllnessBenefit,
@@ -66,7 +65,7 @@ export default function SickPayCalculator() {
             placeholder="e.g. 5"
             keyboardType="numeric"
           />
-          <PrimaryButton title="Calculate Sick Pay" onPress={handleCalculate} />
+          <Button title="Calculate Sick Pay" onPress={handleCalculate} />
         </View>
 
         {estimate ? (
@@ -100,7 +99,7 @@ export default function SickPayCalculator() {
               </View>
             ) : null}
             <BookingButton label="📅 Get a Sick Certificate — €34.99" style={styles.booking} />
-            <SecondaryButton title="Reset" onPress={handleReset} style={styles.reset} />
+            <Button variant="secondary" title="Reset" onPress={handleReset} style={styles.reset} />
           </View>
         ) : null}
 

@@ -4,9 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ChoiceChips } from '@/components/ChoiceChips';
 import { DeleteButton } from '@/components/DeleteButton';
 import { FieldLabel } from '@/components/LabelledInput';
-import { PrimaryButton } from '@/components/PrimaryButton';
+import { Button } from '@/components/Button';
 import { CardSheet } from '@/components/Sheets';
-import { TextButton } from '@/components/TextButton';
 import { useStoredList } from '@/hooks/useStoredList';
 import { formatEntryDate } from '@/lib/entryDates';
 import {
@@ -85,10 +84,10 @@ export default function SleepTracker() {
           ) : (
             <Text style={styles.empty}>No sleep logs yet. Start tracking tonight!</Text>
           )}
-          <PrimaryButton
+          <Button
             title="🌙 Log Last Night's Sleep"
             onPress={() => setSheetOpen(true)}
-            style={styles.primary}
+            style={styles.button}
           />
         </View>
 
@@ -151,8 +150,8 @@ export default function SleepTracker() {
           style={[styles.chips, styles.qualities]}
           chipStyle={styles.quality}
         />
-        <PrimaryButton title="Save Log" onPress={saveLog} style={styles.primary} />
-        <TextButton title="Cancel" onPress={closeSheet} style={styles.cancel} />
+        <Button title="Save Log" onPress={saveLog} style={styles.button} />
+        <Button variant="text" title="Cancel" onPress={closeSheet} style={styles.cancel} />
       </CardSheet>
     </>
   );
@@ -185,7 +184,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginVertical: spacing.lg,
   },
-  primary: { paddingVertical: spacing.md + 2, marginTop: spacing.lg },
+  button: { paddingVertical: spacing.md + 2, marginTop: spacing.lg },
   section: { fontSize: 17, fontWeight: 'bold', color: colors.text, marginTop: spacing.sm },
   entry: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   entryEmoji: { fontSize: 28 },

@@ -5,9 +5,8 @@ import { ChoiceChips } from '@/components/ChoiceChips';
 import { DeleteButton } from '@/components/DeleteButton';
 import { HeaderCard } from '@/components/HeaderCard';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
-import { PrimaryButton } from '@/components/PrimaryButton';
+import { Button } from '@/components/Button';
 import { CardSheet } from '@/components/Sheets';
-import { TextButton } from '@/components/TextButton';
 import { useStoredList } from '@/hooks/useStoredList';
 import { toggleInSelectionOrder } from '@/lib/choices';
 import {
@@ -168,13 +167,13 @@ export default function SymptomDiary() {
           style={styles.field}
         />
 
-        <PrimaryButton
+        <Button
           title="Save Symptom"
           onPress={saveLog}
           style={styles.save}
           pressedStyle={styles.pressed}
         />
-        <TextButton title="Cancel" onPress={closeSheet} pressedStyle={styles.pressed} />
+        <Button variant="text" title="Cancel" onPress={closeSheet} pressedStyle={styles.pressed} />
       </CardSheet>
     </View>
   );
