@@ -1,6 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { showAlert } from '@/platform/alert';
+
+import { useOneAtATime } from './useOneAtATime';
 
 type DiaryFormOptions<F> = {
   empty: F;
@@ -20,7 +22,7 @@ export function useDiaryForm<F extends object>({
 }: DiaryFormOptions<F>) {
   const [form, setForm] = useState<F>(empty);
   // One entry per tap of "Save Entry", however quickly it is tapped again.
-  const isSaving = useRef(false);
+  const oneAtATime = useOneAtATime();
 
   const close = () => {
     setForm(empty);
@@ -33,10 +35,7 @@ export function useDiaryForm<F extends object>({
       showAlert(problem);
       return;
     }
-    if (isSaving.current) return;
-    isSaving.current = true;
-    const isSaved = await onSave(form);
-    isSaving.current = false;
+    const isSaved = await oneAtATime(() => onSave(form));
     // A failed write keeps the sheet open with what was typed.
     if (isSaved) close();
   };

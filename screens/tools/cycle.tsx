@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BookingButton } from '@/components/BookingButton';
@@ -8,6 +8,7 @@ import { HeaderCard } from '@/components/HeaderCard';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
 import { CardSheet } from '@/components/Sheets';
+import { useOneAtATime } from '@/hooks/useOneAtATime';
 import { useStoredList } from '@/hooks/useStoredList';
 import { toggleInSelectionOrder } from '@/lib/choices';
 import {
@@ -39,16 +40,14 @@ export default function CycleTracker() {
   const [flow, setFlow] = useState<Flow>(DEFAULT_FLOW);
   const [symptoms, setSymptoms] = useState<string[]>([]);
   const [notes, setNotes] = useState('');
-  // A second tap while the first save is being written would store the log twice.
-  const isSaving = useRef(false);
+  const oneAtATime = useOneAtATime();
 
   const predicted = predictNextPeriod(logs);
 
   async function saveLog() {
-    if (isSaving.current) return;
-    isSaving.current = true;
-    const isStored = await add(buildPeriodLog({ flow, symptoms, notes }, Date.now()));
-    isSaving.current = false;
+    const isStored = await oneAtATime(() =>
+      add(buildPeriodLog({ flow, symptoms, notes }, Date.now())),
+    );
     if (!isStored) return;
     // The flow stays as chosen, for the next log of this visit.
     setSheetShown(false);

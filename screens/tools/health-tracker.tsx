@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BookingButton } from '@/components/BookingButton';
@@ -7,6 +7,7 @@ import { DeleteButton } from '@/components/DeleteButton';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
 import { CardSheet } from '@/components/Sheets';
+import { useOneAtATime } from '@/hooks/useOneAtATime';
 import { useStoredList } from '@/hooks/useStoredList';
 import {
   averageBP,
@@ -58,16 +59,12 @@ export default function HealthTracker() {
   const [pulse, setPulse] = useState('');
   const [glucose, setGlucose] = useState('');
   const [readingType, setReadingType] = useState<GlucoseType>('fasting');
-  // One save at a time, so a second tap during a write cannot add a second record.
-  const isSaving = useRef(false);
+  const oneAtATime = useOneAtATime();
 
   const saveBPLog = async () => {
-    if (isSaving.current) return;
     const record = makeBPRecord({ systolic, diastolic, pulse }, Date.now());
     if (!record) return;
-    isSaving.current = true;
-    const isSaved = await bpLogs.add(record);
-    isSaving.current = false;
+    const isSaved = await oneAtATime(() => bpLogs.add(record));
     if (!isSaved) return;
     setSheetOpen(false);
     setSystolic('');
@@ -76,12 +73,9 @@ export default function HealthTracker() {
   };
 
   const saveGlucoseLog = async () => {
-    if (isSaving.current) return;
     const record = makeGlucoseRecord(glucose, readingType, Date.now());
     if (!record) return;
-    isSaving.current = true;
-    const isSaved = await glucoseLogs.add(record);
-    isSaving.current = false;
+    const isSaved = await oneAtATime(() => glucoseLogs.add(record));
     if (!isSaved) return;
     setSheetOpen(false);
     setGlucose('');

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { BookingButton } from '@/components/BookingButton';
@@ -6,6 +6,7 @@ import { ChoiceChips } from '@/components/ChoiceChips';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
 import { CardSheet } from '@/components/Sheets';
+import { useOneAtATime } from '@/hooks/useOneAtATime';
 import { useStoredList } from '@/hooks/useStoredList';
 import { toggleInSelectionOrder } from '@/lib/choices';
 import {
@@ -44,8 +45,7 @@ export default function MedicationReminder() {
   const [isSheetOpen, setSheetOpen] = useState(false);
   const [editingId, setEditingId] = useState<number | null>(null);
   const [form, setForm] = useState<MedicationForm>(DEFAULT_FORM);
-  // One save at a time, so a second tap during a write cannot add a second record.
-  const isSaving = useRef(false);
+  const oneAtATime = useOneAtATime();
 
   const setField = <K extends keyof MedicationForm>(field: K, value: MedicationForm[K]) =>
     setForm((current) => ({ ...current, [field]: value }));
@@ -57,12 +57,11 @@ export default function MedicationReminder() {
   };
 
   const saveMed = async () => {
-    if (isSaving.current) return;
     const record = makeMedication(form, editingId ?? Date.now());
     if (!record) return;
-    isSaving.current = true;
-    const isSaved = await meds.update((list) => putMedication(list, record, editingId !== null));
-    isSaving.current = false;
+    const isSaved = await oneAtATime(() =>
+      meds.update((list) => putMedication(list, record, editingId !== null)),
+    );
     if (isSaved) closeModal();
   };
 

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ChoiceChips } from '@/components/ChoiceChips';
@@ -6,6 +6,7 @@ import { DeleteButton } from '@/components/DeleteButton';
 import { FieldLabel } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
 import { CardSheet } from '@/components/Sheets';
+import { useOneAtATime } from '@/hooks/useOneAtATime';
 import { useStoredList } from '@/hooks/useStoredList';
 import { formatEntryDate } from '@/lib/entryDates';
 import {
@@ -38,11 +39,9 @@ export default function SleepTracker() {
   const [isSheetOpen, setSheetOpen] = useState(false);
   const [hours, setHours] = useState(7);
   const [quality, setQuality] = useState<SleepQuality>(QUALITIES[1]);
-  // One save at a time, so a second tap during a write cannot add a second record.
-  const isSaving = useRef(false);
+  const oneAtATime = useOneAtATime();
 
   const saveLog = async () => {
-    if (isSaving.current) return;
     const id = Date.now();
     const record: SleepRecord = {
       id,
@@ -50,9 +49,7 @@ export default function SleepTracker() {
       hours,
       quality: { label: quality.label, emoji: quality.emoji, color: quality.color },
     };
-    isSaving.current = true;
-    const isSaved = await logs.add(record);
-    isSaving.current = false;
+    const isSaved = await oneAtATime(() => logs.add(record));
     if (isSaved) setSheetOpen(false);
   };
 

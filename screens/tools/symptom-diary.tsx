@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ChoiceChips } from '@/components/ChoiceChips';
@@ -7,6 +7,7 @@ import { HeaderCard } from '@/components/HeaderCard';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
 import { CardSheet } from '@/components/Sheets';
+import { useOneAtATime } from '@/hooks/useOneAtATime';
 import { useStoredList } from '@/hooks/useStoredList';
 import { toggleInSelectionOrder } from '@/lib/choices';
 import {
@@ -39,18 +40,14 @@ export default function SymptomDiary() {
   const [areas, setAreas] = useState<string[]>([]);
   const [severity, setSeverity] = useState<Severity>(DEFAULT_SEVERITY);
   const [notes, setNotes] = useState('');
-  // A second tap while the first save is being written would store the entry twice.
-  const isSaving = useRef(false);
+  const oneAtATime = useOneAtATime();
 
   const stats = symptomStats(entries);
 
   async function saveLog() {
-    if (isSaving.current) return;
     const entry = buildSymptomEntry({ symptom, areas, severity, notes }, Date.now());
     if (!entry) return;
-    isSaving.current = true;
-    const isStored = await add(entry);
-    isSaving.current = false;
+    const isStored = await oneAtATime(() => add(entry));
     if (!isStored) return;
     setSheetShown(false);
     setSymptom('');

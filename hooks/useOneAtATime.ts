@@ -1,0 +1,16 @@
+import { useCallback, useRef } from 'react';
+
+// Runs one save at a time: a second tap while the first is being written is ignored (it resolves
+// to undefined), so one tap stores one record.
+export function useOneAtATime() {
+  const isRunning = useRef(false);
+  return useCallback(async <T>(task: () => Promise<T>): Promise<T | undefined> => {
+    if (isRunning.current) return undefined;
+    isRunning.current = true;
+    try {
+      return await task();
+    } finally {
+      isRunning.current = false;
+    }
+  }, []);
+}
