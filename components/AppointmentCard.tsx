@@ -9,7 +9,7 @@ import {
   parseBookingStart,
   type AppointmentRecord,
 } from '@/lib/appointments';
-import { formatSavedDate, formatSavedTime } from '@/lib/savedDates';
+import { formatDateWithYear, formatTime } from '@/lib/dates';
 import { colors, radius, spacing } from '@/theme';
 
 type AppointmentCardProps = {
@@ -32,7 +32,7 @@ export function AppointmentCard({ appointment, isUpcoming }: AppointmentCardProp
         <Text style={styles.line}>{`🩺 ${fieldText(appointment.doctorName)}`}</Text>
         {start !== undefined ? (
           <Text style={styles.line}>
-            {`📆 ${formatSavedDate(start)} at ${formatSavedTime(start)}`}
+            {`📆 ${formatDateWithYear(start)} at ${formatTime(start)}`}
           </Text>
         ) : null}
         {price ? <Text style={styles.line}>{`💶 ${price}`}</Text> : null}

@@ -7,7 +7,7 @@ import {
   parseBookingStart,
   splitAppointments,
 } from './appointments';
-import { formatSavedDate, formatSavedTime } from './savedDates';
+import { formatDateWithYear, formatTime } from './dates';
 
 // Jest runs in Europe/Dublin: GMT in winter, an hour ahead in summer.
 describe('parseBookingStart', () => {
@@ -89,8 +89,8 @@ describe('card texts', () => {
     ['just after midnight in Dublin', '2026-06-30T23:15:00Z', 'Wed 1 Jul 2026', '00:15'],
   ])('formats %s in en-IE, Dublin time', (_case, iso, date, time) => {
     const start = Date.parse(iso);
-    expect(formatSavedDate(start)).toBe(date);
-    expect(formatSavedTime(start)).toBe(time);
+    expect(formatDateWithYear(start)).toBe(date);
+    expect(formatTime(start)).toBe(time);
   });
 
   it.each([

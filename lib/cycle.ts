@@ -1,4 +1,4 @@
-import { DAY_MS, formatSavedDate } from './savedDates';
+import { DAY_MS, formatDateWithYear } from './dates';
 
 export const CYCLE_LOGS_KEY = 'cycle_logs';
 export const CYCLE_LOGS_CAP = 30;
@@ -40,7 +40,7 @@ export function buildPeriodLog(form: PeriodForm, nowMs: number): PeriodLog {
   const { label, emoji, color } = form.flow;
   return {
     id: nowMs,
-    date: formatSavedDate(nowMs),
+    date: formatDateWithYear(nowMs),
     timestamp: nowMs,
     flow: { label, emoji, color },
     symptoms: [...form.symptoms],

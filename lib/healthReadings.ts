@@ -1,4 +1,4 @@
-import { formatEntryDate, formatEntryTime } from './entryDates';
+import { formatShortDate, formatTime } from './dates';
 import { readDecimalNumber, readWholeNumber, toOneDecimal } from './numberText';
 
 export type ReadingCategory = { label: string; color: string };
@@ -74,8 +74,8 @@ export function makeBPRecord(texts: BPTexts, now: number): BPRecord | null {
   if (texts.pulse !== '' && pulse === null) return null;
   return {
     id: now,
-    date: formatEntryDate(now),
-    time: formatEntryTime(now),
+    date: formatShortDate(now),
+    time: formatTime(now),
     systolic,
     diastolic,
     pulse,
@@ -92,8 +92,8 @@ export function makeGlucoseRecord(
   if (value === null) return null;
   return {
     id: now,
-    date: formatEntryDate(now),
-    time: formatEntryTime(now),
+    date: formatShortDate(now),
+    time: formatTime(now),
     value,
     type,
     category: getGlucoseCategory(value, type),

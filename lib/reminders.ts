@@ -1,5 +1,5 @@
 import { fieldText, parseBookingStart, type AppointmentRecord } from './appointments';
-import { DAY_MS, formatSavedTime } from './savedDates';
+import { DAY_MS, formatTime } from './dates';
 
 const HOUR_MS = 3_600_000;
 
@@ -32,7 +32,7 @@ export function planReminders(
     if (SKIPPED_STATUSES.includes(record.bookingStatus)) continue;
     const start = parseBookingStart(record.bookingStart);
     if (start === undefined || start <= now) continue;
-    const time = formatSavedTime(start);
+    const time = formatTime(start);
     const data = { appointmentId: record.id };
     if (start - HOUR_MS > now) {
       planned.push({

@@ -1,4 +1,4 @@
-import { DAY_MS, formatSavedDate, formatSavedTime } from './savedDates';
+import { DAY_MS, formatDateWithYear, formatTime } from './dates';
 
 export const SYMPTOM_DIARY_KEY = 'symptom_diary';
 export const SYMPTOM_DIARY_CAP = 50;
@@ -49,8 +49,8 @@ export function buildSymptomEntry(form: SymptomForm, nowMs: number): SymptomEntr
   const { label, emoji, color } = form.severity;
   return {
     id: nowMs,
-    date: formatSavedDate(nowMs),
-    time: formatSavedTime(nowMs),
+    date: formatDateWithYear(nowMs),
+    time: formatTime(nowMs),
     timestamp: nowMs,
     symptom,
     areas: [...form.areas],

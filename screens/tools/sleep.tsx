@@ -8,7 +8,7 @@ import { Button } from '@/components/Button';
 import { CardSheet } from '@/components/Sheets';
 import { useOneAtATime } from '@/hooks/useOneAtATime';
 import { useStoredList } from '@/hooks/useStoredList';
-import { formatEntryDate } from '@/lib/entryDates';
+import { formatShortDate } from '@/lib/dates';
 import {
   averageSleep,
   getSleepAdvice,
@@ -45,7 +45,7 @@ export default function SleepTracker() {
     const id = Date.now();
     const record: SleepRecord = {
       id,
-      date: formatEntryDate(id),
+      date: formatShortDate(id),
       hours,
       quality: { label: quality.label, emoji: quality.emoji, color: quality.color },
     };
