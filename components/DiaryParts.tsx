@@ -17,7 +17,7 @@ type DiaryTitleBarProps = {
 };
 
 // The diaries' own bar under the tools header: back, title and "+ Log".
-export function DiaryTitleBar({ title, onBack, onAdd }: DiaryTitleBarProps) {
+function DiaryTitleBar({ title, onBack, onAdd }: DiaryTitleBarProps) {
   return (
     <View style={styles.bar}>
       <Pressable
@@ -48,7 +48,7 @@ export function DiaryTitleBar({ title, onBack, onAdd }: DiaryTitleBarProps) {
 
 type DiaryEmptyStateProps = { icon: string; hint: string };
 
-export function DiaryEmptyState({ icon, hint }: DiaryEmptyStateProps) {
+function DiaryEmptyState({ icon, hint }: DiaryEmptyStateProps) {
   return (
     <View style={styles.empty}>
       <Text style={styles.emptyIcon}>{icon}</Text>
