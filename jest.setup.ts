@@ -10,7 +10,7 @@ jest.mock(
 beforeEach(async () => {
   await mockAsyncStorage.clear();
   // React Native's mock returns nothing; a device answers with a promise.
-  jest.mocked(Linking.openURL).mockResolvedValue(true);
+  jest.mocked(Linking.openURL).mockResolvedValue(undefined);
 });
 
 // Store reads resolve between the testing library's act() polls, which React reports as

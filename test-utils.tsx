@@ -60,7 +60,7 @@ export async function renderApp(
 ) {
   await seedStore({ ...(isOnboarded ? ONBOARDED : {}), ...stored });
   const user = userEvent.setup();
-  const result = renderRouter('./screens', { initialUrl });
+  const result = await renderRouter('./screens', { initialUrl });
   return { ...result, user };
 }
 

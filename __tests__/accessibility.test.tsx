@@ -147,7 +147,7 @@ describe('accessibility', () => {
     '$url: the control showing "$symbol" is the $role "$name"',
     async ({ url, stored, open, role, name, symbol }) => {
       await renderApp(url, { stored });
-      if (open) fireEvent.press(await screen.findByText(open));
+      if (open) await fireEvent.press(await screen.findByText(open));
       const control = await screen.findByRole(role, { name });
       expect(within(control).getByText(symbol, { includeHiddenElements: true })).toBeTruthy();
     },

@@ -26,12 +26,12 @@ function textsIn(testID: string) {
     .map((node) => [node.props.children].flat().join(''));
 }
 
-function fill(placeholder: string, text: string) {
-  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+async function fill(placeholder: string, text: string) {
+  await fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 }
 
 async function calculate(button: string) {
-  fireEvent.press(screen.getByText(button));
+  await fireEvent.press(screen.getByText(button));
   await act(async () => {});
 }
 
@@ -43,8 +43,8 @@ describe('BMI calculator', () => {
   }
 
   async function calculateBMI(height: string, weight: string) {
-    fill('e.g. 175', height);
-    fill('e.g. 70', weight);
+    await fill('e.g. 175', height);
+    await fill('e.g. 70', weight);
     await calculate('Calculate BMI');
   }
 
@@ -163,7 +163,7 @@ describe('BMI calculator', () => {
   it('keeps the shown result while the fields are edited, until the next calculation', async () => {
     await openBMI();
     await calculateBMI('175', '70');
-    fill('e.g. 70', '100');
+    await fill('e.g. 70', '100');
     await act(async () => {});
     expect(textsIn('bmi-result')[1]).toBe('22.9');
     await calculate('Calculate BMI');
@@ -174,7 +174,7 @@ describe('BMI calculator', () => {
   it('Reset empties both fields and hides the result; calculating then does nothing', async () => {
     await openBMI();
     await calculateBMI('175', '91.9');
-    fireEvent.press(screen.getByText('Reset'));
+    await fireEvent.press(screen.getByText('Reset'));
     await act(async () => {});
     expect(screen.queryByTestId('bmi-result')).toBeNull();
     expect(screen.getByPlaceholderText('e.g. 175').props.value).toBe('');
@@ -186,7 +186,7 @@ describe('BMI calculator', () => {
   it('books a weight loss consultation on the Book tab', async () => {
     const app = await openBMI();
     await calculateBMI('175', '76.5');
-    fireEvent.press(screen.getByText(BMI_BOOKING));
+    await fireEvent.press(screen.getByText(BMI_BOOKING));
     await waitFor(() => expect(app.getSegments()).toEqual(['(tabs)', 'book']));
   });
 });
@@ -199,8 +199,8 @@ describe('sick pay calculator', () => {
   }
 
   async function calculateSickPay(salary: string, days: string) {
-    fill('e.g. 40000', salary);
-    fill('e.g. 5', days);
+    await fill('e.g. 40000', salary);
+    await fill('e.g. 5', days);
     await calculate('Calculate Sick Pay');
   }
 
@@ -281,8 +281,8 @@ describe('sick pay calculator', () => {
     await calculateSickPay('40000', '10');
     await calculateSickPay('40000', '0');
     expect(screen.getByText('€232.00')).toBeTruthy();
-    fill('e.g. 40000', '60000');
-    fill('e.g. 5', '3');
+    await fill('e.g. 40000', '60000');
+    await fill('e.g. 5', '3');
     await act(async () => {});
     expect(screen.getByText(WARNING)).toBeTruthy();
     await calculate('Calculate Sick Pay');
@@ -293,7 +293,7 @@ describe('sick pay calculator', () => {
   it('Reset empties both inputs and removes the estimate; the rules stay', async () => {
     await openSickPay();
     await calculateSickPay('40000', '5');
-    fireEvent.press(screen.getByText('Reset'));
+    await fireEvent.press(screen.getByText('Reset'));
     await act(async () => {});
     expect(screen.queryByTestId('sickpay-estimate')).toBeNull();
     expect(screen.getByPlaceholderText('e.g. 40000').props.value).toBe('');
@@ -331,7 +331,7 @@ describe('sick pay calculator', () => {
   it('gets a sick certificate on the Book tab', async () => {
     const app = await openSickPay();
     await calculateSickPay('40000', '5');
-    fireEvent.press(screen.getByText(SICK_NOTE));
+    await fireEvent.press(screen.getByText(SICK_NOTE));
     await waitFor(() => expect(app.getSegments()).toEqual(['(tabs)', 'book']));
   });
 });

@@ -34,14 +34,14 @@ async function openTracker(logs?: PeriodLog[]) {
   return app;
 }
 
-function openSheet() {
-  fireEvent.press(screen.getByText('+ Log Period Today'));
+async function openSheet() {
+  await fireEvent.press(screen.getByText('+ Log Period Today'));
 }
 
 // Saved at a known instant: the testing library's polls move the fake clock on.
 async function save(at = NOW) {
   jest.setSystemTime(at);
-  fireEvent.press(screen.getByText('Save Log'));
+  await fireEvent.press(screen.getByText('Save Log'));
   await act(async () => {});
 }
 
@@ -73,20 +73,20 @@ describe('cycle tracker', () => {
     }
     expect(screen.queryByText(PREDICTION)).toBeNull();
     expect(screen.queryByText('Period History')).toBeNull();
-    fireEvent.press(screen.getByText('📅 Book a Consultation — €34.99'));
+    await fireEvent.press(screen.getByText('📅 Book a Consultation — €34.99'));
     await waitFor(() => expect(app.getPathname()).toBe('/book'));
   });
 
   it('saves a log with its symptoms in the order picked and notes, and keeps the flow', async () => {
     await openTracker();
-    openSheet();
+    await openSheet();
     expect(screen.getByText(SHEET_TITLE)).toBeTruthy();
     expect(isChecked('🩸🩸 Medium')).toBe(true);
-    fireEvent.press(screen.getByRole('radio', { name: '🩸🩸🩸 Heavy' }));
+    await fireEvent.press(screen.getByRole('radio', { name: '🩸🩸🩸 Heavy' }));
     for (const symptom of ['Spotting', 'Cramps', 'None', 'Cramps', 'Fatigue']) {
-      fireEvent.press(screen.getByRole('checkbox', { name: symptom }));
+      await fireEvent.press(screen.getByRole('checkbox', { name: symptom }));
     }
-    fireEvent.changeText(screen.getByLabelText('Notes (optional)'), 'Started early');
+    await fireEvent.changeText(screen.getByLabelText('Notes (optional)'), 'Started early');
     expect(screen.getByPlaceholderText('Any additional details...')).toBeTruthy();
     await save();
 
@@ -109,7 +109,7 @@ describe('cycle tracker', () => {
     expect(screen.getByText('📝 Started early')).toBeTruthy();
 
     // The next log of this visit starts with the flow chosen last, and nothing else.
-    openSheet();
+    await openSheet();
     expect(isChecked('🩸🩸🩸 Heavy')).toBe(true);
     expect(isChecked('🩸🩸 Medium')).toBe(false);
     expect(isChecked('Spotting')).toBe(false);
@@ -125,16 +125,16 @@ describe('cycle tracker', () => {
 
   it('keeps the selections through Cancel and the back action, and stores nothing', async () => {
     await openTracker();
-    openSheet();
-    fireEvent.press(screen.getByRole('radio', { name: '🩸 Light' }));
-    fireEvent.press(screen.getByRole('radio', { name: '🩸 Light' }));
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Bloating' }));
-    fireEvent.press(screen.getByText('Cancel'));
+    await openSheet();
+    await fireEvent.press(screen.getByRole('radio', { name: '🩸 Light' }));
+    await fireEvent.press(screen.getByRole('radio', { name: '🩸 Light' }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Bloating' }));
+    await fireEvent.press(screen.getByText('Cancel'));
     expect(screen.queryByText(SHEET_TITLE)).toBeNull();
-    openSheet();
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    await openSheet();
+    await act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(screen.queryByText(SHEET_TITLE)).toBeNull();
-    openSheet();
+    await openSheet();
     expect(isChecked('🩸 Light')).toBe(true);
     expect(isChecked('Bloating')).toBe(true);
     expect(await readStore(KEY)).toBeNull();
@@ -142,12 +142,12 @@ describe('cycle tracker', () => {
 
   it('starts a new visit with "Medium" and no symptoms', async () => {
     await openTracker();
-    openSheet();
-    fireEvent.press(screen.getByRole('radio', { name: '🩸 Light' }));
+    await openSheet();
+    await fireEvent.press(screen.getByRole('radio', { name: '🩸 Light' }));
     await save();
-    screen.unmount();
+    await screen.unmount();
     await openTracker();
-    openSheet();
+    await openSheet();
     expect(isChecked('🩸🩸 Medium')).toBe(true);
     expect((await storedJson<PeriodLog[]>(KEY))![0].flow).toEqual(LIGHT);
   });
@@ -155,7 +155,7 @@ describe('cycle tracker', () => {
   it('keeps 30 logs: the 31st goes in front and the oldest is dropped', async () => {
     const thirty = Array.from({ length: 30 }, (_, index) => log(NOW - (index + 1) * 28 * DAY));
     await openTracker(thirty);
-    openSheet();
+    await openSheet();
     await save();
     const stored = (await storedJson<PeriodLog[]>(KEY))!;
     expect(stored).toHaveLength(30);
@@ -179,7 +179,7 @@ describe('cycle tracker', () => {
     await openTracker([log(NOW), log(NOW - 3 * DAY), log(NOW - 31 * DAY)]);
     expect(screen.getByText('Tuesday, 13 May')).toBeTruthy();
 
-    fireEvent.press(screen.getAllByRole('button', { name: 'Delete log' })[0]);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Delete log' })[0]);
     await act(async () => {});
     expect(screen.getByText('Wednesday, 4 June')).toBeTruthy();
     expect((await storedJson<PeriodLog[]>(KEY))!.map((saved) => saved.id)).toEqual([
@@ -187,7 +187,7 @@ describe('cycle tracker', () => {
       NOW - 31 * DAY,
     ]);
 
-    fireEvent.press(screen.getAllByRole('button', { name: 'Delete log' })[0]);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Delete log' })[0]);
     await act(async () => {});
     expect(screen.queryByText(PREDICTION)).toBeNull();
     expect(screen.getByText(`Log ${NOW - 31 * DAY}`)).toBeTruthy();
@@ -196,8 +196,8 @@ describe('cycle tracker', () => {
   it('returns to the stored list when a save fails, with the sheet still open', async () => {
     await openTracker([log(NOW - DAY)]);
     const writes = failStore('setItem');
-    openSheet();
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Cramps' }));
+    await openSheet();
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Cramps' }));
     await save();
     expect(screen.getByText(SHEET_TITLE)).toBeTruthy();
     expect(isChecked('Cramps')).toBe(true);
@@ -212,7 +212,7 @@ describe('cycle tracker', () => {
   it('keeps showing a log whose delete could not be written', async () => {
     await openTracker([log(NOW)]);
     failStore('setItem');
-    fireEvent.press(screen.getByRole('button', { name: 'Delete log' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete log' }));
     await act(async () => {});
     expect(screen.getByText(`Log ${NOW}`)).toBeTruthy();
     expect(await storedJson(KEY)).toEqual([log(NOW)]);

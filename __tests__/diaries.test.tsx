@@ -91,7 +91,7 @@ describe.each(DIARIES)('the $name', (diary) => {
     await user.press(screen.getByText(diary.chip));
     jest.setSystemTime(SAVED_AT);
     // fireEvent, unlike user.press, does not move the fake clock on.
-    fireEvent.press(screen.getByText('Save Entry'));
+    await fireEvent.press(screen.getByText('Save Entry'));
     await act(async () => {});
     expect(screen.queryByText(diary.sheet)).toBeNull();
 
@@ -187,7 +187,7 @@ describe.each(DIARIES)('the $name', (diary) => {
     const { user } = await openDiary(diary.route);
     await user.press(screen.getByText('+ Log'));
     await user.press(screen.getByText(diary.chip));
-    fireEvent(screen.getByText(diary.sheet), 'requestClose');
+    await fireEvent(screen.getByText(diary.sheet), 'requestClose');
     expect(screen.queryByText(diary.sheet)).toBeNull();
     await user.press(screen.getByText('+ Log'));
     expect(screen.getByRole('checkbox', { name: diary.chip })).not.toBeChecked();

@@ -171,10 +171,10 @@ const profile = {
 
 function trackerSave(tab: string, open: string, inputs: Record<string, string>): Steps {
   return {
-    prepare: () => {
-      press(tab);
-      press(open);
-      for (const [input, text] of Object.entries(inputs)) type(input, text);
+    prepare: async () => {
+      await press(tab);
+      await press(open);
+      for (const [input, text] of Object.entries(inputs)) await type(input, text);
     },
     write: () => press('Save Reading'),
     afterFailure: () => {
@@ -187,7 +187,7 @@ function trackerSave(tab: string, open: string, inputs: Record<string, string>):
 function deleteFirst(label: string, confirm?: string): Steps {
   return {
     write: async (alerts) => {
-      pressLabel(label);
+      await pressLabel(label);
       if (confirm) await alerts.press(confirm);
     },
     afterFailure: () => expectDrawn(label, 2),
@@ -196,9 +196,9 @@ function deleteFirst(label: string, confirm?: string): Steps {
 
 const medication = {
   add: {
-    prepare: () => {
-      press('+ Add Medication');
-      type('e.g. Metformin, Lisinopril', 'Metformin');
+    prepare: async () => {
+      await press('+ Add Medication');
+      await type('e.g. Metformin, Lisinopril', 'Metformin');
     },
     write: () => fireEvent.press(screen.getByRole('button', { name: 'Add Medication' })),
     afterFailure: () => {
@@ -207,9 +207,9 @@ const medication = {
     },
   },
   edit: {
-    prepare: () => {
-      press('✏️ Edit');
-      type('e.g. 500', '850');
+    prepare: async () => {
+      await press('✏️ Edit');
+      await type('e.g. 500', '850');
     },
     write: () => press('Update Medication'),
     afterFailure: () => {
@@ -232,9 +232,9 @@ const medication = {
 } satisfies Record<string, Steps>;
 
 const sleepSave: Steps = {
-  prepare: () => {
-    press("🌙 Log Last Night's Sleep");
-    fireEvent.press(screen.getByRole('radio', { name: '5h' }));
+  prepare: async () => {
+    await press("🌙 Log Last Night's Sleep");
+    await fireEvent.press(screen.getByRole('radio', { name: '5h' }));
   },
   write: () => press('Save Log'),
   afterFailure: () => {
@@ -245,9 +245,9 @@ const sleepSave: Steps = {
 };
 
 const cardEdit: Steps = {
-  prepare: () => {
-    press('✏️ Edit Card');
-    type('Full Name', 'Aoife Ní Bhriain');
+  prepare: async () => {
+    await press('✏️ Edit Card');
+    await type('Full Name', 'Aoife Ní Bhriain');
   },
   write: () => press('💾 Save Medical Card'),
   afterFailure: () => {
@@ -263,9 +263,9 @@ const cardCreate: SaveSteps = {
 };
 
 const symptomSave: Steps = {
-  prepare: () => {
-    press('+ Log a Symptom');
-    type('What symptom are you experiencing?', 'Dizzy');
+  prepare: async () => {
+    await press('+ Log a Symptom');
+    await type('What symptom are you experiencing?', 'Dizzy');
   },
   write: () => press('Save Symptom'),
   afterFailure: () => {
@@ -279,10 +279,10 @@ const symptomSave: Steps = {
 // The headache and PMS diaries share their sheet's shape: a chip and the notes.
 function diarySave(sheet: string, chip: string): Steps {
   return {
-    prepare: () => {
-      press('+ Log');
-      press(chip);
-      type('Any additional notes...', 'sweep');
+    prepare: async () => {
+      await press('+ Log');
+      await press(chip);
+      await type('Any additional notes...', 'sweep');
     },
     write: () => press('Save Entry'),
     afterFailure: () => {
@@ -295,10 +295,10 @@ function diarySave(sheet: string, chip: string): Steps {
 }
 
 const periodSave: Steps = {
-  prepare: () => {
-    press('+ Log Period Today');
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Cramps' }));
-    type('Notes (optional)', 'sweep');
+  prepare: async () => {
+    await press('+ Log Period Today');
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Cramps' }));
+    await type('Notes (optional)', 'sweep');
   },
   write: () => press('Save Log'),
   afterFailure: () => {

@@ -102,7 +102,7 @@ describe('headache entry sheet', () => {
       await user.press(screen.getByText(chip));
     }
     for (const chip of ['Noise', 'Stress']) await user.press(screen.getByText(chip));
-    fireEvent.press(screen.getByText('Save Entry'));
+    await fireEvent.press(screen.getByText('Save Entry'));
     await act(async () => {});
     expect(screen.getByText('📍 Location: Right Temple, Behind Eyes')).toBeTruthy();
     expect(screen.getByText('⚡ Triggers: Noise, Stress')).toBeTruthy();

@@ -45,24 +45,24 @@ async function openTracker(stored: Record<string, string> = {}) {
 }
 
 async function logBP(systolic: string, diastolic: string, pulse = '') {
-  fireEvent.press(screen.getByText('+ Log Blood Pressure'));
-  fireEvent.changeText(screen.getByPlaceholderText('e.g. 120'), systolic);
-  fireEvent.changeText(screen.getByPlaceholderText('e.g. 80'), diastolic);
-  fireEvent.changeText(screen.getByPlaceholderText('e.g. 72'), pulse);
-  fireEvent.press(screen.getByText('Save Reading'));
+  await fireEvent.press(screen.getByText('+ Log Blood Pressure'));
+  await fireEvent.changeText(screen.getByPlaceholderText('e.g. 120'), systolic);
+  await fireEvent.changeText(screen.getByPlaceholderText('e.g. 80'), diastolic);
+  await fireEvent.changeText(screen.getByPlaceholderText('e.g. 72'), pulse);
+  await fireEvent.press(screen.getByText('Save Reading'));
   await settle();
 }
 
 async function showGlucose() {
-  fireEvent.press(screen.getByText('🩸 Glucose'));
+  await fireEvent.press(screen.getByText('🩸 Glucose'));
   await screen.findByText('+ Log Glucose');
 }
 
 async function logGlucose(text: string, type?: 'Fasting' | 'After meal') {
-  fireEvent.press(screen.getByText('+ Log Glucose'));
-  fireEvent.changeText(screen.getByPlaceholderText('e.g. 5.4'), text);
-  if (type) fireEvent.press(screen.getByText(type));
-  fireEvent.press(screen.getByText('Save Reading'));
+  await fireEvent.press(screen.getByText('+ Log Glucose'));
+  await fireEvent.changeText(screen.getByPlaceholderText('e.g. 5.4'), text);
+  if (type) await fireEvent.press(screen.getByText(type));
+  await fireEvent.press(screen.getByText('Save Reading'));
   await settle();
 }
 
@@ -116,7 +116,7 @@ describe('blood pressure', () => {
     expect(screen.getByText('09:30')).toBeTruthy();
     expect(backgroundOf('Normal')).toBe('#2ecc71');
 
-    fireEvent.press(screen.getByText('+ Log Blood Pressure'));
+    await fireEvent.press(screen.getByText('+ Log Blood Pressure'));
     expect(screen.getByText('❤️ Log Blood Pressure')).toBeTruthy();
     for (const placeholder of ['e.g. 120', 'e.g. 80', 'e.g. 72']) {
       expect(screen.getByPlaceholderText(placeholder).props.value).toBe('');
@@ -204,10 +204,10 @@ describe('blood pressure', () => {
       bp_logs: JSON.stringify([bpRecord(2, 118, 76), bpRecord(1, 130, 85)]),
     });
     await screen.findByText('130/85');
-    fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[1]);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[1]);
     await settle();
     expect((await storedJson<BPRecord[]>('bp_logs'))?.map((r) => r.id)).toEqual([2]);
-    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     await settle();
     expect(screen.getByText(EMPTY)).toBeTruthy();
     expect(await readStore('bp_logs')).toBe('[]');
@@ -215,22 +215,22 @@ describe('blood pressure', () => {
 
   it('keeps typed texts through Cancel, the back action and a tab switch', async () => {
     await openTracker();
-    fireEvent.press(screen.getByText('+ Log Blood Pressure'));
-    fireEvent.changeText(screen.getByPlaceholderText('e.g. 120'), '133');
-    fireEvent.press(screen.getByText('Cancel'));
+    await fireEvent.press(screen.getByText('+ Log Blood Pressure'));
+    await fireEvent.changeText(screen.getByPlaceholderText('e.g. 120'), '133');
+    await fireEvent.press(screen.getByText('Cancel'));
     expect(isSheetOpen()).toBe(false);
 
     await showGlucose();
-    fireEvent.press(screen.getByText('❤️ Blood Pressure'));
-    fireEvent.press(screen.getByText('+ Log Blood Pressure'));
+    await fireEvent.press(screen.getByText('❤️ Blood Pressure'));
+    await fireEvent.press(screen.getByText('+ Log Blood Pressure'));
     expect(screen.getByPlaceholderText('e.g. 120').props.value).toBe('133');
 
     const sheet = screen.UNSAFE_root.findAll(
       (node) => node.props.onRequestClose && node.props.visible,
     )[0];
-    act(() => sheet.props.onRequestClose());
+    await act(() => sheet.props.onRequestClose());
     expect(isSheetOpen()).toBe(false);
-    fireEvent.press(screen.getByText('+ Log Blood Pressure'));
+    await fireEvent.press(screen.getByText('+ Log Blood Pressure'));
     expect(screen.getByPlaceholderText('e.g. 120').props.value).toBe('133');
     expect(await readStore('bp_logs')).toBeNull();
   });
@@ -267,10 +267,10 @@ describe('glucose', () => {
     await showGlucose();
     await logGlucose('5.2', 'After meal');
     jest.setSystemTime(SAVED_AT.getTime() + 60_000);
-    fireEvent.press(screen.getByText('+ Log Glucose'));
+    await fireEvent.press(screen.getByText('+ Log Glucose'));
     expect(screen.getByPlaceholderText('e.g. 5.4').props.value).toBe('');
     expect(screen.getByRole('radio', { name: 'After meal', checked: true })).toBeTruthy();
-    fireEvent.press(screen.getByText('Cancel'));
+    await fireEvent.press(screen.getByText('Cancel'));
     await logGlucose('5.3');
 
     const list = (await storedJson<GlucoseRecord[]>('glucose_logs')) ?? [];
@@ -304,7 +304,7 @@ describe('glucose', () => {
     await openTracker({ glucose_logs: JSON.stringify([glucoseRecord(1, 7.2)]) });
     await showGlucose();
     await screen.findAllByText('7.2');
-    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     await settle();
     expect(screen.getByText(EMPTY)).toBeTruthy();
     expect(await readStore('glucose_logs')).toBe('[]');
@@ -345,7 +345,7 @@ describe('store faults', () => {
 
       failing.restore();
       jest.setSystemTime(SAVED_AT.getTime() + 1000);
-      fireEvent.press(screen.getByText('Save Reading'));
+      await fireEvent.press(screen.getByText('Save Reading'));
       await settle();
       expect(isSheetOpen()).toBe(false);
       const list = (await storedJson<{ id: number }[]>(key)) ?? [];
@@ -358,7 +358,7 @@ describe('store faults', () => {
     await openTracker({ bp_logs: JSON.stringify([bpRecord(1, 130, 85)]) });
     await screen.findAllByText('130/85');
     failStore('setItem');
-    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     await settle();
     expect(screen.getAllByText('130/85')).toHaveLength(2);
   });
@@ -384,7 +384,7 @@ describe('store faults', () => {
     expect(isSheetOpen()).toBe(true);
     reads.restore();
     expect(await readStore('bp_logs')).toBe(stored);
-    fireEvent.press(screen.getByText('Save Reading'));
+    await fireEvent.press(screen.getByText('Save Reading'));
     await settle();
     expect((await storedJson<BPRecord[]>('bp_logs'))?.map((r) => r.id)).toEqual([
       SAVED_AT.getTime(),

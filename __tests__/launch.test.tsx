@@ -99,11 +99,11 @@ describe('a first start on a link', () => {
     expect(WebView).not.toHaveBeenCalled();
 
     if (opens === '/gdpr')
-      fireEvent.press(await screen.findByText('✅ I Accept — Continue to App'));
-    fireEvent.press(await screen.findByText('Continue as Guest →'));
+      await fireEvent.press(await screen.findByText('✅ I Accept — Continue to App'));
+    await fireEvent.press(await screen.findByText('Continue as Guest →'));
     await waitFor(() => expect(app.getPathname()).toBe('/'));
     expect(WebView).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: /^Book, tab/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Book, tab/ }));
     await waitFor(() => expect(app.getPathname()).toBe('/book'));
     expect(jest.mocked(WebView).mock.calls.at(-1)?.[0]).toMatchObject({
       url: 'https://curavia.test/book-an-appointment',

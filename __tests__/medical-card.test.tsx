@@ -27,16 +27,16 @@ async function openCard(stored?: string) {
 }
 
 async function reopen() {
-  screen.unmount();
+  await screen.unmount();
   await openCard();
 }
 
-function type(label: string, text: string) {
-  fireEvent.changeText(screen.getByLabelText(label), text);
+async function type(label: string, text: string) {
+  await fireEvent.changeText(screen.getByLabelText(label), text);
 }
 
 async function save() {
-  fireEvent.press(screen.getByText(SAVE));
+  await fireEvent.press(screen.getByText(SAVE));
   await act(async () => {});
 }
 
@@ -67,11 +67,11 @@ describe('medical card', () => {
     expect(screen.getByLabelText('📞 GP Phone').props.keyboardType).toBe('phone-pad');
     expect(screen.getByLabelText('⚠️ Allergies').props.multiline).toBe(true);
 
-    type('Full Name', ' Aoife Byrne ');
-    type('⚠️ Allergies', 'Penicillin\nPeanuts');
-    type('🆘 Emergency Contact Name', 'Seán Byrne');
-    type('📞 Emergency Contact Phone', '+353 87 123 4567');
-    fireEvent.press(bloodType('O+'));
+    await type('Full Name', ' Aoife Byrne ');
+    await type('⚠️ Allergies', 'Penicillin\nPeanuts');
+    await type('🆘 Emergency Contact Name', 'Seán Byrne');
+    await type('📞 Emergency Contact Phone', '+353 87 123 4567');
+    await fireEvent.press(bloodType('O+'));
     await save();
 
     const stored = await readStore(KEY);
@@ -109,11 +109,11 @@ describe('medical card', () => {
     expect(screen.getByText('A-')).toBeTruthy();
     expect(screen.getByText('15/06/1990')).toBeTruthy();
 
-    fireEvent.press(screen.getByText('✏️ Edit Card'));
+    await fireEvent.press(screen.getByText('✏️ Edit Card'));
     expect(screen.getByText(EDIT)).toBeTruthy();
     expect(screen.getByLabelText('Full Name').props.value).toBe('Aoife Byrne');
     expect(bloodType('A-').props.accessibilityState).toMatchObject({ checked: true });
-    type('👨⚕️ GP Name', 'Dr. Murphy');
+    await type('👨⚕️ GP Name', 'Dr. Murphy');
     await save();
     expect(await storedJson(KEY)).toEqual({ ...AOIFE, gpName: 'Dr. Murphy' });
     expect(screen.getByText('Dr. Murphy')).toBeTruthy();
@@ -122,10 +122,10 @@ describe('medical card', () => {
 
   it('shows edits after Cancel until the screen is opened again', async () => {
     await openCard(JSON.stringify(AOIFE));
-    fireEvent.press(screen.getByText('✏️ Edit Card'));
-    type('Full Name', 'Aoife Ní Bhriain');
-    fireEvent.press(bloodType('Unknown'));
-    fireEvent.press(screen.getByText('Cancel'));
+    await fireEvent.press(screen.getByText('✏️ Edit Card'));
+    await type('Full Name', 'Aoife Ní Bhriain');
+    await fireEvent.press(bloodType('Unknown'));
+    await fireEvent.press(screen.getByText('Cancel'));
 
     expect(screen.queryByText(EDIT)).toBeNull();
     expect(screen.getByText('Aoife Ní Bhriain')).toBeTruthy();
@@ -148,10 +148,10 @@ describe('medical card', () => {
 
   it('keeps a blood type chosen when its chip is tapped again', async () => {
     await openCard();
-    fireEvent.press(bloodType('AB+'));
-    fireEvent.press(bloodType('AB+'));
+    await fireEvent.press(bloodType('AB+'));
+    await fireEvent.press(bloodType('AB+'));
     expect(bloodType('AB+').props.accessibilityState).toMatchObject({ checked: true });
-    fireEvent.press(bloodType('O-'));
+    await fireEvent.press(bloodType('O-'));
     expect(bloodType('AB+').props.accessibilityState).toMatchObject({ checked: false });
     expect(bloodType('O-').props.accessibilityState).toMatchObject({ checked: true });
   });
@@ -159,8 +159,8 @@ describe('medical card', () => {
   it('keeps the form with everything typed when the save cannot be written', async () => {
     await openCard();
     const writes = failStore('setItem');
-    type('Full Name', 'Aoife');
-    fireEvent.press(bloodType('B+'));
+    await type('Full Name', 'Aoife');
+    await fireEvent.press(bloodType('B+'));
     await save();
     expect(screen.getByText(CREATE)).toBeTruthy();
     expect(screen.queryByText('Cancel')).toBeNull();
@@ -175,9 +175,9 @@ describe('medical card', () => {
 
   it('keeps the edit form open when saving an edit fails', async () => {
     await openCard(JSON.stringify(AOIFE));
-    fireEvent.press(screen.getByText('✏️ Edit Card'));
+    await fireEvent.press(screen.getByText('✏️ Edit Card'));
     failStore('setItem');
-    type('Date of Birth', '16/06/1990');
+    await type('Date of Birth', '16/06/1990');
     await save();
     expect(screen.getByText(EDIT)).toBeTruthy();
     expect(screen.getByLabelText('Date of Birth').props.value).toBe('16/06/1990');
@@ -199,7 +199,7 @@ describe('medical card', () => {
     const reads = failStore('getItem', (key) => key === KEY);
     await openCard(JSON.stringify(AOIFE));
     reads.restore();
-    type('Full Name', 'Someone Else');
+    await type('Full Name', 'Someone Else');
     await save();
     expect(await storedJson(KEY)).toEqual(AOIFE);
     expect(screen.getByText('Aoife Byrne')).toBeTruthy();
@@ -210,7 +210,7 @@ describe('medical card', () => {
     await openCard(JSON.stringify({ name: 'Aoife', bloodType: 'O+' }));
     expect(screen.getByText('Aoife')).toBeTruthy();
     expect(screen.getByText('O+')).toBeTruthy();
-    fireEvent.press(screen.getByText('✏️ Edit Card'));
+    await fireEvent.press(screen.getByText('✏️ Edit Card'));
     expect(screen.getByLabelText('⚠️ Allergies').props.value).toBe('');
   });
 

@@ -43,7 +43,7 @@ const chip = (name: string) => screen.getByRole(/radio|checkbox/, { name });
 const isOn = (name: string) => chip(name).props.accessibilityState?.checked;
 
 async function save(title = 'Add Medication') {
-  fireEvent.press(screen.getByRole('button', { name: title }));
+  await fireEvent.press(screen.getByRole('button', { name: title }));
   await settle();
 }
 
@@ -65,7 +65,7 @@ describe('medication reminder', () => {
 
   it('adds a trimmed medication with its fields in order, times in selection order', async () => {
     await openMeds();
-    fireEvent.press(screen.getByText('+ Add Medication'));
+    await fireEvent.press(screen.getByText('+ Add Medication'));
     expect(screen.getByText('💊 Add Medication')).toBeTruthy();
     expect([isOn('mg'), isOn('Once daily'), isOn('Morning'), isOn('Evening')]).toEqual([
       true,
@@ -73,14 +73,14 @@ describe('medication reminder', () => {
       true,
       false,
     ]);
-    fireEvent.changeText(nameInput(), '  Metformin ');
-    fireEvent.changeText(doseInput(), '500');
-    fireEvent.press(chip('tablet'));
-    fireEvent.press(chip('Twice daily'));
-    fireEvent.press(chip('Morning'));
-    fireEvent.press(chip('Evening'));
-    fireEvent.press(chip('Morning'));
-    fireEvent.changeText(notesInput(), ' with food ');
+    await fireEvent.changeText(nameInput(), '  Metformin ');
+    await fireEvent.changeText(doseInput(), '500');
+    await fireEvent.press(chip('tablet'));
+    await fireEvent.press(chip('Twice daily'));
+    await fireEvent.press(chip('Morning'));
+    await fireEvent.press(chip('Evening'));
+    await fireEvent.press(chip('Morning'));
+    await fireEvent.changeText(notesInput(), ' with food ');
     await save();
 
     expect(await readStore('medications')).toBe(
@@ -109,8 +109,8 @@ describe('medication reminder', () => {
 
   it.each(['', '   '])('does nothing for the name %j', async (name) => {
     await openMeds();
-    fireEvent.press(screen.getByText('+ Add Medication'));
-    fireEvent.changeText(nameInput(), name);
+    await fireEvent.press(screen.getByText('+ Add Medication'));
+    await fireEvent.changeText(nameInput(), name);
     await save();
     expect(isSheetOpen()).toBe(true);
     expect(await readStore('medications')).toBeNull();
@@ -118,11 +118,11 @@ describe('medication reminder', () => {
 
   it('allows an empty dose and no times of day', async () => {
     await openMeds();
-    fireEvent.press(screen.getByText('+ Add Medication'));
-    fireEvent.changeText(nameInput(), 'Inhaler');
-    fireEvent.press(chip('puff'));
-    fireEvent.press(chip('As needed'));
-    fireEvent.press(chip('Morning'));
+    await fireEvent.press(screen.getByText('+ Add Medication'));
+    await fireEvent.changeText(nameInput(), 'Inhaler');
+    await fireEvent.press(chip('puff'));
+    await fireEvent.press(chip('As needed'));
+    await fireEvent.press(chip('Morning'));
     await save();
     const [record] = (await storedJson<Medication[]>('medications')) ?? [];
     expect([record.dose, record.times, record.notes]).toEqual(['', [], '']);
@@ -134,8 +134,8 @@ describe('medication reminder', () => {
   it('puts a new medication first', async () => {
     await openMeds([med(1, 'Lisinopril')]);
     await screen.findByText('Lisinopril');
-    fireEvent.press(screen.getByText('+ Add Medication'));
-    fireEvent.changeText(nameInput(), 'Metformin');
+    await fireEvent.press(screen.getByText('+ Add Medication'));
+    await fireEvent.changeText(nameInput(), 'Metformin');
     await save();
     expect((await storedJson<Medication[]>('medications'))?.map((m) => m.name)).toEqual([
       'Metformin',
@@ -146,14 +146,14 @@ describe('medication reminder', () => {
 
   it('edits in place with the edit texts, keeping the id', async () => {
     await openMeds([med(3, 'Aspirin'), med(2, 'Metformin', { notes: 'x' }), med(1, 'Statin')]);
-    fireEvent.press((await screen.findAllByText('✏️ Edit'))[1]);
+    await fireEvent.press((await screen.findAllByText('✏️ Edit'))[1]);
     expect(screen.getByText('✏️ Edit Medication')).toBeTruthy();
     expect(nameInput().props.value).toBe('Metformin');
     expect(doseInput().props.value).toBe('500');
     expect(notesInput().props.value).toBe('x');
     expect([isOn('Twice daily'), isOn('Morning'), isOn('Evening')]).toEqual([true, true, true]);
-    fireEvent.changeText(doseInput(), '850');
-    fireEvent.press(chip('Morning'));
+    await fireEvent.changeText(doseInput(), '850');
+    await fireEvent.press(chip('Morning'));
     await save('Update Medication');
 
     const list = (await storedJson<Medication[]>('medications')) ?? [];
@@ -167,14 +167,14 @@ describe('medication reminder', () => {
   it('cancelling an edit keeps the record and leaves the next add form at its defaults', async () => {
     const stored = [med(1, 'Metformin')];
     await openMeds(stored);
-    fireEvent.press(await screen.findByText('✏️ Edit'));
-    fireEvent.changeText(nameInput(), 'Changed');
-    fireEvent.press(screen.getByText('Cancel'));
+    await fireEvent.press(await screen.findByText('✏️ Edit'));
+    await fireEvent.changeText(nameInput(), 'Changed');
+    await fireEvent.press(screen.getByText('Cancel'));
     await settle();
     expect(await storedJson('medications')).toEqual(stored);
     expect(screen.getByText('Metformin')).toBeTruthy();
 
-    fireEvent.press(screen.getByText('+ Add Medication'));
+    await fireEvent.press(screen.getByText('+ Add Medication'));
     expect(screen.getByText('💊 Add Medication')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Add Medication' })).toBeTruthy();
     expect([nameInput().props.value, doseInput().props.value, notesInput().props.value]).toEqual([
@@ -192,19 +192,19 @@ describe('medication reminder', () => {
 
   it('the back action closes an edit as Cancel does', async () => {
     await openMeds([med(1, 'Metformin')]);
-    fireEvent.press(await screen.findByText('✏️ Edit'));
+    await fireEvent.press(await screen.findByText('✏️ Edit'));
     const sheet = screen.UNSAFE_root.findAll(
       (node) => node.props.onRequestClose && node.props.visible,
     )[0];
-    act(() => sheet.props.onRequestClose());
+    await act(() => sheet.props.onRequestClose());
     expect(isSheetOpen()).toBe(false);
-    fireEvent.press(screen.getByText('+ Add Medication'));
+    await fireEvent.press(screen.getByText('+ Add Medication'));
     expect(nameInput().props.value).toBe('');
   });
 
   it('pauses and resumes, moving between sections at the old position', async () => {
     await openMeds([med(3, 'Aspirin'), med(2, 'Metformin'), med(1, 'Statin')]);
-    fireEvent(await screen.findByRole('switch', { name: 'Metformin' }), 'valueChange', false);
+    await fireEvent(await screen.findByRole('switch', { name: 'Metformin' }), 'valueChange', false);
     await settle();
     expect((await storedJson<Medication[]>('medications'))?.map((m) => m.active)).toEqual([
       true,
@@ -217,7 +217,7 @@ describe('medication reminder', () => {
     expect(screen.getAllByText('✏️ Edit')).toHaveLength(2);
     expect(screen.getByRole('switch', { name: 'Metformin' }).props.value).toBe(false);
 
-    fireEvent(screen.getByRole('switch', { name: 'Metformin' }), 'valueChange', true);
+    await fireEvent(screen.getByRole('switch', { name: 'Metformin' }), 'valueChange', true);
     await settle();
     const names = screen.getAllByText(/^(Aspirin|Metformin|Statin)$/).map((n) => n.props.children);
     expect(names).toEqual(['Aspirin', 'Metformin', 'Statin']);
@@ -227,7 +227,7 @@ describe('medication reminder', () => {
 
   it('pausing the only medication hides the active section but not behind the empty card', async () => {
     await openMeds([med(1, 'Metformin')]);
-    fireEvent(await screen.findByRole('switch', { name: 'Metformin' }), 'valueChange', false);
+    await fireEvent(await screen.findByRole('switch', { name: 'Metformin' }), 'valueChange', false);
     await settle();
     expect(screen.getByText('⏸️ Paused Medications')).toBeTruthy();
     expect(screen.queryByText(/Active Medications/)).toBeNull();
@@ -238,10 +238,10 @@ describe('medication reminder', () => {
 
   it('deletes at once; the last one brings back the empty card', async () => {
     await openMeds([med(2, 'Aspirin'), med(1, 'Metformin')]);
-    fireEvent.press((await screen.findAllByText('🗑️ Delete'))[0]);
+    await fireEvent.press((await screen.findAllByText('🗑️ Delete'))[0]);
     await settle();
     expect((await storedJson<Medication[]>('medications'))?.map((m) => m.id)).toEqual([1]);
-    fireEvent.press(screen.getByText('🗑️ Delete'));
+    await fireEvent.press(screen.getByText('🗑️ Delete'));
     await settle();
     expect(screen.getByText(EMPTY)).toBeTruthy();
     expect(await readStore('medications')).toBe('[]');
@@ -252,8 +252,8 @@ describe('medication reminder', () => {
     await openMeds(stored);
     await screen.findByText('Statin');
     const failing = failStore('setItem');
-    fireEvent.press(screen.getByText('+ Add Medication'));
-    fireEvent.changeText(nameInput(), 'Metformin');
+    await fireEvent.press(screen.getByText('+ Add Medication'));
+    await fireEvent.changeText(nameInput(), 'Metformin');
     await save();
     expect(isSheetOpen()).toBe(true);
     expect(nameInput().props.value).toBe('Metformin');
@@ -276,7 +276,7 @@ describe('medication reminder', () => {
     await openMeds([med(1, 'Metformin')]);
     await screen.findByText('Metformin');
     failStore('setItem');
-    change();
+    await change();
     await settle();
     expect(screen.getByText('💊 Active Medications (1)')).toBeTruthy();
     expect(screen.queryByText('⏸️ Paused Medications')).toBeNull();
@@ -286,8 +286,8 @@ describe('medication reminder', () => {
     const app = await renderApp(ROUTE, { stored: { medications: '"not a list"' } });
     await screen.findByText(EMPTY);
     await settle();
-    fireEvent.press(screen.getByText('+ Add Medication'));
-    fireEvent.changeText(nameInput(), 'Metformin');
+    await fireEvent.press(screen.getByText('+ Add Medication'));
+    await fireEvent.changeText(nameInput(), 'Metformin');
     await save();
     expect(await readStore('medications.unreadable')).toBe('"not a list"');
     expect((await storedJson<Medication[]>('medications'))?.map((m) => m.name)).toEqual([

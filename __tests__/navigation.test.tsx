@@ -43,7 +43,7 @@ describe('tab bar', () => {
       flat(screen.getAllByText('🏠', { includeHiddenElements: true })[0].props.style),
     ).toMatchObject({ fontSize: 22 });
 
-    fireEvent.press(tabs[1]);
+    await fireEvent.press(tabs[1]);
     await waitFor(() => expect(label('Book').color).toBe('#0a7ea4'));
     expect(label('Home').color).toBe('#888');
   });
@@ -101,7 +101,7 @@ describe('modal', () => {
     );
     const rootStack = app.getRouterState()?.routes[0]?.state;
     expect(rootStack?.routes.map((route) => route.name)).toEqual(['(tabs)', 'modal']);
-    fireEvent.press(screen.getByText('Go to home screen'));
+    await fireEvent.press(screen.getByText('Go to home screen'));
     await waitFor(() => expect(app.getPathname()).toBe('/'));
     await act(async () => {});
     expect(app.getRouterState()?.routes[0]?.state?.routes.map((route) => route.name)).toEqual([

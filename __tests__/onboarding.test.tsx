@@ -25,7 +25,7 @@ describe('consent screen', () => {
 
   it('stores consent before moving on to the welcome screen, even when onboarding is done', async () => {
     const app = await renderApp('/', { isOnboarded: false, stored: { onboarding_done: 'true' } });
-    fireEvent.press(await screen.findByText(ACCEPT));
+    await fireEvent.press(await screen.findByText(ACCEPT));
     await waitFor(() => expect(app.getPathname()).toBe('/welcome'));
     expect(await readStore('gdpr_accepted')).toBe('true');
     const rootStack = app.getRouterState()?.routes[0]?.state;
@@ -35,8 +35,8 @@ describe('consent screen', () => {
   it('ends in the same state after a double tap', async () => {
     const app = await renderApp('/', { isOnboarded: false });
     const accept = await screen.findByText(ACCEPT);
-    fireEvent.press(accept);
-    fireEvent.press(accept);
+    await fireEvent.press(accept);
+    await fireEvent.press(accept);
     await waitFor(() => expect(app.getPathname()).toBe('/welcome'));
     await act(async () => {});
     expect(await readStore('gdpr_accepted')).toBe('true');
@@ -47,7 +47,7 @@ describe('consent screen', () => {
   it('stays, with nothing stored, when the write fails', async () => {
     const app = await renderApp('/', { isOnboarded: false });
     failStore('setItem');
-    fireEvent.press(await screen.findByText(ACCEPT));
+    await fireEvent.press(await screen.findByText(ACCEPT));
     await act(async () => {});
     expect(app.getPathname()).toBe('/gdpr');
     expect(await readStore('gdpr_accepted')).toBeNull();
@@ -81,7 +81,7 @@ describe('welcome screen', () => {
     async (label) => {
       const alert = jest.spyOn(Alert, 'alert');
       const app = await atWelcome();
-      fireEvent.press(await screen.findByText(label));
+      await fireEvent.press(await screen.findByText(label));
       expect(alert).toHaveBeenCalledWith(
         'Coming Soon',
         'Google and Apple sign-in will be available in a future update. Please continue as guest for now.',
@@ -97,8 +97,8 @@ describe('welcome screen', () => {
   it('stores onboarding, then opens the tabs on Home with no way back', async () => {
     const app = await atWelcome();
     const guest = await screen.findByText(GUEST);
-    fireEvent.press(guest);
-    fireEvent.press(guest);
+    await fireEvent.press(guest);
+    await fireEvent.press(guest);
     await waitFor(() => expect(app.getPathname()).toBe('/'));
     await act(async () => {});
     expect(await readStore('onboarding_done')).toBe('true');
@@ -109,7 +109,7 @@ describe('welcome screen', () => {
   it('stays, with nothing stored, when the write fails', async () => {
     const app = await atWelcome();
     failStore('setItem');
-    fireEvent.press(await screen.findByText(GUEST));
+    await fireEvent.press(await screen.findByText(GUEST));
     await act(async () => {});
     expect(app.getPathname()).toBe('/welcome');
     expect(await readStore('onboarding_done')).toBeNull();

@@ -57,7 +57,7 @@ describe('cycle day picker', () => {
       if (way === '✕') {
         await user.press(screen.getAllByLabelText('Close').at(-1)!);
       } else {
-        fireEvent(screen.getByText('Select Cycle Day'), 'requestClose');
+        await fireEvent(screen.getByText('Select Cycle Day'), 'requestClose');
       }
       expect(screen.queryByText('Select Cycle Day')).toBeNull();
       expect(screen.getByText('Log Symptoms')).toBeTruthy();

@@ -64,7 +64,7 @@ beforeEach(() => {
   mockLookup.addresses = [];
   mockLookup.replies = [];
   alerts = watchAlerts();
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
 
 afterEach(() => {
@@ -88,8 +88,8 @@ function findButton() {
 
 async function lookUp(typed: string, reply: Reply) {
   mockLookup.replies.push(reply);
-  fireEvent.changeText(emailInput(), typed);
-  fireEvent.press(findButton());
+  await fireEvent.changeText(emailInput(), typed);
+  await fireEvent.press(findButton());
   await act(async () => {});
 }
 
@@ -139,8 +139,8 @@ describe('Profile before a lookup', () => {
     'refuses the address %p with an alert and sends nothing',
     async (typed) => {
       await openProfile();
-      fireEvent.changeText(emailInput(), typed);
-      fireEvent.press(findButton());
+      await fireEvent.changeText(emailInput(), typed);
+      await fireEvent.press(findButton());
       await act(async () => {});
       expect(alerts.shown()).toEqual([
         { title: 'Please enter your email address', message: undefined },
@@ -166,7 +166,7 @@ describe('Profile before a lookup', () => {
         .getAllByText(/./)
         .map((node) => node.props.children),
     ).toEqual([icon, name, '›']);
-    fireEvent.press(row);
+    await fireEvent.press(row);
     expect(openURL.mock.calls).toEqual([[url]]);
   });
 
@@ -196,9 +196,9 @@ describe('Profile lookup', () => {
     await openProfile();
     const pending = deferred();
     mockLookup.replies.push(pending.reply);
-    fireEvent.changeText(emailInput(), 'a@b.ie');
-    fireEvent.press(findButton());
-    fireEvent.press(findButton());
+    await fireEvent.changeText(emailInput(), 'a@b.ie');
+    await fireEvent.press(findButton());
+    await fireEvent.press(findButton());
     await act(async () => {});
     expect(findButton().props.accessibilityState).toMatchObject({ disabled: true, busy: true });
     expect(within(findButton()).UNSAFE_getByType(ActivityIndicator).props.color).toBe('#fff');
@@ -395,7 +395,7 @@ describe('Profile reminders and the stored address', () => {
     await lookUp('a@b.ie', found(list));
     await settle();
     mockLookup.replies.push(found(list));
-    fireEvent.press(screen.getByRole('button', { name: 'Refresh appointments' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Refresh appointments' }));
     await settle();
     expect(mockLookup.addresses).toEqual(['a@b.ie', 'a@b.ie']);
     expect(
@@ -451,7 +451,7 @@ describe('Profile reminders and the stored address', () => {
     const scheduled = fakeNotifications.state.scheduled;
     const calls = fakeNotifications.state.calls.length;
 
-    fireEvent.press(screen.getByText('✕ Clear saved email'));
+    await fireEvent.press(screen.getByText('✕ Clear saved email'));
     await act(async () => {});
     expect(await readStore(KEY)).toBeNull();
     expect(emailInput().props.value).toBe('');
@@ -467,7 +467,7 @@ describe('Profile reminders and the stored address', () => {
     await openProfile();
     await lookUp('a@b.ie', found([], 'Aoife Murphy'));
     failStore('removeItem');
-    fireEvent.press(screen.getByText('✕ Clear saved email'));
+    await fireEvent.press(screen.getByText('✕ Clear saved email'));
     await act(async () => {});
     expect(screen.getByText('Aoife Murphy')).toBeTruthy();
     expect(emailInput().props.value).toBe('a@b.ie');
@@ -479,9 +479,9 @@ describe('Profile reminders and the stored address', () => {
     await lookUp('a@b.ie', found([]));
     const pending = deferred();
     mockLookup.replies.push(pending.reply);
-    fireEvent.press(screen.getByRole('button', { name: 'Refresh appointments' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Refresh appointments' }));
     await act(async () => {});
-    fireEvent.press(screen.getByText('✕ Clear saved email'));
+    await fireEvent.press(screen.getByText('✕ Clear saved email'));
     await act(async () => {});
     expect(await readStore(KEY)).toBeNull();
 

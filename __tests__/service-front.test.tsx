@@ -20,7 +20,7 @@ const SERVICE_NAMES = [
 let openURL: jest.SpyInstance;
 
 beforeEach(() => {
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
 
 afterEach(() => {
@@ -76,7 +76,7 @@ describe('Home', () => {
     '"%s" opens the Book tab on the bare booking page',
     async (text) => {
       const app = await renderApp('/');
-      fireEvent.press(await screen.findByText(text));
+      await fireEvent.press(await screen.findByText(text));
       await expectBookingPage(app);
       expect(openURL).not.toHaveBeenCalled();
     },
@@ -84,7 +84,7 @@ describe('Home', () => {
 
   it('dials 999 from the emergency banner, never 112, and stays on Home', async () => {
     const app = await renderApp('/');
-    fireEvent.press(await screen.findByText('🚨 Emergency? Tap to Call 999 / 112'));
+    await fireEvent.press(await screen.findByText('🚨 Emergency? Tap to Call 999 / 112'));
     expect(openURL.mock.calls).toEqual([['tel:999']]);
     expect(app.getPathname()).toBe('/');
   });
@@ -131,7 +131,7 @@ describe('Health', () => {
     ['HSE Health Topics', 'https://hse.test/conditions/'],
   ])('"%s" opens %s outside the app', async (name, url) => {
     const app = await renderApp('/(tabs)/health');
-    fireEvent.press(await screen.findByText(name));
+    await fireEvent.press(await screen.findByText(name));
     expect(openURL.mock.calls).toEqual([[url]]);
     await act(async () => {});
     expect(app.getPathname()).toBe('/health');
@@ -139,7 +139,7 @@ describe('Health', () => {
 
   it('dials 999 from the emergency banner', async () => {
     await renderApp('/(tabs)/health');
-    fireEvent.press(await screen.findByText('🚨 Emergency? Tap to Call 999 / 112'));
+    await fireEvent.press(await screen.findByText('🚨 Emergency? Tap to Call 999 / 112'));
     expect(openURL.mock.calls).toEqual([['tel:999']]);
   });
 });
@@ -212,7 +212,7 @@ describe('Book', () => {
       const app = await renderApp('/(tabs)/book');
       await expectBookingPage(app);
       await pageNavigated(true);
-      fireEvent.press(screen.getByRole('button', { name: /^Home, tab/ }));
+      await fireEvent.press(screen.getByRole('button', { name: /^Home, tab/ }));
       await waitFor(() => expect(app.getPathname()).toBe('/'));
       await act(async () => {
         pressBack();

@@ -43,10 +43,10 @@ const isSheetOpen = () => screen.queryByText('Save Log') !== null;
 const option = (name: string | RegExp) => screen.getByRole('radio', { name });
 
 async function logSleep(hours?: string, quality?: string) {
-  fireEvent.press(screen.getByText(LOG));
-  if (hours) fireEvent.press(option(hours));
-  if (quality) fireEvent.press(option(new RegExp(quality)));
-  fireEvent.press(screen.getByText('Save Log'));
+  await fireEvent.press(screen.getByText(LOG));
+  if (hours) await fireEvent.press(option(hours));
+  if (quality) await fireEvent.press(option(new RegExp(quality)));
+  await fireEvent.press(screen.getByText('Save Log'));
   await settle();
 }
 
@@ -73,12 +73,12 @@ describe('sleep tracker', () => {
 
   it('logs 7 hours Good by default with its fields in order, and one night shows the advice', async () => {
     await openSleep();
-    fireEvent.press(screen.getByText(LOG));
+    await fireEvent.press(screen.getByText(LOG));
     expect(screen.getByText('🌙 Log Your Sleep')).toBeTruthy();
     expect(
       screen.getAllByRole('radio').map((node) => node.props.accessibilityState?.checked),
     ).toEqual([false, false, false, true, false, false, false, false, true, false, false]);
-    fireEvent.press(screen.getByText('Save Log'));
+    await fireEvent.press(screen.getByText('Save Log'));
     await settle();
 
     expect(await readStore('sleep_logs')).toBe(
@@ -101,22 +101,22 @@ describe('sleep tracker', () => {
   it('keeps the chosen hours and quality between logs and through Cancel', async () => {
     await openSleep();
     await logSleep('9h', 'Poor');
-    fireEvent.press(screen.getByText(LOG));
+    await fireEvent.press(screen.getByText(LOG));
     expect(option('9h').props.accessibilityState?.checked).toBe(true);
     expect(option(/Poor/).props.accessibilityState?.checked).toBe(true);
     expect(colorOf(/Poor/)).toBe('#e74c3c');
-    fireEvent.press(option('5h'));
-    fireEvent.press(screen.getByText('Cancel'));
+    await fireEvent.press(option('5h'));
+    await fireEvent.press(screen.getByText('Cancel'));
     expect(isSheetOpen()).toBe(false);
-    fireEvent.press(screen.getByText(LOG));
+    await fireEvent.press(screen.getByText(LOG));
     expect(option('5h').props.accessibilityState?.checked).toBe(true);
-    fireEvent.press(option(/Poor/));
+    await fireEvent.press(option(/Poor/));
     expect(option(/Poor/).props.accessibilityState?.checked).toBe(true);
 
     const sheet = screen.UNSAFE_root.findAll(
       (node) => node.props.onRequestClose && node.props.visible,
     )[0];
-    act(() => sheet.props.onRequestClose());
+    await act(() => sheet.props.onRequestClose());
     expect(isSheetOpen()).toBe(false);
     expect((await storedJson<SleepRecord[]>('sleep_logs'))?.map((log) => log.hours)).toEqual([9]);
   });
@@ -158,10 +158,10 @@ describe('sleep tracker', () => {
     const lines = await screen.findAllByText(/ hours — /);
     expect(lines.map((node) => node.props.children)).toEqual(['8 hours — Great', '5 hours — Poor']);
     expect(screen.getByText('Sun, 1 Jun')).toBeTruthy();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]);
     await settle();
     expect((await storedJson<SleepRecord[]>('sleep_logs'))?.map((log) => log.id)).toEqual([1]);
-    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     await settle();
     expect(screen.getByText(EMPTY)).toBeTruthy();
     expect(screen.queryByText('Sleep History')).toBeNull();
@@ -180,7 +180,7 @@ describe('sleep tracker', () => {
     expect(await storedJson('sleep_logs')).toEqual(stored);
 
     failing.restore();
-    fireEvent.press(screen.getByText('Save Log'));
+    await fireEvent.press(screen.getByText('Save Log'));
     await settle();
     expect((await storedJson<SleepRecord[]>('sleep_logs'))?.map((log) => log.hours)).toEqual([
       6, 8,

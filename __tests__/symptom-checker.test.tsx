@@ -67,7 +67,7 @@ describe('SymptomChecker', () => {
     { case: 'line breaks', text: '\n\n \n' },
   ])('keeps Send disabled and sends nothing for $case', async ({ text }) => {
     const { user } = await openChecker();
-    fireEvent.changeText(input(), text);
+    await fireEvent.changeText(input(), text);
     expect(sendButton()).toBeDisabled();
     await user.press(sendButton());
     await act(async () => {});
@@ -153,7 +153,7 @@ describe('SymptomChecker', () => {
 
   it('refuses the 501st character', async () => {
     const { user } = await openChecker();
-    fireEvent.changeText(input(), 'a'.repeat(499));
+    await fireEvent.changeText(input(), 'a'.repeat(499));
     await user.type(input(), 'bcd');
     expect(input().props.value).toBe(`${'a'.repeat(499)}b`);
   });
@@ -175,20 +175,20 @@ describe('SymptomChecker', () => {
     server.answerWith(held.answer);
     const { user, getPathname } = await renderApp('/tools');
     await waitFor(() => expect(getPathname()).toBe('/tools'));
-    act(() => router.push('/tools/symptom-checker'));
+    await act(() => router.push('/tools/symptom-checker'));
     await screen.findByText(GREETING);
     await user.type(input(), 'sore knee');
     await user.press(sendButton());
     await server.received(1);
 
-    act(() => router.back());
+    await act(() => router.back());
     await waitFor(() => expect(getPathname()).toBe('/tools'));
     expect(screen.queryByPlaceholderText('Describe your symptoms...')).toBeNull();
     held.release();
     // Real time (the clock is faked) for the answer to reach the closed screen.
     await act(() => realDelay(100));
 
-    act(() => router.push('/tools/symptom-checker'));
+    await act(() => router.push('/tools/symptom-checker'));
     await screen.findByText(GREETING);
     await act(async () => {});
     expect(bubbleTexts()).toEqual(['🩺 Curavia Assistant', GREETING]);

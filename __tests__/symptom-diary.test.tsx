@@ -40,14 +40,14 @@ async function settle() {
   await act(async () => {});
 }
 
-function openSheet() {
-  fireEvent.press(screen.getByText('+ Log a Symptom'));
+async function openSheet() {
+  await fireEvent.press(screen.getByText('+ Log a Symptom'));
 }
 
 // Saved at a known instant: the testing library's polls move the fake clock on.
 async function save(at = NOW) {
   jest.setSystemTime(at);
-  fireEvent.press(screen.getByText('Save Symptom'));
+  await fireEvent.press(screen.getByText('Save Symptom'));
   await settle();
 }
 
@@ -87,12 +87,12 @@ describe('symptom diary', () => {
 
   it('saves a trimmed symptom with its areas in the order picked, and shows its card', async () => {
     await openDiary();
-    openSheet();
+    await openSheet();
     expect(screen.getByText(SHEET_TITLE)).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText(SYMPTOM_INPUT), '  Sore throat \n');
-    for (const area of ['Chest', 'Head', 'Skin', 'Throat', 'Skin']) fireEvent.press(chip(area));
-    fireEvent.press(chip('🔴 Severe'));
-    fireEvent.changeText(screen.getByLabelText('Notes (optional)'), ' worse at night');
+    await fireEvent.changeText(screen.getByLabelText(SYMPTOM_INPUT), '  Sore throat \n');
+    for (const area of ['Chest', 'Head', 'Skin', 'Throat', 'Skin']) await fireEvent.press(chip(area));
+    await fireEvent.press(chip('🔴 Severe'));
+    await fireEvent.changeText(screen.getByLabelText('Notes (optional)'), ' worse at night');
     await save();
 
     expect(await storedJson(KEY)).toEqual([
@@ -122,7 +122,7 @@ describe('symptom diary', () => {
     expect(statOf('Last 24h')).toBe(1);
 
     // The next entry starts from an empty sheet with "Mild".
-    openSheet();
+    await openSheet();
     expect(screen.getByLabelText(SYMPTOM_INPUT).props.value).toBe('');
     expect(screen.getByLabelText('Notes (optional)').props.value).toBe('');
     expect(chip('🟡 Mild').props.accessibilityState).toMatchObject({ checked: true });
@@ -135,8 +135,8 @@ describe('symptom diary', () => {
     async (typed) => {
       const alert = jest.spyOn(Alert, 'alert');
       await openDiary();
-      openSheet();
-      fireEvent.changeText(screen.getByLabelText(SYMPTOM_INPUT), typed);
+      await openSheet();
+      await fireEvent.changeText(screen.getByLabelText(SYMPTOM_INPUT), typed);
       await save();
       expect(await readStore(KEY)).toBeNull();
       expect(screen.getByText(SHEET_TITLE)).toBeTruthy();
@@ -146,21 +146,21 @@ describe('symptom diary', () => {
 
   it('keeps the input through Cancel and through the back action', async () => {
     const app = await openDiary();
-    openSheet();
-    fireEvent.changeText(screen.getByLabelText(SYMPTOM_INPUT), 'Rash');
-    fireEvent.press(chip('Skin'));
-    fireEvent.press(chip('🟠 Moderate'));
-    fireEvent.press(chip('🟠 Moderate'));
-    fireEvent.changeText(screen.getByLabelText('Notes (optional)'), 'itchy');
+    await openSheet();
+    await fireEvent.changeText(screen.getByLabelText(SYMPTOM_INPUT), 'Rash');
+    await fireEvent.press(chip('Skin'));
+    await fireEvent.press(chip('🟠 Moderate'));
+    await fireEvent.press(chip('🟠 Moderate'));
+    await fireEvent.changeText(screen.getByLabelText('Notes (optional)'), 'itchy');
 
-    fireEvent.press(screen.getByText('Cancel'));
+    await fireEvent.press(screen.getByText('Cancel'));
     expect(screen.queryByText(SHEET_TITLE)).toBeNull();
-    openSheet();
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    await openSheet();
+    await act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(screen.queryByText(SHEET_TITLE)).toBeNull();
     expect(app.getPathname()).toBe('/tools/symptom-diary');
 
-    openSheet();
+    await openSheet();
     expect(screen.getByLabelText(SYMPTOM_INPUT).props.value).toBe('Rash');
     expect(screen.getByLabelText('Notes (optional)').props.value).toBe('itchy');
     expect(chip('Skin').props.accessibilityState).toMatchObject({ checked: true });
@@ -171,8 +171,8 @@ describe('symptom diary', () => {
   it('keeps 50 entries: the 51st goes in front and the oldest is dropped', async () => {
     const fifty = Array.from({ length: 50 }, (_, index) => entry(NOW - (index + 1) * DAY));
     await openDiary(fifty);
-    openSheet();
-    fireEvent.changeText(screen.getByLabelText(SYMPTOM_INPUT), 'Cough');
+    await openSheet();
+    await fireEvent.changeText(screen.getByLabelText(SYMPTOM_INPUT), 'Cough');
     await save();
     const stored = (await storedJson<SymptomEntry[]>(KEY))!;
     expect(stored).toHaveLength(50);
@@ -205,22 +205,22 @@ describe('symptom diary', () => {
     ]);
     // Counted again at each drawing: redraw at exactly NOW.
     jest.setSystemTime(NOW);
-    openSheet();
-    fireEvent.press(screen.getByText('Cancel'));
+    await openSheet();
+    await fireEvent.press(screen.getByText('Cancel'));
     expect(statOf('Total Logs')).toBe(3);
     expect(statOf('Severe')).toBe(2);
     expect(statOf('Last 24h')).toBe(1);
 
     jest.setSystemTime(NOW + 1);
-    openSheet();
-    fireEvent.press(screen.getByText('Cancel'));
+    await openSheet();
+    await fireEvent.press(screen.getByText('Cancel'));
     expect(statOf('Last 24h')).toBe(0);
   });
 
   it('hides the severe card when the last severe entry is deleted', async () => {
     await openDiary([entry(3), entry(2, { severity: SEVERE }), entry(1)]);
     expect(screen.getByText(SEVERE_CARD)).toBeTruthy();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Delete entry' })[1]);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Delete entry' })[1]);
     await settle();
     expect(screen.queryByText(SEVERE_CARD)).toBeNull();
     expect((await storedJson<SymptomEntry[]>(KEY))!.map((saved) => saved.id)).toEqual([3, 1]);
@@ -232,15 +232,15 @@ describe('symptom diary', () => {
     );
     await openDiary(fifty);
     expect(screen.getByText(SEVERE_CARD)).toBeTruthy();
-    openSheet();
-    fireEvent.changeText(screen.getByLabelText(SYMPTOM_INPUT), 'Cough');
+    await openSheet();
+    await fireEvent.changeText(screen.getByLabelText(SYMPTOM_INPUT), 'Cough');
     await save();
     expect(screen.queryByText(SEVERE_CARD)).toBeNull();
   });
 
   it('deletes every entry that shares the tapped id', async () => {
     await openDiary([entry(5), entry(4), entry(5, { symptom: 'Twin' })]);
-    fireEvent.press(screen.getAllByRole('button', { name: 'Delete entry' })[0]);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Delete entry' })[0]);
     await settle();
     expect(await storedJson(KEY)).toEqual([entry(4)]);
     expect(screen.queryByText('Twin')).toBeNull();
@@ -249,8 +249,8 @@ describe('symptom diary', () => {
   it('returns to the stored list when a save fails, so a retry stores exactly one entry', async () => {
     await openDiary([entry(1)]);
     const writes = failStore('setItem');
-    openSheet();
-    fireEvent.changeText(screen.getByLabelText(SYMPTOM_INPUT), 'Dizzy');
+    await openSheet();
+    await fireEvent.changeText(screen.getByLabelText(SYMPTOM_INPUT), 'Dizzy');
     await save();
     expect(screen.getByText(SHEET_TITLE)).toBeTruthy();
     expect(screen.getByLabelText(SYMPTOM_INPUT).props.value).toBe('Dizzy');
@@ -269,7 +269,7 @@ describe('symptom diary', () => {
   it('keeps showing an entry whose delete could not be written', async () => {
     await openDiary([entry(1, { symptom: 'Still stored' })]);
     failStore('setItem');
-    fireEvent.press(screen.getByRole('button', { name: 'Delete entry' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete entry' }));
     await settle();
     expect(screen.getByText('Still stored')).toBeTruthy();
     expect(await storedJson(KEY)).toEqual([entry(1, { symptom: 'Still stored' })]);
@@ -277,10 +277,10 @@ describe('symptom diary', () => {
 
   it('stores one entry for a double tap on save', async () => {
     await openDiary();
-    openSheet();
-    fireEvent.changeText(screen.getByLabelText(SYMPTOM_INPUT), 'Fever');
-    fireEvent.press(screen.getByText('Save Symptom'));
-    fireEvent.press(screen.getByText('Save Symptom'));
+    await openSheet();
+    await fireEvent.changeText(screen.getByLabelText(SYMPTOM_INPUT), 'Fever');
+    await fireEvent.press(screen.getByText('Save Symptom'));
+    await fireEvent.press(screen.getByText('Save Symptom'));
     await settle();
     expect(await storedJson(KEY)).toHaveLength(1);
   });

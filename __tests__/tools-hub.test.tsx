@@ -60,7 +60,7 @@ describe('tools hub', () => {
     '"$name" opens /tools/$route under its header, and back returns to the hub',
     async ({ name, route }) => {
       const app = await openHub();
-      fireEvent.press(screen.getByText(name));
+      await fireEvent.press(screen.getByText(name));
       await waitFor(() => expect(app.getPathname()).toBe(`/tools/${route}`));
       expect(shownHeaders()).toContainEqual(
         expect.objectContaining({ title: route, backgroundColor: '#0a7ea4', color: '#fff' }),
@@ -68,7 +68,7 @@ describe('tools hub', () => {
       const rootStack = app.getRouterState()?.routes[0]?.state;
       expect(rootStack?.routes.map((r) => r.name)).toEqual(['(tabs)', 'tools']);
 
-      act(() => router.back());
+      await act(() => router.back());
       await waitFor(() => expect(app.getPathname()).toBe('/tools'));
       expect(screen.getByText('Health Tools')).toBeTruthy();
       expect(app.getRouterState()?.routes[0]?.state?.routes.map((r) => r.name)).toEqual(['(tabs)']);

@@ -225,7 +225,7 @@ export function DiaryScreen<T extends { id: string }, F>({
   );
 
   const empty = useMemo(
-    () => (isLoaded ? <DiaryEmptyState icon={emptyIcon} hint={emptyHint} /> : null),
+    () => (isLoaded ? <DiaryEmptyState icon={emptyIcon} hint={emptyHint} /> : undefined),
     [isLoaded, emptyIcon, emptyHint],
   );
 

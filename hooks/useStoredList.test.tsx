@@ -7,7 +7,7 @@ import { useStoredList } from './useStoredList';
 type Entry = { id: number; text: string };
 
 async function renderList(key = 'notes', cap?: number) {
-  const hook = renderHook(() => useStoredList<Entry>(key, { cap }));
+  const hook = await renderHook(() => useStoredList<Entry>(key, { cap }));
   await waitFor(() => expect(hook.result.current.isLoaded).toBe(true));
   return hook;
 }

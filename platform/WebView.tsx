@@ -5,11 +5,14 @@ import { WebView as NativeWebView } from 'react-native-webview';
 
 import type { WebViewComponent, WebViewProps } from './webView.types';
 
+// The class's extra-props parameter defaults to `undefined`, which leaves it no valid props.
+type PageWebView = NativeWebView<object>;
+
 // Only web pages load inside; other schemes (tel:, mailto:) go to the system.
 const WEB_ORIGINS = ['https://*', 'http://*'];
 
 function PageView({ url, title }: WebViewProps) {
-  const pageRef = useRef<NativeWebView>(null);
+  const pageRef = useRef<PageWebView>(null);
   const canGoBackRef = useRef(false);
 
   // Only while this screen is in front: the back action on another tab is not the page's.
@@ -25,7 +28,7 @@ function PageView({ url, title }: WebViewProps) {
   );
 
   return (
-    <NativeWebView
+    <NativeWebView<object>
       ref={pageRef}
       source={{ uri: url }}
       accessibilityLabel={title}
