@@ -47,7 +47,12 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...keepFontScaling] },
+    rules: {
+      'no-restricted-syntax': ['error', ...keepFontScaling],
+      // TypeScript checks namespace members itself; the plugin misses the enums that
+      // expo-notifications re-exports from its declaration files.
+      'import/namespace': 'off',
+    },
   },
   {
     files: ['screens/**'],

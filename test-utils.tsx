@@ -1,5 +1,5 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 import { userEvent } from '@testing-library/react-native';
 
@@ -25,6 +25,22 @@ export function failStore(operation: StoreOperation, onlyKey?: (key: string) => 
   };
   restorers.push(restore);
   return { calls: () => [...keys], restore };
+}
+
+// Holds every store read until release(), so that a test can see what shows while they are
+// pending (rendering waits for reads that are already answered).
+export function holdStoreReads() {
+  const original = mockAsyncStorage.getItem;
+  let open: () => void = () => {};
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  (mockAsyncStorage as Record<StoreOperation, unknown>).getItem = async (...args: unknown[]) => {
+    await opened;
+    return (original as (...args: unknown[]) => Promise<unknown>)(...args);
+  };
+  restorers.push(() => {
+    (mockAsyncStorage as Record<StoreOperation, unknown>).getItem = original;
+  });
+  return { release: () => act(async () => open()) };
 }
 
 afterEach(() => {
@@ -62,6 +78,44 @@ export async function renderApp(
   const user = userEvent.setup();
   const result = await renderRouter('./screens', { initialUrl });
   return { ...result, user };
+}
+
+type Pressed = Parameters<typeof fireEvent.press>[0];
+type Fiber = { memoizedProps?: { onPress?: unknown }; return: Fiber | null };
+
+// The press handler as the testing library finds it: upwards from the element.
+function pressHandlerOf(element: Pressed): () => unknown {
+  let fiber = element.unstable_fiber as Fiber | null;
+  while (fiber && typeof fiber.memoizedProps?.onPress !== 'function') fiber = fiber.return;
+  const onPress = fiber?.memoizedProps?.onPress;
+  if (typeof onPress !== 'function') throw new Error('the element has no press handler');
+  return onPress as () => unknown;
+}
+
+// Two taps that land before the screen draws again, as a quick double tap can.
+export async function doubleTap(element: Pressed) {
+  const onPress = pressHandlerOf(element);
+  await act(async () => {
+    onPress();
+    onPress();
+  });
+}
+
+// A tap whose work goes on after it, such as a lookup waiting for a reply the test sends later
+// (the testing library's press would wait for all of that work).
+export async function startTap(element: Pressed) {
+  const onPress = pressHandlerOf(element);
+  await act(async () => {
+    onPress();
+  });
+}
+
+// The phone's back action while a sheet is open: Android hands it to the modal holding the element.
+export async function pressBackIn(element: Pressed) {
+  let node: Pressed | null = element;
+  while (node && node.type !== 'Modal') node = node.parent;
+  if (!node) throw new Error('the element is not inside a modal');
+  await fireEvent(node, 'requestClose');
 }
 
 // Records native alerts instead of showing them; `press` taps a button of the latest one.

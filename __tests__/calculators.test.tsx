@@ -272,7 +272,7 @@ describe('sick pay calculator', () => {
     expect(colorOf(screen.getByText('€383.56'))).toBe('#0a7ea4');
     expect(colorOf(screen.getByText('€232.00'))).toBe('#0a7ea4');
     expect(colorOf(screen.getByText('€109.59'))).not.toBe('#0a7ea4');
-    const warning = StyleSheet.flatten(screen.getByText(WARNING).parent?.parent?.props.style);
+    const warning = StyleSheet.flatten(screen.getByText(WARNING).parent?.props.style);
     expect(warning).toMatchObject({ backgroundColor: '#fff8e1', borderLeftColor: '#f0c040' });
   });
 

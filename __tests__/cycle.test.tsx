@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Modal } from 'react-native';
 
 import { FLOWS, type PeriodLog } from '@/lib/cycle';
 import { failStore, readStore, renderApp, storedJson } from '@/test-utils';
@@ -132,7 +131,8 @@ describe('cycle tracker', () => {
     await fireEvent.press(screen.getByText('Cancel'));
     expect(screen.queryByText(SHEET_TITLE)).toBeNull();
     await openSheet();
-    await act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    const [sheet] = screen.container.queryAll((node) => node.type === 'Modal');
+    await act(() => sheet.props.onRequestClose());
     expect(screen.queryByText(SHEET_TITLE)).toBeNull();
     await openSheet();
     expect(isChecked('🩸 Light')).toBe(true);

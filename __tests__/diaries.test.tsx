@@ -1,7 +1,15 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { act, fireEvent, waitFor } from 'expo-router/testing-library';
 
-import { failStore, readStore, renderApp, screen, storedJson, watchAlerts } from '@/test-utils';
+import {
+  failStore,
+  pressBackIn,
+  readStore,
+  renderApp,
+  screen,
+  storedJson,
+  watchAlerts,
+} from '@/test-utils';
 
 // What the headache and PMS diaries share: their stored list, cards, confirmation and bar.
 const headacheEntry = (id: string, date: string) => ({
@@ -187,7 +195,7 @@ describe.each(DIARIES)('the $name', (diary) => {
     const { user } = await openDiary(diary.route);
     await user.press(screen.getByText('+ Log'));
     await user.press(screen.getByText(diary.chip));
-    await fireEvent(screen.getByText(diary.sheet), 'requestClose');
+    await pressBackIn(screen.getByText(diary.sheet));
     expect(screen.queryByText(diary.sheet)).toBeNull();
     await user.press(screen.getByText('+ Log'));
     expect(screen.getByRole('checkbox', { name: diary.chip })).not.toBeChecked();

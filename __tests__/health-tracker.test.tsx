@@ -225,7 +225,7 @@ describe('blood pressure', () => {
     await fireEvent.press(screen.getByText('+ Log Blood Pressure'));
     expect(screen.getByPlaceholderText('e.g. 120').props.value).toBe('133');
 
-    const sheet = screen.UNSAFE_root.findAll(
+    const sheet = screen.container.queryAll(
       (node) => node.props.onRequestClose && node.props.visible,
     )[0];
     await act(() => sheet.props.onRequestClose());

@@ -1,7 +1,7 @@
 import { act, fireEvent, waitFor } from 'expo-router/testing-library';
 
 import { WebView } from '@/platform/WebView';
-import { failStore, renderApp, screen } from '@/test-utils';
+import { failStore, holdStoreReads, renderApp, screen } from '@/test-utils';
 
 // The real web view, watched for whether the booking page was ever handed to it.
 jest.mock('@/platform/WebView', () => {
@@ -37,8 +37,10 @@ describe('launch gate', () => {
       opens: '/welcome',
     },
   ])('opens $opens after the spinner when $when', async ({ stored, opens }) => {
+    const reads = holdStoreReads();
     const app = await renderApp('/', { stored, isOnboarded: false });
     expect(screen.getByTestId('launch-spinner')).toBeTruthy();
+    await reads.release();
     await waitFor(() => expect(app.getPathname()).toBe(opens));
     expect(screen.queryByTestId('launch-spinner')).toBeNull();
   });

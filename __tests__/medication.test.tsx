@@ -193,7 +193,7 @@ describe('medication reminder', () => {
   it('the back action closes an edit as Cancel does', async () => {
     await openMeds([med(1, 'Metformin')]);
     await fireEvent.press(await screen.findByText('✏️ Edit'));
-    const sheet = screen.UNSAFE_root.findAll(
+    const sheet = screen.container.queryAll(
       (node) => node.props.onRequestClose && node.props.visible,
     )[0];
     await act(() => sheet.props.onRequestClose());

@@ -13,9 +13,7 @@ function flat(style: unknown): Record<string, unknown> {
 // The tab buttons (react-navigation gives them the button role on iOS, tab elsewhere).
 async function findTabBar() {
   await screen.findAllByText('Home');
-  return screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && node.props.role === 'tablist',
-  )[0];
+  return screen.container.queryAll((node) => node.props.role === 'tablist')[0];
 }
 
 async function findTabs() {
@@ -24,9 +22,9 @@ async function findTabs() {
 
 // Native stack headers are drawn by the platform; their options reach this host component.
 function headerConfigs() {
-  return screen.UNSAFE_root.findAll(
-    (node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig',
-  ).map((node) => node.props as Record<string, unknown>);
+  return screen.container
+    .queryAll((node) => node.type === 'RNSScreenStackHeaderConfig')
+    .map((node) => node.props as Record<string, unknown>);
 }
 
 describe('tab bar', () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
-import { failStore, readStore, renderApp, screen } from '@/test-utils';
+import { doubleTap, failStore, readStore, renderApp, screen } from '@/test-utils';
 
 const ACCEPT = '✅ I Accept — Continue to App';
 const GUEST = 'Continue as Guest →';
@@ -35,8 +35,7 @@ describe('consent screen', () => {
   it('ends in the same state after a double tap', async () => {
     const app = await renderApp('/', { isOnboarded: false });
     const accept = await screen.findByText(ACCEPT);
-    await fireEvent.press(accept);
-    await fireEvent.press(accept);
+    await doubleTap(accept);
     await waitFor(() => expect(app.getPathname()).toBe('/welcome'));
     await act(async () => {});
     expect(await readStore('gdpr_accepted')).toBe('true');
@@ -97,8 +96,7 @@ describe('welcome screen', () => {
   it('stores onboarding, then opens the tabs on Home with no way back', async () => {
     const app = await atWelcome();
     const guest = await screen.findByText(GUEST);
-    await fireEvent.press(guest);
-    await fireEvent.press(guest);
+    await doubleTap(guest);
     await waitFor(() => expect(app.getPathname()).toBe('/'));
     await act(async () => {});
     expect(await readStore('onboarding_done')).toBe('true');

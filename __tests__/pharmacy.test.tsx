@@ -65,7 +65,6 @@ beforeEach(async () => {
   opened = [];
   jest.spyOn(Linking, 'openURL').mockImplementation(async (url) => {
     opened.push(url);
-    return true;
   });
 });
 afterEach(() => server.close());

@@ -1,7 +1,7 @@
-import { act, fireEvent } from 'expo-router/testing-library';
+import { act } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
-import { readStore, renderApp, screen, watchAlerts } from '@/test-utils';
+import { pressBackIn, readStore, renderApp, screen, watchAlerts } from '@/test-utils';
 
 const KEY = 'pms_diary_entries';
 
@@ -57,7 +57,7 @@ describe('cycle day picker', () => {
       if (way === '✕') {
         await user.press(screen.getAllByLabelText('Close').at(-1)!);
       } else {
-        await fireEvent(screen.getByText('Select Cycle Day'), 'requestClose');
+        await pressBackIn(screen.getByText('Select Cycle Day'));
       }
       expect(screen.queryByText('Select Cycle Day')).toBeNull();
       expect(screen.getByText('Log Symptoms')).toBeTruthy();

@@ -1,10 +1,18 @@
 import { act, fireEvent, waitFor, within } from 'expo-router/testing-library';
-import { ActivityIndicator, Linking, StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import type { AppointmentRecord } from '@/lib/appointments';
 import { fakeNotifications } from '@/platform/fakeNotifications';
 import type { AppointmentsLookup } from '@/services/appointments';
-import { failStore, readStore, renderApp, screen, watchAlerts } from '@/test-utils';
+import {
+  doubleTap,
+  failStore,
+  readStore,
+  renderApp,
+  screen,
+  startTap,
+  watchAlerts,
+} from '@/test-utils';
 
 // The lookup itself is tested against a real server; here it answers what each test queues and
 // records the addresses it was given.
@@ -197,11 +205,11 @@ describe('Profile lookup', () => {
     const pending = deferred();
     mockLookup.replies.push(pending.reply);
     await fireEvent.changeText(emailInput(), 'a@b.ie');
-    await fireEvent.press(findButton());
-    await fireEvent.press(findButton());
+    await doubleTap(findButton());
     await act(async () => {});
     expect(findButton().props.accessibilityState).toMatchObject({ disabled: true, busy: true });
-    expect(within(findButton()).UNSAFE_getByType(ActivityIndicator).props.color).toBe('#fff');
+    const [spinner] = findButton().queryAll((node) => node.type === 'ActivityIndicator');
+    expect(spinner.props.color).toBe('#fff');
     expect(within(findButton()).queryByText('Find Appointments')).toBeNull();
 
     pending.resolve(found([]));
@@ -321,7 +329,7 @@ describe('Profile lookup', () => {
         return [
           label.props.children,
           StyleSheet.flatten(label.props.style).color,
-          StyleSheet.flatten(label.parent!.parent!.props.style).backgroundColor,
+          StyleSheet.flatten(label.parent!.props.style).backgroundColor,
         ];
       }),
     ).toEqual(
@@ -479,7 +487,7 @@ describe('Profile reminders and the stored address', () => {
     await lookUp('a@b.ie', found([]));
     const pending = deferred();
     mockLookup.replies.push(pending.reply);
-    await fireEvent.press(screen.getByRole('button', { name: 'Refresh appointments' }));
+    await startTap(screen.getByRole('button', { name: 'Refresh appointments' }));
     await act(async () => {});
     await fireEvent.press(screen.getByText('✕ Clear saved email'));
     await act(async () => {});

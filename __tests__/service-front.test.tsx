@@ -33,7 +33,7 @@ function bookTab() {
 
 // The native page view as react-native-webview hands it to the platform.
 function nativePage() {
-  const [page] = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNCWebView');
+  const [page] = screen.container.queryAll((node) => node.type === 'RNCWebView');
   return page;
 }
 
@@ -156,7 +156,7 @@ describe('Book', () => {
   });
 
   describe('the back action', () => {
-    let handlers: (() => boolean | null | undefined)[];
+    let handlers: Parameters<typeof BackHandler.addEventListener>[1][];
     let goBack: jest.SpyInstance;
 
     beforeEach(() => {
@@ -172,7 +172,8 @@ describe('Book', () => {
 
     // As the phone does: the newest listener first, until one takes the press.
     function pressBack() {
-      [...handlers].reverse().some((handler) => handler() === true);
+      const press = { type: 'hardwareBackPress', timeStamp: Date.now() };
+      [...handlers].reverse().some((handler) => handler(press) === true);
     }
 
     async function pageNavigated(canGoBack: boolean) {

@@ -94,7 +94,7 @@ describe('sleep tracker', () => {
     expect(screen.getByText('🙂')).toBeTruthy();
     expect(screen.getByText('Tue, 3 Jun')).toBeTruthy();
     expect(screen.getByText('7 hours — Good')).toBeTruthy();
-    const badge = screen.getByText('7h', { exact: true }).parent?.parent;
+    const badge = screen.getByText('7h', { exact: true }).parent;
     expect(StyleSheet.flatten(badge?.props.style)?.backgroundColor).toBe('#27ae60');
   });
 
@@ -113,7 +113,7 @@ describe('sleep tracker', () => {
     await fireEvent.press(option(/Poor/));
     expect(option(/Poor/).props.accessibilityState?.checked).toBe(true);
 
-    const sheet = screen.UNSAFE_root.findAll(
+    const sheet = screen.container.queryAll(
       (node) => node.props.onRequestClose && node.props.visible,
     )[0];
     await act(() => sheet.props.onRequestClose());

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Alert, Modal } from 'react-native';
+import { Alert } from 'react-native';
 
-import { failStore, readStore, renderApp, storedJson } from '@/test-utils';
+import { doubleTap, failStore, readStore, renderApp, storedJson } from '@/test-utils';
 import { SEVERITIES, type Severity, type SymptomEntry } from '@/lib/symptomDiary';
 
 const KEY = 'symptom_diary';
@@ -90,7 +90,8 @@ describe('symptom diary', () => {
     await openSheet();
     expect(screen.getByText(SHEET_TITLE)).toBeTruthy();
     await fireEvent.changeText(screen.getByLabelText(SYMPTOM_INPUT), '  Sore throat \n');
-    for (const area of ['Chest', 'Head', 'Skin', 'Throat', 'Skin']) await fireEvent.press(chip(area));
+    for (const area of ['Chest', 'Head', 'Skin', 'Throat', 'Skin'])
+      await fireEvent.press(chip(area));
     await fireEvent.press(chip('🔴 Severe'));
     await fireEvent.changeText(screen.getByLabelText('Notes (optional)'), ' worse at night');
     await save();
@@ -156,7 +157,8 @@ describe('symptom diary', () => {
     await fireEvent.press(screen.getByText('Cancel'));
     expect(screen.queryByText(SHEET_TITLE)).toBeNull();
     await openSheet();
-    await act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    const [sheet] = screen.container.queryAll((node) => node.type === 'Modal');
+    await act(() => sheet.props.onRequestClose());
     expect(screen.queryByText(SHEET_TITLE)).toBeNull();
     expect(app.getPathname()).toBe('/tools/symptom-diary');
 
@@ -279,8 +281,7 @@ describe('symptom diary', () => {
     await openDiary();
     await openSheet();
     await fireEvent.changeText(screen.getByLabelText(SYMPTOM_INPUT), 'Fever');
-    await fireEvent.press(screen.getByText('Save Symptom'));
-    await fireEvent.press(screen.getByText('Save Symptom'));
+    await doubleTap(screen.getByText('Save Symptom'));
     await settle();
     expect(await storedJson(KEY)).toHaveLength(1);
   });

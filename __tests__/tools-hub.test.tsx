@@ -40,9 +40,9 @@ function texts(node: Parameters<typeof within>[0]) {
 
 // Native stack headers are drawn by the platform; their options reach this host component.
 function shownHeaders() {
-  return screen.UNSAFE_root.findAll(
-    (node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig' && !node.props.hidden,
-  ).map((node) => node.props as Record<string, unknown>);
+  return screen.container
+    .queryAll((node) => node.type === 'RNSScreenStackHeaderConfig' && !node.props.hidden)
+    .map((node) => node.props as Record<string, unknown>);
 }
 
 describe('tools hub', () => {
