@@ -35,7 +35,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       favicon: './assets/images/curavia_logo.png',
     },
     plugins: [
-      ['expo-router', { root: './screens' }],
+      // One web bundle: loading each route on demand made the first load several times slower.
+      ['expo-router', { root: './screens', asyncRoutes: false }],
       [
         'expo-location',
         {
