@@ -1,10 +1,20 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { readSettings } from './lib/settings';
+import { readSettings, SettingsError } from './lib/settings';
+
+// Tooling that only reads the config (expo config, expo install --check) runs without settings;
+// metro.config.js stops every bundle that would be built without them.
+function settingsIfValid() {
+  try {
+    return readSettings(process.env);
+  } catch (error) {
+    if (error instanceof SettingsError) return undefined;
+    throw error;
+  }
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  // Fails the build, naming the variable, when a setting is missing or malformed.
-  const settings = readSettings(process.env);
+  const settings = settingsIfValid();
   return {
     ...config,
     name: 'Curavia',
@@ -49,6 +59,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     experiments: {
       typedRoutes: false,
     },
-    extra: { settings },
+    extra: settings ? { settings } : {},
   };
 };

@@ -25,12 +25,28 @@ const SETTING_VARIABLES = Object.freeze({
   trustpilotUrl: 'TRUSTPILOT_URL',
 });
 
-class SettingsError extends Error {
+// One problem of one setting; never carries the value, since one of the settings is a secret.
+class SettingProblem extends Error {
   /** @param {string} variable @param {string} problem */
   constructor(variable, problem) {
-    // Never include the value: one of the settings is a secret.
-    super(`Setting ${variable} ${problem}.`);
+    super(`${variable} ${problem}`);
+    this.variable = variable;
+  }
+}
+
+// Every bad setting at once, one line each, so that one run shows all there is to fix.
+class SettingsError extends Error {
+  /** @param {string[]} problems */
+  constructor(problems) {
+    super(
+      [
+        problems.length === 1 ? 'A setting is wrong:' : `${problems.length} settings are wrong:`,
+        ...problems.map((problem) => `  ${problem}`),
+        'Set them in the environment or in .env (see .env.example).',
+      ].join('\n'),
+    );
     this.name = 'SettingsError';
+    this.problems = problems;
   }
 }
 
@@ -42,17 +58,17 @@ function parseWebAddress(variable, raw) {
   try {
     url = new URL(raw);
   } catch {
-    throw new SettingsError(variable, 'is not a web address');
+    throw new SettingProblem(variable, 'is not a web address');
   }
   const isLocal = LOCAL_HOSTS.has(url.hostname);
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLocal)) {
-    throw new SettingsError(
+    throw new SettingProblem(
       variable,
       'must be an https: address (http: only for localhost or 127.0.0.1)',
     );
   }
   if (url.username || url.password) {
-    throw new SettingsError(variable, 'must not carry a user name or password');
+    throw new SettingProblem(variable, 'must not carry a user name or password');
   }
   return url;
 }
@@ -62,7 +78,7 @@ function parseWebAddress(variable, raw) {
 function readOrigin(variable, raw) {
   const url = parseWebAddress(variable, raw);
   if (url.pathname !== '/' || url.search || url.hash) {
-    throw new SettingsError(variable, 'must be an origin without a path, query or fragment');
+    throw new SettingProblem(variable, 'must be an origin without a path, query or fragment');
   }
   return url.origin;
 }
@@ -72,7 +88,7 @@ function readOrigin(variable, raw) {
 function readBase(variable, raw) {
   const url = parseWebAddress(variable, raw);
   if (url.search || url.hash) {
-    throw new SettingsError(variable, 'must not have a query or fragment');
+    throw new SettingProblem(variable, 'must not have a query or fragment');
   }
   return (url.origin + url.pathname).replace(/\/+$/, '');
 }
@@ -86,7 +102,7 @@ function readPage(variable, raw) {
 /** @param {string} variable @param {string} raw */
 function readEmail(variable, raw) {
   if (!/^[^\s@/:?#]+@[^\s@/:?#]+\.[^\s@/:?#]+$/.test(raw)) {
-    throw new SettingsError(variable, 'is not an e-mail address');
+    throw new SettingProblem(variable, 'is not an e-mail address');
   }
   return raw;
 }
@@ -94,7 +110,7 @@ function readEmail(variable, raw) {
 /** @param {string} variable @param {string} raw */
 function readKey(variable, raw) {
   if (/\s/.test(raw)) {
-    throw new SettingsError(variable, 'must not contain white space');
+    throw new SettingProblem(variable, 'must not contain white space');
   }
   return raw;
 }
@@ -119,6 +135,8 @@ const NAMES = /** @type {(keyof Settings)[]} */ (Object.keys(SETTING_VARIABLES))
 function readSettings(source) {
   /** @type {Partial<Settings>} */
   const settings = {};
+  /** @type {string[]} */
+  const problems = [];
   for (const name of NAMES) {
     const variable = SETTING_VARIABLES[name];
     const raw = source[variable]?.trim();
@@ -128,10 +146,17 @@ function readSettings(source) {
       continue;
     }
     if (!raw) {
-      throw new SettingsError(variable, 'is missing (see .env.example)');
+      problems.push(`${variable} is missing`);
+      continue;
     }
-    settings[name] = readers[name](variable, raw);
+    try {
+      settings[name] = readers[name](variable, raw);
+    } catch (error) {
+      if (!(error instanceof SettingProblem)) throw error;
+      problems.push(error.message);
+    }
   }
+  if (problems.length > 0) throw new SettingsError(problems);
   return Object.freeze(/** @type {Settings} */ (settings));
 }
 

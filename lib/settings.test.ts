@@ -1,4 +1,4 @@
-import { readBundledSettings, readSettings } from './settings';
+import { readBundledSettings, readSettings, SettingsError } from './settings';
 
 const GOOD = {
   SERVICE_ORIGIN: 'https://curavia.ie',
@@ -47,6 +47,28 @@ describe('readSettings', () => {
     ['SUPPORT_EMAIL', 'support at curavia', /SUPPORT_EMAIL is not an e-mail address/],
   ])('stops on %s = %p, naming it', (variable, value, message) => {
     expect(() => readSettings({ ...GOOD, [variable]: value })).toThrow(message);
+  });
+
+  it('names every bad setting at once, one line each, without their values', () => {
+    let error: unknown;
+    try {
+      readSettings({
+        ...GOOD,
+        SERVICE_ORIGIN: undefined,
+        SUPPORT_EMAIL: 'support at curavia',
+        ANTHROPIC_API_KEY: 'sk secret',
+      });
+    } catch (thrown) {
+      error = thrown;
+    }
+    expect(error).toBeInstanceOf(SettingsError);
+    expect((error as Error).message.split('\n')).toEqual([
+      '3 settings are wrong:',
+      '  SERVICE_ORIGIN is missing',
+      '  SUPPORT_EMAIL is not an e-mail address',
+      '  ANTHROPIC_API_KEY must not contain white space',
+      'Set them in the environment or in .env (see .env.example).',
+    ]);
   });
 
   it('allows plain http only for this machine', () => {
