@@ -38,7 +38,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         foregroundImage: './assets/images/curavia_logo.png',
         backgroundColor: '#0a7ea4',
       },
-      permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'POST_NOTIFICATIONS'],
+      // A search within 2 km needs no more than the coarse position.
+      permissions: ['ACCESS_COARSE_LOCATION', 'POST_NOTIFICATIONS'],
+      blockedPermissions: ['android.permission.ACCESS_FINE_LOCATION'],
     },
     web: {
       output: 'single',

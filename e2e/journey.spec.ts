@@ -316,7 +316,9 @@ test('a patient starts, books, finds the booking with its reminders, uses every 
     await backToHub(page);
   }
 
-  // A new start of the page shows everything that was stored, and the booking again.
+  // A new start of the page shows everything that was stored, and the booking again. The hub
+  // shows beneath the last tool while it closes: reload only once the address is the hub's.
+  await expect(page).toHaveURL(/\/tools$/);
   await page.reload();
   await expect(page.getByText('Health Tools', { exact: true })).toBeVisible();
   for (const tool of TOOLS.filter(({ isStored }) => isStored)) {
