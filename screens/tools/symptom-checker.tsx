@@ -135,11 +135,7 @@ const styles = StyleSheet.create({
   assistantBubble: {
     alignSelf: 'flex-start',
     backgroundColor: colors.card,
-    shadowColor: colors.black,
-    shadowOpacity: 0.06,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 1,
+    boxShadow: '0 1px 4px rgba(0, 0, 0, 0.06)',
   },
   label: { fontSize: 12, fontWeight: 'bold', color: colors.brand, marginBottom: spacing.xs },
   userText: { color: colors.white, fontSize: 15, lineHeight: 21 },
