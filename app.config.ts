@@ -22,7 +22,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     scheme: 'curavia',
     orientation: 'portrait',
-    icon: './assets/images/curavia_logo.png',
+    // Opaque and square, as the App Store asks; scripts/make-logo.mjs draws every image here.
+    icon: './assets/images/icon.png',
     userInterfaceStyle: 'automatic',
     ios: {
       bundleIdentifier: 'ie.curavia.app',
@@ -35,7 +36,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: 'ie.curavia.app',
       adaptiveIcon: {
-        foregroundImage: './assets/images/curavia_logo.png',
+        // The white mark within the launcher's safe circle, on brand blue.
+        foregroundImage: './assets/images/adaptive-icon.png',
         backgroundColor: '#0a7ea4',
       },
       // A search within 2 km needs no more than the coarse position.
@@ -57,6 +59,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       'expo-notifications',
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/images/adaptive-icon.png',
+          imageWidth: 200,
+          resizeMode: 'contain',
+          backgroundColor: '#0a7ea4',
+        },
+      ],
     ],
     experiments: {
       typedRoutes: false,

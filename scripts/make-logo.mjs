@@ -1,13 +1,15 @@
-// Draws the Curavia mark (a white rounded cross on a brand-blue disc) and
-// writes it as a 512×512 RGBA PNG. Run: node scripts/make-logo.mjs
+// Draws the Curavia mark (a white rounded cross in a thin ring) and writes the images built from
+// it: the 512×512 logo (the mark on a brand-blue disc), the 1024×1024 app icon (opaque, as iOS
+// wants: the mark on brand blue to the edges), and the Android adaptive icon's foreground, also
+// used on the splash screen (the white mark alone, inside the middle 66 of 108 units that every
+// launcher mask keeps). Run: node scripts/make-logo.mjs
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
-const SIZE = 512;
 const BRAND = [0x0a, 0x7e, 0xa4];
-const OUT = fileURLToPath(new URL('../assets/images/curavia_logo.png', import.meta.url));
+const image = (name) => fileURLToPath(new URL(`../assets/images/${name}`, import.meta.url));
 
 // Signed distances in pixels: negative inside the shape.
 function roundedBox(x, y, halfW, halfH, radius) {
@@ -19,17 +21,33 @@ function roundedBox(x, y, halfW, halfH, radius) {
 
 const coverage = (distance) => Math.min(Math.max(0.5 - distance, 0), 1);
 
-function pixel(px, py) {
-  const x = px + 0.5 - SIZE / 2;
-  const y = py + 0.5 - SIZE / 2;
-  const r = Math.hypot(x, y);
-  const disc = coverage(r - 250);
-  const ring = coverage(Math.abs(r - 222) - 5) * 0.55;
-  const arm = 62;
-  const cross = coverage(Math.min(roundedBox(x, y, arm, 158, 30), roundedBox(x, y, 158, arm, 30)));
-  const white = Math.max(cross, ring);
-  const rgb = BRAND.map((c) => Math.round(c + (255 - c) * white));
-  return [...rgb, Math.round(disc * 255)];
+// The white of the mark at (x, y) from its centre, drawn `scale` times the logo's size.
+function markWhite(x, y, scale) {
+  const r = Math.hypot(x, y) / scale;
+  const ring = coverage((Math.abs(r - 222) - 5) * scale) * 0.55;
+  const arm = 62 * scale;
+  const tall = 158 * scale;
+  const corner = 30 * scale;
+  const cross = coverage(
+    Math.min(roundedBox(x, y, arm, tall, corner), roundedBox(x, y, tall, arm, corner)),
+  );
+  return Math.max(cross, ring);
+}
+
+const onBrand = (white) => BRAND.map((c) => Math.round(c + (255 - c) * white));
+
+function logoPixel(x, y) {
+  const disc = coverage(Math.hypot(x, y) - 250);
+  return [...onBrand(markWhite(x, y, 1)), Math.round(disc * 255)];
+}
+
+// The ring reaches 227 logo units from the centre: at 1.6 it keeps clear of iOS's rounded corners.
+const iconPixel = (x, y) => onBrand(markWhite(x, y, 1.6));
+
+// The safe circle of a 1024 canvas has a radius of 1024 × 33 / 108 ≈ 313; the ring ends at 300.
+const ADAPTIVE_SCALE = 300 / 227;
+function foregroundPixel(x, y) {
+  return [255, 255, 255, Math.round(markWhite(x, y, ADAPTIVE_SCALE) * 255)];
 }
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -53,25 +71,33 @@ function chunk(type, data) {
   return Buffer.concat([head, data, crc]);
 }
 
-const header = Buffer.alloc(13);
-header.writeUInt32BE(SIZE, 0);
-header.writeUInt32BE(SIZE, 4);
-header[8] = 8; // bits per channel
-header[9] = 6; // RGBA
-// compression, filter and interlace stay 0
+function writePng(name, size, channels, pixel) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8; // bits per channel
+  header[9] = channels === 4 ? 6 : 2; // RGBA or RGB
+  // compression, filter and interlace stay 0
 
-// Each scanline starts with filter type 0 (none).
-const raw = Buffer.alloc(SIZE * (SIZE * 4 + 1));
-for (let y = 0; y < SIZE; y++) {
-  const row = y * (SIZE * 4 + 1);
-  for (let x = 0; x < SIZE; x++) raw.set(pixel(x, y), row + 1 + x * 4);
+  // Each scanline starts with filter type 0 (none).
+  const raw = Buffer.alloc(size * (size * channels + 1));
+  for (let y = 0; y < size; y++) {
+    const row = y * (size * channels + 1);
+    for (let x = 0; x < size; x++) {
+      raw.set(pixel(x + 0.5 - size / 2, y + 0.5 - size / 2), row + 1 + x * channels);
+    }
+  }
+
+  const png = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+  writeFileSync(image(name), png);
+  console.log(`wrote assets/images/${name} (${png.length} bytes)`);
 }
 
-const png = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  chunk('IHDR', header),
-  chunk('IDAT', deflateSync(raw, { level: 9 })),
-  chunk('IEND', Buffer.alloc(0)),
-]);
-writeFileSync(OUT, png);
-console.log(`wrote ${OUT} (${png.length} bytes)`);
+writePng('curavia_logo.png', 512, 4, logoPixel);
+writePng('icon.png', 1024, 3, iconPixel);
+writePng('adaptive-icon.png', 1024, 4, foregroundPixel);
