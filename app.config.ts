@@ -70,7 +70,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
     ],
     experiments: {
-      typedRoutes: false,
+      // Route strings are checked against the route files (types written by `npm run typecheck`).
+      typedRoutes: true,
     },
     extra: settings ? { settings } : {},
   };
