@@ -1,15 +1,25 @@
-// Every bundle (export, dev server, a native build's embedded bundle) is built by Metro: the
-// settings are checked here, so none is ever built without them.
+// Every bundle (export, dev server, a native build's embedded bundle) is built by Metro, which
+// asks for the transform options before it builds one: the settings are checked there, so no
+// bundle is ever built without them, while tools that only load this file (expo-doctor) run.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { SettingsError, readSettings } = require('./lib/settings');
 
-try {
-  readSettings(process.env);
-} catch (error) {
-  if (!(error instanceof SettingsError)) throw error;
-  console.error(error.message);
-  process.exit(1);
+function stopWithoutSettings() {
+  try {
+    readSettings(process.env);
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
 }
 
-module.exports = getDefaultConfig(__dirname);
+const config = getDefaultConfig(__dirname);
+const { getTransformOptions } = config.transformer;
+config.transformer.getTransformOptions = async (...args) => {
+  stopWithoutSettings();
+  return getTransformOptions(...args);
+};
+
+module.exports = config;

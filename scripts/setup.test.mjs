@@ -108,7 +108,9 @@ describe('setup from a fresh clone', () => {
       '  TRUSTPILOT_URL is missing',
       'Set them in the environment or in .env (see .env.example).',
     ]);
-    assert.ok(lines.length <= 8, output);
+    // Expo's own lines (the .env it loaded, Metro starting) and the five above; no stack.
+    assert.ok(lines.length <= 10, output);
+    assert.ok(!lines.some((line) => /^\s+at /.test(line)), output);
     await assert.rejects(readdir(path.join(outDir, '_expo')), { code: 'ENOENT' });
   });
 
