@@ -1,6 +1,5 @@
 import { DAY_MS, formatDateWithYear } from './dates';
 
-export const CYCLE_LOGS_KEY = 'cycle_logs';
 export const CYCLE_LOGS_CAP = 30;
 
 export type Flow = { label: string; emoji: string; color: string };
@@ -35,6 +34,8 @@ export type PeriodLog = {
 };
 
 export type PeriodForm = { flow: Flow; symptoms: readonly string[]; notes: string };
+
+export const EMPTY_PERIOD_FORM: PeriodForm = { flow: DEFAULT_FLOW, symptoms: [], notes: '' };
 
 export function buildPeriodLog(form: PeriodForm, nowMs: number): PeriodLog {
   const { label, emoji, color } = form.flow;
