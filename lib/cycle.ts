@@ -1,4 +1,4 @@
-import { DAY_MS, formatDateWithYear } from './dates';
+import { DAY_MS, formatDateWithYear, formatLongDate } from './dates';
 
 export const CYCLE_LOGS_CAP = 30;
 
@@ -62,9 +62,5 @@ export function predictNextPeriod(logs: readonly PeriodLog[]): number | null {
 }
 
 export function formatPredictedDate(ms: number): string {
-  return new Date(ms).toLocaleDateString('en-IE', {
-    weekday: 'long',
-    day: 'numeric',
-    month: 'long',
-  });
+  return formatLongDate(ms);
 }
