@@ -35,7 +35,7 @@ export function unchecked<T>(value: unknown): value is T {
   return true;
 }
 
-function listKey<T, N extends string>(name: N, isItem: Guard<T>): JsonKeyOf<T[], N> {
+export function listKey<T, N extends string>(name: N, isItem: Guard<T>): JsonKeyOf<T[], N> {
   const isValid = (value: unknown): value is T[] => Array.isArray(value) && value.every(isItem);
   return { name, isValid, empty: [] };
 }
