@@ -6,11 +6,11 @@
 // Adding a key is one line below. A record type gets its check, an `isXRecord(value): value is X`
 // written next to the type, by passing it instead of `unchecked` (a list then holds only items
 // that pass it; anything else is unreadable and kept aside before the first write).
-import type { BPRecord, GlucoseRecord } from './healthReadings';
+import type { PeriodLog } from './cycle';
 import type { HeadacheEntry } from './headache';
+import type { BPRecord, GlucoseRecord } from './healthReadings';
 import { isStoredCard } from './medicalCard';
 import type { Medication } from './medications';
-import type { PeriodLog } from './cycle';
 import type { PMSEntry } from './pms';
 import type { SleepRecord } from './sleep';
 import type { SymptomEntry } from './symptomDiary';

@@ -4,8 +4,6 @@ import type { JsonKey, TextKey } from '@/lib/storeKeys';
 
 import { store, UNREADABLE_SUFFIX } from './store';
 
-export { UNREADABLE_SUFFIX };
-
 export type StoredRead<T> =
   | { kind: 'ok'; value: T | undefined }
   // The key holds text that is not what the tool stores; it is kept aside before any write.
