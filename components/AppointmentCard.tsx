@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
-  badgeTint,
   bookingStatusColor,
   fieldText,
   formatBookingStatus,
@@ -10,7 +9,7 @@ import {
   type AppointmentRecord,
 } from '@/lib/appointments';
 import { formatDateWithYear, formatTime } from '@/lib/dates';
-import { colors, radius, spacing } from '@/theme';
+import { colors, radius, spacing, tint } from '@/theme';
 
 type AppointmentCardProps = {
   appointment: AppointmentRecord;
@@ -37,7 +36,7 @@ export function AppointmentCard({ appointment, isUpcoming }: AppointmentCardProp
         ) : null}
         {price ? <Text style={styles.line}>{`💶 ${price}`}</Text> : null}
       </View>
-      <View style={[styles.badge, { backgroundColor: badgeTint(statusColor) }]}>
+      <View style={[styles.badge, { backgroundColor: tint(statusColor) }]}>
         <Text style={[styles.status, { color: statusColor }]}>
           {formatBookingStatus(appointment.bookingStatus)}
         </Text>

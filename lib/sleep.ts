@@ -1,4 +1,5 @@
 import { toOneDecimal } from './numberText';
+import { levelColors } from '@/theme';
 
 export type SleepQuality = { label: string; emoji: string; color: string };
 
@@ -24,20 +25,20 @@ export function getSleepAdvice(averageHours: number): SleepAdvice {
   if (averageHours < 6) {
     return {
       text: 'You are significantly sleep deprived. This can affect your immune system and mental health.',
-      color: '#e74c3c',
+      color: levelColors.severe,
     };
   }
   if (averageHours < 7) {
     return {
       text: 'Slightly below recommended. Aim for 7-9 hours for optimal health.',
-      color: '#f39c12',
+      color: levelColors.raised,
     };
   }
   if (averageHours <= 9) {
-    return { text: 'Great! You are getting the recommended amount of sleep.', color: '#2ecc71' };
+    return { text: 'Great! You are getting the recommended amount of sleep.', color: levelColors.normal };
   }
   return {
     text: 'You may be oversleeping. Consistently sleeping over 9 hours can indicate an underlying issue.',
-    color: '#f39c12',
+    color: levelColors.raised,
   };
 }

@@ -4,16 +4,14 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BookingButton } from '@/components/BookingButton';
 import { LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
-import { calculateBMI, formatBMI, isBookingShown, type BMICategory } from '@/lib/bmi';
+import {
+  BMI_SCALE,
+  calculateBMI,
+  formatBMI,
+  isBookingShown,
+  type BMICategory,
+} from '@/lib/bmi';
 import { colors, radius, spacing } from '@/theme';
-
-// The scale's second row reads "Healthy", unlike the category text.
-const BMI_SCALE = [
-  { label: 'Underweight', range: '< 18.5', color: '#3498db' },
-  { label: 'Healthy', range: '18.5 – 24.9', color: '#2ecc71' },
-  { label: 'Overweight', range: '25 – 29.9', color: '#f39c12' },
-  { label: 'Obese', range: '≥ 30', color: '#e74c3c' },
-] as const;
 
 export default function BMICalculator() {
   const [height, setHeight] = useState('');

@@ -12,34 +12,21 @@ import { useStoredList } from '@/hooks/useStoredList';
 import {
   averageBP,
   averageGlucose,
+  BP_REFERENCE,
   getBPCategory,
+  GLUCOSE_REFERENCE,
   makeBPRecord,
   makeGlucoseRecord,
   READINGS_CAP,
   type BPRecord,
   type GlucoseRecord,
   type GlucoseType,
+  type ReferenceRow,
   type ReadingCategory,
 } from '@/lib/healthReadings';
 import { colors, radius, spacing } from '@/theme';
 
 type Tab = 'bp' | 'glucose';
-
-const BP_REFERENCE = [
-  { label: 'Low', range: '< 90/60', color: '#3498db' },
-  { label: 'Normal', range: '< 120/80', color: '#2ecc71' },
-  { label: 'Elevated', range: '120–129/<80', color: '#f39c12' },
-  { label: 'High Stage 1', range: '130–139/80–89', color: '#e67e22' },
-  { label: 'High Stage 2', range: '≥ 140/90', color: '#e74c3c' },
-] as const;
-
-const GLUCOSE_REFERENCE = [
-  { label: 'Fasting Normal', range: '4.0 – 5.9', color: '#2ecc71' },
-  { label: 'Fasting Pre-diabetic', range: '6.0 – 6.9', color: '#f39c12' },
-  { label: 'Fasting Diabetic', range: '≥ 7.0', color: '#e74c3c' },
-  { label: 'After Meal Normal', range: '≤ 7.8', color: '#2ecc71' },
-  { label: 'After Meal High', range: '> 7.8', color: '#e74c3c' },
-] as const;
 
 const GLUCOSE_TYPES: readonly GlucoseType[] = ['fasting', 'after meal'];
 
@@ -265,7 +252,7 @@ function CategoryPill({ category }: { category: ReadingCategory }) {
 
 type ReferenceProps = {
   title: string;
-  rows: readonly { label: string; range: string; color: string }[];
+  rows: readonly ReferenceRow[];
 };
 
 function Reference({ title, rows }: ReferenceProps) {

@@ -15,7 +15,6 @@ import {
   buildSymptomEntry,
   DEFAULT_SEVERITY,
   hasSevereSymptoms,
-  paleColor,
   SEVERITIES,
   symptomStats,
   SYMPTOM_DIARY_CAP,
@@ -23,7 +22,7 @@ import {
   type Severity,
   type SymptomEntry,
 } from '@/lib/symptomDiary';
-import { colors, radius, spacing } from '@/theme';
+import { colors, radius, spacing, tint } from '@/theme';
 
 const SEVERE_RED = '#e74c3c';
 
@@ -223,7 +222,7 @@ function EntryCard({ entry, onDelete }: EntryCardProps) {
           <Text
             style={[
               styles.tag,
-              { color: severity.color, backgroundColor: paleColor(severity.color) },
+              { color: severity.color, backgroundColor: tint(severity.color) },
             ]}
           >
             {severity.label}
