@@ -65,6 +65,8 @@ export const colors = {
   // The pale pink card of the next predicted period, and its title.
   predictionPale: '#fdeef4',
   predictionText: palette.redDeep,
+  // The blood-type badge and chips of the medical card.
+  bloodType: palette.red,
 } as const;
 
 // Where a reading or a category sits on its scale: below, within, just above, above and far
@@ -156,6 +158,8 @@ export const fontSizes = {
 // Every tappable thing dims alike while pressed.
 export const pressedOpacity = 0.7;
 export const pressedLook = { opacity: pressedOpacity } as const;
+// A control faded while its request runs.
+export const busyLook = { opacity: 0.7 } as const;
 
 // Text looks that repeat from screen to screen.
 export const textPresets = {

@@ -9,7 +9,7 @@ import {
   type AppointmentRecord,
 } from '@/lib/appointments';
 import { formatDateWithYear, formatTime } from '@/lib/dates';
-import { colors, radius, spacing, tint } from '@/theme';
+import { colors, fontSizes, radius, spacing, tint } from '@/theme';
 
 type AppointmentCardProps = {
   appointment: AppointmentRecord;
@@ -58,12 +58,17 @@ const styles = StyleSheet.create({
   },
   upcoming: { borderLeftWidth: 4, borderLeftColor: colors.brand },
   details: { flex: 1, marginRight: spacing.sm },
-  service: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: spacing.xs },
-  line: { fontSize: 14, color: colors.textMuted, marginTop: 2 },
+  service: {
+    fontSize: fontSizes.lg,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginBottom: spacing.xs,
+  },
+  line: { fontSize: fontSizes.md, color: colors.textMuted, marginTop: 2 },
   badge: {
     borderRadius: radius.pill,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs,
   },
-  status: { fontSize: 12, fontWeight: '700' },
+  status: { fontSize: fontSizes.xs, fontWeight: '700' },
 });

@@ -2,13 +2,14 @@ import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState, type ComponentType } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { ChoiceChips } from '@/components/ChoiceChips';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { useStoredList } from '@/hooks/useStoredList';
 import { toggleInSelectionOrder } from '@/lib/choices';
 import { asText, uniqueKeys } from '@/lib/diary';
 import { showAlert } from '@/platform/alert';
-import { colors, radius, spacing } from '@/theme';
+import { colors, fontSizes, pressedLook, radius, spacing } from '@/theme';
 
 type DiaryTitleBarProps = {
   title: string;
@@ -91,15 +92,7 @@ export function DiaryCard({ date, subline, onDelete, children }: DiaryCardProps)
 
 // The diaries' "Save Entry" at the foot of their sheet.
 export function DiarySaveButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      role="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.save, pressed && styles.pressed]}
-    >
-      <Text style={styles.saveText}>{label}</Text>
-    </Pressable>
-  );
+  return <Button title={label} onPress={onPress} style={styles.save} />;
 }
 
 // A card's notes under their label; nothing when there are none.
@@ -251,8 +244,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   list: { padding: spacing.lg, flexGrow: 1 },
   field: { marginBottom: spacing.lg },
-  notesLabel: { fontSize: 14, fontWeight: '600', color: colors.text },
-  notesText: { fontSize: 14, color: colors.text },
+  notesLabel: { fontSize: fontSizes.md, fontWeight: '600', color: colors.text },
+  notesText: { fontSize: fontSizes.md, color: colors.text },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -264,11 +257,11 @@ const styles = StyleSheet.create({
   },
   barSide: { minWidth: 72 },
   barEnd: { alignItems: 'flex-end' },
-  back: { fontSize: 16, color: colors.brand, fontWeight: '600' },
+  back: { fontSize: fontSizes.lg, color: colors.brand, fontWeight: '600' },
   barTitle: {
     flex: 1,
     textAlign: 'center',
-    fontSize: 18,
+    fontSize: fontSizes.xxl,
     fontWeight: 'bold',
     color: colors.text,
   },
@@ -278,12 +271,17 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs + 2,
     paddingHorizontal: spacing.md,
   },
-  addText: { color: colors.white, fontWeight: '600', fontSize: 14 },
-  pressed: { opacity: 0.6 },
+  addText: { color: colors.white, fontWeight: '600', fontSize: fontSizes.md },
+  pressed: pressedLook,
   empty: { alignItems: 'center', paddingVertical: spacing.xl * 2, paddingHorizontal: spacing.xl },
-  emptyIcon: { fontSize: 48, marginBottom: spacing.md },
-  emptyTitle: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: spacing.xs },
-  emptyHint: { fontSize: 14, color: colors.textMuted, textAlign: 'center' },
+  emptyIcon: { fontSize: fontSizes.hero, marginBottom: spacing.md },
+  emptyTitle: {
+    fontSize: fontSizes.xxl,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginBottom: spacing.xs,
+  },
+  emptyHint: { fontSize: fontSizes.md, color: colors.textMuted, textAlign: 'center' },
   card: {
     backgroundColor: colors.card,
     borderRadius: radius.md,
@@ -295,15 +293,8 @@ const styles = StyleSheet.create({
   },
   cardTop: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   cardDates: { flex: 1, gap: 2 },
-  cardDate: { fontSize: 14, fontWeight: '600', color: colors.text },
-  cardSubline: { fontSize: 13, color: colors.textMuted },
-  delete: { fontSize: 18 },
-  save: {
-    marginTop: spacing.xl,
-    backgroundColor: colors.brand,
-    borderRadius: radius.md,
-    paddingVertical: spacing.md + 2,
-    alignItems: 'center',
-  },
-  saveText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  cardDate: { fontSize: fontSizes.md, fontWeight: '600', color: colors.text },
+  cardSubline: { fontSize: fontSizes.sm, color: colors.textMuted },
+  delete: { fontSize: fontSizes.xxl },
+  save: { marginTop: spacing.xl, paddingVertical: spacing.md + 2 },
 });

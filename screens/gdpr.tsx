@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BrandHeader } from '@/components/BrandHeader';
 import { settings } from '@/platform/settings';
 import { store } from '@/platform/store';
-import { colors, radius, spacing } from '@/theme';
+import { colors, fontSizes, pressedLook, radius, spacing } from '@/theme';
 
 const serviceHost = new URL(settings.serviceOrigin).hostname;
 
@@ -113,9 +113,19 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   scroll: { paddingBottom: spacing.xl },
   intro: { alignItems: 'center', paddingHorizontal: spacing.xl, paddingTop: spacing.xl },
-  lock: { fontSize: 44 },
-  title: { fontSize: 22, fontWeight: 'bold', color: colors.text, marginTop: spacing.sm },
-  lead: { fontSize: 15, color: colors.textMuted, textAlign: 'center', marginTop: spacing.xs },
+  lock: { fontSize: fontSizes.displayXLarge },
+  title: {
+    fontSize: fontSizes.titleLarge,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginTop: spacing.sm,
+  },
+  lead: {
+    fontSize: fontSizes.base,
+    color: colors.textMuted,
+    textAlign: 'center',
+    marginTop: spacing.xs,
+  },
   card: {
     margin: spacing.lg,
     padding: spacing.lg,
@@ -126,8 +136,13 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   section: { marginBottom: spacing.lg },
-  heading: { fontSize: 16, fontWeight: 'bold', color: colors.brand, marginBottom: spacing.xs },
-  body: { fontSize: 14, lineHeight: 21, color: colors.text },
+  heading: {
+    fontSize: fontSizes.lg,
+    fontWeight: 'bold',
+    color: colors.brand,
+    marginBottom: spacing.xs,
+  },
+  body: { fontSize: fontSizes.md, lineHeight: 21, color: colors.text },
   emergency: {
     marginHorizontal: spacing.lg,
     padding: spacing.lg,
@@ -136,7 +151,7 @@ const styles = StyleSheet.create({
     borderLeftColor: colors.emergency,
     borderRadius: radius.sm,
   },
-  emergencyText: { fontSize: 14, color: colors.text, lineHeight: 20 },
+  emergencyText: { fontSize: fontSizes.md, color: colors.text, lineHeight: 20 },
   footer: {
     padding: spacing.lg,
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -149,7 +164,12 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.lg,
     alignItems: 'center',
   },
-  pressed: { opacity: 0.8 },
-  acceptText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
-  note: { fontSize: 12, color: colors.textFaint, textAlign: 'center', marginTop: spacing.sm },
+  pressed: pressedLook,
+  acceptText: { color: colors.white, fontSize: fontSizes.lg, fontWeight: 'bold' },
+  note: {
+    fontSize: fontSizes.xs,
+    color: colors.textFaint,
+    textAlign: 'center',
+    marginTop: spacing.sm,
+  },
 });

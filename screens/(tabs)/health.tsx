@@ -5,7 +5,7 @@ import { EmergencyBanner } from '@/components/EmergencyBanner';
 import { HeaderBand } from '@/components/HeaderBand';
 import { openLink } from '@/platform/links';
 import { serviceUrl, settings } from '@/platform/settings';
-import { colors, radius, spacing } from '@/theme';
+import { colors, fontSizes, pressedLook, radius, spacing } from '@/theme';
 
 const NEWS = [
   {
@@ -101,10 +101,15 @@ const styles = StyleSheet.create({
     margin: spacing.lg,
     padding: spacing.lg,
   },
-  tipLabel: { color: colors.tipText, fontSize: 14, fontWeight: 'bold', marginBottom: spacing.xs },
-  tipText: { color: colors.text, fontSize: 14, lineHeight: 20 },
+  tipLabel: {
+    color: colors.tipText,
+    fontSize: fontSizes.md,
+    fontWeight: 'bold',
+    marginBottom: spacing.xs,
+  },
+  tipText: { color: colors.text, fontSize: fontSizes.md, lineHeight: 20 },
   sectionTitle: {
-    fontSize: 20,
+    fontSize: fontSizes.title,
     fontWeight: 'bold',
     color: colors.text,
     marginHorizontal: spacing.lg,
@@ -119,15 +124,15 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
     padding: spacing.lg,
   },
-  newsIcon: { fontSize: 32, marginRight: spacing.md },
+  newsIcon: { fontSize: fontSizes.display, marginRight: spacing.md },
   newsWords: { flex: 1 },
-  newsTitle: { fontSize: 15, fontWeight: 'bold', color: colors.text },
-  newsDesc: { fontSize: 14, color: colors.textMuted, marginTop: 2, lineHeight: 20 },
-  newsDate: { fontSize: 12, color: colors.textFaint, marginTop: spacing.xs },
+  newsTitle: { fontSize: fontSizes.base, fontWeight: 'bold', color: colors.text },
+  newsDesc: { fontSize: fontSizes.md, color: colors.textMuted, marginTop: 2, lineHeight: 20 },
+  newsDate: { fontSize: fontSizes.xs, color: colors.textFaint, marginTop: spacing.xs },
   resource: { alignItems: 'center' },
-  pressed: { opacity: 0.75 },
-  resourceIcon: { fontSize: 24, marginRight: spacing.md },
-  resourceName: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.text },
-  arrow: { fontSize: 24, color: colors.brand },
+  pressed: pressedLook,
+  resourceIcon: { fontSize: fontSizes.heading, marginRight: spacing.md },
+  resourceName: { flex: 1, fontSize: fontSizes.base, fontWeight: '600', color: colors.text },
+  arrow: { fontSize: fontSizes.heading, color: colors.brand },
   emergency: { marginHorizontal: spacing.lg, marginTop: spacing.md, borderRadius: radius.md },
 });

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppointmentCard } from '@/components/AppointmentCard';
+import { Button } from '@/components/Button';
 import { EMERGENCY_CALL } from '@/components/EmergencyBanner';
 import { HeaderBand } from '@/components/HeaderBand';
 import { FramedInput } from '@/components/LabelledInput';
@@ -14,7 +15,7 @@ import { serviceUrl, settings } from '@/platform/settings';
 import { store } from '@/platform/store';
 import { findAppointments } from '@/services/appointments';
 import { scheduleAppointmentReminders } from '@/services/reminders';
-import { colors, radius, spacing } from '@/theme';
+import { busyLook, colors, fontSizes, pressedLook, radius, spacing } from '@/theme';
 
 const LAST_EMAIL_KEY = 'profile_last_email';
 
@@ -143,25 +144,12 @@ export default function ProfileScreen() {
             aria-label="Email address"
           />
           <View style={styles.buttonRow}>
-            <Pressable
-              role="button"
-              aria-label="Find Appointments"
-              aria-busy={isLoading}
-              disabled={isLoading}
+            <Button
+              title="Find Appointments"
+              isBusy={isLoading}
               onPress={() => fetchAppointments()}
-              style={({ pressed }) => [
-                styles.findButton,
-                isLoading && styles.busy,
-                pressed && styles.pressed,
-              ]}
-            >
-              {isLoading ? (
-                // The button itself is named and marked busy.
-                <ActivityIndicator size="small" color={colors.white} aria-hidden />
-              ) : (
-                <Text style={styles.findText}>Find Appointments</Text>
-              )}
-            </Pressable>
+              style={styles.findButton}
+            />
             {hasSearched ? (
               <Pressable
                 role="button"
@@ -281,9 +269,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarIcon: { fontSize: 36 },
-  name: { color: colors.white, fontSize: 22, fontWeight: 'bold', marginTop: spacing.md },
-  headerNote: { color: colors.white, fontSize: 14, marginTop: spacing.xs },
+  avatarIcon: { fontSize: fontSizes.displayMedium },
+  name: {
+    color: colors.white,
+    fontSize: fontSizes.titleLarge,
+    fontWeight: 'bold',
+    marginTop: spacing.md,
+  },
+  headerNote: { color: colors.white, fontSize: fontSizes.md, marginTop: spacing.xs },
   card: {
     backgroundColor: colors.card,
     borderRadius: radius.lg,
@@ -292,19 +285,17 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  cardTitle: { fontSize: 18, fontWeight: 'bold', color: colors.text },
-  cardSubtitle: { fontSize: 14, color: colors.textMuted, marginTop: spacing.xs },
+  cardTitle: { fontSize: fontSizes.xxl, fontWeight: 'bold', color: colors.text },
+  cardSubtitle: { fontSize: fontSizes.md, color: colors.textMuted, marginTop: spacing.xs },
   input: { marginTop: spacing.md },
   buttonRow: { flexDirection: 'row', marginTop: spacing.md, gap: spacing.sm },
   findButton: {
     flex: 1,
     minHeight: 48,
-    backgroundColor: colors.brand,
+    paddingVertical: 0,
     borderRadius: radius.sm,
-    alignItems: 'center',
     justifyContent: 'center',
   },
-  findText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
   refreshButton: {
     width: 48,
     minHeight: 48,
@@ -314,11 +305,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  refreshText: { fontSize: 20 },
-  busy: { opacity: 0.7 },
-  pressed: { opacity: 0.75 },
+  refreshText: { fontSize: fontSizes.title },
+  busy: busyLook,
+  pressed: pressedLook,
   clearButton: { alignSelf: 'center', marginTop: spacing.md, padding: spacing.xs },
-  clearText: { fontSize: 13, color: colors.textFaint },
+  clearText: { fontSize: fontSizes.sm, color: colors.textFaint },
   results: { paddingHorizontal: spacing.lg },
   emptyBox: {
     backgroundColor: colors.card,
@@ -328,17 +319,22 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  emptyIcon: { fontSize: 36 },
+  emptyIcon: { fontSize: fontSizes.displayMedium },
   emptyTitle: {
-    fontSize: 16,
+    fontSize: fontSizes.lg,
     fontWeight: '600',
     color: colors.text,
     marginTop: spacing.sm,
     textAlign: 'center',
   },
-  emptyNote: { fontSize: 14, color: colors.textMuted, marginTop: spacing.xs, textAlign: 'center' },
+  emptyNote: {
+    fontSize: fontSizes.md,
+    color: colors.textMuted,
+    marginTop: spacing.xs,
+    textAlign: 'center',
+  },
   sectionTitle: {
-    fontSize: 18,
+    fontSize: fontSizes.xxl,
     fontWeight: 'bold',
     color: colors.text,
     marginTop: spacing.sm,
@@ -359,10 +355,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
   },
   linkDivider: { borderBottomWidth: 1, borderBottomColor: colors.border },
-  linkIcon: { fontSize: 18, width: 30 },
-  linkName: { flex: 1, fontSize: 16, color: colors.text },
-  linkArrow: { fontSize: 22, color: colors.textFaint },
+  linkIcon: { fontSize: fontSizes.xxl, width: 30 },
+  linkName: { flex: 1, fontSize: fontSizes.lg, color: colors.text },
+  linkArrow: { fontSize: fontSizes.titleLarge, color: colors.textFaint },
   footer: { alignItems: 'center', marginTop: spacing.xl, paddingHorizontal: spacing.lg },
-  footerName: { fontSize: 16, fontWeight: 'bold', color: colors.brand },
-  footerText: { fontSize: 12, color: colors.textFaint, marginTop: spacing.xs },
+  footerName: { fontSize: fontSizes.lg, fontWeight: 'bold', color: colors.brand },
+  footerText: { fontSize: fontSizes.xs, color: colors.textFaint, marginTop: spacing.xs },
 });

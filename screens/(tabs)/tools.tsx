@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { HeaderBand } from '@/components/HeaderBand';
-import { colors, radius, spacing } from '@/theme';
+import { colors, fontSizes, pressedLook, radius, spacing } from '@/theme';
 
 type Tool = { icon: string; name: string; desc?: string; route: Href };
 
@@ -94,7 +94,7 @@ export default function ToolsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   scroll: { paddingBottom: spacing.xl },
-  subtitle: { color: colors.brandPale, fontSize: 14, marginTop: spacing.xs },
+  subtitle: { color: colors.brandPale, fontSize: fontSizes.md, marginTop: spacing.xs },
   list: { padding: spacing.lg, gap: spacing.md },
   card: {
     flexDirection: 'row',
@@ -108,10 +108,10 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  pressed: { opacity: 0.7 },
-  icon: { fontSize: 32, width: 48 },
+  pressed: pressedLook,
+  icon: { fontSize: fontSizes.display, width: 48 },
   words: { flex: 1, marginLeft: spacing.sm },
-  name: { fontSize: 16, fontWeight: 'bold', color: colors.text },
-  desc: { fontSize: 13, color: colors.textFaint, marginTop: 2 },
-  chevron: { fontSize: 28, color: colors.brand, marginLeft: spacing.sm },
+  name: { fontSize: fontSizes.lg, fontWeight: 'bold', color: colors.text },
+  desc: { fontSize: fontSizes.sm, color: colors.textFaint, marginTop: 2 },
+  chevron: { fontSize: fontSizes.headingLarge, color: colors.brand, marginLeft: spacing.sm },
 });

@@ -4,14 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BookingButton } from '@/components/BookingButton';
 import { LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
-import {
-  BMI_SCALE,
-  calculateBMI,
-  formatBMI,
-  isBookingShown,
-  type BMICategory,
-} from '@/lib/bmi';
-import { colors, radius, spacing } from '@/theme';
+import { BMI_SCALE, calculateBMI, formatBMI, isBookingShown, type BMICategory } from '@/lib/bmi';
+import { colors, fontSizes, radius, spacing } from '@/theme';
 
 export default function BMICalculator() {
   const [height, setHeight] = useState('');
@@ -99,18 +93,23 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   scroll: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xl * 2 },
   card: { backgroundColor: colors.card, borderRadius: radius.md, padding: spacing.lg },
-  label: { fontSize: 15 },
+  label: { fontSize: fontSizes.base },
   result: { alignItems: 'center' },
-  resultLabel: { fontSize: 16, color: colors.textMuted },
-  bmi: { fontSize: 64, fontWeight: 'bold', marginVertical: spacing.xs },
-  category: { fontSize: 20, fontWeight: 'bold', marginBottom: spacing.lg },
+  resultLabel: { fontSize: fontSizes.lg, color: colors.textMuted },
+  bmi: { fontSize: fontSizes.figure, fontWeight: 'bold', marginVertical: spacing.xs },
+  category: { fontSize: fontSizes.title, fontWeight: 'bold', marginBottom: spacing.lg },
   scale: { alignSelf: 'stretch', gap: spacing.sm, marginBottom: spacing.lg },
   scaleRow: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 12, height: 12, borderRadius: 6, marginRight: spacing.sm },
-  scaleLabel: { flex: 1, fontSize: 14, color: colors.text },
-  scaleRange: { fontSize: 14, color: colors.textFaint },
+  scaleLabel: { flex: 1, fontSize: fontSizes.md, color: colors.text },
+  scaleRange: { fontSize: fontSizes.md, color: colors.textFaint },
   wide: { alignSelf: 'stretch', marginBottom: spacing.md },
   reset: { alignSelf: 'stretch' },
-  infoTitle: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: spacing.sm },
-  infoText: { fontSize: 14, lineHeight: 21, color: colors.textMuted },
+  infoTitle: {
+    fontSize: fontSizes.lg,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginBottom: spacing.sm,
+  },
+  infoText: { fontSize: fontSizes.md, lineHeight: 21, color: colors.textMuted },
 });

@@ -23,10 +23,7 @@ import {
   type Flow,
   type PeriodLog,
 } from '@/lib/cycle';
-import { colors, radius, spacing } from '@/theme';
-
-const PREDICTION_PINK = '#fdeef4';
-const PREDICTION_TEXT = '#c0392b';
+import { colors, fontSizes, pressedLook, radius, spacing } from '@/theme';
 
 export default function CycleTracker() {
   const {
@@ -149,13 +146,8 @@ export default function CycleTracker() {
           style={styles.field}
         />
 
-        <Button
-          title="Save Log"
-          onPress={saveLog}
-          style={styles.save}
-          pressedStyle={styles.pressed}
-        />
-        <Button variant="text" title="Cancel" onPress={closeSheet} pressedStyle={styles.pressed} />
+        <Button title="Save Log" onPress={saveLog} style={styles.save} />
+        <Button variant="text" title="Cancel" onPress={closeSheet} />
       </CardSheet>
     </View>
   );
@@ -176,11 +168,7 @@ function LogCard({ log, onDelete }: LogCardProps) {
         {symptoms.length > 0 ? <Text style={styles.logLine}>{symptoms.join(', ')}</Text> : null}
         {log.notes ? <Text style={styles.logLine}>{`📝 ${log.notes}`}</Text> : null}
       </View>
-      <DeleteButton
-        label="Delete log"
-        onPress={() => onDelete(log.id)}
-        pressedStyle={styles.pressed}
-      />
+      <DeleteButton label="Delete log" onPress={() => onDelete(log.id)} />
     </View>
   );
 }
@@ -188,7 +176,7 @@ function LogCard({ log, onDelete }: LogCardProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   page: { padding: spacing.lg, paddingBottom: spacing.xl * 2, gap: spacing.md },
-  pressed: { opacity: 0.7 },
+  pressed: pressedLook,
   card: {
     backgroundColor: colors.card,
     borderRadius: radius.md,
@@ -196,28 +184,38 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  cardTitle: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: spacing.sm },
-  predictionCard: { backgroundColor: PREDICTION_PINK, borderColor: PREDICTION_PINK },
-  predictionTitle: { fontSize: 15, fontWeight: '600', color: PREDICTION_TEXT },
+  cardTitle: {
+    fontSize: fontSizes.lg,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginBottom: spacing.sm,
+  },
+  predictionCard: { backgroundColor: colors.predictionPale, borderColor: colors.predictionPale },
+  predictionTitle: { fontSize: fontSizes.base, fontWeight: '600', color: colors.predictionText },
   predictionDate: {
-    fontSize: 22,
+    fontSize: fontSizes.titleLarge,
     fontWeight: 'bold',
     color: colors.text,
     marginVertical: spacing.xs,
   },
-  predictionNote: { fontSize: 12, color: colors.textMuted },
-  sectionTitle: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginTop: spacing.sm },
+  predictionNote: { fontSize: fontSizes.xs, color: colors.textMuted },
+  sectionTitle: {
+    fontSize: fontSizes.xxl,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginTop: spacing.sm,
+  },
   logCard: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
-  logEmoji: { fontSize: 20 },
+  logEmoji: { fontSize: fontSizes.title },
   logMain: { flex: 1 },
-  logDate: { fontSize: 16, fontWeight: '600', color: colors.text },
-  logFlow: { fontSize: 14, color: colors.textMuted, marginTop: 2 },
-  logLine: { fontSize: 13, color: colors.textMuted, marginTop: spacing.xs },
-  emptyText: { fontSize: 14, color: colors.textMuted, textAlign: 'center' },
-  tip: { fontSize: 14, color: colors.text, lineHeight: 22 },
+  logDate: { fontSize: fontSizes.lg, fontWeight: '600', color: colors.text },
+  logFlow: { fontSize: fontSizes.md, color: colors.textMuted, marginTop: 2 },
+  logLine: { fontSize: fontSizes.sm, color: colors.textMuted, marginTop: spacing.xs },
+  emptyText: { fontSize: fontSizes.md, color: colors.textMuted, textAlign: 'center' },
+  tip: { fontSize: fontSizes.md, color: colors.text, lineHeight: 22 },
   booking: { marginTop: spacing.lg },
   privacyCard: { backgroundColor: colors.availablePale, borderColor: colors.availablePale },
-  privacyText: { fontSize: 14, color: colors.text, lineHeight: 20 },
+  privacyText: { fontSize: fontSizes.md, color: colors.text, lineHeight: 20 },
   // The sheet's fields are spaced from above, the save button further.
   spaced: { marginTop: spacing.lg },
   field: { marginTop: spacing.lg, marginBottom: 0 },

@@ -24,7 +24,7 @@ import {
   type ReferenceRow,
   type ReadingCategory,
 } from '@/lib/healthReadings';
-import { colors, radius, spacing } from '@/theme';
+import { colors, fontSizes, radius, spacing } from '@/theme';
 
 type Tab = 'bp' | 'glucose';
 
@@ -284,15 +284,20 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, paddingVertical: spacing.md, borderRadius: radius.sm, alignItems: 'center' },
   tabOn: { backgroundColor: colors.brand },
-  tabText: { fontSize: 15, fontWeight: '600', color: colors.textMuted },
+  tabText: { fontSize: fontSizes.base, fontWeight: '600', color: colors.textMuted },
   tabTextOn: { color: colors.white },
   card: { backgroundColor: colors.card, borderRadius: radius.md, padding: spacing.lg },
   summary: { alignItems: 'center', marginBottom: spacing.lg },
-  summaryTitle: { fontSize: 14, color: colors.textMuted },
-  summaryValue: { fontSize: 44, fontWeight: 'bold', color: colors.text, marginTop: spacing.xs },
-  unit: { fontSize: 14, color: colors.textMuted, marginBottom: spacing.sm },
+  summaryTitle: { fontSize: fontSizes.md, color: colors.textMuted },
+  summaryValue: {
+    fontSize: fontSizes.displayXLarge,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginTop: spacing.xs,
+  },
+  unit: { fontSize: fontSizes.md, color: colors.textMuted, marginBottom: spacing.sm },
   empty: {
-    fontSize: 15,
+    fontSize: fontSizes.base,
     color: colors.textMuted,
     textAlign: 'center',
     marginVertical: spacing.lg,
@@ -300,23 +305,23 @@ const styles = StyleSheet.create({
   button: { paddingVertical: spacing.md + 2 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   entryMain: { minWidth: 72 },
-  entryValue: { fontSize: 20, fontWeight: 'bold', color: colors.text },
-  entryUnit: { fontSize: 12, color: colors.textMuted },
+  entryValue: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text },
+  entryUnit: { fontSize: fontSizes.xs, color: colors.textMuted },
   entryWhen: { flex: 1 },
-  entryDate: { fontSize: 13, color: colors.text },
-  entryTime: { fontSize: 12, color: colors.textFaint, marginTop: 2 },
+  entryDate: { fontSize: fontSizes.sm, color: colors.text },
+  entryTime: { fontSize: fontSizes.xs, color: colors.textFaint, marginTop: 2 },
   pill: { borderRadius: radius.pill, paddingVertical: spacing.xs, paddingHorizontal: spacing.md },
-  pillText: { color: colors.white, fontSize: 12, fontWeight: 'bold' },
+  pillText: { color: colors.white, fontSize: fontSizes.xs, fontWeight: 'bold' },
   referenceTitle: {
-    fontSize: 16,
+    fontSize: fontSizes.lg,
     fontWeight: 'bold',
     color: colors.text,
     marginBottom: spacing.sm,
   },
   referenceRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xs + 2 },
   dot: { width: 12, height: 12, borderRadius: 6, marginRight: spacing.sm },
-  referenceLabel: { flex: 1, fontSize: 14, color: colors.text },
-  referenceRange: { fontSize: 14, color: colors.textMuted },
+  referenceLabel: { flex: 1, fontSize: fontSizes.md, color: colors.text },
+  referenceRange: { fontSize: fontSizes.md, color: colors.textMuted },
   booking: { marginTop: spacing.sm },
   types: { marginBottom: spacing.xl },
 });

@@ -20,9 +20,7 @@ import {
   type FormInput,
   type MedicalCard as CardRecord,
 } from '@/lib/medicalCard';
-import { colors, radius, spacing } from '@/theme';
-
-const BADGE_RED = '#e74c3c';
+import { colors, fontSizes, pressedLook, radius, spacing } from '@/theme';
 
 export default function MedicalCard() {
   const stored = useStoredValue<Partial<CardRecord> | null>(MEDICAL_CARD_KEY, {
@@ -86,12 +84,7 @@ export default function MedicalCard() {
               <Text style={styles.rowValue}>{row.value}</Text>
             </View>
           ))}
-          <Button
-            title="✏️ Edit Card"
-            onPress={() => setEditing(true)}
-            style={styles.mainButton}
-            pressedStyle={styles.pressed}
-          />
+          <Button title="✏️ Edit Card" onPress={() => setEditing(true)} style={styles.mainButton} />
         </View>
       ) : (
         <View style={styles.card}>
@@ -114,7 +107,7 @@ export default function MedicalCard() {
             getLabel={(type) => type}
             isSelected={(type) => card.bloodType === type}
             onPress={setField('bloodType')}
-            getSelectedColor={() => BADGE_RED}
+            getSelectedColor={() => colors.bloodType}
           />
           {FORM_INPUTS_AFTER_BLOOD_TYPE.map((input) => (
             <CardInput
@@ -124,20 +117,10 @@ export default function MedicalCard() {
               onChange={setField(input.field)}
             />
           ))}
-          <Button
-            title="💾 Save Medical Card"
-            onPress={saveCard}
-            style={styles.mainButton}
-            pressedStyle={styles.pressed}
-          />
+          <Button title="💾 Save Medical Card" onPress={saveCard} style={styles.mainButton} />
           {hasCard ? (
             // Leaves the form as typed; the store keeps the card as last saved.
-            <Button
-              variant="text"
-              title="Cancel"
-              onPress={() => setEditing(false)}
-              pressedStyle={styles.pressed}
-            />
+            <Button variant="text" title="Cancel" onPress={() => setEditing(false)} />
           ) : null}
         </View>
       )}
@@ -183,12 +166,12 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  name: { flex: 1, fontSize: 22, fontWeight: 'bold', color: colors.text },
+  name: { flex: 1, fontSize: fontSizes.titleLarge, fontWeight: 'bold', color: colors.text },
   badge: {
-    backgroundColor: BADGE_RED,
+    backgroundColor: colors.bloodType,
     color: colors.white,
     fontWeight: 'bold',
-    fontSize: 16,
+    fontSize: fontSizes.lg,
     borderRadius: radius.sm,
     paddingVertical: spacing.xs,
     paddingHorizontal: spacing.md,
@@ -196,15 +179,20 @@ const styles = StyleSheet.create({
   },
   divider: { height: 1, backgroundColor: colors.border, marginVertical: spacing.md },
   row: { marginBottom: spacing.md },
-  rowLabel: { fontSize: 13, color: colors.textMuted, marginBottom: 2 },
-  rowValue: { fontSize: 16, color: colors.text },
-  formTitle: { fontSize: 18, fontWeight: 'bold', color: colors.text },
+  rowLabel: { fontSize: fontSizes.sm, color: colors.textMuted, marginBottom: 2 },
+  rowValue: { fontSize: fontSizes.lg, color: colors.text },
+  formTitle: { fontSize: fontSizes.xxl, fontWeight: 'bold', color: colors.text },
   // The form's fields are spaced from above, its buttons further.
   spaced: { marginTop: spacing.lg },
   field: { marginTop: spacing.lg, marginBottom: 0 },
   mainButton: { marginTop: spacing.xl },
-  pressed: { opacity: 0.7 },
+  pressed: pressedLook,
   privacyCard: { backgroundColor: colors.availablePale, borderColor: colors.availablePale },
-  privacyTitle: { fontSize: 16, fontWeight: 'bold', color: colors.text },
-  privacyText: { fontSize: 14, color: colors.text, marginTop: spacing.xs, lineHeight: 20 },
+  privacyTitle: { fontSize: fontSizes.lg, fontWeight: 'bold', color: colors.text },
+  privacyText: {
+    fontSize: fontSizes.md,
+    color: colors.text,
+    marginTop: spacing.xs,
+    lineHeight: 20,
+  },
 });

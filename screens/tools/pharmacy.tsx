@@ -3,12 +3,13 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BookingButton } from '@/components/BookingButton';
+import { Button } from '@/components/Button';
 import { directionsLink } from '@/lib/pharmacies';
 import { callLink } from '@/lib/phone';
 import { openLink } from '@/platform/links';
 import { location, type Coordinates } from '@/platform/location';
 import { searchPharmacies, type Pharmacy } from '@/services/pharmacies';
-import { colors, radius, spacing } from '@/theme';
+import { colors, fontSizes, pressedLook, radius, spacing } from '@/theme';
 
 const PERMISSION_DENIED = 'Location permission denied. Please enable location access.';
 const LOCATION_FAILED = 'Could not get your location. Please try again.';
@@ -99,13 +100,11 @@ export default function PharmacyFinder() {
             Find a Pharmacy Near You
           </Text>
           <Text style={styles.subtitle}>Locate open pharmacies in your area</Text>
-          <Pressable
-            role="button"
+          <Button
+            title="📍 Find Pharmacies Near Me"
             onPress={getLocation}
-            style={({ pressed }) => [styles.findButton, pressed && styles.pressed]}
-          >
-            <Text style={styles.findText}>📍 Find Pharmacies Near Me</Text>
-          </Pressable>
+            style={styles.findButton}
+          />
         </View>
 
         {isLoading ? (
@@ -171,29 +170,21 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   headerCard: { alignItems: 'center', gap: spacing.sm },
-  headerIcon: { fontSize: 44 },
-  title: { fontSize: 20, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
-  subtitle: { fontSize: 14, color: colors.textMuted, textAlign: 'center' },
-  findButton: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    marginTop: spacing.sm,
-    backgroundColor: colors.brand,
-    borderRadius: radius.md,
-    paddingVertical: spacing.md,
-  },
-  findText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
-  pressed: { opacity: 0.8 },
+  headerIcon: { fontSize: fontSizes.displayXLarge },
+  title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
+  subtitle: { fontSize: fontSizes.md, color: colors.textMuted, textAlign: 'center' },
+  findButton: { alignSelf: 'stretch', marginTop: spacing.sm, paddingVertical: spacing.md },
+  pressed: pressedLook,
   loading: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.lg },
-  loadingText: { color: colors.textMuted, fontSize: 14 },
+  loadingText: { color: colors.textMuted, fontSize: fontSizes.md },
   errorCard: { backgroundColor: colors.errorPale, borderRadius: radius.md, padding: spacing.md },
-  errorText: { color: colors.error, fontSize: 14 },
-  resultTitle: { fontSize: 18, fontWeight: 'bold', color: colors.text },
+  errorText: { color: colors.error, fontSize: fontSizes.md },
+  resultTitle: { fontSize: fontSizes.xxl, fontWeight: 'bold', color: colors.text },
   cardHeading: { flexDirection: 'row', gap: spacing.md, alignItems: 'flex-start' },
-  cardIcon: { fontSize: 28 },
+  cardIcon: { fontSize: fontSizes.headingLarge },
   cardText: { flex: 1, gap: spacing.xs },
-  name: { fontSize: 16, fontWeight: 'bold', color: colors.text },
-  hours: { fontSize: 13, color: colors.textMuted },
+  name: { fontSize: fontSizes.lg, fontWeight: 'bold', color: colors.text },
+  hours: { fontSize: fontSizes.sm, color: colors.textMuted },
   actions: { flexDirection: 'row', gap: spacing.sm },
   action: {
     flex: 1,
@@ -203,8 +194,13 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
     paddingVertical: spacing.sm,
   },
-  actionText: { color: colors.brand, fontWeight: 'bold', fontSize: 14 },
-  emptyText: { fontSize: 14, color: colors.textMuted, textAlign: 'center', lineHeight: 20 },
+  actionText: { color: colors.brand, fontWeight: 'bold', fontSize: fontSizes.md },
+  emptyText: {
+    fontSize: fontSizes.md,
+    color: colors.textMuted,
+    textAlign: 'center',
+    lineHeight: 20,
+  },
   tip: {
     backgroundColor: colors.tipPale,
     borderLeftWidth: 4,
@@ -212,5 +208,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
     padding: spacing.md,
   },
-  tipText: { fontSize: 13, color: colors.chatText, lineHeight: 19 },
+  tipText: { fontSize: fontSizes.sm, color: colors.chatText, lineHeight: 19 },
 });

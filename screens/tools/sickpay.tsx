@@ -11,7 +11,7 @@ import {
   isOverStatutoryDays,
   type SickPayEstimate,
 } from '@/lib/sickPay';
-import { colors, radius, spacing } from '@/theme';
+import { colors, fontSizes, radius, spacing } from '@/theme';
 
 type RowProps = { label: string; value: string; isHighlighted?: boolean };
 
@@ -142,8 +142,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   scroll: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xl * 2 },
   card: { backgroundColor: colors.card, borderRadius: radius.md, padding: spacing.lg },
-  cardTitle: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: spacing.md },
-  label: { fontSize: 15 },
+  cardTitle: {
+    fontSize: fontSizes.xxl,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginBottom: spacing.md,
+  },
+  label: { fontSize: fontSizes.base },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -152,9 +157,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.borderStrong,
   },
-  rowLabel: { flex: 1, fontSize: 14, color: colors.textMuted, marginRight: spacing.sm },
-  rowValue: { fontSize: 15, fontWeight: '600', color: colors.text },
-  highlight: { color: colors.brand, fontSize: 18, fontWeight: 'bold' },
+  rowLabel: { flex: 1, fontSize: fontSizes.md, color: colors.textMuted, marginRight: spacing.sm },
+  rowValue: { fontSize: fontSizes.base, fontWeight: '600', color: colors.text },
+  highlight: { color: colors.brand, fontSize: fontSizes.xxl, fontWeight: 'bold' },
   warning: {
     marginTop: spacing.lg,
     padding: spacing.md,
@@ -163,13 +168,13 @@ const styles = StyleSheet.create({
     borderLeftColor: colors.tipBar,
     borderRadius: radius.sm,
   },
-  warningText: { fontSize: 14, lineHeight: 20, color: colors.text },
+  warningText: { fontSize: fontSizes.md, lineHeight: 20, color: colors.text },
   booking: { marginTop: spacing.lg },
   reset: { marginTop: spacing.md },
-  rule: { fontSize: 14, lineHeight: 22, color: colors.text, marginBottom: spacing.xs },
+  rule: { fontSize: fontSizes.md, lineHeight: 22, color: colors.text, marginBottom: spacing.xs },
   bold: { fontWeight: 'bold' },
   disclaimer: {
-    fontSize: 13,
+    fontSize: fontSizes.sm,
     lineHeight: 19,
     color: colors.textFaint,
     fontStyle: 'italic',

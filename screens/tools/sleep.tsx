@@ -16,13 +16,13 @@ import {
   type SleepQuality,
   type SleepRecord,
 } from '@/lib/sleep';
-import { colors, radius, spacing } from '@/theme';
+import { colors, fontSizes, levelColors, radius, spacing } from '@/theme';
 
 const QUALITIES: readonly SleepQuality[] = [
-  { label: 'Great', emoji: '😄', color: '#2ecc71' },
-  { label: 'Good', emoji: '🙂', color: '#27ae60' },
-  { label: 'Fair', emoji: '😐', color: '#f39c12' },
-  { label: 'Poor', emoji: '😔', color: '#e74c3c' },
+  { label: 'Great', emoji: '😄', color: levelColors.normal },
+  { label: 'Good', emoji: '🙂', color: levelColors.good },
+  { label: 'Fair', emoji: '😐', color: levelColors.raised },
+  { label: 'Poor', emoji: '😔', color: levelColors.severe },
 ];
 
 const HOURS = [4, 5, 6, 7, 8, 9, 10] as const;
@@ -158,15 +158,15 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xl * 2 },
   card: { backgroundColor: colors.card, borderRadius: radius.md, padding: spacing.lg },
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
+  title: { fontSize: fontSizes.xxl, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
   average: {
-    fontSize: 48,
+    fontSize: fontSizes.hero,
     fontWeight: 'bold',
     color: colors.brand,
     textAlign: 'center',
     marginTop: spacing.sm,
   },
-  over: { fontSize: 14, color: colors.textMuted, textAlign: 'center' },
+  over: { fontSize: fontSizes.md, color: colors.textMuted, textAlign: 'center' },
   advice: {
     backgroundColor: colors.background,
     borderLeftWidth: 4,
@@ -174,25 +174,35 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     marginTop: spacing.md,
   },
-  adviceText: { fontSize: 14, color: colors.text, lineHeight: 20 },
+  adviceText: { fontSize: fontSizes.md, color: colors.text, lineHeight: 20 },
   empty: {
-    fontSize: 15,
+    fontSize: fontSizes.base,
     color: colors.textMuted,
     textAlign: 'center',
     marginVertical: spacing.lg,
   },
   button: { paddingVertical: spacing.md + 2, marginTop: spacing.lg },
-  section: { fontSize: 17, fontWeight: 'bold', color: colors.text, marginTop: spacing.sm },
+  section: {
+    fontSize: fontSizes.xl,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginTop: spacing.sm,
+  },
   entry: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  entryEmoji: { fontSize: 28 },
+  entryEmoji: { fontSize: fontSizes.headingLarge },
   entryWords: { flex: 1 },
-  entryDate: { fontSize: 15, fontWeight: '600', color: colors.text },
-  entryLine: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
+  entryDate: { fontSize: fontSizes.base, fontWeight: '600', color: colors.text },
+  entryLine: { fontSize: fontSizes.sm, color: colors.textMuted, marginTop: 2 },
   badge: { borderRadius: radius.pill, paddingVertical: spacing.xs, paddingHorizontal: spacing.md },
-  badgeText: { color: colors.white, fontWeight: 'bold', fontSize: 13 },
+  badgeText: { color: colors.white, fontWeight: 'bold', fontSize: fontSizes.sm },
   tips: { backgroundColor: colors.tipPale },
-  tipsTitle: { fontSize: 16, fontWeight: 'bold', color: colors.tipTitle, marginBottom: spacing.sm },
-  tip: { fontSize: 14, color: colors.text, lineHeight: 22 },
+  tipsTitle: {
+    fontSize: fontSizes.lg,
+    fontWeight: 'bold',
+    color: colors.tipTitle,
+    marginBottom: spacing.sm,
+  },
+  tip: { fontSize: fontSizes.md, color: colors.text, lineHeight: 22 },
   chips: { marginBottom: spacing.lg },
   qualities: { flexWrap: 'nowrap' },
   quality: {

@@ -22,9 +22,7 @@ import {
   type Severity,
   type SymptomEntry,
 } from '@/lib/symptomDiary';
-import { colors, radius, spacing, tint } from '@/theme';
-
-const SEVERE_RED = '#e74c3c';
+import { colors, fontSizes, levelColors, pressedLook, radius, spacing, tint } from '@/theme';
 
 export default function SymptomDiary() {
   const {
@@ -163,13 +161,8 @@ export default function SymptomDiary() {
           style={styles.field}
         />
 
-        <Button
-          title="Save Symptom"
-          onPress={saveLog}
-          style={styles.save}
-          pressedStyle={styles.pressed}
-        />
-        <Button variant="text" title="Cancel" onPress={closeSheet} pressedStyle={styles.pressed} />
+        <Button title="Save Symptom" onPress={saveLog} style={styles.save} />
+        <Button variant="text" title="Cancel" onPress={closeSheet} />
       </CardSheet>
     </View>
   );
@@ -206,11 +199,7 @@ function EntryCard({ entry, onDelete }: EntryCardProps) {
           <Text style={styles.entrySymptom}>{entry.symptom}</Text>
           <Text style={styles.entryWhen}>{`${entry.date} at ${entry.time}`}</Text>
         </View>
-        <DeleteButton
-          label="Delete entry"
-          onPress={() => onDelete(entry.id)}
-          pressedStyle={styles.pressed}
-        />
+        <DeleteButton label="Delete entry" onPress={() => onDelete(entry.id)} />
       </View>
       {areas.length > 0 ? (
         <View style={styles.tags}>
@@ -220,10 +209,7 @@ function EntryCard({ entry, onDelete }: EntryCardProps) {
             </Text>
           ))}
           <Text
-            style={[
-              styles.tag,
-              { color: severity.color, backgroundColor: tint(severity.color) },
-            ]}
+            style={[styles.tag, { color: severity.color, backgroundColor: tint(severity.color) }]}
           >
             {severity.label}
           </Text>
@@ -237,11 +223,11 @@ function EntryCard({ entry, onDelete }: EntryCardProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   page: { padding: spacing.lg, paddingBottom: spacing.xl * 2, gap: spacing.md },
-  pressed: { opacity: 0.7 },
+  pressed: pressedLook,
   statsRow: { flexDirection: 'row', gap: spacing.sm },
   stat: { flex: 1, alignItems: 'center' },
-  statValue: { fontSize: 24, fontWeight: 'bold', color: colors.brand },
-  statLabel: { fontSize: 12, color: colors.textMuted, marginTop: spacing.xs },
+  statValue: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.brand },
+  statLabel: { fontSize: fontSizes.xs, color: colors.textMuted, marginTop: spacing.xs },
   card: {
     backgroundColor: colors.card,
     borderRadius: radius.md,
@@ -249,18 +235,28 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  severeCard: { borderLeftWidth: 4, borderLeftColor: SEVERE_RED },
-  severeText: { fontSize: 14, color: colors.text, lineHeight: 20 },
-  severeLink: { fontSize: 14, fontWeight: 'bold', color: colors.brand, marginTop: spacing.sm },
-  sectionTitle: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginTop: spacing.sm },
+  severeCard: { borderLeftWidth: 4, borderLeftColor: levelColors.severe },
+  severeText: { fontSize: fontSizes.md, color: colors.text, lineHeight: 20 },
+  severeLink: {
+    fontSize: fontSizes.md,
+    fontWeight: 'bold',
+    color: colors.brand,
+    marginTop: spacing.sm,
+  },
+  sectionTitle: {
+    fontSize: fontSizes.xxl,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginTop: spacing.sm,
+  },
   entryTop: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
-  entryEmoji: { fontSize: 22 },
+  entryEmoji: { fontSize: fontSizes.titleLarge },
   entryMain: { flex: 1 },
-  entrySymptom: { fontSize: 16, fontWeight: '600', color: colors.text },
-  entryWhen: { fontSize: 12, color: colors.textFaint, marginTop: 2 },
+  entrySymptom: { fontSize: fontSizes.lg, fontWeight: '600', color: colors.text },
+  entryWhen: { fontSize: fontSizes.xs, color: colors.textFaint, marginTop: 2 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, marginTop: spacing.md },
   tag: {
-    fontSize: 12,
+    fontSize: fontSizes.xs,
     color: colors.brandOnTint,
     backgroundColor: colors.brandTint,
     borderRadius: radius.pill,
@@ -268,14 +264,24 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     overflow: 'hidden',
   },
-  notes: { fontSize: 14, color: colors.textMuted, marginTop: spacing.sm },
+  notes: { fontSize: fontSizes.md, color: colors.textMuted, marginTop: spacing.sm },
   emptyCard: { alignItems: 'center', paddingVertical: spacing.xl },
-  emptyIcon: { fontSize: 40 },
-  emptyTitle: { fontSize: 16, fontWeight: '600', color: colors.text, marginTop: spacing.sm },
-  emptyHint: { fontSize: 14, color: colors.textMuted, textAlign: 'center', marginTop: spacing.xs },
+  emptyIcon: { fontSize: fontSizes.displayLarge },
+  emptyTitle: {
+    fontSize: fontSizes.lg,
+    fontWeight: '600',
+    color: colors.text,
+    marginTop: spacing.sm,
+  },
+  emptyHint: {
+    fontSize: fontSizes.md,
+    color: colors.textMuted,
+    textAlign: 'center',
+    marginTop: spacing.xs,
+  },
   tipCard: { backgroundColor: colors.tipPale, borderColor: colors.tipBar },
-  tipTitle: { fontSize: 15, fontWeight: 'bold', color: colors.tipTitle },
-  tipText: { fontSize: 14, color: colors.text, marginTop: spacing.xs, lineHeight: 20 },
+  tipTitle: { fontSize: fontSizes.base, fontWeight: 'bold', color: colors.tipTitle },
+  tipText: { fontSize: fontSizes.md, color: colors.text, marginTop: spacing.xs, lineHeight: 20 },
   // The sheet's fields are spaced from above, the save button further.
   spaced: { marginTop: spacing.lg },
   field: { marginTop: spacing.lg, marginBottom: 0 },
