@@ -1,5 +1,10 @@
 import { BMI_SCALE, getBMICategory } from './bmi';
-import { BP_REFERENCE, GLUCOSE_REFERENCE, getBPCategory, getGlucoseCategory } from './healthReadings';
+import {
+  BP_REFERENCE,
+  GLUCOSE_REFERENCE,
+  getBPCategory,
+  getGlucoseCategory,
+} from './healthReadings';
 
 // Each row on screen must wear the colour the app gives a reading in its range, and keep the
 // colour patients have always seen.

@@ -35,7 +35,10 @@ export function getSleepAdvice(averageHours: number): SleepAdvice {
     };
   }
   if (averageHours <= 9) {
-    return { text: 'Great! You are getting the recommended amount of sleep.', color: levelColors.normal };
+    return {
+      text: 'Great! You are getting the recommended amount of sleep.',
+      color: levelColors.normal,
+    };
   }
   return {
     text: 'You may be oversleeping. Consistently sleeping over 9 hours can indicate an underlying issue.',
