@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BrandHeader } from '@/components/BrandHeader';
+import { Card } from '@/components/Card';
 import { settings } from '@/platform/settings';
 import { store } from '@/platform/store';
 import { colors, fontSizes, pressedLook, radius, spacing } from '@/theme';
@@ -77,7 +78,7 @@ export default function GDPRScreen() {
             Please read and accept our privacy policy before continuing.
           </Text>
         </View>
-        <View style={styles.card}>
+        <Card isBordered style={styles.policy}>
           {SECTIONS.map((section) => (
             <View key={section.heading} style={styles.section}>
               <Text style={styles.heading} role="heading">
@@ -86,7 +87,7 @@ export default function GDPRScreen() {
               <Text style={styles.body}>{section.body}</Text>
             </View>
           ))}
-        </View>
+        </Card>
         <View style={styles.emergency}>
           <Text style={styles.emergencyText}>
             🚨 In case of emergency, always call 999 or 112. This app is not an emergency service.
@@ -126,14 +127,10 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: spacing.xs,
   },
-  card: {
+  policy: {
     margin: spacing.lg,
-    padding: spacing.lg,
-    borderRadius: radius.md,
     // White, so that the brand-coloured headings stay readable.
     backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.border,
   },
   section: { marginBottom: spacing.lg },
   heading: {

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppointmentCard } from '@/components/AppointmentCard';
 import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
 import { EMERGENCY_CALL } from '@/components/EmergencyBanner';
 import { HeaderBand } from '@/components/HeaderBand';
 import { FramedInput } from '@/components/LabelledInput';
@@ -126,7 +127,7 @@ export default function ProfileScreen() {
           <Text style={styles.headerNote}>Enter your email to view your appointments</Text>
         </HeaderBand>
 
-        <View style={styles.card}>
+        <Card isBordered style={styles.lookup}>
           <Text style={styles.cardTitle} role="heading">
             📅 My Appointments
           </Text>
@@ -177,7 +178,7 @@ export default function ProfileScreen() {
               <Text style={styles.clearText}>✕ Clear saved email</Text>
             </Pressable>
           ) : null}
-        </View>
+        </Card>
 
         {hasSearched ? (
           <View style={styles.results}>
@@ -277,14 +278,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
   },
   headerNote: { color: colors.white, fontSize: fontSizes.md, marginTop: spacing.xs },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radius.lg,
-    margin: spacing.lg,
-    padding: spacing.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
+  lookup: { borderRadius: radius.lg, margin: spacing.lg },
   cardTitle: { fontSize: fontSizes.xxl, fontWeight: 'bold', color: colors.text },
   cardSubtitle: { fontSize: fontSizes.md, color: colors.textMuted, marginTop: spacing.xs },
   input: { marginTop: spacing.md },

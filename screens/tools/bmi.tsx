@@ -4,8 +4,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BookingButton } from '@/components/BookingButton';
 import { LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
 import { BMI_SCALE, calculateBMI, formatBMI, isBookingShown, type BMICategory } from '@/lib/bmi';
-import { colors, fontSizes, radius, spacing } from '@/theme';
+import { colors, fontSizes, spacing } from '@/theme';
 
 export default function BMICalculator() {
   const [height, setHeight] = useState('');
@@ -35,7 +36,7 @@ export default function BMICalculator() {
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={styles.card}>
+      <Card>
         <LabelledInput
           label="Height (cm)"
           labelStyle={styles.label}
@@ -53,10 +54,10 @@ export default function BMICalculator() {
           keyboardType="numeric"
         />
         <Button title="Calculate BMI" onPress={handleCalculate} />
-      </View>
+      </Card>
 
       {bmi !== null && category ? (
-        <View style={[styles.card, styles.result]} testID="bmi-result">
+        <Card style={styles.result} testID="bmi-result">
           <Text style={styles.resultLabel}>Your BMI</Text>
           <Text style={[styles.bmi, { color: category.color }]}>{formatBMI(bmi)}</Text>
           <Text style={[styles.category, { color: category.color }]}>{category.label}</Text>
@@ -73,10 +74,10 @@ export default function BMICalculator() {
             <BookingButton label="📅 Book Weight Loss Consultation" style={styles.wide} />
           ) : null}
           <Button variant="secondary" title="Reset" onPress={resetBMI} style={styles.reset} />
-        </View>
+        </Card>
       ) : null}
 
-      <View style={styles.card}>
+      <Card>
         <Text style={styles.infoTitle} role="heading">
           About BMI
         </Text>
@@ -84,7 +85,7 @@ export default function BMICalculator() {
           BMI (Body Mass Index) is a measure of body fat based on height and weight. It is a
           screening tool, not a diagnostic measure. Consult a doctor for a full health assessment.
         </Text>
-      </View>
+      </Card>
     </ScrollView>
   );
 }
@@ -92,7 +93,6 @@ export default function BMICalculator() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   scroll: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xl * 2 },
-  card: { backgroundColor: colors.card, borderRadius: radius.md, padding: spacing.lg },
   label: { fontSize: fontSizes.base },
   result: { alignItems: 'center' },
   resultLabel: { fontSize: fontSizes.lg, color: colors.textMuted },

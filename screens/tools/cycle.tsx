@@ -7,6 +7,7 @@ import { DeleteButton } from '@/components/DeleteButton';
 import { HeaderCard } from '@/components/HeaderCard';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
 import { CardSheet } from '@/components/Sheets';
 import { useOneAtATime } from '@/hooks/useOneAtATime';
 import { useStoredList } from '@/hooks/useStoredList';
@@ -23,7 +24,7 @@ import {
   type Flow,
   type PeriodLog,
 } from '@/lib/cycle';
-import { colors, fontSizes, pressedLook, radius, spacing } from '@/theme';
+import { colors, fontSizes, pressedLook, spacing } from '@/theme';
 
 export default function CycleTracker() {
   const {
@@ -71,13 +72,13 @@ export default function CycleTracker() {
         />
 
         {predicted !== null ? (
-          <View style={[styles.card, styles.predictionCard]}>
+          <Card isBordered style={styles.predictionCard}>
             <Text style={styles.predictionTitle} role="heading">
               🔮 Next Period Predicted
             </Text>
             <Text style={styles.predictionDate}>{formatPredictedDate(predicted)}</Text>
             <Text style={styles.predictionNote}>Based on your last 2 cycles</Text>
-          </View>
+          </Card>
         ) : null}
 
         {logs.length > 0 ? (
@@ -90,12 +91,12 @@ export default function CycleTracker() {
             ))}
           </>
         ) : (
-          <View style={styles.card}>
+          <Card isBordered>
             <Text style={styles.emptyText}>No logs yet. Start tracking your cycle today!</Text>
-          </View>
+          </Card>
         )}
 
-        <View style={styles.card}>
+        <Card isBordered>
           <Text style={styles.cardTitle} role="heading">
             💡 Health Tips
           </Text>
@@ -103,16 +104,16 @@ export default function CycleTracker() {
           <Text style={styles.tip}>• Period typically lasts 3–7 days</Text>
           <Text style={styles.tip}>• Consult a doctor for irregular cycles</Text>
           <BookingButton style={styles.booking} />
-        </View>
+        </Card>
 
-        <View style={[styles.card, styles.privacyCard]}>
+        <Card isBordered style={styles.privacyCard}>
           <Text style={styles.cardTitle} role="heading">
             🔒 Privacy
           </Text>
           <Text style={styles.privacyText}>
             All cycle data is stored only on your device and never uploaded anywhere.
           </Text>
-        </View>
+        </Card>
       </ScrollView>
 
       <CardSheet isVisible={isSheetShown} title="🌸 Log Period" onRequestClose={closeSheet}>
@@ -160,7 +161,7 @@ function LogCard({ log, onDelete }: LogCardProps) {
   const flow = log.flow ?? { label: '', emoji: '', color: colors.textMuted };
   const symptoms = Array.isArray(log.symptoms) ? log.symptoms : [];
   return (
-    <View style={[styles.card, styles.logCard]}>
+    <Card isBordered style={styles.logCard}>
       <Text style={styles.logEmoji}>{flow.emoji}</Text>
       <View style={styles.logMain}>
         <Text style={styles.logDate}>{log.date}</Text>
@@ -169,7 +170,7 @@ function LogCard({ log, onDelete }: LogCardProps) {
         {log.notes ? <Text style={styles.logLine}>{`📝 ${log.notes}`}</Text> : null}
       </View>
       <DeleteButton label="Delete log" onPress={() => onDelete(log.id)} />
-    </View>
+    </Card>
   );
 }
 
@@ -177,13 +178,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   page: { padding: spacing.lg, paddingBottom: spacing.xl * 2, gap: spacing.md },
   pressed: pressedLook,
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    padding: spacing.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
   cardTitle: {
     fontSize: fontSizes.lg,
     fontWeight: 'bold',

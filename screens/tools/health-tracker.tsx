@@ -6,6 +6,7 @@ import { ChoiceChips } from '@/components/ChoiceChips';
 import { DeleteButton } from '@/components/DeleteButton';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
 import { CardSheet } from '@/components/Sheets';
 import { useOneAtATime } from '@/hooks/useOneAtATime';
 import { useStoredList } from '@/hooks/useStoredList';
@@ -104,7 +105,7 @@ export default function HealthTracker() {
 
         {tab === 'bp' ? (
           <>
-            <View style={styles.card}>
+            <Card>
               {bpAverage && bpAverageCategory ? (
                 <View style={styles.summary}>
                   <Text style={styles.summaryTitle}>Average (last 5 readings)</Text>
@@ -122,10 +123,10 @@ export default function HealthTracker() {
                 onPress={() => setSheetOpen(true)}
                 style={styles.button}
               />
-            </View>
+            </Card>
 
             {bpLogs.items.map((log) => (
-              <View key={log.id} style={[styles.card, styles.entry]}>
+              <Card style={styles.entry} key={log.id}>
                 <View style={styles.entryMain}>
                   <Text style={styles.entryValue}>{`${log.systolic}/${log.diastolic}`}</Text>
                   <Text style={styles.entryUnit}>
@@ -138,14 +139,14 @@ export default function HealthTracker() {
                 </View>
                 <CategoryPill category={log.category} />
                 <DeleteButton label="Delete" onPress={() => deleteLog(log.id, 'bp')} />
-              </View>
+              </Card>
             ))}
 
             <Reference title="BP Reference Guide" rows={BP_REFERENCE} />
           </>
         ) : (
           <>
-            <View style={styles.card}>
+            <Card>
               {glucoseAverage !== null ? (
                 <View style={styles.summary}>
                   <Text style={styles.summaryTitle}>Average (last 5 readings)</Text>
@@ -160,10 +161,10 @@ export default function HealthTracker() {
                 onPress={() => setSheetOpen(true)}
                 style={styles.button}
               />
-            </View>
+            </Card>
 
             {glucoseLogs.items.map((log) => (
-              <View key={log.id} style={[styles.card, styles.entry]}>
+              <Card style={styles.entry} key={log.id}>
                 <View style={styles.entryMain}>
                   <Text style={styles.entryValue}>{String(log.value)}</Text>
                   <Text style={styles.entryUnit}>mmol/L</Text>
@@ -174,7 +175,7 @@ export default function HealthTracker() {
                 </View>
                 <CategoryPill category={log.category} />
                 <DeleteButton label="Delete" onPress={() => deleteLog(log.id, 'glucose')} />
-              </View>
+              </Card>
             ))}
 
             <Reference title="Glucose Reference (mmol/L)" rows={GLUCOSE_REFERENCE} />
@@ -257,7 +258,7 @@ type ReferenceProps = {
 
 function Reference({ title, rows }: ReferenceProps) {
   return (
-    <View style={styles.card}>
+    <Card>
       <Text style={styles.referenceTitle} role="heading">
         {title}
       </Text>
@@ -268,7 +269,7 @@ function Reference({ title, rows }: ReferenceProps) {
           <Text style={styles.referenceRange}>{row.range}</Text>
         </View>
       ))}
-    </View>
+    </Card>
   );
 }
 
@@ -286,7 +287,6 @@ const styles = StyleSheet.create({
   tabOn: { backgroundColor: colors.brand },
   tabText: { fontSize: fontSizes.base, fontWeight: '600', color: colors.textMuted },
   tabTextOn: { color: colors.white },
-  card: { backgroundColor: colors.card, borderRadius: radius.md, padding: spacing.lg },
   summary: { alignItems: 'center', marginBottom: spacing.lg },
   summaryTitle: { fontSize: fontSizes.md, color: colors.textMuted },
   summaryValue: {

@@ -5,6 +5,7 @@ import { ChoiceChips } from '@/components/ChoiceChips';
 import { HeaderBand } from '@/components/HeaderBand';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
 import { useStoredValue } from '@/hooks/useStoredValue';
 import {
   BLOOD_TYPES,
@@ -72,7 +73,7 @@ export default function MedicalCard() {
       />
 
       {isCardView ? (
-        <View style={styles.card}>
+        <Card isBordered>
           <View style={styles.nameRow}>
             <Text style={styles.name}>{cardHeading(card)}</Text>
             <Text style={styles.badge}>{bloodTypeBadge(card)}</Text>
@@ -85,9 +86,9 @@ export default function MedicalCard() {
             </View>
           ))}
           <Button title="✏️ Edit Card" onPress={() => setEditing(true)} style={styles.mainButton} />
-        </View>
+        </Card>
       ) : (
-        <View style={styles.card}>
+        <Card isBordered>
           <Text style={styles.formTitle} role="heading">
             {hasCard ? 'Edit Your Medical Card' : 'Create Your Medical Card'}
           </Text>
@@ -122,10 +123,10 @@ export default function MedicalCard() {
             // Leaves the form as typed; the store keeps the card as last saved.
             <Button variant="text" title="Cancel" onPress={() => setEditing(false)} />
           ) : null}
-        </View>
+        </Card>
       )}
 
-      <View style={[styles.card, styles.privacyCard]}>
+      <Card isBordered style={styles.privacyCard}>
         <Text style={styles.privacyTitle} role="heading">
           🔒 Privacy
         </Text>
@@ -133,7 +134,7 @@ export default function MedicalCard() {
           Your medical card is stored only on your device. It is never uploaded to any server. You
           can share it manually if needed.
         </Text>
-      </View>
+      </Card>
     </ScrollView>
   );
 }
@@ -158,13 +159,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   page: { padding: spacing.lg, paddingBottom: spacing.xl * 2, gap: spacing.md },
   header: { borderRadius: radius.lg, alignItems: 'center' },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    padding: spacing.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   name: { flex: 1, fontSize: fontSizes.titleLarge, fontWeight: 'bold', color: colors.text },
   badge: {

@@ -5,6 +5,7 @@ import { BookingButton } from '@/components/BookingButton';
 import { ChoiceChips } from '@/components/ChoiceChips';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
 import { CardSheet } from '@/components/Sheets';
 import { useOneAtATime } from '@/hooks/useOneAtATime';
 import { useStoredList } from '@/hooks/useStoredList';
@@ -95,7 +96,7 @@ export default function MedicationReminder() {
   return (
     <>
       <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-        <View style={[styles.card, styles.header]}>
+        <Card style={styles.header}>
           <Text style={styles.headerIcon}>💊</Text>
           <Text style={styles.headerTitle} role="heading">
             Medication Reminders
@@ -106,7 +107,7 @@ export default function MedicationReminder() {
             onPress={() => setSheetOpen(true)}
             style={[styles.button, styles.addButton]}
           />
-        </View>
+        </Card>
 
         {active.length > 0 ? (
           <>
@@ -114,7 +115,7 @@ export default function MedicationReminder() {
               {`💊 Active Medications (${active.length})`}
             </Text>
             {active.map((med) => (
-              <View key={med.id} style={styles.card}>
+              <Card key={med.id}>
                 <View style={styles.medRow}>
                   <View style={styles.medIcon}>
                     <Text style={styles.medIconText}>💊</Text>
@@ -158,7 +159,7 @@ export default function MedicationReminder() {
                     <Text style={styles.deleteText}>🗑️ Delete</Text>
                   </Pressable>
                 </View>
-              </View>
+              </Card>
             ))}
           </>
         ) : null}
@@ -169,7 +170,7 @@ export default function MedicationReminder() {
               ⏸️ Paused Medications
             </Text>
             {paused.map((med) => (
-              <View key={med.id} style={[styles.card, styles.paused]}>
+              <Card style={styles.paused} key={med.id}>
                 <View style={styles.medRow}>
                   <View style={styles.medWords}>
                     <Text style={[styles.medName, styles.pausedName]}>{med.name}</Text>
@@ -182,20 +183,20 @@ export default function MedicationReminder() {
                     trackColor={{ true: colors.brand, false: colors.borderStrong }}
                   />
                 </View>
-              </View>
+              </Card>
             ))}
           </>
         ) : null}
 
         {meds.items.length === 0 ? (
-          <View style={[styles.card, styles.empty]}>
+          <Card style={styles.empty}>
             <Text style={styles.emptyIcon}>💊</Text>
             <Text style={styles.emptyTitle}>No medications added yet.</Text>
             <Text style={styles.emptyText}>Add your medications to keep track of your doses.</Text>
-          </View>
+          </Card>
         ) : null}
 
-        <View style={[styles.card, styles.tip]}>
+        <Card style={styles.tip}>
           <Text style={styles.tipTitle} role="heading">
             💡 Tip
           </Text>
@@ -204,7 +205,7 @@ export default function MedicationReminder() {
             just €34.99.
           </Text>
           <BookingButton label="📅 Book Prescription Consultation" style={styles.tipButton} />
-        </View>
+        </Card>
       </ScrollView>
 
       <CardSheet
@@ -278,7 +279,6 @@ export default function MedicationReminder() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xl * 2 },
-  card: { backgroundColor: colors.card, borderRadius: radius.md, padding: spacing.lg },
   header: { alignItems: 'center' },
   headerIcon: { fontSize: fontSizes.displayLarge },
   headerTitle: {

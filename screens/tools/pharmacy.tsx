@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BookingButton } from '@/components/BookingButton';
 import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
 import { directionsLink } from '@/lib/pharmacies';
 import { callLink } from '@/lib/phone';
 import { openLink } from '@/platform/links';
@@ -40,7 +41,7 @@ function ActionButton({ label, onPress }: ActionButtonProps) {
 function PharmacyCard({ pharmacy }: { pharmacy: Pharmacy }) {
   const { phone } = pharmacy;
   return (
-    <View style={styles.card} testID="pharmacy-card">
+    <Card style={styles.raised} testID="pharmacy-card">
       <View style={styles.cardHeading}>
         <Text style={styles.cardIcon}>💊</Text>
         <View style={styles.cardText}>
@@ -54,7 +55,7 @@ function PharmacyCard({ pharmacy }: { pharmacy: Pharmacy }) {
         <ActionButton label="🗺️ Directions" onPress={() => openMaps(pharmacy)} />
         {phone ? <ActionButton label="📞 Call" onPress={() => callPharmacy(phone)} /> : null}
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -94,7 +95,7 @@ export default function PharmacyFinder() {
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        <View style={[styles.card, styles.headerCard]}>
+        <Card style={[styles.raised, styles.headerCard]}>
           <Text style={styles.headerIcon}>🏥</Text>
           <Text style={styles.title} role="heading">
             Find a Pharmacy Near You
@@ -105,7 +106,7 @@ export default function PharmacyFinder() {
             onPress={getLocation}
             style={styles.findButton}
           />
-        </View>
+        </Card>
 
         {isLoading ? (
           <View style={styles.loading}>
@@ -136,12 +137,12 @@ export default function PharmacyFinder() {
         ) : null}
 
         {isEmptyResult ? (
-          <View style={styles.card}>
+          <Card style={styles.raised}>
             <Text style={styles.emptyText}>
               No pharmacies found within 2km. Try the Curavia online prescription service instead.
             </Text>
             <BookingButton label="📅 Get Online Prescription — €34.99" />
-          </View>
+          </Card>
         ) : null}
 
         <View style={styles.tip}>
@@ -158,10 +159,7 @@ export default function PharmacyFinder() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, gap: spacing.md },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    padding: spacing.lg,
+  raised: {
     gap: spacing.md,
     shadowColor: colors.black,
     shadowOpacity: 0.06,

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BookingButton } from '@/components/BookingButton';
 import { LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
 import {
   calculateSickPay,
   hasIllnessBenefit,
@@ -48,7 +49,7 @@ export default function SickPayCalculator() {
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
       >
-        <View style={styles.card}>
+        <Card>
           <LabelledInput
             label="Annual Salary (€)"
             labelStyle={styles.label}
@@ -66,10 +67,10 @@ export default function SickPayCalculator() {
             keyboardType="numeric"
           />
           <Button title="Calculate Sick Pay" onPress={handleCalculate} />
-        </View>
+        </Card>
 
         {estimate ? (
-          <View style={styles.card} testID="sickpay-estimate">
+          <Card testID="sickpay-estimate">
             <Text style={styles.cardTitle} role="heading">
               Your Sick Pay Estimate
             </Text>
@@ -100,10 +101,10 @@ export default function SickPayCalculator() {
             ) : null}
             <BookingButton label="📅 Get a Sick Certificate — €34.99" style={styles.booking} />
             <Button variant="secondary" title="Reset" onPress={handleReset} style={styles.reset} />
-          </View>
+          </Card>
         ) : null}
 
-        <View style={styles.card}>
+        <Card>
           <Text style={styles.cardTitle} role="heading">
             Irish Sick Pay Rules 2026
           </Text>
@@ -132,7 +133,7 @@ export default function SickPayCalculator() {
             This is an estimate only. Consult your employer or Citizens Information for full
             details.
           </Text>
-        </View>
+        </Card>
       </ScrollView>
     </SafeAreaView>
   );
@@ -141,7 +142,6 @@ export default function SickPayCalculator() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   scroll: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xl * 2 },
-  card: { backgroundColor: colors.card, borderRadius: radius.md, padding: spacing.lg },
   cardTitle: {
     fontSize: fontSizes.xxl,
     fontWeight: 'bold',

@@ -5,6 +5,7 @@ import { ChoiceChips } from '@/components/ChoiceChips';
 import { DeleteButton } from '@/components/DeleteButton';
 import { FieldLabel } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
 import { CardSheet } from '@/components/Sheets';
 import { useOneAtATime } from '@/hooks/useOneAtATime';
 import { useStoredList } from '@/hooks/useStoredList';
@@ -66,7 +67,7 @@ export default function SleepTracker() {
   return (
     <>
       <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-        <View style={styles.card}>
+        <Card>
           <Text style={styles.title} role="heading">
             Sleep Summary
           </Text>
@@ -86,7 +87,7 @@ export default function SleepTracker() {
             onPress={() => setSheetOpen(true)}
             style={styles.button}
           />
-        </View>
+        </Card>
 
         {logs.items.length > 0 ? (
           <>
@@ -94,7 +95,7 @@ export default function SleepTracker() {
               Sleep History
             </Text>
             {logs.items.map((log) => (
-              <View key={log.id} style={[styles.card, styles.entry]}>
+              <Card style={styles.entry} key={log.id}>
                 <Text style={styles.entryEmoji}>{log.quality.emoji}</Text>
                 <View style={styles.entryWords}>
                   <Text style={styles.entryDate}>{log.date}</Text>
@@ -106,12 +107,12 @@ export default function SleepTracker() {
                   <Text style={styles.badgeText}>{`${log.hours}h`}</Text>
                 </View>
                 <DeleteButton label="Delete" onPress={() => deleteLog(log.id)} />
-              </View>
+              </Card>
             ))}
           </>
         ) : null}
 
-        <View style={[styles.card, styles.tips]}>
+        <Card style={styles.tips}>
           <Text style={styles.tipsTitle} role="heading">
             💡 Sleep Tips
           </Text>
@@ -120,7 +121,7 @@ export default function SleepTracker() {
               {tip}
             </Text>
           ))}
-        </View>
+        </Card>
       </ScrollView>
 
       <CardSheet isVisible={isSheetOpen} title="🌙 Log Your Sleep" onRequestClose={closeSheet}>
@@ -157,7 +158,6 @@ export default function SleepTracker() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xl * 2 },
-  card: { backgroundColor: colors.card, borderRadius: radius.md, padding: spacing.lg },
   title: { fontSize: fontSizes.xxl, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
   average: {
     fontSize: fontSizes.hero,

@@ -6,6 +6,7 @@ import { DeleteButton } from '@/components/DeleteButton';
 import { HeaderCard } from '@/components/HeaderCard';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
+import { Card, cardStyles } from '@/components/Card';
 import { CardSheet } from '@/components/Sheets';
 import { useOneAtATime } from '@/hooks/useOneAtATime';
 import { useStoredList } from '@/hooks/useStoredList';
@@ -82,7 +83,12 @@ export default function SymptomDiary() {
         {hasSevereSymptoms(entries) ? (
           <Pressable
             role="button"
-            style={({ pressed }) => [styles.card, styles.severeCard, pressed && styles.pressed]}
+            style={({ pressed }) => [
+              cardStyles.card,
+              cardStyles.bordered,
+              styles.severeCard,
+              pressed && styles.pressed,
+            ]}
           >
             <Text style={styles.severeText}>
               ⚠️ You have logged severe symptoms. Consider booking a consultation.
@@ -101,16 +107,16 @@ export default function SymptomDiary() {
             ))}
           </>
         ) : (
-          <View style={[styles.card, styles.emptyCard]}>
+          <Card isBordered style={styles.emptyCard}>
             <Text style={styles.emptyIcon}>📓</Text>
             <Text style={styles.emptyTitle}>No symptoms logged yet.</Text>
             <Text style={styles.emptyHint}>
               Start tracking to share with your doctor during consultations.
             </Text>
-          </View>
+          </Card>
         )}
 
-        <View style={[styles.card, styles.tipCard]}>
+        <Card isBordered style={styles.tipCard}>
           <Text style={styles.tipTitle} role="heading">
             💡 Tip
           </Text>
@@ -118,7 +124,7 @@ export default function SymptomDiary() {
             Share your symptom diary with your Curavia doctor during your consultation for faster,
             more accurate care.
           </Text>
-        </View>
+        </Card>
       </ScrollView>
 
       <CardSheet isVisible={isSheetShown} title="📓 Log a Symptom" onRequestClose={closeSheet}>
@@ -170,15 +176,10 @@ export default function SymptomDiary() {
 
 function Stat({ value, label }: { value: number; label: string }) {
   return (
-    <View
-      style={[styles.card, styles.stat]}
-      accessible
-      role="group"
-      aria-label={`${label}: ${value}`}
-    >
+    <Card isBordered style={styles.stat} accessible role="group" aria-label={`${label}: ${value}`}>
       <Text style={styles.statValue}>{value}</Text>
       <Text style={styles.statLabel}>{label}</Text>
-    </View>
+    </Card>
   );
 }
 
@@ -189,7 +190,7 @@ function EntryCard({ entry, onDelete }: EntryCardProps) {
   const areas = Array.isArray(entry.areas) ? entry.areas : [];
   const severity = entry.severity ?? { label: '', emoji: '', color: colors.textMuted };
   return (
-    <View style={styles.card}>
+    <Card isBordered>
       <View style={styles.entryTop}>
         {/* Without areas there is no severity tag, so the emoji speaks for the severity. */}
         <Text style={styles.entryEmoji} role="img" aria-label={severity.label}>
@@ -216,7 +217,7 @@ function EntryCard({ entry, onDelete }: EntryCardProps) {
         </View>
       ) : null}
       {entry.notes ? <Text style={styles.notes}>{`📝 ${entry.notes}`}</Text> : null}
-    </View>
+    </Card>
   );
 }
 
@@ -228,13 +229,6 @@ const styles = StyleSheet.create({
   stat: { flex: 1, alignItems: 'center' },
   statValue: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.brand },
   statLabel: { fontSize: fontSizes.xs, color: colors.textMuted, marginTop: spacing.xs },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    padding: spacing.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
   severeCard: { borderLeftWidth: 4, borderLeftColor: levelColors.severe },
   severeText: { fontSize: fontSizes.md, color: colors.text, lineHeight: 20 },
   severeLink: {
