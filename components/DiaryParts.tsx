@@ -3,7 +3,9 @@ import { useCallback, useMemo, useState, type ComponentType } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
 import { ChoiceChips } from '@/components/ChoiceChips';
+import { EmptyState } from '@/components/EmptyState';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { useStoredList } from '@/hooks/useStoredList';
 import { toggleInSelectionOrder } from '@/lib/choices';
@@ -51,11 +53,14 @@ type DiaryEmptyStateProps = { icon: string; hint: string };
 
 function DiaryEmptyState({ icon, hint }: DiaryEmptyStateProps) {
   return (
-    <View style={styles.empty}>
-      <Text style={styles.emptyIcon}>{icon}</Text>
-      <Text style={styles.emptyTitle}>No entries yet</Text>
-      <Text style={styles.emptyHint}>{hint}</Text>
-    </View>
+    <EmptyState
+      icon={icon}
+      title="No entries yet"
+      hint={hint}
+      style={styles.empty}
+      iconStyle={styles.emptyIcon}
+      titleStyle={styles.emptyTitle}
+    />
   );
 }
 
@@ -69,7 +74,7 @@ type DiaryCardProps = {
 // One entry: its date (and an optional line under it) with the delete control at the right.
 export function DiaryCard({ date, subline, onDelete, children }: DiaryCardProps) {
   return (
-    <View style={styles.card}>
+    <Card isBordered style={styles.card}>
       <View style={styles.cardTop}>
         <View style={styles.cardDates}>
           <Text style={styles.cardDate}>{date}</Text>
@@ -86,7 +91,7 @@ export function DiaryCard({ date, subline, onDelete, children }: DiaryCardProps)
         </Pressable>
       </View>
       {children}
-    </View>
+    </Card>
   );
 }
 
@@ -273,24 +278,10 @@ const styles = StyleSheet.create({
   },
   addText: { color: colors.white, fontWeight: '600', fontSize: fontSizes.md },
   pressed: pressedLook,
-  empty: { alignItems: 'center', paddingVertical: spacing.xl * 2, paddingHorizontal: spacing.xl },
+  empty: { paddingVertical: spacing.xl * 2, paddingHorizontal: spacing.xl },
   emptyIcon: { fontSize: fontSizes.hero, marginBottom: spacing.md },
-  emptyTitle: {
-    fontSize: fontSizes.xxl,
-    fontWeight: 'bold',
-    color: colors.text,
-    marginBottom: spacing.xs,
-  },
-  emptyHint: { fontSize: fontSizes.md, color: colors.textMuted, textAlign: 'center' },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    padding: spacing.lg,
-    marginBottom: spacing.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    gap: spacing.sm,
-  },
+  emptyTitle: { fontSize: fontSizes.xxl, marginTop: 0 },
+  card: { marginBottom: spacing.md, gap: spacing.sm },
   cardTop: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   cardDates: { flex: 1, gap: 2 },
   cardDate: { fontSize: fontSizes.md, fontWeight: '600', color: colors.text },

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Card, cardStyles } from '@/components/Card';
 import { EmergencyBanner } from '@/components/EmergencyBanner';
 import { HeaderBand } from '@/components/HeaderBand';
 import { openLink } from '@/platform/links';
@@ -54,14 +55,14 @@ export default function HealthScreen() {
           Latest Irish Health News
         </Text>
         {NEWS.map((item) => (
-          <View key={item.title} style={styles.card}>
+          <Card key={item.title} style={styles.card}>
             <Text style={styles.newsIcon}>{item.icon}</Text>
             <View style={styles.newsWords}>
               <Text style={styles.newsTitle}>{item.title}</Text>
               <Text style={styles.newsDesc}>{item.desc}</Text>
               <Text style={styles.newsDate}>{item.date}</Text>
             </View>
-          </View>
+          </Card>
         ))}
 
         <Text style={styles.sectionTitle} role="heading">
@@ -72,7 +73,12 @@ export default function HealthScreen() {
             key={resource.name}
             role="link"
             onPress={() => openLink(resource.url)}
-            style={({ pressed }) => [styles.card, styles.resource, pressed && styles.pressed]}
+            style={({ pressed }) => [
+              cardStyles.card,
+              styles.card,
+              styles.resource,
+              pressed && styles.pressed,
+            ]}
           >
             <Text style={styles.resourceIcon} aria-hidden>
               {resource.icon}
@@ -118,11 +124,8 @@ const styles = StyleSheet.create({
   },
   card: {
     flexDirection: 'row',
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
     marginHorizontal: spacing.lg,
     marginBottom: spacing.md,
-    padding: spacing.lg,
   },
   newsIcon: { fontSize: fontSizes.display, marginRight: spacing.md },
   newsWords: { flex: 1 },

@@ -6,6 +6,7 @@ import { AppointmentCard } from '@/components/AppointmentCard';
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { EMERGENCY_CALL } from '@/components/EmergencyBanner';
+import { EmptyState } from '@/components/EmptyState';
 import { HeaderBand } from '@/components/HeaderBand';
 import { FramedInput } from '@/components/LabelledInput';
 import { splitAppointments, type AppointmentRecord } from '@/lib/appointments';
@@ -183,13 +184,15 @@ export default function ProfileScreen() {
         {hasSearched ? (
           <View style={styles.results}>
             {appointments.length === 0 ? (
-              <View style={styles.emptyBox}>
-                <Text style={styles.emptyIcon}>🔍</Text>
-                <Text style={styles.emptyTitle}>No appointments found for this email.</Text>
-                <Text style={styles.emptyNote}>
-                  Make sure you use the same email as your booking.
-                </Text>
-              </View>
+              <Card isBordered style={styles.emptyBox}>
+                <EmptyState
+                  icon="🔍"
+                  title="No appointments found for this email."
+                  hint="Make sure you use the same email as your booking."
+                  iconStyle={styles.emptyIcon}
+                  titleStyle={styles.emptyTitle}
+                />
+              </Card>
             ) : (
               <>
                 {upcoming.length > 0 ? (
@@ -305,28 +308,9 @@ const styles = StyleSheet.create({
   clearButton: { alignSelf: 'center', marginTop: spacing.md, padding: spacing.xs },
   clearText: { fontSize: fontSizes.sm, color: colors.textFaint },
   results: { paddingHorizontal: spacing.lg },
-  emptyBox: {
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    padding: spacing.xl,
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
+  emptyBox: { padding: spacing.xl },
   emptyIcon: { fontSize: fontSizes.displayMedium },
-  emptyTitle: {
-    fontSize: fontSizes.lg,
-    fontWeight: '600',
-    color: colors.text,
-    marginTop: spacing.sm,
-    textAlign: 'center',
-  },
-  emptyNote: {
-    fontSize: fontSizes.md,
-    color: colors.textMuted,
-    marginTop: spacing.xs,
-    textAlign: 'center',
-  },
+  emptyTitle: { fontWeight: '600', textAlign: 'center' },
   sectionTitle: {
     fontSize: fontSizes.xxl,
     fontWeight: 'bold',

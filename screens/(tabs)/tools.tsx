@@ -2,8 +2,9 @@ import { useRouter, type Href } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { cardStyles } from '@/components/Card';
 import { HeaderBand } from '@/components/HeaderBand';
-import { colors, fontSizes, pressedLook, radius, spacing } from '@/theme';
+import { colors, fontSizes, pressedLook, spacing } from '@/theme';
 
 type Tool = { icon: string; name: string; desc?: string; route: Href };
 
@@ -71,7 +72,7 @@ export default function ToolsScreen() {
               key={tool.name}
               role="button"
               onPress={() => router.push(tool.route)}
-              style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+              style={({ pressed }) => [cardStyles.card, styles.card, pressed && styles.pressed]}
             >
               <Text style={styles.icon} aria-hidden>
                 {tool.icon}
@@ -99,9 +100,6 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    padding: spacing.lg,
     shadowColor: colors.black,
     shadowOpacity: 0.05,
     shadowRadius: 4,

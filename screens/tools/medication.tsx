@@ -6,7 +6,9 @@ import { ChoiceChips } from '@/components/ChoiceChips';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
+import { EmptyState } from '@/components/EmptyState';
 import { CardSheet } from '@/components/Sheets';
+import { TipCard } from '@/components/TipCard';
 import { useOneAtATime } from '@/hooks/useOneAtATime';
 import { useStoredList } from '@/hooks/useStoredList';
 import { toggleInSelectionOrder } from '@/lib/choices';
@@ -190,22 +192,20 @@ export default function MedicationReminder() {
 
         {meds.items.length === 0 ? (
           <Card style={styles.empty}>
-            <Text style={styles.emptyIcon}>💊</Text>
-            <Text style={styles.emptyTitle}>No medications added yet.</Text>
-            <Text style={styles.emptyText}>Add your medications to keep track of your doses.</Text>
+            <EmptyState
+              icon="💊"
+              title="No medications added yet."
+              hint="Add your medications to keep track of your doses."
+            />
           </Card>
         ) : null}
 
-        <Card style={styles.tip}>
-          <Text style={styles.tipTitle} role="heading">
-            💡 Tip
-          </Text>
-          <Text style={styles.tipText}>
-            Need a prescription renewal? Book a revised prescription consultation with Curavia for
-            just €34.99.
-          </Text>
+        <TipCard
+          title="💡 Tip"
+          text="Need a prescription renewal? Book a revised prescription consultation with Curavia for just €34.99."
+        >
           <BookingButton label="📅 Book Prescription Consultation" style={styles.tipButton} />
-        </Card>
+        </TipCard>
       </ScrollView>
 
       <CardSheet
@@ -332,23 +332,7 @@ const styles = StyleSheet.create({
   deleteText: { fontSize: fontSizes.md, color: colors.destructive },
   paused: { backgroundColor: colors.pausedCard },
   pausedName: { color: colors.textMuted },
-  empty: { alignItems: 'center', paddingVertical: spacing.xl },
-  emptyIcon: { fontSize: fontSizes.displayLarge },
-  emptyTitle: {
-    fontSize: fontSizes.lg,
-    fontWeight: 'bold',
-    color: colors.text,
-    marginTop: spacing.sm,
-  },
-  emptyText: {
-    fontSize: fontSizes.md,
-    color: colors.textMuted,
-    marginTop: spacing.xs,
-    textAlign: 'center',
-  },
-  tip: { backgroundColor: colors.tipPale, borderLeftWidth: 4, borderLeftColor: colors.tipBar },
-  tipTitle: { fontSize: fontSizes.lg, fontWeight: 'bold', color: colors.tipTitle },
-  tipText: { fontSize: fontSizes.md, color: colors.text, marginTop: spacing.xs, lineHeight: 20 },
+  empty: { paddingVertical: spacing.xl },
   tipButton: { marginTop: spacing.md },
   units: { flex: 2.6 },
   oneRow: { flexWrap: 'nowrap' },

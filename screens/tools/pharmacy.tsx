@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BookingButton } from '@/components/BookingButton';
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
+import { TipCard } from '@/components/TipCard';
 import { directionsLink } from '@/lib/pharmacies';
 import { callLink } from '@/lib/phone';
 import { openLink } from '@/platform/links';
@@ -145,12 +146,11 @@ export default function PharmacyFinder() {
           </Card>
         ) : null}
 
-        <View style={styles.tip}>
-          <Text style={styles.tipText}>
-            💡 Did you know? Curavia doctors can send your prescription electronically directly to
-            your chosen pharmacy.
-          </Text>
-        </View>
+        <TipCard
+          text="💡 Did you know? Curavia doctors can send your prescription electronically directly to your chosen pharmacy."
+          style={styles.tip}
+          textStyle={styles.tipText}
+        />
       </ScrollView>
     </SafeAreaView>
   );
@@ -199,12 +199,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     lineHeight: 20,
   },
-  tip: {
-    backgroundColor: colors.tipPale,
-    borderLeftWidth: 4,
-    borderLeftColor: colors.tipBar,
-    borderRadius: radius.sm,
-    padding: spacing.md,
-  },
-  tipText: { fontSize: fontSizes.sm, color: colors.chatText, lineHeight: 19 },
+  tip: { borderRadius: radius.sm, padding: spacing.md },
+  tipText: { fontSize: fontSizes.sm, color: colors.chatText, lineHeight: 19, marginTop: 0 },
 });

@@ -7,6 +7,7 @@ import { FieldLabel } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { CardSheet } from '@/components/Sheets';
+import { TipCard } from '@/components/TipCard';
 import { useOneAtATime } from '@/hooks/useOneAtATime';
 import { useStoredList } from '@/hooks/useStoredList';
 import { formatShortDate } from '@/lib/dates';
@@ -112,16 +113,13 @@ export default function SleepTracker() {
           </>
         ) : null}
 
-        <Card style={styles.tips}>
-          <Text style={styles.tipsTitle} role="heading">
-            💡 Sleep Tips
-          </Text>
+        <TipCard title="💡 Sleep Tips" style={styles.tips} titleStyle={styles.tipsTitle}>
           {TIPS.map((tip) => (
             <Text key={tip} style={styles.tip}>
               {tip}
             </Text>
           ))}
-        </Card>
+        </TipCard>
       </ScrollView>
 
       <CardSheet isVisible={isSheetOpen} title="🌙 Log Your Sleep" onRequestClose={closeSheet}>
@@ -195,13 +193,9 @@ const styles = StyleSheet.create({
   entryLine: { fontSize: fontSizes.sm, color: colors.textMuted, marginTop: 2 },
   badge: { borderRadius: radius.pill, paddingVertical: spacing.xs, paddingHorizontal: spacing.md },
   badgeText: { color: colors.white, fontWeight: 'bold', fontSize: fontSizes.sm },
-  tips: { backgroundColor: colors.tipPale },
-  tipsTitle: {
-    fontSize: fontSizes.lg,
-    fontWeight: 'bold',
-    color: colors.tipTitle,
-    marginBottom: spacing.sm,
-  },
+  // No bar at the left, unlike the other tips.
+  tips: { borderLeftWidth: 0 },
+  tipsTitle: { marginBottom: spacing.sm },
   tip: { fontSize: fontSizes.md, color: colors.text, lineHeight: 22 },
   chips: { marginBottom: spacing.lg },
   qualities: { flexWrap: 'nowrap' },

@@ -7,7 +7,9 @@ import { HeaderCard } from '@/components/HeaderCard';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
 import { Card, cardStyles } from '@/components/Card';
+import { EmptyState } from '@/components/EmptyState';
 import { CardSheet } from '@/components/Sheets';
+import { TipCard } from '@/components/TipCard';
 import { useOneAtATime } from '@/hooks/useOneAtATime';
 import { useStoredList } from '@/hooks/useStoredList';
 import { toggleInSelectionOrder } from '@/lib/choices';
@@ -108,23 +110,21 @@ export default function SymptomDiary() {
           </>
         ) : (
           <Card isBordered style={styles.emptyCard}>
-            <Text style={styles.emptyIcon}>📓</Text>
-            <Text style={styles.emptyTitle}>No symptoms logged yet.</Text>
-            <Text style={styles.emptyHint}>
-              Start tracking to share with your doctor during consultations.
-            </Text>
+            <EmptyState
+              icon="📓"
+              title="No symptoms logged yet."
+              hint="Start tracking to share with your doctor during consultations."
+              titleStyle={styles.emptyTitle}
+            />
           </Card>
         )}
 
-        <Card isBordered style={styles.tipCard}>
-          <Text style={styles.tipTitle} role="heading">
-            💡 Tip
-          </Text>
-          <Text style={styles.tipText}>
-            Share your symptom diary with your Curavia doctor during your consultation for faster,
-            more accurate care.
-          </Text>
-        </Card>
+        <TipCard
+          title="💡 Tip"
+          text="Share your symptom diary with your Curavia doctor during your consultation for faster, more accurate care."
+          style={styles.tipCard}
+          titleStyle={styles.tipTitle}
+        />
       </ScrollView>
 
       <CardSheet isVisible={isSheetShown} title="📓 Log a Symptom" onRequestClose={closeSheet}>
@@ -259,23 +259,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   notes: { fontSize: fontSizes.md, color: colors.textMuted, marginTop: spacing.sm },
-  emptyCard: { alignItems: 'center', paddingVertical: spacing.xl },
-  emptyIcon: { fontSize: fontSizes.displayLarge },
-  emptyTitle: {
-    fontSize: fontSizes.lg,
-    fontWeight: '600',
-    color: colors.text,
-    marginTop: spacing.sm,
-  },
-  emptyHint: {
-    fontSize: fontSizes.md,
-    color: colors.textMuted,
-    textAlign: 'center',
-    marginTop: spacing.xs,
-  },
-  tipCard: { backgroundColor: colors.tipPale, borderColor: colors.tipBar },
-  tipTitle: { fontSize: fontSizes.base, fontWeight: 'bold', color: colors.tipTitle },
-  tipText: { fontSize: fontSizes.md, color: colors.text, marginTop: spacing.xs, lineHeight: 20 },
+  emptyCard: { paddingVertical: spacing.xl },
+  emptyTitle: { fontWeight: '600' },
+  tipTitle: { fontSize: fontSizes.base },
+  // Edged all round in gold rather than barred at the left.
+  tipCard: { borderWidth: 1, borderLeftWidth: 1, borderColor: colors.tipBar },
   // The sheet's fields are spaced from above, the save button further.
   spaced: { marginTop: spacing.lg },
   field: { marginTop: spacing.lg, marginBottom: 0 },
