@@ -9,7 +9,7 @@ import {
   type AppointmentRecord,
 } from '@/lib/appointments';
 import { formatDateWithYear, formatTime } from '@/lib/dates';
-import { colors, fontSizes, radius, spacing, tint } from '@/theme';
+import { colors, fontSizes, radius, spacing, textPresets, tint } from '@/theme';
 
 type AppointmentCardProps = {
   appointment: AppointmentRecord;
@@ -58,13 +58,8 @@ const styles = StyleSheet.create({
   },
   upcoming: { borderLeftWidth: 4, borderLeftColor: colors.brand },
   details: { flex: 1, marginRight: spacing.sm },
-  service: {
-    fontSize: fontSizes.lg,
-    fontWeight: 'bold',
-    color: colors.text,
-    marginBottom: spacing.xs,
-  },
-  line: { fontSize: fontSizes.md, color: colors.textMuted, marginTop: 2 },
+  service: { ...textPresets.cardTitle, marginBottom: spacing.xs },
+  line: { ...textPresets.muted, marginTop: 2 },
   badge: {
     borderRadius: radius.pill,
     paddingHorizontal: spacing.md,

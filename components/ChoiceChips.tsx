@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontSizes, pressedLook, radius, spacing } from '@/theme';
+import { colors, fontSizes, pressedLook, radius, spacing, textPresets } from '@/theme';
 
 type ChoiceChipsProps<T> = {
   options: readonly T[];
@@ -77,6 +77,6 @@ const styles = StyleSheet.create({
   },
   pressed: pressedLook,
   icon: { fontSize: fontSizes.heading, textAlign: 'center', marginBottom: 2 },
-  text: { fontSize: fontSizes.md, color: colors.text },
+  text: textPresets.body,
   textOn: { color: colors.white, fontWeight: '600' },
 });

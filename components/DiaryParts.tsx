@@ -11,7 +11,7 @@ import { useStoredList } from '@/hooks/useStoredList';
 import { toggleInSelectionOrder } from '@/lib/choices';
 import { asText, uniqueKeys } from '@/lib/diary';
 import { showAlert } from '@/platform/alert';
-import { colors, fontSizes, pressedLook, radius, spacing } from '@/theme';
+import { colors, fontSizes, pressedLook, radius, spacing, textPresets } from '@/theme';
 
 type DiaryTitleBarProps = {
   title: string;
@@ -249,8 +249,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   list: { padding: spacing.lg, flexGrow: 1 },
   field: { marginBottom: spacing.lg },
-  notesLabel: { fontSize: fontSizes.md, fontWeight: '600', color: colors.text },
-  notesText: { fontSize: fontSizes.md, color: colors.text },
+  notesLabel: textPresets.label,
+  notesText: textPresets.body,
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -263,13 +263,7 @@ const styles = StyleSheet.create({
   barSide: { minWidth: 72 },
   barEnd: { alignItems: 'flex-end' },
   back: { fontSize: fontSizes.lg, color: colors.brand, fontWeight: '600' },
-  barTitle: {
-    flex: 1,
-    textAlign: 'center',
-    fontSize: fontSizes.xxl,
-    fontWeight: 'bold',
-    color: colors.text,
-  },
+  barTitle: { ...textPresets.sectionTitle, flex: 1, textAlign: 'center' },
   add: {
     backgroundColor: colors.brand,
     borderRadius: radius.pill,
@@ -284,7 +278,7 @@ const styles = StyleSheet.create({
   card: { marginBottom: spacing.md, gap: spacing.sm },
   cardTop: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   cardDates: { flex: 1, gap: 2 },
-  cardDate: { fontSize: fontSizes.md, fontWeight: '600', color: colors.text },
+  cardDate: textPresets.label,
   cardSubline: { fontSize: fontSizes.sm, color: colors.textMuted },
   delete: { fontSize: fontSizes.xxl },
   save: { marginTop: spacing.xl, paddingVertical: spacing.md + 2 },

@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fontSizes, spacing } from '@/theme';
+import { fontSizes, spacing, textPresets } from '@/theme';
 
 type EmptyStateProps = {
   icon: string;
@@ -32,11 +32,6 @@ export function EmptyState({ icon, title, hint, style, iconStyle, titleStyle }: 
 const styles = StyleSheet.create({
   box: { alignItems: 'center' },
   icon: { fontSize: fontSizes.displayLarge },
-  title: { fontSize: fontSizes.lg, fontWeight: 'bold', color: colors.text, marginTop: spacing.sm },
-  hint: {
-    fontSize: fontSizes.md,
-    color: colors.textMuted,
-    textAlign: 'center',
-    marginTop: spacing.xs,
-  },
+  title: { ...textPresets.cardTitle, marginTop: spacing.sm },
+  hint: { ...textPresets.muted, textAlign: 'center', marginTop: spacing.xs },
 });

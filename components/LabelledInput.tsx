@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fontSizes, radius, spacing } from '@/theme';
+import { colors, fontSizes, radius, spacing, textPresets } from '@/theme';
 
 type FieldLabelProps = { children: string; style?: StyleProp<TextStyle> };
 
@@ -60,12 +60,7 @@ export function LabelledInput({
 
 const styles = StyleSheet.create({
   field: { marginBottom: spacing.lg },
-  label: {
-    fontSize: fontSizes.md,
-    fontWeight: '600',
-    color: colors.text,
-    marginBottom: spacing.sm,
-  },
+  label: { ...textPresets.label, marginBottom: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   input: {
     borderWidth: 1,

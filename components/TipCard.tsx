@@ -1,7 +1,7 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Card } from '@/components/Card';
-import { colors, fontSizes, spacing } from '@/theme';
+import { colors, fontSizes, spacing, textPresets } from '@/theme';
 
 type TipCardProps = {
   title?: string;
@@ -31,5 +31,5 @@ export function TipCard({ title, text, children, style, titleStyle, textStyle }:
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.tipPale, borderLeftWidth: 4, borderLeftColor: colors.tipBar },
   title: { fontSize: fontSizes.lg, fontWeight: 'bold', color: colors.tipTitle },
-  text: { fontSize: fontSizes.md, color: colors.text, marginTop: spacing.xs, lineHeight: 20 },
+  text: { ...textPresets.body, marginTop: spacing.xs, lineHeight: 20 },
 });

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, pressedLook, radius, spacing } from '@/theme';
+import { colors, fontSizes, pressedLook, radius, spacing, textPresets } from '@/theme';
 
 import { DialogModal } from './DialogModal';
 import type { AlertButton, AlertFacility } from './types';
@@ -113,12 +113,7 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
   },
   title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text, textAlign: 'center' },
-  message: {
-    fontSize: fontSizes.md,
-    color: colors.text,
-    marginTop: spacing.sm,
-    textAlign: 'center',
-  },
+  message: { ...textPresets.body, marginTop: spacing.sm, textAlign: 'center' },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

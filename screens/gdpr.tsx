@@ -6,7 +6,7 @@ import { BrandHeader } from '@/components/BrandHeader';
 import { Card } from '@/components/Card';
 import { settings } from '@/platform/settings';
 import { store } from '@/platform/store';
-import { colors, fontSizes, pressedLook, radius, spacing } from '@/theme';
+import { colors, fontSizes, pressedLook, radius, spacing, textPresets } from '@/theme';
 
 const serviceHost = new URL(settings.serviceOrigin).hostname;
 
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
     color: colors.brand,
     marginBottom: spacing.xs,
   },
-  body: { fontSize: fontSizes.md, lineHeight: 21, color: colors.text },
+  body: { ...textPresets.body, lineHeight: 21 },
   emergency: {
     marginHorizontal: spacing.lg,
     padding: spacing.lg,
@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
     borderLeftColor: colors.emergency,
     borderRadius: radius.sm,
   },
-  emergencyText: { fontSize: fontSizes.md, color: colors.text, lineHeight: 20 },
+  emergencyText: { ...textPresets.body, lineHeight: 20 },
   footer: {
     padding: spacing.lg,
     borderTopWidth: StyleSheet.hairlineWidth,

@@ -6,7 +6,7 @@ import { BrandHeader } from '@/components/BrandHeader';
 import { EmergencyBanner } from '@/components/EmergencyBanner';
 import { showAlert } from '@/platform/alert';
 import { store } from '@/platform/store';
-import { colors, fontSizes, pressedLook, radius, spacing } from '@/theme';
+import { colors, fontSizes, pressedLook, radius, spacing, textPresets } from '@/theme';
 
 const FEATURES = [
   { icon: '📅', name: 'Book Consultations', desc: 'IMC-registered doctors, €34.99' },
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   feature: { flexDirection: 'row', alignItems: 'center' },
   featureIcon: { fontSize: fontSizes.display, width: 48 },
   featureWords: { flex: 1, marginLeft: spacing.sm },
-  featureName: { fontSize: fontSizes.lg, fontWeight: 'bold', color: colors.text },
+  featureName: textPresets.cardTitle,
   featureDesc: { fontSize: fontSizes.md, color: colors.textFaint, marginTop: 2 },
   buttons: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xl, gap: spacing.md },
   button: {

@@ -6,7 +6,7 @@ import { EmergencyBanner } from '@/components/EmergencyBanner';
 import { HeaderBand } from '@/components/HeaderBand';
 import { openLink } from '@/platform/links';
 import { serviceUrl, settings } from '@/platform/settings';
-import { colors, fontSizes, pressedLook, radius, spacing } from '@/theme';
+import { colors, fontSizes, pressedLook, radius, spacing, textPresets } from '@/theme';
 
 const NEWS = [
   {
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     marginBottom: spacing.xs,
   },
-  tipText: { color: colors.text, fontSize: fontSizes.md, lineHeight: 20 },
+  tipText: { ...textPresets.body, lineHeight: 20 },
   sectionTitle: {
     fontSize: fontSizes.title,
     fontWeight: 'bold',
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
   newsIcon: { fontSize: fontSizes.display, marginRight: spacing.md },
   newsWords: { flex: 1 },
   newsTitle: { fontSize: fontSizes.base, fontWeight: 'bold', color: colors.text },
-  newsDesc: { fontSize: fontSizes.md, color: colors.textMuted, marginTop: 2, lineHeight: 20 },
+  newsDesc: { ...textPresets.muted, marginTop: 2, lineHeight: 20 },
   newsDate: { fontSize: fontSizes.xs, color: colors.textFaint, marginTop: spacing.xs },
   resource: { alignItems: 'center' },
   pressed: pressedLook,

@@ -17,7 +17,7 @@ import { serviceUrl, settings } from '@/platform/settings';
 import { store } from '@/platform/store';
 import { findAppointments } from '@/services/appointments';
 import { scheduleAppointmentReminders } from '@/services/reminders';
-import { busyLook, colors, fontSizes, pressedLook, radius, spacing } from '@/theme';
+import { busyLook, colors, fontSizes, pressedLook, radius, spacing, textPresets } from '@/theme';
 
 const LAST_EMAIL_KEY = 'profile_last_email';
 
@@ -282,8 +282,8 @@ const styles = StyleSheet.create({
   },
   headerNote: { color: colors.white, fontSize: fontSizes.md, marginTop: spacing.xs },
   lookup: { borderRadius: radius.lg, margin: spacing.lg },
-  cardTitle: { fontSize: fontSizes.xxl, fontWeight: 'bold', color: colors.text },
-  cardSubtitle: { fontSize: fontSizes.md, color: colors.textMuted, marginTop: spacing.xs },
+  cardTitle: textPresets.sectionTitle,
+  cardSubtitle: { ...textPresets.muted, marginTop: spacing.xs },
   input: { marginTop: spacing.md },
   buttonRow: { flexDirection: 'row', marginTop: spacing.md, gap: spacing.sm },
   findButton: {
@@ -311,13 +311,7 @@ const styles = StyleSheet.create({
   emptyBox: { padding: spacing.xl },
   emptyIcon: { fontSize: fontSizes.displayMedium },
   emptyTitle: { fontWeight: '600', textAlign: 'center' },
-  sectionTitle: {
-    fontSize: fontSizes.xxl,
-    fontWeight: 'bold',
-    color: colors.text,
-    marginTop: spacing.sm,
-    marginBottom: spacing.md,
-  },
+  sectionTitle: { ...textPresets.sectionTitle, marginTop: spacing.sm, marginBottom: spacing.md },
   generalTitle: { marginHorizontal: spacing.lg, marginTop: spacing.xl },
   links: {
     backgroundColor: colors.card,

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { cardStyles } from '@/components/Card';
 import { HeaderBand } from '@/components/HeaderBand';
-import { colors, fontSizes, pressedLook, spacing } from '@/theme';
+import { colors, fontSizes, pressedLook, spacing, textPresets } from '@/theme';
 
 type Tool = { icon: string; name: string; desc?: string; route: Href };
 
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
   pressed: pressedLook,
   icon: { fontSize: fontSizes.display, width: 48 },
   words: { flex: 1, marginLeft: spacing.sm },
-  name: { fontSize: fontSizes.lg, fontWeight: 'bold', color: colors.text },
+  name: textPresets.cardTitle,
   desc: { fontSize: fontSizes.sm, color: colors.textFaint, marginTop: 2 },
   chevron: { fontSize: fontSizes.headingLarge, color: colors.brand, marginLeft: spacing.sm },
 });

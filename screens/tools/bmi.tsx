@@ -6,7 +6,7 @@ import { LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { BMI_SCALE, calculateBMI, formatBMI, isBookingShown, type BMICategory } from '@/lib/bmi';
-import { colors, fontSizes, spacing } from '@/theme';
+import { colors, fontSizes, spacing, textPresets } from '@/theme';
 
 export default function BMICalculator() {
   const [height, setHeight] = useState('');
@@ -101,15 +101,10 @@ const styles = StyleSheet.create({
   scale: { alignSelf: 'stretch', gap: spacing.sm, marginBottom: spacing.lg },
   scaleRow: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 12, height: 12, borderRadius: 6, marginRight: spacing.sm },
-  scaleLabel: { flex: 1, fontSize: fontSizes.md, color: colors.text },
+  scaleLabel: { ...textPresets.body, flex: 1 },
   scaleRange: { fontSize: fontSizes.md, color: colors.textFaint },
   wide: { alignSelf: 'stretch', marginBottom: spacing.md },
   reset: { alignSelf: 'stretch' },
-  infoTitle: {
-    fontSize: fontSizes.lg,
-    fontWeight: 'bold',
-    color: colors.text,
-    marginBottom: spacing.sm,
-  },
-  infoText: { fontSize: fontSizes.md, lineHeight: 21, color: colors.textMuted },
+  infoTitle: { ...textPresets.cardTitle, marginBottom: spacing.sm },
+  infoText: { ...textPresets.muted, lineHeight: 21 },
 });

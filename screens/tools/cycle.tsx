@@ -24,7 +24,7 @@ import {
   type Flow,
   type PeriodLog,
 } from '@/lib/cycle';
-import { colors, fontSizes, pressedLook, spacing } from '@/theme';
+import { colors, fontSizes, pressedLook, spacing, textPresets } from '@/theme';
 
 export default function CycleTracker() {
   const {
@@ -178,12 +178,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   page: { padding: spacing.lg, paddingBottom: spacing.xl * 2, gap: spacing.md },
   pressed: pressedLook,
-  cardTitle: {
-    fontSize: fontSizes.lg,
-    fontWeight: 'bold',
-    color: colors.text,
-    marginBottom: spacing.sm,
-  },
+  cardTitle: { ...textPresets.cardTitle, marginBottom: spacing.sm },
   predictionCard: { backgroundColor: colors.predictionPale, borderColor: colors.predictionPale },
   predictionTitle: { fontSize: fontSizes.base, fontWeight: '600', color: colors.predictionText },
   predictionDate: {
@@ -193,23 +188,18 @@ const styles = StyleSheet.create({
     marginVertical: spacing.xs,
   },
   predictionNote: { fontSize: fontSizes.xs, color: colors.textMuted },
-  sectionTitle: {
-    fontSize: fontSizes.xxl,
-    fontWeight: 'bold',
-    color: colors.text,
-    marginTop: spacing.sm,
-  },
+  sectionTitle: { ...textPresets.sectionTitle, marginTop: spacing.sm },
   logCard: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   logEmoji: { fontSize: fontSizes.title },
   logMain: { flex: 1 },
   logDate: { fontSize: fontSizes.lg, fontWeight: '600', color: colors.text },
-  logFlow: { fontSize: fontSizes.md, color: colors.textMuted, marginTop: 2 },
+  logFlow: { ...textPresets.muted, marginTop: 2 },
   logLine: { fontSize: fontSizes.sm, color: colors.textMuted, marginTop: spacing.xs },
-  emptyText: { fontSize: fontSizes.md, color: colors.textMuted, textAlign: 'center' },
-  tip: { fontSize: fontSizes.md, color: colors.text, lineHeight: 22 },
+  emptyText: { ...textPresets.muted, textAlign: 'center' },
+  tip: { ...textPresets.body, lineHeight: 22 },
   booking: { marginTop: spacing.lg },
   privacyCard: { backgroundColor: colors.availablePale, borderColor: colors.availablePale },
-  privacyText: { fontSize: fontSizes.md, color: colors.text, lineHeight: 20 },
+  privacyText: { ...textPresets.body, lineHeight: 20 },
   // The sheet's fields are spaced from above, the save button further.
   spaced: { marginTop: spacing.lg },
   field: { marginTop: spacing.lg, marginBottom: 0 },

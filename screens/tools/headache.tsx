@@ -31,7 +31,7 @@ import {
   type HeadacheEntry,
   type HeadacheForm,
 } from '@/lib/headache';
-import { colors, fontSizes, radius, spacing } from '@/theme';
+import { colors, fontSizes, radius, spacing, textPresets } from '@/theme';
 
 const identity = (text: string) => text;
 
@@ -171,8 +171,8 @@ const styles = StyleSheet.create({
   bar: { flex: 1, flexDirection: 'row', gap: 2 },
   segment: { flex: 1, height: 8, borderRadius: 2 },
   intensityValue: { fontSize: fontSizes.md, fontWeight: 'bold', minWidth: 40, textAlign: 'right' },
-  cardLabel: { fontSize: fontSizes.md, fontWeight: '600', color: colors.text },
-  cardLine: { fontSize: fontSizes.md, color: colors.text },
+  cardLabel: textPresets.label,
+  cardLine: textPresets.body,
   intensityLabel: { fontSize: fontSizes.lg, color: colors.text, marginBottom: spacing.sm },
   intensityFigure: { fontWeight: 'bold' },
   scale: { flexDirection: 'row', gap: spacing.xs, marginBottom: spacing.lg },

@@ -25,7 +25,7 @@ import {
   type ReferenceRow,
   type ReadingCategory,
 } from '@/lib/healthReadings';
-import { colors, fontSizes, radius, spacing } from '@/theme';
+import { colors, fontSizes, radius, spacing, textPresets } from '@/theme';
 
 type Tab = 'bp' | 'glucose';
 
@@ -288,14 +288,14 @@ const styles = StyleSheet.create({
   tabText: { fontSize: fontSizes.base, fontWeight: '600', color: colors.textMuted },
   tabTextOn: { color: colors.white },
   summary: { alignItems: 'center', marginBottom: spacing.lg },
-  summaryTitle: { fontSize: fontSizes.md, color: colors.textMuted },
+  summaryTitle: textPresets.muted,
   summaryValue: {
     fontSize: fontSizes.displayXLarge,
     fontWeight: 'bold',
     color: colors.text,
     marginTop: spacing.xs,
   },
-  unit: { fontSize: fontSizes.md, color: colors.textMuted, marginBottom: spacing.sm },
+  unit: { ...textPresets.muted, marginBottom: spacing.sm },
   empty: {
     fontSize: fontSizes.base,
     color: colors.textMuted,
@@ -312,16 +312,11 @@ const styles = StyleSheet.create({
   entryTime: { fontSize: fontSizes.xs, color: colors.textFaint, marginTop: 2 },
   pill: { borderRadius: radius.pill, paddingVertical: spacing.xs, paddingHorizontal: spacing.md },
   pillText: { color: colors.white, fontSize: fontSizes.xs, fontWeight: 'bold' },
-  referenceTitle: {
-    fontSize: fontSizes.lg,
-    fontWeight: 'bold',
-    color: colors.text,
-    marginBottom: spacing.sm,
-  },
+  referenceTitle: { ...textPresets.cardTitle, marginBottom: spacing.sm },
   referenceRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xs + 2 },
   dot: { width: 12, height: 12, borderRadius: 6, marginRight: spacing.sm },
-  referenceLabel: { flex: 1, fontSize: fontSizes.md, color: colors.text },
-  referenceRange: { fontSize: fontSizes.md, color: colors.textMuted },
+  referenceLabel: { ...textPresets.body, flex: 1 },
+  referenceRange: textPresets.muted,
   booking: { marginTop: spacing.sm },
   types: { marginBottom: spacing.xl },
 });

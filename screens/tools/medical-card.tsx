@@ -21,7 +21,7 @@ import {
   type FormInput,
   type MedicalCard as CardRecord,
 } from '@/lib/medicalCard';
-import { colors, fontSizes, pressedLook, radius, spacing } from '@/theme';
+import { colors, fontSizes, pressedLook, radius, spacing, textPresets } from '@/theme';
 
 export default function MedicalCard() {
   const stored = useStoredValue<Partial<CardRecord> | null>(MEDICAL_CARD_KEY, {
@@ -175,18 +175,13 @@ const styles = StyleSheet.create({
   row: { marginBottom: spacing.md },
   rowLabel: { fontSize: fontSizes.sm, color: colors.textMuted, marginBottom: 2 },
   rowValue: { fontSize: fontSizes.lg, color: colors.text },
-  formTitle: { fontSize: fontSizes.xxl, fontWeight: 'bold', color: colors.text },
+  formTitle: textPresets.sectionTitle,
   // The form's fields are spaced from above, its buttons further.
   spaced: { marginTop: spacing.lg },
   field: { marginTop: spacing.lg, marginBottom: 0 },
   mainButton: { marginTop: spacing.xl },
   pressed: pressedLook,
   privacyCard: { backgroundColor: colors.availablePale, borderColor: colors.availablePale },
-  privacyTitle: { fontSize: fontSizes.lg, fontWeight: 'bold', color: colors.text },
-  privacyText: {
-    fontSize: fontSizes.md,
-    color: colors.text,
-    marginTop: spacing.xs,
-    lineHeight: 20,
-  },
+  privacyTitle: textPresets.cardTitle,
+  privacyText: { ...textPresets.body, marginTop: spacing.xs, lineHeight: 20 },
 });

@@ -19,7 +19,7 @@ import {
   type Medication,
   type MedicationForm,
 } from '@/lib/medications';
-import { colors, fontSizes, pressedLook, radius, spacing } from '@/theme';
+import { colors, fontSizes, pressedLook, radius, spacing, textPresets } from '@/theme';
 
 const UNITS = ['mg', 'ml', 'tablet', 'capsule', 'drops', 'puff'] as const;
 const FREQUENCIES = [
@@ -287,7 +287,7 @@ const styles = StyleSheet.create({
     color: colors.text,
     marginTop: spacing.sm,
   },
-  headerLine: { fontSize: fontSizes.md, color: colors.textMuted, marginTop: spacing.xs },
+  headerLine: { ...textPresets.muted, marginTop: spacing.xs },
   addButton: { alignSelf: 'stretch', marginTop: spacing.lg },
   button: { paddingVertical: spacing.md + 2 },
   pressed: pressedLook,
@@ -309,7 +309,7 @@ const styles = StyleSheet.create({
   medIconText: { fontSize: fontSizes.titleLarge },
   medWords: { flex: 1 },
   medName: { fontSize: fontSizes.xl, fontWeight: 'bold', color: colors.text },
-  medDose: { fontSize: fontSizes.md, color: colors.textMuted, marginTop: 2 },
+  medDose: { ...textPresets.muted, marginTop: 2 },
   times: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, marginTop: spacing.md },
   timeChip: {
     backgroundColor: colors.background,
@@ -318,7 +318,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
   },
   timeText: { fontSize: fontSizes.xs, color: colors.brandOnTint, fontWeight: '600' },
-  notes: { fontSize: fontSizes.md, color: colors.textMuted, marginTop: spacing.sm },
+  notes: { ...textPresets.muted, marginTop: spacing.sm },
   actions: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.md },
   action: {
     flex: 1,
@@ -328,7 +328,7 @@ const styles = StyleSheet.create({
     borderColor: colors.borderStrong,
     alignItems: 'center',
   },
-  actionText: { fontSize: fontSizes.md, color: colors.text },
+  actionText: textPresets.body,
   deleteText: { fontSize: fontSizes.md, color: colors.destructive },
   paused: { backgroundColor: colors.pausedCard },
   pausedName: { color: colors.textMuted },

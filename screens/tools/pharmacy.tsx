@@ -11,7 +11,7 @@ import { callLink } from '@/lib/phone';
 import { openLink } from '@/platform/links';
 import { location, type Coordinates } from '@/platform/location';
 import { searchPharmacies, type Pharmacy } from '@/services/pharmacies';
-import { colors, fontSizes, pressedLook, radius, spacing } from '@/theme';
+import { colors, fontSizes, pressedLook, radius, spacing, textPresets } from '@/theme';
 
 const PERMISSION_DENIED = 'Location permission denied. Please enable location access.';
 const LOCATION_FAILED = 'Could not get your location. Please try again.';
@@ -170,18 +170,18 @@ const styles = StyleSheet.create({
   headerCard: { alignItems: 'center', gap: spacing.sm },
   headerIcon: { fontSize: fontSizes.displayXLarge },
   title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
-  subtitle: { fontSize: fontSizes.md, color: colors.textMuted, textAlign: 'center' },
+  subtitle: { ...textPresets.muted, textAlign: 'center' },
   findButton: { alignSelf: 'stretch', marginTop: spacing.sm, paddingVertical: spacing.md },
   pressed: pressedLook,
   loading: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.lg },
-  loadingText: { color: colors.textMuted, fontSize: fontSizes.md },
+  loadingText: textPresets.muted,
   errorCard: { backgroundColor: colors.errorPale, borderRadius: radius.md, padding: spacing.md },
   errorText: { color: colors.error, fontSize: fontSizes.md },
-  resultTitle: { fontSize: fontSizes.xxl, fontWeight: 'bold', color: colors.text },
+  resultTitle: textPresets.sectionTitle,
   cardHeading: { flexDirection: 'row', gap: spacing.md, alignItems: 'flex-start' },
   cardIcon: { fontSize: fontSizes.headingLarge },
   cardText: { flex: 1, gap: spacing.xs },
-  name: { fontSize: fontSizes.lg, fontWeight: 'bold', color: colors.text },
+  name: textPresets.cardTitle,
   hours: { fontSize: fontSizes.sm, color: colors.textMuted },
   actions: { flexDirection: 'row', gap: spacing.sm },
   action: {
@@ -193,12 +193,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   actionText: { color: colors.brand, fontWeight: 'bold', fontSize: fontSizes.md },
-  emptyText: {
-    fontSize: fontSizes.md,
-    color: colors.textMuted,
-    textAlign: 'center',
-    lineHeight: 20,
-  },
+  emptyText: { ...textPresets.muted, textAlign: 'center', lineHeight: 20 },
   tip: { borderRadius: radius.sm, padding: spacing.md },
   tipText: { fontSize: fontSizes.sm, color: colors.chatText, lineHeight: 19, marginTop: 0 },
 });

@@ -30,7 +30,7 @@ import {
   type PMSEntry,
   type PMSForm,
 } from '@/lib/pms';
-import { colors, fontSizes, pressedLook, radius, spacing } from '@/theme';
+import { colors, fontSizes, pressedLook, radius, spacing, textPresets } from '@/theme';
 
 type TagsProps = { label: string; tags: string[]; color: string; background: string };
 
@@ -221,8 +221,8 @@ export default function PMSDiary() {
 const styles = StyleSheet.create({
   field: { marginBottom: spacing.lg },
   section: { gap: spacing.xs },
-  cardLabel: { fontSize: fontSizes.md, fontWeight: '600', color: colors.text },
-  cardLine: { fontSize: fontSizes.md, color: colors.text },
+  cardLabel: textPresets.label,
+  cardLine: textPresets.body,
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
   tag: {
     fontSize: fontSizes.sm,
@@ -246,7 +246,7 @@ const styles = StyleSheet.create({
   },
   selectorText: { fontSize: fontSizes.base, color: colors.text },
   selectorPlaceholder: { color: colors.textFaint },
-  selectorArrow: { fontSize: fontSizes.md, color: colors.textMuted },
+  selectorArrow: textPresets.muted,
   pressed: pressedLook,
   dayRow: {
     flexDirection: 'row',

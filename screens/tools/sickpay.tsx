@@ -12,7 +12,7 @@ import {
   isOverStatutoryDays,
   type SickPayEstimate,
 } from '@/lib/sickPay';
-import { colors, fontSizes, radius, spacing } from '@/theme';
+import { colors, fontSizes, radius, spacing, textPresets } from '@/theme';
 
 type RowProps = { label: string; value: string; isHighlighted?: boolean };
 
@@ -142,12 +142,7 @@ export default function SickPayCalculator() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   scroll: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xl * 2 },
-  cardTitle: {
-    fontSize: fontSizes.xxl,
-    fontWeight: 'bold',
-    color: colors.text,
-    marginBottom: spacing.md,
-  },
+  cardTitle: { ...textPresets.sectionTitle, marginBottom: spacing.md },
   label: { fontSize: fontSizes.base },
   row: {
     flexDirection: 'row',
@@ -157,7 +152,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.borderStrong,
   },
-  rowLabel: { flex: 1, fontSize: fontSizes.md, color: colors.textMuted, marginRight: spacing.sm },
+  rowLabel: { ...textPresets.muted, flex: 1, marginRight: spacing.sm },
   rowValue: { fontSize: fontSizes.base, fontWeight: '600', color: colors.text },
   highlight: { color: colors.brand, fontSize: fontSizes.xxl, fontWeight: 'bold' },
   warning: {
@@ -168,10 +163,10 @@ const styles = StyleSheet.create({
     borderLeftColor: colors.tipBar,
     borderRadius: radius.sm,
   },
-  warningText: { fontSize: fontSizes.md, lineHeight: 20, color: colors.text },
+  warningText: { ...textPresets.body, lineHeight: 20 },
   booking: { marginTop: spacing.lg },
   reset: { marginTop: spacing.md },
-  rule: { fontSize: fontSizes.md, lineHeight: 22, color: colors.text, marginBottom: spacing.xs },
+  rule: { ...textPresets.body, lineHeight: 22, marginBottom: spacing.xs },
   bold: { fontWeight: 'bold' },
   disclaimer: {
     fontSize: fontSizes.sm,

@@ -18,7 +18,7 @@ import {
   type SleepQuality,
   type SleepRecord,
 } from '@/lib/sleep';
-import { colors, fontSizes, levelColors, radius, spacing } from '@/theme';
+import { colors, fontSizes, levelColors, radius, spacing, textPresets } from '@/theme';
 
 const QUALITIES: readonly SleepQuality[] = [
   { label: 'Great', emoji: '😄', color: levelColors.normal },
@@ -156,7 +156,7 @@ export default function SleepTracker() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xl * 2 },
-  title: { fontSize: fontSizes.xxl, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
+  title: { ...textPresets.sectionTitle, textAlign: 'center' },
   average: {
     fontSize: fontSizes.hero,
     fontWeight: 'bold',
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: spacing.sm,
   },
-  over: { fontSize: fontSizes.md, color: colors.textMuted, textAlign: 'center' },
+  over: { ...textPresets.muted, textAlign: 'center' },
   advice: {
     backgroundColor: colors.background,
     borderLeftWidth: 4,
@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     marginTop: spacing.md,
   },
-  adviceText: { fontSize: fontSizes.md, color: colors.text, lineHeight: 20 },
+  adviceText: { ...textPresets.body, lineHeight: 20 },
   empty: {
     fontSize: fontSizes.base,
     color: colors.textMuted,
@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
   // No bar at the left, unlike the other tips.
   tips: { borderLeftWidth: 0 },
   tipsTitle: { marginBottom: spacing.sm },
-  tip: { fontSize: fontSizes.md, color: colors.text, lineHeight: 22 },
+  tip: { ...textPresets.body, lineHeight: 22 },
   chips: { marginBottom: spacing.lg },
   qualities: { flexWrap: 'nowrap' },
   quality: {

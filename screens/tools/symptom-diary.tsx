@@ -25,7 +25,16 @@ import {
   type Severity,
   type SymptomEntry,
 } from '@/lib/symptomDiary';
-import { colors, fontSizes, levelColors, pressedLook, radius, spacing, tint } from '@/theme';
+import {
+  colors,
+  fontSizes,
+  levelColors,
+  pressedLook,
+  radius,
+  spacing,
+  textPresets,
+  tint,
+} from '@/theme';
 
 export default function SymptomDiary() {
   const {
@@ -230,19 +239,14 @@ const styles = StyleSheet.create({
   statValue: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.brand },
   statLabel: { fontSize: fontSizes.xs, color: colors.textMuted, marginTop: spacing.xs },
   severeCard: { borderLeftWidth: 4, borderLeftColor: levelColors.severe },
-  severeText: { fontSize: fontSizes.md, color: colors.text, lineHeight: 20 },
+  severeText: { ...textPresets.body, lineHeight: 20 },
   severeLink: {
     fontSize: fontSizes.md,
     fontWeight: 'bold',
     color: colors.brand,
     marginTop: spacing.sm,
   },
-  sectionTitle: {
-    fontSize: fontSizes.xxl,
-    fontWeight: 'bold',
-    color: colors.text,
-    marginTop: spacing.sm,
-  },
+  sectionTitle: { ...textPresets.sectionTitle, marginTop: spacing.sm },
   entryTop: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   entryEmoji: { fontSize: fontSizes.titleLarge },
   entryMain: { flex: 1 },
@@ -258,7 +262,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     overflow: 'hidden',
   },
-  notes: { fontSize: fontSizes.md, color: colors.textMuted, marginTop: spacing.sm },
+  notes: { ...textPresets.muted, marginTop: spacing.sm },
   emptyCard: { paddingVertical: spacing.xl },
   emptyTitle: { fontWeight: '600' },
   tipTitle: { fontSize: fontSizes.base },
