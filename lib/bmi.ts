@@ -1,4 +1,5 @@
 import { readDecimalNumber, toOneDecimal } from './numberText';
+import { levelColors } from '@/theme';
 
 export type BMICategory = { label: string; color: string };
 
@@ -9,12 +10,22 @@ export type BMIResult = {
   category: BMICategory;
 };
 
-const UNDERWEIGHT: BMICategory = { label: 'Underweight', color: '#3498db' };
-const HEALTHY: BMICategory = { label: 'Healthy Weight', color: '#2ecc71' };
-const OVERWEIGHT: BMICategory = { label: 'Overweight', color: '#f39c12' };
-const OBESE: BMICategory = { label: 'Obese', color: '#e74c3c' };
+const UNDERWEIGHT: BMICategory = { label: 'Underweight', color: levelColors.low };
+const HEALTHY: BMICategory = { label: 'Healthy Weight', color: levelColors.normal };
+const OVERWEIGHT: BMICategory = { label: 'Overweight', color: levelColors.raised };
+const OBESE: BMICategory = { label: 'Obese', color: levelColors.severe };
 
 export const BOOKING_FROM_BMI = 25;
+
+export type ScaleRow = { label: string; range: string; color: string };
+
+// The scale drawn under a result; its second row reads "Healthy", unlike the category text.
+export const BMI_SCALE: readonly ScaleRow[] = [
+  { label: UNDERWEIGHT.label, range: '< 18.5', color: UNDERWEIGHT.color },
+  { label: 'Healthy', range: '18.5 – 24.9', color: HEALTHY.color },
+  { label: OVERWEIGHT.label, range: '25 – 29.9', color: OVERWEIGHT.color },
+  { label: OBESE.label, range: '≥ 30', color: OBESE.color },
+];
 
 export function getBMICategory(bmi: number): BMICategory {
   if (bmi < 18.5) return UNDERWEIGHT;

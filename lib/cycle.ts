@@ -1,13 +1,14 @@
 import { DAY_MS, formatDateWithYear, formatLongDate } from './dates';
+import { toolColors } from '@/theme';
 
 export const CYCLE_LOGS_CAP = 30;
 
 export type Flow = { label: string; emoji: string; color: string };
 
 export const FLOWS: readonly Flow[] = [
-  { label: 'Light', emoji: '🩸', color: '#ffb3b3' },
-  { label: 'Medium', emoji: '🩸🩸', color: '#ff6b6b' },
-  { label: 'Heavy', emoji: '🩸🩸🩸', color: '#e74c3c' },
+  { label: 'Light', emoji: '🩸', color: toolColors.flowLight },
+  { label: 'Medium', emoji: '🩸🩸', color: toolColors.flowMedium },
+  { label: 'Heavy', emoji: '🩸🩸🩸', color: toolColors.flowHeavy },
 ];
 
 export const DEFAULT_FLOW = FLOWS[1];

@@ -31,7 +31,7 @@ import {
   type HeadacheForm,
 } from '@/lib/headache';
 import { STORE_KEYS } from '@/lib/storeKeys';
-import { colors, radius, spacing } from '@/theme';
+import { colors, radius, spacing, fontSizes, textPresets } from '@/theme';
 
 const identity = (text: string) => text;
 
@@ -172,10 +172,10 @@ const styles = StyleSheet.create({
   intensityRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   bar: { flex: 1, flexDirection: 'row', gap: 2 },
   segment: { flex: 1, height: 8, borderRadius: 2 },
-  intensityValue: { fontSize: 14, fontWeight: 'bold', minWidth: 40, textAlign: 'right' },
-  cardLabel: { fontSize: 14, fontWeight: '600', color: colors.text },
-  cardLine: { fontSize: 14, color: colors.text },
-  intensityLabel: { fontSize: 16, color: colors.text, marginBottom: spacing.sm },
+  intensityValue: { fontSize: fontSizes.md, fontWeight: 'bold', minWidth: 40, textAlign: 'right' },
+  cardLabel: textPresets.label,
+  cardLine: textPresets.body,
+  intensityLabel: { fontSize: fontSizes.lg, color: colors.text, marginBottom: spacing.sm },
   intensityFigure: { fontWeight: 'bold' },
   scale: { flexDirection: 'row', gap: spacing.xs, marginBottom: spacing.lg },
   scaleButton: {
@@ -186,5 +186,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  scaleText: { fontSize: 14, fontWeight: '600' },
+  scaleText: { fontSize: fontSizes.md, fontWeight: '600' },
 });

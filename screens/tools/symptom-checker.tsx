@@ -1,20 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useHeaderHeight } from 'expo-router/react-navigation';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BookingButton } from '@/components/BookingButton';
+import { Button } from '@/components/Button';
 import { settings } from '@/platform/settings';
 import { fetchTriageReply, type ChatMessage } from '@/services/triage';
-import { colors, radius, spacing } from '@/theme';
+import { colors, fontSizes, radius, spacing } from '@/theme';
 
 const GREETING: ChatMessage = {
   role: 'assistant',
@@ -108,18 +101,13 @@ export default function SymptomChecker() {
             multiline
             maxLength={MAX_MESSAGE_LENGTH}
           />
-          <Pressable
-            role="button"
-            disabled={!canSend}
+          <Button
+            title="Send"
+            isDisabled={!canSend}
             onPress={sendMessage}
-            style={({ pressed }) => [
-              styles.send,
-              !canSend && styles.sendDisabled,
-              pressed && styles.pressed,
-            ]}
-          >
-            <Text style={styles.sendText}>Send</Text>
-          </Pressable>
+            style={styles.send}
+            labelStyle={styles.sendText}
+          />
         </View>
       </KeyboardAvoidingView>
     </SafeAreaView>
@@ -141,9 +129,14 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  label: { fontSize: 12, fontWeight: 'bold', color: colors.brand, marginBottom: spacing.xs },
-  userText: { color: colors.white, fontSize: 15, lineHeight: 21 },
-  assistantText: { color: colors.chatText, fontSize: 15, lineHeight: 21 },
+  label: {
+    fontSize: fontSizes.xs,
+    fontWeight: 'bold',
+    color: colors.brand,
+    marginBottom: spacing.xs,
+  },
+  userText: { color: colors.white, fontSize: fontSizes.base, lineHeight: 21 },
+  assistantText: { color: colors.chatText, fontSize: fontSizes.base, lineHeight: 21 },
   booking: { marginHorizontal: spacing.lg, marginBottom: spacing.sm },
   inputRow: {
     flexDirection: 'row',
@@ -165,18 +158,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingTop: spacing.md,
     paddingBottom: spacing.md,
-    fontSize: 15,
+    fontSize: fontSizes.base,
     color: colors.text,
     backgroundColor: colors.card,
   },
   send: {
-    backgroundColor: colors.brand,
-    borderRadius: radius.md,
     paddingHorizontal: spacing.lg,
+    paddingVertical: 0,
     height: 44,
     justifyContent: 'center',
   },
-  sendDisabled: { backgroundColor: colors.disabled },
-  pressed: { opacity: 0.8 },
-  sendText: { color: colors.white, fontWeight: 'bold', fontSize: 15 },
+  sendText: { color: colors.white, fontWeight: 'bold', fontSize: fontSizes.base },
 });
