@@ -169,18 +169,31 @@ describe('scheduleAppointmentReminders', () => {
     ]);
   });
 
-  it('cancels everything scheduled before, then asks, then schedules', async () => {
+  it('cancels the appointment reminders scheduled before, then asks, then schedules', async () => {
     const { fake, reminders } = setUp();
-    fake.state.scheduled = [{ title: 'left over', body: '', fireAt: NOW + DAY }];
+    const dose = {
+      title: '💊 Time for Metformin',
+      body: 'Morning',
+      data: { kind: 'dose', medicationId: 1 },
+      fireAt: NOW + HOUR,
+      repeat: { hour: 11, minute: 0 },
+    };
+    fake.state.scheduled = [
+      { title: 'left over', body: '', data: { appointmentId: 4 }, fireAt: NOW + DAY },
+      // From a build that attached no data.
+      { title: 'older', body: '', fireAt: NOW + DAY },
+      dose,
+    ];
     await reminders.scheduleAppointmentReminders([booking({ bookingStart: at(3 * HOUR) })]);
     expect(fake.state.calls).toEqual([
       'setForegroundPresentation',
-      'cancelAllScheduled',
+      'cancelScheduledWhere',
       'getPermission',
       'requestPermission',
+      'countScheduled',
       'scheduleAt',
     ]);
-    expect(fake.state.scheduled.map(({ title }) => title)).toEqual([ONE_HOUR]);
+    expect(fake.state.scheduled.map(({ title }) => title)).toEqual([dose.title, ONE_HOUR]);
   });
 
   it('leaves nothing scheduled when permission is refused after the cancel', async () => {
@@ -246,7 +259,7 @@ describe('scheduleAppointmentReminders', () => {
       ['new-2', ONE_HOUR],
     ]);
     // The overtaken middle run never touched the phone.
-    expect(fake.state.calls.filter((call) => call === 'cancelAllScheduled')).toHaveLength(2);
+    expect(fake.state.calls.filter((call) => call === 'cancelScheduledWhere')).toHaveLength(2);
   });
 });
 
