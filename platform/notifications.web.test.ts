@@ -320,6 +320,53 @@ describe('web notifications: repeating reminders and kinds', () => {
   });
 });
 
+describe('web notifications: a browser that shows them only through a service worker', () => {
+  it('hands a due one to the service worker when the page may not show it', async () => {
+    const page = browser();
+    class PageRefuses extends page.api {
+      constructor() {
+        super('');
+        throw new TypeError('Illegal constructor');
+      }
+    }
+    const byWorker: unknown[] = [];
+    const notifications = createWebNotifications({
+      storage: page.storage,
+      notificationApi: PageRefuses,
+      serviceWorker: async () => ({
+        showNotification: async (title, options) => {
+          byWorker.push({ title, ...options });
+        },
+      }),
+    });
+    await notifications.scheduleAt({ title: '💊 Time for Metformin', body: 'Morning' }, NOW + 1000);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(byWorker).toEqual([
+      { title: '💊 Time for Metformin', body: 'Morning', data: {}, silent: false },
+    ]);
+    expect(page.scheduled()).toEqual([]);
+  });
+
+  it('without one, a due one is dropped and the page goes on', async () => {
+    const page = browser();
+    class PageRefuses extends page.api {
+      constructor() {
+        super('');
+        throw new TypeError('Illegal constructor');
+      }
+    }
+    const notifications = createWebNotifications({
+      storage: page.storage,
+      notificationApi: PageRefuses,
+      serviceWorker: async () => undefined,
+    });
+    await notifications.scheduleAt({ title: 'a', body: '' }, NOW + 1000);
+    await notifications.scheduleAt({ title: 'b', body: '' }, NOW + 2000);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(page.scheduled()).toEqual([]);
+  });
+});
+
 describe('web notifications: permission', () => {
   it.each([
     ['granted', 'granted', 'granted', 0],

@@ -46,6 +46,16 @@ export type WebNotificationsEnv = {
   notificationApi: BrowserNotification | undefined;
   // Brings this page to the front when one of its notifications is clicked.
   focusPage?: () => void;
+  // The page's service worker, if the site has one: some mobile browsers show notifications
+  // only through it.
+  serviceWorker?: () => Promise<WorkerRegistration | undefined>;
+};
+
+type WorkerRegistration = {
+  showNotification(
+    title: string,
+    options?: { body?: string; data?: unknown; silent?: boolean },
+  ): Promise<void>;
 };
 
 function isScheduled(value: unknown): value is ScheduledNotification {
@@ -70,6 +80,7 @@ export function createWebNotifications({
   storage,
   notificationApi,
   focusPage,
+  serviceWorker,
 }: WebNotificationsEnv) {
   let presentation: ForegroundPresentation = {
     shouldShowAlert: true,
@@ -98,7 +109,19 @@ export function createWebNotifications({
   function show({ title, body, data }: NotificationContent) {
     if (!notificationApi) throw new Error('This browser has no notifications');
     if (!presentation.shouldShowAlert) return;
-    const shown = new notificationApi(title, { body, data, silent: !presentation.shouldPlaySound });
+    const options = { body, data, silent: !presentation.shouldPlaySound };
+    let shown: ShownNotification;
+    try {
+      shown = new notificationApi(title, options);
+    } catch (error) {
+      if (!serviceWorker) throw error;
+      // A tap on one of these is the worker's to handle.
+      void serviceWorker().then(
+        (registration) => registration?.showNotification(title, options),
+        () => {},
+      );
+      return;
+    }
     shown.onclick = () => {
       focusPage?.();
       shown.close?.();
@@ -140,7 +163,7 @@ export function createWebNotifications({
           try {
             show(entry);
           } catch {
-            // Some mobile browsers only show notifications from a service worker.
+            // Neither the page nor a service worker can show it here.
           }
         }
       }
@@ -231,4 +254,8 @@ export const notifications = createWebNotifications({
   focusPage: () => {
     if (typeof window !== 'undefined') window.focus();
   },
+  serviceWorker:
+    typeof navigator !== 'undefined' && navigator.serviceWorker
+      ? () => navigator.serviceWorker.getRegistration()
+      : undefined,
 });
