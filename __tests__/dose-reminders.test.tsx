@@ -253,4 +253,19 @@ describe('tapping a reminder', () => {
     expect(await screen.findByText('🔔 Dose reminders')).toBeTruthy();
     expect(app.getPathname()).toBe(ROUTE);
   });
+
+  it('a dose reminder whose tap started the app opens the tool once the app has landed', async () => {
+    fakeNotifications.state.openedAtStart = { kind: 'dose', medicationId: 1, url: ROUTE };
+    const app = await renderApp('/');
+    expect(await screen.findByText('🔔 Dose reminders')).toBeTruthy();
+    expect(app.getPathname()).toBe(ROUTE);
+  });
+
+  it('before consent it waits: a first start still begins at the privacy notice', async () => {
+    fakeNotifications.state.openedAtStart = { kind: 'dose', medicationId: 1, url: ROUTE };
+    const app = await renderApp('/', { isOnboarded: false });
+    await settle();
+    await settle();
+    expect(app.getPathname()).toBe('/gdpr');
+  });
 });

@@ -46,7 +46,9 @@ export function useDoseReminders(medications: readonly Medication[], isMedsLoade
       (run) => {
         if (!isCurrent || run.kind === 'overtaken') return;
         if (run.kind === 'not-allowed') setLine(REFUSED_LINE);
-        else setLine(run.kind === 'scheduled' && run.isCut ? LIMIT_LINE : null);
+        else if (run.kind === 'scheduled') setLine(run.isCut ? LIMIT_LINE : null);
+        // Switched off: a refusal still stands, a cut plan no longer does.
+        else setLine((shown) => (shown === LIMIT_LINE ? null : shown));
       },
       // The phone refused one; what it took stays, and the next change tries again.
       () => {},

@@ -29,6 +29,8 @@ export function createFakeNotifications() {
     scheduleCount: 0,
     holds: new Map<Operation, Promise<void>>(),
     openedListeners: new Set<(data: Record<string, unknown>) => void>(),
+    // The data of the notification whose tap started the app, told to the first listener.
+    openedAtStart: undefined as Record<string, unknown> | undefined,
   };
 
   // Each operation settles a few turns later, as a platform call does, so runs can interleave.
@@ -85,6 +87,9 @@ export function createFakeNotifications() {
       state.scheduled.push({ ...content, fireAt: nextOccurrence(repeat, Date.now()), repeat });
     },
     onOpened(listener) {
+      const atStart = state.openedAtStart;
+      state.openedAtStart = undefined;
+      if (atStart) listener(atStart);
       state.openedListeners.add(listener);
       return () => {
         state.openedListeners.delete(listener);
@@ -124,6 +129,7 @@ export function createFakeNotifications() {
       state.refuseScheduleFrom = Infinity;
       state.scheduleCount = 0;
       state.holds.clear();
+      state.openedAtStart = undefined;
     },
   };
 }
