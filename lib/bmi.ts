@@ -1,3 +1,5 @@
+import { readDecimalNumber, toOneDecimal } from './numberText';
+
 export type BMICategory = { label: string; color: string };
 
 export type BMIResult = {
@@ -21,16 +23,9 @@ export function getBMICategory(bmi: number): BMICategory {
   return OBESE;
 }
 
-// Leading decimal number of a text, as the fields are read ("70,5" is 70, "175abc" is 175).
-// Infinite readings ("Infinity", "1e400") count as no number.
-export function readDecimal(text: string): number | null {
-  const value = parseFloat(text);
-  return Number.isFinite(value) ? value : null;
-}
-
-// Fixed-point rounding to a tenth, read back as a number.
+// Rounding to a tenth, read back as a number.
 export function roundToTenth(value: number): number {
-  return Number(value.toFixed(1));
+  return Number(toOneDecimal(value));
 }
 
 // Shortest decimal text: 22.9 stays "22.9", 22.0 shows as "22".
@@ -45,8 +40,9 @@ export function isBookingShown(heldBMI: number): boolean {
 // None when either reading is missing, zero or negative, or the quotient is not finite
 // (a height so small that its square is zero).
 export function calculateBMI(heightText: string, weightText: string): BMIResult | null {
-  const heightCm = readDecimal(heightText);
-  const weightKg = readDecimal(weightText);
+  // "70,5" is 70, "175abc" is 175.
+  const heightCm = readDecimalNumber(heightText);
+  const weightKg = readDecimalNumber(weightText);
   if (heightCm === null || weightKg === null || heightCm <= 0 || weightKg <= 0) return null;
   const metres = heightCm / 100;
   const bmi = weightKg / (metres * metres);

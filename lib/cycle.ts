@@ -1,6 +1,5 @@
-import { DAY_MS, formatDateWithYear } from './dates';
+import { DAY_MS, formatDateWithYear, formatLongDate } from './dates';
 
-export const CYCLE_LOGS_KEY = 'cycle_logs';
 export const CYCLE_LOGS_CAP = 30;
 
 export type Flow = { label: string; emoji: string; color: string };
@@ -36,6 +35,8 @@ export type PeriodLog = {
 
 export type PeriodForm = { flow: Flow; symptoms: readonly string[]; notes: string };
 
+export const EMPTY_PERIOD_FORM: PeriodForm = { flow: DEFAULT_FLOW, symptoms: [], notes: '' };
+
 export function buildPeriodLog(form: PeriodForm, nowMs: number): PeriodLog {
   const { label, emoji, color } = form.flow;
   return {
@@ -61,9 +62,5 @@ export function predictNextPeriod(logs: readonly PeriodLog[]): number | null {
 }
 
 export function formatPredictedDate(ms: number): string {
-  return new Date(ms).toLocaleDateString('en-IE', {
-    weekday: 'long',
-    day: 'numeric',
-    month: 'long',
-  });
+  return formatLongDate(ms);
 }

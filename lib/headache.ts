@@ -1,7 +1,5 @@
 import { asText, asTextList, stampEntry } from './diary';
 
-export const HEADACHE_KEY = 'headache_diary_entries';
-
 export const LOCATIONS = [
   'Forehead',
   'Left Temple',

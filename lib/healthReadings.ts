@@ -15,6 +15,8 @@ export type BPRecord = {
 
 export type GlucoseType = 'fasting' | 'after meal';
 
+export const GLUCOSE_TYPES: readonly GlucoseType[] = ['fasting', 'after meal'];
+
 export type GlucoseRecord = {
   id: number;
   date: string;
@@ -63,6 +65,12 @@ export function getGlucoseCategory(value: number, type: string): ReadingCategory
 }
 
 export type BPTexts = { systolic: string; diastolic: string; pulse: string };
+
+export const EMPTY_BP_FORM: BPTexts = { systolic: '', diastolic: '', pulse: '' };
+
+export type GlucoseForm = { glucose: string; type: GlucoseType };
+
+export const EMPTY_GLUCOSE_FORM: GlucoseForm = { glucose: '', type: 'fasting' };
 
 // Null when the reading cannot be saved: an empty or number-less systolic or diastolic, or a
 // pulse text that holds no number (an empty pulse is simply absent).

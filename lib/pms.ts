@@ -1,7 +1,5 @@
 import { stampEntry } from './diary';
 
-export const PMS_KEY = 'pms_diary_entries';
-
 export const MOODS = [
   'Irritable',
   'Anxious',

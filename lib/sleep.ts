@@ -1,3 +1,4 @@
+import { formatShortDate } from './dates';
 import { toOneDecimal } from './numberText';
 
 export type SleepQuality = { label: string; emoji: string; color: string };
@@ -8,6 +9,30 @@ export type SleepRecord = {
   hours: number;
   quality: SleepQuality;
 };
+
+export const SLEEP_QUALITIES: readonly SleepQuality[] = [
+  { label: 'Great', emoji: '😄', color: '#2ecc71' },
+  { label: 'Good', emoji: '🙂', color: '#27ae60' },
+  { label: 'Fair', emoji: '😐', color: '#f39c12' },
+  { label: 'Poor', emoji: '😔', color: '#e74c3c' },
+];
+
+export const SLEEP_HOURS = [4, 5, 6, 7, 8, 9, 10] as const;
+
+export type SleepForm = { hours: number; quality: SleepQuality };
+
+export const EMPTY_SLEEP_FORM: SleepForm = { hours: 7, quality: SLEEP_QUALITIES[1] };
+
+// The record keeps its own copy of the chosen quality row.
+export function buildSleepRecord(form: SleepForm, nowMs: number): SleepRecord {
+  const { label, emoji, color } = form.quality;
+  return {
+    id: nowMs,
+    date: formatShortDate(nowMs),
+    hours: form.hours,
+    quality: { label, emoji, color },
+  };
+}
 
 export type SleepAdvice = { text: string; color: string };
 

@@ -1,6 +1,5 @@
 import { DAY_MS, formatDateWithYear, formatTime } from './dates';
 
-export const SYMPTOM_DIARY_KEY = 'symptom_diary';
 export const SYMPTOM_DIARY_CAP = 50;
 
 export type Severity = { label: string; emoji: string; color: string };
@@ -40,6 +39,13 @@ export type SymptomForm = {
   areas: readonly string[];
   severity: Severity;
   notes: string;
+};
+
+export const EMPTY_SYMPTOM_FORM: SymptomForm = {
+  symptom: '',
+  areas: [],
+  severity: DEFAULT_SEVERITY,
+  notes: '',
 };
 
 // Null when the symptom is only white space: nothing is saved then.

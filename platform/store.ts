@@ -1,14 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { StoreKeyName } from '@/lib/storeKeys';
+
+export const UNREADABLE_SUFFIX = '.unreadable';
+
+// A key of the schema, or where the unreadable text of one is kept aside.
+export type StoreItemName = StoreKeyName | `${StoreKeyName}${typeof UNREADABLE_SUFFIX}`;
+
 // The device's local store: text keys to text values. Failures reach the caller.
 export const store = {
-  getItem(key: string): Promise<string | null> {
+  getItem(key: StoreItemName): Promise<string | null> {
     return AsyncStorage.getItem(key);
   },
-  setItem(key: string, value: string): Promise<void> {
+  setItem(key: StoreItemName, value: string): Promise<void> {
     return AsyncStorage.setItem(key, value);
   },
-  removeItem(key: string): Promise<void> {
+  removeItem(key: StoreItemName): Promise<void> {
     return AsyncStorage.removeItem(key);
   },
 };

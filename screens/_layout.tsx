@@ -8,30 +8,12 @@ import { AlertHost } from '@/platform/alert';
 // delivers reminders that are due.
 import '@/services/reminders';
 import { StatusBar } from '@/platform/StatusBar';
-import { store } from '@/platform/store';
+import { readStartRoute, type StartRoute } from '@/services/launchFlags';
 import { colors } from '@/theme';
 
 export const unstable_settings = {
   anchor: '(tabs)',
 };
-
-type StartRoute = '/gdpr' | '/welcome' | '/(tabs)';
-
-function isSet(flag: string | null): boolean {
-  return flag !== null && flag !== '';
-}
-
-// Consent first, then onboarding; any failed read counts as missing consent.
-async function checkOnboarding(): Promise<StartRoute> {
-  try {
-    const consent = await store.getItem('gdpr_accepted');
-    const onboarded = await store.getItem('onboarding_done');
-    if (!isSet(consent)) return '/gdpr';
-    return isSet(onboarded) ? '/(tabs)' : '/welcome';
-  } catch {
-    return '/gdpr';
-  }
-}
 
 export default function RootLayout() {
   const router = useRouter();
@@ -43,7 +25,7 @@ export default function RootLayout() {
   const [hasLanded, setLanded] = useState(false);
 
   useEffect(() => {
-    checkOnboarding().then((route) => {
+    readStartRoute().then((route) => {
       setTarget(route);
       setReady(true);
     });

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BrandHeader } from '@/components/BrandHeader';
 import { settings } from '@/platform/settings';
-import { store } from '@/platform/store';
+import { markConsented } from '@/services/launchFlags';
 import { colors, radius, spacing } from '@/theme';
 
 const serviceHost = new URL(settings.serviceOrigin).hostname;
@@ -53,14 +53,9 @@ const SECTIONS: { heading: string; body: string }[] = [
 export default function GDPRScreen() {
   const router = useRouter();
 
+  // On a failed write it stays here silently; the user may tap again.
   const handleAccept = async () => {
-    try {
-      await store.setItem('gdpr_accepted', 'true');
-    } catch {
-      // Stay here silently; the user may tap again.
-      return;
-    }
-    router.replace('/welcome');
+    if (await markConsented()) router.replace('/welcome');
   };
 
   return (

@@ -4,12 +4,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BrandHeader } from '@/components/BrandHeader';
 import { EmergencyBanner } from '@/components/EmergencyBanner';
+import { CONSULTATION_PRICE } from '@/lib/price';
 import { showAlert } from '@/platform/alert';
-import { store } from '@/platform/store';
+import { markOnboarded } from '@/services/launchFlags';
 import { colors, radius, spacing } from '@/theme';
 
 const FEATURES = [
-  { icon: '📅', name: 'Book Consultations', desc: 'IMC-registered doctors, €34.99' },
+  { icon: '📅', name: 'Book Consultations', desc: `IMC-registered doctors, ${CONSULTATION_PRICE}` },
   { icon: '🤒', name: 'Symptom Checker', desc: 'AI-powered medical triage' },
   { icon: '🛠️', name: 'Health Tools', desc: 'BMI, sleep tracker, pharmacy finder & more' },
   { icon: '🔔', name: 'Appointment Reminders', desc: 'Never miss a consultation' },
@@ -27,12 +28,7 @@ export default function WelcomeScreen() {
   const router = useRouter();
 
   const handleGuest = async () => {
-    try {
-      await store.setItem('onboarding_done', 'true');
-    } catch {
-      return;
-    }
-    router.replace('/(tabs)');
+    if (await markOnboarded()) router.replace('/(tabs)');
   };
 
   return (

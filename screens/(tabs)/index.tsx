@@ -5,9 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BOOKING_ROUTE, BookingButton } from '@/components/BookingButton';
 import { BrandHeader } from '@/components/BrandHeader';
 import { EmergencyBanner } from '@/components/EmergencyBanner';
+import { CONSULTATION_PRICE } from '@/lib/price';
 import { colors, radius, spacing } from '@/theme';
-
-const PRICE_TEXT = '€34.99';
 
 // Every consultation has the same price and the same booking page.
 const SERVICES = [
@@ -79,7 +78,7 @@ export default function HomeScreen() {
                 {service.icon}
               </Text>
               <Text style={styles.cardName}>{service.name}</Text>
-              <Text style={styles.cardPrice}>{PRICE_TEXT}</Text>
+              <Text style={styles.cardPrice}>{CONSULTATION_PRICE}</Text>
             </Pressable>
           ))}
         </View>

@@ -7,6 +7,7 @@ import { EMERGENCY_CALL } from '@/components/EmergencyBanner';
 import { HeaderBand } from '@/components/HeaderBand';
 import { FramedInput } from '@/components/LabelledInput';
 import { splitAppointments, type AppointmentRecord } from '@/lib/appointments';
+import { STORE_KEYS } from '@/lib/storeKeys';
 import { showAlert } from '@/platform/alert';
 import { appVersion } from '@/platform/appConfig';
 import { openLink } from '@/platform/links';
@@ -16,7 +17,7 @@ import { findAppointments } from '@/services/appointments';
 import { scheduleAppointmentReminders } from '@/services/reminders';
 import { colors, radius, spacing } from '@/theme';
 
-const LAST_EMAIL_KEY = 'profile_last_email';
+const LAST_EMAIL_KEY = STORE_KEYS.lastEmail.name;
 
 const LINKS = [
   { icon: '🔒', name: 'Privacy & GDPR', url: serviceUrl('/terms-and-condition/') },

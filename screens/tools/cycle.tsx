@@ -8,21 +8,20 @@ import { HeaderCard } from '@/components/HeaderCard';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
 import { CardSheet } from '@/components/Sheets';
-import { useOneAtATime } from '@/hooks/useOneAtATime';
+import { useEntryForm } from '@/hooks/useEntryForm';
 import { useStoredList } from '@/hooks/useStoredList';
 import { toggleInSelectionOrder } from '@/lib/choices';
 import {
   buildPeriodLog,
   CYCLE_LOGS_CAP,
-  CYCLE_LOGS_KEY,
   CYCLE_SYMPTOMS,
-  DEFAULT_FLOW,
+  EMPTY_PERIOD_FORM,
   FLOWS,
   formatPredictedDate,
   predictNextPeriod,
-  type Flow,
   type PeriodLog,
 } from '@/lib/cycle';
+import { STORE_KEYS } from '@/lib/storeKeys';
 import { colors, radius, spacing } from '@/theme';
 
 const PREDICTION_PINK = '#fdeef4';
@@ -33,34 +32,24 @@ export default function CycleTracker() {
     items: logs,
     add,
     removeWhere,
-  } = useStoredList<PeriodLog>(CYCLE_LOGS_KEY, {
+  } = useStoredList(STORE_KEYS.cycleLogs, {
     cap: CYCLE_LOGS_CAP,
   });
   const [isSheetShown, setSheetShown] = useState(false);
-  const [flow, setFlow] = useState<Flow>(DEFAULT_FLOW);
-  const [symptoms, setSymptoms] = useState<string[]>([]);
-  const [notes, setNotes] = useState('');
-  const oneAtATime = useOneAtATime();
+  const { form, change, save, close } = useEntryForm({
+    empty: EMPTY_PERIOD_FORM,
+    // The flow stays as chosen, for the next log of this visit; Cancel and the phone's back
+    // action keep the selections.
+    keeps: { afterSave: ['flow'], afterCancel: 'everything' },
+    onSave: (chosen) => add(buildPeriodLog(chosen, Date.now())),
+    onClose: () => setSheetShown(false),
+  });
 
   const predicted = predictNextPeriod(logs);
-
-  async function saveLog() {
-    const isStored = await oneAtATime(() =>
-      add(buildPeriodLog({ flow, symptoms, notes }, Date.now())),
-    );
-    if (!isStored) return;
-    // The flow stays as chosen, for the next log of this visit.
-    setSheetShown(false);
-    setSymptoms([]);
-    setNotes('');
-  }
 
   function deleteLog(id: number) {
     void removeWhere((log) => log.id === id);
   }
-
-  // Cancel and the phone's back action keep the selections.
-  const closeSheet = () => setSheetShown(false);
 
   return (
     <View style={styles.screen}>
@@ -118,15 +107,15 @@ export default function CycleTracker() {
         </View>
       </ScrollView>
 
-      <CardSheet isVisible={isSheetShown} title="🌸 Log Period" onRequestClose={closeSheet}>
+      <CardSheet isVisible={isSheetShown} title="🌸 Log Period" onRequestClose={close}>
         <FieldLabel style={styles.spaced}>Flow</FieldLabel>
         <ChoiceChips
           mode="single"
           label="Flow"
           options={FLOWS}
           getLabel={(option) => `${option.emoji} ${option.label}`}
-          isSelected={(option) => option.label === flow.label}
-          onPress={setFlow}
+          isSelected={(option) => option.label === form.flow.label}
+          onPress={(flow) => change({ flow })}
           getSelectedColor={(option) => option.color}
         />
 
@@ -136,26 +125,23 @@ export default function CycleTracker() {
           label="Symptoms"
           options={CYCLE_SYMPTOMS}
           getLabel={(symptom) => symptom}
-          isSelected={(symptom) => symptoms.includes(symptom)}
-          onPress={(symptom) => setSymptoms((current) => toggleInSelectionOrder(current, symptom))}
+          isSelected={(symptom) => form.symptoms.includes(symptom)}
+          onPress={(symptom) =>
+            change((current) => ({ symptoms: toggleInSelectionOrder(current.symptoms, symptom) }))
+          }
         />
 
         <LabelledInput
           label="Notes (optional)"
-          value={notes}
-          onChangeText={setNotes}
+          value={form.notes}
+          onChangeText={(notes) => change({ notes })}
           placeholder="Any additional details..."
           multiline
           style={styles.field}
         />
 
-        <Button
-          title="Save Log"
-          onPress={saveLog}
-          style={styles.save}
-          pressedStyle={styles.pressed}
-        />
-        <Button variant="text" title="Cancel" onPress={closeSheet} pressedStyle={styles.pressed} />
+        <Button title="Save Log" onPress={save} style={styles.save} pressedStyle={styles.pressed} />
+        <Button variant="text" title="Cancel" onPress={close} pressedStyle={styles.pressed} />
       </CardSheet>
     </View>
   );

@@ -11,16 +11,15 @@ import {
   DiaryTagChips,
   type DiaryEntryCardProps,
   type DiarySheetProps,
-} from '@/components/DiaryParts';
+} from '@/components/DiaryScreen';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { PageSheet } from '@/components/Sheets';
-import { useDiaryForm } from '@/hooks/useDiaryForm';
+import { useEntryForm } from '@/hooks/useEntryForm';
 import { formatEntryInstant } from '@/lib/diary';
 import {
   buildHeadacheEntry,
   DURATIONS,
   EMPTY_HEADACHE_FORM,
-  HEADACHE_KEY,
   headacheCardLines,
   headacheFormProblem,
   INTENSITIES,
@@ -31,6 +30,7 @@ import {
   type HeadacheEntry,
   type HeadacheForm,
 } from '@/lib/headache';
+import { STORE_KEYS } from '@/lib/storeKeys';
 import { colors, radius, spacing } from '@/theme';
 
 const identity = (text: string) => text;
@@ -69,8 +69,10 @@ const HeadacheCard = memo(function HeadacheCard({
 });
 
 function HeadacheSheet({ isVisible, onClose, onSave }: DiarySheetProps<HeadacheForm>) {
-  const { form, change, save, close } = useDiaryForm({
+  const { form, change, save, close } = useEntryForm({
     empty: EMPTY_HEADACHE_FORM,
+    // ✕ clears the form, like a save.
+    keeps: { afterSave: 'nothing', afterCancel: 'nothing' },
     problemOf: headacheFormProblem,
     onSave,
     onClose,
@@ -155,7 +157,7 @@ export default function HeadacheDiary() {
   return (
     <DiaryScreen
       title="🤕 Headache Diary"
-      storeKey={HEADACHE_KEY}
+      storeKey={STORE_KEYS.headacheDiary}
       emptyIcon="🤕"
       emptyHint='Tap "+ Log" to record your first headache'
       Card={HeadacheCard}

@@ -7,20 +7,21 @@ import { DeleteButton } from '@/components/DeleteButton';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
 import { CardSheet } from '@/components/Sheets';
-import { useOneAtATime } from '@/hooks/useOneAtATime';
+import { useEntryForm } from '@/hooks/useEntryForm';
 import { useStoredList } from '@/hooks/useStoredList';
 import {
   averageBP,
   averageGlucose,
+  EMPTY_BP_FORM,
+  EMPTY_GLUCOSE_FORM,
   getBPCategory,
+  GLUCOSE_TYPES,
   makeBPRecord,
   makeGlucoseRecord,
   READINGS_CAP,
-  type BPRecord,
-  type GlucoseRecord,
-  type GlucoseType,
   type ReadingCategory,
 } from '@/lib/healthReadings';
+import { STORE_KEYS } from '@/lib/storeKeys';
 import { colors, radius, spacing } from '@/theme';
 
 type Tab = 'bp' | 'glucose';
@@ -41,8 +42,6 @@ const GLUCOSE_REFERENCE = [
   { label: 'After Meal High', range: '> 7.8', color: '#e74c3c' },
 ] as const;
 
-const GLUCOSE_TYPES: readonly GlucoseType[] = ['fasting', 'after meal'];
-
 const NO_READINGS = 'No readings yet. Log your first reading!';
 
 function capitalise(text: string) {
@@ -51,43 +50,36 @@ function capitalise(text: string) {
 
 export default function HealthTracker() {
   const [tab, setTab] = useState<Tab>('bp');
-  const bpLogs = useStoredList<BPRecord>('bp_logs', { cap: READINGS_CAP });
-  const glucoseLogs = useStoredList<GlucoseRecord>('glucose_logs', { cap: READINGS_CAP });
+  const bpLogs = useStoredList(STORE_KEYS.bpLogs, { cap: READINGS_CAP });
+  const glucoseLogs = useStoredList(STORE_KEYS.glucoseLogs, { cap: READINGS_CAP });
   const [isSheetOpen, setSheetOpen] = useState(false);
-  const [systolic, setSystolic] = useState('');
-  const [diastolic, setDiastolic] = useState('');
-  const [pulse, setPulse] = useState('');
-  const [glucose, setGlucose] = useState('');
-  const [readingType, setReadingType] = useState<GlucoseType>('fasting');
-  const oneAtATime = useOneAtATime();
-
-  const saveBPLog = async () => {
-    const record = makeBPRecord({ systolic, diastolic, pulse }, Date.now());
-    if (!record) return;
-    const isSaved = await oneAtATime(() => bpLogs.add(record));
-    if (!isSaved) return;
-    setSheetOpen(false);
-    setSystolic('');
-    setDiastolic('');
-    setPulse('');
-  };
-
-  const saveGlucoseLog = async () => {
-    const record = makeGlucoseRecord(glucose, readingType, Date.now());
-    if (!record) return;
-    const isSaved = await oneAtATime(() => glucoseLogs.add(record));
-    if (!isSaved) return;
-    setSheetOpen(false);
-    setGlucose('');
-  };
+  // Cancel and the phone's back action keep every input for next time; a saved glucose reading
+  // keeps its reading type.
+  const bp = useEntryForm({
+    empty: EMPTY_BP_FORM,
+    keeps: { afterSave: 'nothing', afterCancel: 'everything' },
+    onSave: (texts) => {
+      const record = makeBPRecord(texts, Date.now());
+      return record ? bpLogs.add(record) : false;
+    },
+    onClose: () => setSheetOpen(false),
+  });
+  const glucose = useEntryForm({
+    empty: EMPTY_GLUCOSE_FORM,
+    keeps: { afterSave: ['type'], afterCancel: 'everything' },
+    onSave: (typed) => {
+      const record = makeGlucoseRecord(typed.glucose, typed.type, Date.now());
+      return record ? glucoseLogs.add(record) : false;
+    },
+    onClose: () => setSheetOpen(false),
+  });
 
   const deleteLog = (id: number, kind: string) => {
     const list = kind === 'bp' ? bpLogs : glucoseLogs;
     void list.removeWhere((record) => record.id === id);
   };
 
-  // Cancel and the phone's back action keep every input for next time.
-  const closeSheet = () => setSheetOpen(false);
+  const closeSheet = tab === 'bp' ? bp.close : glucose.close;
 
   const bpAverage = averageBP(bpLogs.items);
   const glucoseAverage = averageGlucose(glucoseLogs.items);
@@ -208,24 +200,24 @@ export default function HealthTracker() {
               label="Systolic (top number)"
               placeholder="e.g. 120"
               keyboardType="numeric"
-              value={systolic}
-              onChangeText={setSystolic}
+              value={bp.form.systolic}
+              onChangeText={(systolic) => bp.change({ systolic })}
             />
             <LabelledInput
               label="Diastolic (bottom number)"
               placeholder="e.g. 80"
               keyboardType="numeric"
-              value={diastolic}
-              onChangeText={setDiastolic}
+              value={bp.form.diastolic}
+              onChangeText={(diastolic) => bp.change({ diastolic })}
             />
             <LabelledInput
               label="Pulse (optional)"
               placeholder="e.g. 72"
               keyboardType="numeric"
-              value={pulse}
-              onChangeText={setPulse}
+              value={bp.form.pulse}
+              onChangeText={(pulse) => bp.change({ pulse })}
             />
-            <Button title="Save Reading" onPress={saveBPLog} style={styles.button} />
+            <Button title="Save Reading" onPress={bp.save} style={styles.button} />
           </>
         ) : (
           <>
@@ -233,8 +225,8 @@ export default function HealthTracker() {
               label="Glucose Level (mmol/L)"
               placeholder="e.g. 5.4"
               keyboardType="decimal-pad"
-              value={glucose}
-              onChangeText={setGlucose}
+              value={glucose.form.glucose}
+              onChangeText={(text) => glucose.change({ glucose: text })}
             />
             <FieldLabel>Reading Type</FieldLabel>
             <ChoiceChips
@@ -242,11 +234,11 @@ export default function HealthTracker() {
               label="Reading Type"
               options={GLUCOSE_TYPES}
               getLabel={capitalise}
-              isSelected={(type) => type === readingType}
-              onPress={setReadingType}
+              isSelected={(type) => type === glucose.form.type}
+              onPress={(type) => glucose.change({ type })}
               style={styles.types}
             />
-            <Button title="Save Reading" onPress={saveGlucoseLog} style={styles.button} />
+            <Button title="Save Reading" onPress={glucose.save} style={styles.button} />
           </>
         )}
         <Button variant="text" title="Cancel" onPress={closeSheet} />

@@ -14,21 +14,17 @@ import {
   EMPTY_CARD,
   FORM_INPUTS_AFTER_BLOOD_TYPE,
   FORM_INPUTS_BEFORE_BLOOD_TYPE,
-  isStoredCard,
-  MEDICAL_CARD_KEY,
   toMedicalCard,
   type FormInput,
   type MedicalCard as CardRecord,
 } from '@/lib/medicalCard';
+import { STORE_KEYS } from '@/lib/storeKeys';
 import { colors, radius, spacing } from '@/theme';
 
 const BADGE_RED = '#e74c3c';
 
 export default function MedicalCard() {
-  const stored = useStoredValue<Partial<CardRecord> | null>(MEDICAL_CARD_KEY, {
-    isValid: isStoredCard,
-    empty: null,
-  });
+  const stored = useStoredValue(STORE_KEYS.medicalCard);
   const { isLoaded, update } = stored;
   // What the screen shows and the form edits; written only by "Save".
   const [card, setCard] = useState<CardRecord>(EMPTY_CARD);

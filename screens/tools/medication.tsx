@@ -7,74 +7,52 @@ import { DoseRemindersCard } from '@/components/DoseRemindersCard';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
 import { CardSheet } from '@/components/Sheets';
-import { useOneAtATime } from '@/hooks/useOneAtATime';
+import { useEntryForm } from '@/hooks/useEntryForm';
 import { useStoredList } from '@/hooks/useStoredList';
 import { toggleInSelectionOrder } from '@/lib/choices';
 import {
+  EMPTY_MEDICATION_FORM,
+  FREQUENCIES,
   makeMedication,
+  medicationForm,
   putMedication,
+  TIMES_OF_DAY,
   toggleMedication,
+  UNITS,
   type Medication,
-  type MedicationForm,
 } from '@/lib/medications';
+import { CONSULTATION_PRICE } from '@/lib/price';
+import { STORE_KEYS } from '@/lib/storeKeys';
 import { colors, radius, spacing } from '@/theme';
-
-const UNITS = ['mg', 'ml', 'tablet', 'capsule', 'drops', 'puff'] as const;
-const FREQUENCIES = [
-  'Once daily',
-  'Twice daily',
-  'Three times daily',
-  'Every 8 hours',
-  'Weekly',
-  'As needed',
-] as const;
-const TIMES_OF_DAY = ['Morning', 'Afternoon', 'Evening', 'Bedtime'] as const;
-
-const DEFAULT_FORM: MedicationForm = {
-  name: '',
-  dose: '',
-  unit: UNITS[0],
-  frequency: FREQUENCIES[0],
-  times: [TIMES_OF_DAY[0]],
-  notes: '',
-};
 
 const same = (text: string) => text;
 
 export default function MedicationReminder() {
-  const meds = useStoredList<Medication>('medications');
+  const meds = useStoredList(STORE_KEYS.medications);
   const [isSheetOpen, setSheetOpen] = useState(false);
   const [editingId, setEditingId] = useState<number | null>(null);
-  const [form, setForm] = useState<MedicationForm>(DEFAULT_FORM);
-  const oneAtATime = useOneAtATime();
-
-  const setField = <K extends keyof MedicationForm>(field: K, value: MedicationForm[K]) =>
-    setForm((current) => ({ ...current, [field]: value }));
-
-  const closeModal = () => {
-    setSheetOpen(false);
-    setEditingId(null);
-    setForm(DEFAULT_FORM);
-  };
-
-  const saveMed = async () => {
-    const record = makeMedication(form, editingId ?? Date.now());
-    if (!record) return;
-    const isSaved = await oneAtATime(() =>
-      meds.update((list) => putMedication(list, record, editingId !== null)),
-    );
-    if (isSaved) closeModal();
-  };
+  // Saving and cancelling both clear the form and end an edit.
+  const {
+    form,
+    change,
+    save: saveMed,
+    close: closeModal,
+  } = useEntryForm({
+    empty: EMPTY_MEDICATION_FORM,
+    keeps: { afterSave: 'nothing', afterCancel: 'nothing' },
+    onSave: (typed) => {
+      const record = makeMedication(typed, editingId ?? Date.now());
+      if (!record) return false;
+      return meds.update((list) => putMedication(list, record, editingId !== null));
+    },
+    onClose: () => {
+      setSheetOpen(false);
+      setEditingId(null);
+    },
+  });
 
   const openEdit = (med: Medication) => {
-    setForm({
-      name: med.name,
-      dose: med.dose,
-      unit: med.unit,
-      frequency: med.frequency,
-      times: [...med.times],
-      notes: med.notes,
-    });
+    change(medicationForm(med));
     setEditingId(med.id);
     setSheetOpen(true);
   };
@@ -87,7 +65,8 @@ export default function MedicationReminder() {
     void meds.removeWhere((med) => med.id === id);
   };
 
-  const toggleTime = (time: string) => setField('times', toggleInSelectionOrder(form.times, time));
+  const toggleTime = (time: string) =>
+    change((current) => ({ times: toggleInSelectionOrder(current.times, time) }));
 
   const active = meds.items.filter((med) => med.active === true);
   const paused = meds.items.filter((med) => med.active !== true);
@@ -202,8 +181,7 @@ export default function MedicationReminder() {
             💡 Tip
           </Text>
           <Text style={styles.tipText}>
-            Need a prescription renewal? Book a revised prescription consultation with Curavia for
-            just €34.99.
+            {`Need a prescription renewal? Book a revised prescription consultation with Curavia for just ${CONSULTATION_PRICE}.`}
           </Text>
           <BookingButton label="📅 Book Prescription Consultation" style={styles.tipButton} />
         </View>
@@ -218,14 +196,14 @@ export default function MedicationReminder() {
           label="Medication Name"
           placeholder="e.g. Metformin, Lisinopril"
           value={form.name}
-          onChangeText={(text) => setField('name', text)}
+          onChangeText={(name) => change({ name })}
         />
         <LabelledInput
           label="Dose"
           placeholder="e.g. 500"
           keyboardType="numeric"
           value={form.dose}
-          onChangeText={(text) => setField('dose', text)}
+          onChangeText={(dose) => change({ dose })}
           beside={
             <ChoiceChips
               mode="single"
@@ -233,7 +211,7 @@ export default function MedicationReminder() {
               options={UNITS}
               getLabel={same}
               isSelected={(unit) => unit === form.unit}
-              onPress={(unit) => setField('unit', unit)}
+              onPress={(unit) => change({ unit })}
               style={styles.units}
             />
           }
@@ -245,7 +223,7 @@ export default function MedicationReminder() {
           options={FREQUENCIES}
           getLabel={same}
           isSelected={(frequency) => frequency === form.frequency}
-          onPress={(frequency) => setField('frequency', frequency)}
+          onPress={(frequency) => change({ frequency })}
           style={styles.chips}
         />
         <FieldLabel>Time of Day</FieldLabel>
@@ -264,7 +242,7 @@ export default function MedicationReminder() {
           placeholder="e.g. Take with food"
           multiline
           value={form.notes}
-          onChangeText={(text) => setField('notes', text)}
+          onChangeText={(notes) => change({ notes })}
         />
         <Button
           title={isEditing ? 'Update Medication' : 'Add Medication'}

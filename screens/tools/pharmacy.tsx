@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BookingButton } from '@/components/BookingButton';
 import { directionsLink } from '@/lib/pharmacies';
+import { CONSULTATION_PRICE } from '@/lib/price';
 import { callLink } from '@/lib/phone';
 import { openLink } from '@/platform/links';
 import { location, type Coordinates } from '@/platform/location';
@@ -141,7 +142,7 @@ export default function PharmacyFinder() {
             <Text style={styles.emptyText}>
               No pharmacies found within 2km. Try the Curavia online prescription service instead.
             </Text>
-            <BookingButton label="📅 Get Online Prescription — €34.99" />
+            <BookingButton label={`📅 Get Online Prescription — ${CONSULTATION_PRICE}`} />
           </View>
         ) : null}
 

@@ -11,10 +11,10 @@ import {
   DiaryTagChips,
   type DiaryEntryCardProps,
   type DiarySheetProps,
-} from '@/components/DiaryParts';
+} from '@/components/DiaryScreen';
 import { FieldLabel } from '@/components/LabelledInput';
 import { PageSheet } from '@/components/Sheets';
-import { useDiaryForm } from '@/hooks/useDiaryForm';
+import { useEntryForm } from '@/hooks/useEntryForm';
 import { asText, asTextList, formatEntryInstant } from '@/lib/diary';
 import {
   buildPMSEntry,
@@ -23,13 +23,13 @@ import {
   MOODS,
   PHYSICAL_SYMPTOMS,
   PMS_COLORS,
-  PMS_KEY,
   pmsFormProblem,
   SLEEP_QUALITIES,
   sleepColor,
   type PMSEntry,
   type PMSForm,
 } from '@/lib/pms';
+import { STORE_KEYS } from '@/lib/storeKeys';
 import { colors, radius, spacing } from '@/theme';
 
 type TagsProps = { label: string; tags: string[]; color: string; background: string };
@@ -130,8 +130,10 @@ function CycleDayPicker({ isVisible, chosen, onChoose, onClose }: CycleDayPicker
 
 function PMSSheet({ isVisible, onClose, onSave }: DiarySheetProps<PMSForm>) {
   const [isPickerShown, setPickerShown] = useState(false);
-  const { form, change, save, close } = useDiaryForm({
+  const { form, change, save, close } = useEntryForm({
     empty: EMPTY_PMS_FORM,
+    // ✕ clears the form, like a save.
+    keeps: { afterSave: 'nothing', afterCancel: 'nothing' },
     problemOf: pmsFormProblem,
     onSave,
     onClose: () => {
@@ -208,7 +210,7 @@ export default function PMSDiary() {
   return (
     <DiaryScreen
       title="🌸 PMS Diary"
-      storeKey={PMS_KEY}
+      storeKey={STORE_KEYS.pmsDiary}
       emptyIcon="🌸"
       emptyHint='Tap "+ Log" to start tracking your symptoms'
       Card={PMSCard}

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BookingButton } from '@/components/BookingButton';
 import { LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
+import { CONSULTATION_PRICE } from '@/lib/price';
 import {
   calculateSickPay,
   hasIllnessBenefit,
@@ -98,7 +99,10 @@ export default function SickPayCalculator() {
                 </Text>
               </View>
             ) : null}
-            <BookingButton label="📅 Get a Sick Certificate — €34.99" style={styles.booking} />
+            <BookingButton
+              label={`📅 Get a Sick Certificate — ${CONSULTATION_PRICE}`}
+              style={styles.booking}
+            />
             <Button variant="secondary" title="Reset" onPress={handleReset} style={styles.reset} />
           </View>
         ) : null}

@@ -6,26 +6,19 @@ import { DeleteButton } from '@/components/DeleteButton';
 import { FieldLabel } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
 import { CardSheet } from '@/components/Sheets';
-import { useOneAtATime } from '@/hooks/useOneAtATime';
+import { useEntryForm } from '@/hooks/useEntryForm';
 import { useStoredList } from '@/hooks/useStoredList';
-import { formatShortDate } from '@/lib/dates';
 import {
   averageSleep,
+  buildSleepRecord,
+  EMPTY_SLEEP_FORM,
   getSleepAdvice,
+  SLEEP_HOURS,
   SLEEP_LOGS_CAP,
-  type SleepQuality,
-  type SleepRecord,
+  SLEEP_QUALITIES,
 } from '@/lib/sleep';
+import { STORE_KEYS } from '@/lib/storeKeys';
 import { colors, radius, spacing } from '@/theme';
-
-const QUALITIES: readonly SleepQuality[] = [
-  { label: 'Great', emoji: '😄', color: '#2ecc71' },
-  { label: 'Good', emoji: '🙂', color: '#27ae60' },
-  { label: 'Fair', emoji: '😐', color: '#f39c12' },
-  { label: 'Poor', emoji: '😔', color: '#e74c3c' },
-];
-
-const HOURS = [4, 5, 6, 7, 8, 9, 10] as const;
 
 const TIPS = [
   '• Adults need 7–9 hours of sleep per night',
@@ -35,30 +28,19 @@ const TIPS = [
 ];
 
 export default function SleepTracker() {
-  const logs = useStoredList<SleepRecord>('sleep_logs', { cap: SLEEP_LOGS_CAP });
+  const logs = useStoredList(STORE_KEYS.sleepLogs, { cap: SLEEP_LOGS_CAP });
   const [isSheetOpen, setSheetOpen] = useState(false);
-  const [hours, setHours] = useState(7);
-  const [quality, setQuality] = useState<SleepQuality>(QUALITIES[1]);
-  const oneAtATime = useOneAtATime();
-
-  const saveLog = async () => {
-    const id = Date.now();
-    const record: SleepRecord = {
-      id,
-      date: formatShortDate(id),
-      hours,
-      quality: { label: quality.label, emoji: quality.emoji, color: quality.color },
-    };
-    const isSaved = await oneAtATime(() => logs.add(record));
-    if (isSaved) setSheetOpen(false);
-  };
+  const { form, change, save, close } = useEntryForm({
+    empty: EMPTY_SLEEP_FORM,
+    // Neither closing resets the choices.
+    keeps: { afterSave: 'everything', afterCancel: 'everything' },
+    onSave: (chosen) => logs.add(buildSleepRecord(chosen, Date.now())),
+    onClose: () => setSheetOpen(false),
+  });
 
   const deleteLog = (id: number) => {
     void logs.removeWhere((log) => log.id === id);
   };
-
-  // Neither closing resets the choices.
-  const closeSheet = () => setSheetOpen(false);
 
   const average = averageSleep(logs.items);
   const advice = average === null ? null : getSleepAdvice(Number(average));
@@ -123,32 +105,32 @@ export default function SleepTracker() {
         </View>
       </ScrollView>
 
-      <CardSheet isVisible={isSheetOpen} title="🌙 Log Your Sleep" onRequestClose={closeSheet}>
+      <CardSheet isVisible={isSheetOpen} title="🌙 Log Your Sleep" onRequestClose={close}>
         <FieldLabel>Hours Slept</FieldLabel>
         <ChoiceChips
           mode="single"
           label="Hours Slept"
-          options={HOURS}
+          options={SLEEP_HOURS}
           getLabel={(option) => `${option}h`}
-          isSelected={(option) => option === hours}
-          onPress={setHours}
+          isSelected={(option) => option === form.hours}
+          onPress={(hours) => change({ hours })}
           style={styles.chips}
         />
         <FieldLabel>Sleep Quality</FieldLabel>
         <ChoiceChips
           mode="single"
           label="Sleep Quality"
-          options={QUALITIES}
+          options={SLEEP_QUALITIES}
           getLabel={(option) => option.label}
           getIcon={(option) => option.emoji}
-          isSelected={(option) => option.label === quality.label}
+          isSelected={(option) => option.label === form.quality.label}
           getSelectedColor={(option) => option.color}
-          onPress={setQuality}
+          onPress={(quality) => change({ quality })}
           style={[styles.chips, styles.qualities]}
           chipStyle={styles.quality}
         />
-        <Button title="Save Log" onPress={saveLog} style={styles.button} />
-        <Button variant="text" title="Cancel" onPress={closeSheet} style={styles.cancel} />
+        <Button title="Save Log" onPress={save} style={styles.button} />
+        <Button variant="text" title="Cancel" onPress={close} style={styles.cancel} />
       </CardSheet>
     </>
   );

@@ -7,20 +7,20 @@ import { HeaderCard } from '@/components/HeaderCard';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
 import { CardSheet } from '@/components/Sheets';
-import { useOneAtATime } from '@/hooks/useOneAtATime';
+import { useEntryForm } from '@/hooks/useEntryForm';
 import { useStoredList } from '@/hooks/useStoredList';
 import { toggleInSelectionOrder } from '@/lib/choices';
+import { CONSULTATION_PRICE } from '@/lib/price';
+import { STORE_KEYS } from '@/lib/storeKeys';
 import {
   BODY_AREAS,
   buildSymptomEntry,
-  DEFAULT_SEVERITY,
+  EMPTY_SYMPTOM_FORM,
   hasSevereSymptoms,
   paleColor,
   SEVERITIES,
   symptomStats,
   SYMPTOM_DIARY_CAP,
-  SYMPTOM_DIARY_KEY,
-  type Severity,
   type SymptomEntry,
 } from '@/lib/symptomDiary';
 import { colors, radius, spacing } from '@/theme';
@@ -32,36 +32,26 @@ export default function SymptomDiary() {
     items: entries,
     add,
     removeWhere,
-  } = useStoredList<SymptomEntry>(SYMPTOM_DIARY_KEY, {
+  } = useStoredList(STORE_KEYS.symptomDiary, {
     cap: SYMPTOM_DIARY_CAP,
   });
   const [isSheetShown, setSheetShown] = useState(false);
-  const [symptom, setSymptom] = useState('');
-  const [areas, setAreas] = useState<string[]>([]);
-  const [severity, setSeverity] = useState<Severity>(DEFAULT_SEVERITY);
-  const [notes, setNotes] = useState('');
-  const oneAtATime = useOneAtATime();
+  const { form, change, save, close } = useEntryForm({
+    empty: EMPTY_SYMPTOM_FORM,
+    // Cancel and the phone's back action keep what was typed.
+    keeps: { afterSave: 'nothing', afterCancel: 'everything' },
+    onSave: (typed) => {
+      const entry = buildSymptomEntry(typed, Date.now());
+      return entry ? add(entry) : false;
+    },
+    onClose: () => setSheetShown(false),
+  });
 
   const stats = symptomStats(entries);
-
-  async function saveLog() {
-    const entry = buildSymptomEntry({ symptom, areas, severity, notes }, Date.now());
-    if (!entry) return;
-    const isStored = await oneAtATime(() => add(entry));
-    if (!isStored) return;
-    setSheetShown(false);
-    setSymptom('');
-    setAreas([]);
-    setNotes('');
-    setSeverity(DEFAULT_SEVERITY);
-  }
 
   function deleteLog(id: number) {
     void removeWhere((entry) => entry.id === id);
   }
-
-  // Cancel and the phone's back action keep what was typed.
-  const closeSheet = () => setSheetShown(false);
 
   return (
     <View style={styles.screen}>
@@ -90,7 +80,7 @@ export default function SymptomDiary() {
             <Text style={styles.severeText}>
               ⚠️ You have logged severe symptoms. Consider booking a consultation.
             </Text>
-            <Text style={styles.severeLink}>📅 Book Now — €34.99 →</Text>
+            <Text style={styles.severeLink}>{`📅 Book Now — ${CONSULTATION_PRICE} →`}</Text>
           </Pressable>
         ) : null}
 
@@ -124,11 +114,11 @@ export default function SymptomDiary() {
         </View>
       </ScrollView>
 
-      <CardSheet isVisible={isSheetShown} title="📓 Log a Symptom" onRequestClose={closeSheet}>
+      <CardSheet isVisible={isSheetShown} title="📓 Log a Symptom" onRequestClose={close}>
         <LabelledInput
           label="What symptom are you experiencing?"
-          value={symptom}
-          onChangeText={setSymptom}
+          value={form.symptom}
+          onChangeText={(symptom) => change({ symptom })}
           placeholder="e.g. Headache, sore throat, chest pain..."
           multiline
           style={styles.field}
@@ -140,8 +130,10 @@ export default function SymptomDiary() {
           label="Body Area"
           options={BODY_AREAS}
           getLabel={(area) => area}
-          isSelected={(area) => areas.includes(area)}
-          onPress={(area) => setAreas((current) => toggleInSelectionOrder(current, area))}
+          isSelected={(area) => form.areas.includes(area)}
+          onPress={(area) =>
+            change((current) => ({ areas: toggleInSelectionOrder(current.areas, area) }))
+          }
         />
 
         <FieldLabel style={styles.spaced}>Severity</FieldLabel>
@@ -150,15 +142,15 @@ export default function SymptomDiary() {
           label="Severity"
           options={SEVERITIES}
           getLabel={(option) => `${option.emoji} ${option.label}`}
-          isSelected={(option) => option.label === severity.label}
-          onPress={setSeverity}
+          isSelected={(option) => option.label === form.severity.label}
+          onPress={(severity) => change({ severity })}
           getSelectedColor={(option) => option.color}
         />
 
         <LabelledInput
           label="Notes (optional)"
-          value={notes}
-          onChangeText={setNotes}
+          value={form.notes}
+          onChangeText={(notes) => change({ notes })}
           placeholder="Any additional details..."
           multiline
           style={styles.field}
@@ -166,11 +158,11 @@ export default function SymptomDiary() {
 
         <Button
           title="Save Symptom"
-          onPress={saveLog}
+          onPress={save}
           style={styles.save}
           pressedStyle={styles.pressed}
         />
-        <Button variant="text" title="Cancel" onPress={closeSheet} pressedStyle={styles.pressed} />
+        <Button variant="text" title="Cancel" onPress={close} pressedStyle={styles.pressed} />
       </CardSheet>
     </View>
   );

@@ -7,8 +7,12 @@ import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { useStoredList } from '@/hooks/useStoredList';
 import { toggleInSelectionOrder } from '@/lib/choices';
 import { asText, uniqueKeys } from '@/lib/diary';
+import type { ListKey } from '@/lib/storeKeys';
 import { showAlert } from '@/platform/alert';
 import { colors, radius, spacing } from '@/theme';
+
+// The diaries whose entry sheet is a page (headache, PMS): the screen with its list, and the
+// pieces their entry cards and sheets are made of.
 
 type DiaryTitleBarProps = {
   title: string;
@@ -179,7 +183,7 @@ export type DiarySheetProps<F> = {
 
 type DiaryScreenProps<T, F> = {
   title: string;
-  storeKey: string;
+  storeKey: ListKey<T>;
   emptyIcon: string;
   emptyHint: string;
   // Module-level components, so the list's renderItem keeps its identity.
@@ -199,7 +203,7 @@ export function DiaryScreen<T extends { id: string }, F>({
   buildEntry,
 }: DiaryScreenProps<T, F>) {
   const router = useRouter();
-  const { items, isLoaded, add, removeWhere } = useStoredList<T>(storeKey);
+  const { items, isLoaded, add, removeWhere } = useStoredList(storeKey);
   const [isSheetShown, setSheetShown] = useState(false);
 
   const keys = useMemo(() => uniqueKeys(items.map((entry) => entry.id)), [items]);
