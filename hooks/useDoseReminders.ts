@@ -1,16 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 
 import {
-  DEFAULT_DOSE_SETTINGS,
   isClockTime,
-  isDoseReminderSettings,
-  MEDICATION_REMINDERS_KEY,
   NOTIFICATION_LIMIT,
   normaliseSettings,
-  type DoseReminderSettings,
   type TimeOfDay,
 } from '@/lib/doseReminders';
 import type { Medication } from '@/lib/medications';
+import { STORE_KEYS } from '@/lib/storeKeys';
 import { requestNotificationPermission, scheduleDoseReminders } from '@/services/reminders';
 
 import { useStoredValue } from './useStoredValue';
@@ -21,10 +18,7 @@ export const LIMIT_LINE = `Some reminders could not be set: your phone allows on
 // The dose reminders card: its stored settings, and the phone's set of dose reminders re-planned
 // whenever the settings or the medications change.
 export function useDoseReminders(medications: readonly Medication[], isMedsLoaded: boolean) {
-  const stored = useStoredValue<DoseReminderSettings>(MEDICATION_REMINDERS_KEY, {
-    isValid: isDoseReminderSettings,
-    empty: DEFAULT_DOSE_SETTINGS,
-  });
+  const stored = useStoredValue(STORE_KEYS.medicationReminders);
   const settings = stored.value;
   const { update } = stored;
   // The switch shows on while the permission is being asked for.

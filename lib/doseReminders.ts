@@ -4,8 +4,6 @@ import { nextOccurrence, type Repeat } from './repeat';
 export const TIMES_OF_DAY = ['Morning', 'Afternoon', 'Evening', 'Bedtime'] as const;
 export type TimeOfDay = (typeof TIMES_OF_DAY)[number];
 
-export const MEDICATION_REMINDERS_KEY = 'medication_reminders';
-
 export type DoseReminderSettings = {
   enabled: boolean;
   times: Record<TimeOfDay, string>;
@@ -84,7 +82,9 @@ export function planDoseReminders(
 ): PlannedDose[] {
   const planned: PlannedDose[] = [];
   for (const med of medications) {
-    if (med.active !== true || med.frequency === 'As needed') continue;
+    if (med.active !== true || med.frequency === 'As needed' || typeof med.name !== 'string') {
+      continue;
+    }
     const weekday = med.frequency === 'Weekly' ? new Date(med.id).getDay() : undefined;
     const dose = typeof med.dose === 'string' ? med.dose.trim() : '';
     const seen = new Set<TimeOfDay>();

@@ -2,16 +2,16 @@ import type { AppointmentRecord } from '@/lib/appointments';
 import {
   DOSE_KIND,
   keepSoonest,
-  MEDICATION_REMINDERS_KEY,
   NOTIFICATION_LIMIT,
   planDoseReminders,
   type DoseReminderSettings,
 } from '@/lib/doseReminders';
 import type { Medication } from '@/lib/medications';
 import { planReminders } from '@/lib/reminders';
+import { STORE_KEYS } from '@/lib/storeKeys';
 import { notifications } from '@/platform/notifications';
 import type { NotificationsFacility } from '@/platform/notifications.types';
-import { store } from '@/platform/store';
+import { removeStored } from '@/platform/storedValue';
 
 // What a dose run ended with: the card shows a line for the refused permission and for a cut plan.
 export type DoseRun =
@@ -104,7 +104,7 @@ export function createReminders(facility: NotificationsFacility) {
     ++newestDoseRun;
     return enqueue(async () => {
       await facility.cancelScheduledWhere(isDose);
-      await store.removeItem(MEDICATION_REMINDERS_KEY);
+      await removeStored(STORE_KEYS.medicationReminders);
     });
   }
 
