@@ -10,6 +10,8 @@ const platformOnly = [
   'react-native-webview',
   'expo-constants',
   'expo-status-bar',
+  'expo-sqlite',
+  'expo-sqlite/kv-store',
 ].map((name) => ({
   name,
   message: 'Reach this facility through platform/.',

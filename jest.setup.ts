@@ -2,6 +2,9 @@ import { Linking } from 'react-native';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+// jest has no native SQLite: screens run on the AsyncStorage adapter, and the SQLite adapter
+// is held to the same contract over a double in platform/store.test.ts.
+jest.mock('./platform/store', () => jest.requireActual('./platform/store.web'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
