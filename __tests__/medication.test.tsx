@@ -270,7 +270,10 @@ describe('medication reminder', () => {
   });
 
   it.each([
-    { change: 'toggle', act: () => fireEvent(screen.getByRole('switch'), 'valueChange', false) },
+    {
+      change: 'toggle',
+      act: () => fireEvent(screen.getByRole('switch', { name: 'Metformin' }), 'valueChange', false),
+    },
     { change: 'delete', act: () => fireEvent.press(screen.getByText('🗑️ Delete')) },
   ])('a failed $change puts the screen back to what is stored', async ({ act: change }) => {
     await openMeds([med(1, 'Metformin')]);

@@ -399,7 +399,7 @@ describe('Profile reminders and the stored address', () => {
     await settle();
     expect(mockLookup.addresses).toEqual(['a@b.ie', 'a@b.ie']);
     expect(
-      fakeNotifications.state.calls.filter((call) => call === 'cancelAllScheduled'),
+      fakeNotifications.state.calls.filter((call) => call === 'cancelScheduledWhere'),
     ).toHaveLength(2);
     expect(
       fakeNotifications.state.scheduled.map(({ data, title }) => [data?.appointmentId, title]),

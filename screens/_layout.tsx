@@ -2,6 +2,7 @@ import { Stack, usePathname, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useOpenTappedReminder } from '@/hooks/useOpenTappedReminder';
 import { AlertHost } from '@/platform/alert';
 // Loaded at start: it sets how notifications show while the app is open, and on web it
 // delivers reminders that are due.
@@ -36,6 +37,7 @@ export default function RootLayout() {
     // The gate replaces the first route once per start.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isReady, target]);
+  useOpenTappedReminder(isReady && target === '/(tabs)');
 
   // Until a first start has reached consent or welcome, the route it was opened on stays
   // undrawn: a link to the Book tab would otherwise load the booking page before consent.

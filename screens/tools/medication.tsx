@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 
 import { BookingButton } from '@/components/BookingButton';
 import { ChoiceChips } from '@/components/ChoiceChips';
+import { DoseRemindersCard } from '@/components/DoseRemindersCard';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
@@ -89,6 +90,7 @@ export default function MedicationReminder() {
             style={[styles.button, styles.addButton]}
           />
         </Card>
+        <DoseRemindersCard medications={meds.items} isLoaded={meds.isLoaded} />
 
         {active.length > 0 ? (
           <>
