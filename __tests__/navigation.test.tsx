@@ -2,7 +2,7 @@ import { act, fireEvent, waitFor, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { renderApp, screen } from '@/test-utils';
+import { headerOptions, renderApp, screen } from '@/test/utils';
 
 const TAB_LABELS = ['Home', 'Book', 'Tools', 'Health', 'Profile'];
 
@@ -13,7 +13,7 @@ function flat(style: unknown): Record<string, unknown> {
 // The tab buttons (react-navigation gives them the button role on iOS, tab elsewhere).
 async function findTabBar() {
   await screen.findAllByText('Home');
-  return screen.UNSAFE_root.findAll(
+  return screen.root.findAll(
     (node) => typeof node.type === 'string' && node.props.role === 'tablist',
   )[0];
 }
@@ -22,12 +22,8 @@ async function findTabs() {
   return within(await findTabBar()).getAllByRole('button');
 }
 
-// Native stack headers are drawn by the platform; their options reach this host component.
-function headerConfigs() {
-  return screen.UNSAFE_root.findAll(
-    (node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig',
-  ).map((node) => node.props as Record<string, unknown>);
-}
+// Native stack headers are drawn by the platform; only their options can be read.
+const headerConfigs = headerOptions;
 
 describe('tab bar', () => {
   it('shows the five tabs in order with emoji icons, the active label in the brand colour', async () => {

@@ -1,31 +1,11 @@
 import { Linking } from 'react-native';
 import { waitFor, within } from 'expo-router/testing-library';
 
-import type { Coordinates, LocationFacility } from '@/platform/location.types';
 import { settings } from '@/platform/settings';
-import { renderApp, screen } from '@/test-utils';
-import { startRecordingServer, withRuntimeFetch, type RecordingServer } from '@/test-http';
-
-// Stands in for the device: records what the screen asks and answers from a script.
-class LocationDouble implements LocationFacility {
-  calls: string[] = [];
-  permissions: (boolean | Error)[] = [];
-  positions: (Coordinates | Error)[] = [];
-
-  async requestWhenInUsePermission() {
-    this.calls.push('permission');
-    const answer = this.permissions.length > 1 ? this.permissions.shift()! : this.permissions[0];
-    if (answer instanceof Error) throw answer;
-    return answer ?? true;
-  }
-
-  async getCurrentPosition() {
-    this.calls.push('position');
-    const answer = this.positions.length > 1 ? this.positions.shift()! : this.positions[0];
-    if (answer instanceof Error) throw answer;
-    return answer ?? { latitude: 53.3498, longitude: -6.2603 };
-  }
-}
+import { overpassReply, pharmacyNode } from '@/test/fixtures';
+import { renderTool, screen } from '@/test/utils';
+import { startRecordingServer, withRuntimeFetch, type RecordingServer } from '@/test/http';
+import { LocationDouble } from '@/test/location';
 
 let mockLocation: LocationDouble;
 jest.mock('@/platform/location', () => ({
@@ -47,14 +27,8 @@ const SEARCH_FAILED = '⚠️ Could not fetch pharmacies. Please try again.';
 const TIP =
   '💡 Did you know? Curavia doctors can send your prescription electronically directly to your chosen pharmacy.';
 
-const node = (id: number, tags: Record<string, string> = {}) => ({
-  type: 'node',
-  id,
-  lat: 53.35 + id / 1000,
-  lon: -6.26 - id / 1000,
-  tags: { amenity: 'pharmacy', name: `Pharmacy No. ${id}`, ...tags },
-});
-const found = (...elements: object[]) => ({ json: { version: 0.6, elements } });
+const node = pharmacyNode;
+const found = overpassReply;
 
 let server: RecordingServer;
 let opened: string[];
@@ -71,7 +45,7 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 async function openFinder() {
-  const app = await renderApp('/tools/pharmacy');
+  const app = await renderTool('/tools/pharmacy');
   await screen.findByText('Find a Pharmacy Near You');
   return app;
 }

@@ -2,15 +2,16 @@ import { setTimeout as realDelay } from 'node:timers/promises';
 
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { fakeNotifications } from '@/platform/fakeNotifications';
+import { fakeNotifications } from '@/test/fakeNotifications';
 import { settings } from '@/platform/settings';
+import { booking, DAY } from '@/test/fixtures';
 import {
   heldAnswer,
   startRecordingServer,
   withRuntimeFetch,
   type RecordingServer,
-} from '@/test-http';
-import { readStore, seedStore, watchAlerts } from '@/test-utils';
+} from '@/test/http';
+import { readStore, seedStore, watchAlerts } from '@/test/utils';
 
 import { useAppointmentsLookup } from './useAppointmentsLookup';
 
@@ -22,18 +23,10 @@ jest.mock('@/platform/settings', () => {
 withRuntimeFetch();
 
 const KEY = 'profile_last_email';
-const DAY = 24 * 60 * 60 * 1000;
+// These run on the real clock: the appointment is two days from now.
 const booked = () => ({
   json: {
-    appointments: [
-      {
-        id: 7,
-        bookingStart: new Date(Date.now() + 2 * DAY).toISOString(),
-        bookingStatus: 'approved',
-        serviceName: 'Urgent Doctor Consultation',
-        doctorName: 'Dr. Ciara Walsh',
-      },
-    ],
+    appointments: [booking({ bookingStart: new Date(Date.now() + 2 * DAY).toISOString() })],
     customer: { name: 'Aoife Murphy' },
   },
 });

@@ -2,39 +2,17 @@ import { setTimeout as realDelay } from 'node:timers/promises';
 
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import type { Coordinates, LocationFacility } from '@/platform/location.types';
 import { settings } from '@/platform/settings';
+import { overpassReply, pharmacyNode } from '@/test/fixtures';
 import {
   heldAnswer,
   startRecordingServer,
   withRuntimeFetch,
   type RecordingServer,
-} from '@/test-http';
+} from '@/test/http';
+import { LocationDouble } from '@/test/location';
 
 import { usePharmacySearch } from './usePharmacySearch';
-
-type Step = 'permission' | 'position';
-
-// The device's location, answering at once unless a test holds one step open.
-class LocationDouble implements LocationFacility {
-  calls: Step[] = [];
-  held: { step: Step; until: Promise<void> } | null = null;
-
-  private async answer(step: Step) {
-    this.calls.push(step);
-    if (this.held?.step === step) await this.held.until;
-  }
-
-  async requestWhenInUsePermission() {
-    await this.answer('permission');
-    return true;
-  }
-
-  async getCurrentPosition(): Promise<Coordinates> {
-    await this.answer('position');
-    return { latitude: 53.35, longitude: -6.26 };
-  }
-}
 
 let mockLocation: LocationDouble;
 jest.mock('@/platform/location', () => ({
@@ -49,14 +27,7 @@ jest.mock('@/platform/settings', () => {
 
 withRuntimeFetch();
 
-const node = (id: number) => ({
-  type: 'node',
-  id,
-  lat: 53.35,
-  lon: -6.26,
-  tags: { name: `P${id}` },
-});
-const found = (...ids: number[]) => ({ json: { elements: ids.map(node) } });
+const found = (...ids: number[]) => overpassReply(...ids.map((id) => pharmacyNode(id)));
 
 let server: RecordingServer;
 beforeEach(async () => {
@@ -81,11 +52,13 @@ describe('usePharmacySearch', () => {
     });
     await server.received(2);
     // The first search to end clears loading, though the other still runs.
-    await waitFor(() => expect(names(result.current)).toEqual(['P4']));
+    await waitFor(() => expect(names(result.current)).toEqual(['Pharmacy No. 4']));
     expect(result.current.isLoading).toBe(false);
 
     held.release();
-    await waitFor(() => expect(names(result.current)).toEqual(['P1', 'P2', 'P3']));
+    await waitFor(() =>
+      expect(names(result.current)).toEqual(['Pharmacy No. 1', 'Pharmacy No. 2', 'Pharmacy No. 3']),
+    );
     expect(mockLocation.calls).toEqual(['permission', 'permission', 'position', 'position']);
   });
 

@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { failStore, readStore, seedStore, storedJson } from '@/test-utils';
+import { failStore, readStore, seedStore, storedJson } from '@/test/utils';
 
 import { useStoredList } from './useStoredList';
 

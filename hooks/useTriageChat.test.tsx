@@ -1,12 +1,13 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { settings } from '@/platform/settings';
+import { triageReply } from '@/test/fixtures';
 import {
   heldAnswer,
   startRecordingServer,
   withRuntimeFetch,
   type RecordingServer,
-} from '@/test-http';
+} from '@/test/http';
 
 import { useTriageChat } from './useTriageChat';
 
@@ -16,8 +17,6 @@ jest.mock('@/platform/settings', () => {
 });
 
 withRuntimeFetch();
-
-const replyWith = (text: string) => ({ json: { content: [{ type: 'text', text }] } });
 
 let server: RecordingServer;
 beforeEach(async () => {
@@ -34,7 +33,7 @@ function openChat() {
 
 describe('useTriageChat', () => {
   it('sends one message for a double tap on Send', async () => {
-    const held = heldAnswer(replyWith('Book a Same Day Health Consultation.'));
+    const held = heldAnswer(triageReply('Book a Same Day Health Consultation.'));
     server.answerWith(held.answer);
     const { result } = openChat();
     // Both taps land before the disabled Send is drawn.

@@ -1,5 +1,5 @@
 import { settings, type Settings } from '@/platform/settings';
-import { startRecordingServer, withRuntimeFetch, type RecordingServer } from '@/test-http';
+import { startRecordingServer, withRuntimeFetch, type RecordingServer } from '@/test/http';
 
 import { searchPharmacies } from './pharmacies';
 

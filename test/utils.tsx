@@ -1,7 +1,10 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import type { ReactElement } from 'react';
 import { Alert } from 'react-native';
 import { userEvent } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 export { screen };
 
@@ -62,6 +65,65 @@ export async function renderApp(
   const user = userEvent.setup();
   const result = renderRouter('./screens', { initialUrl });
   return { ...result, user };
+}
+
+type ToolRoute = `/tools/${string}`;
+
+const emptyRoute = () => null;
+
+// Loaded only when a test renders it, so that a file that renders one tool loads no other.
+const screenFile = (file: string) =>
+  jest.requireActual<{ default: () => ReactElement | null }>(`../screens/${file}`).default;
+
+// Renders the root layout, the tools stack and one tool, for an onboarded user: the tabs and the
+// other tools are never loaded. The root stack's other routes are empty stand-ins, so that it
+// finds every route it names and a push to the booking tab lands on an empty page.
+export async function renderTool(
+  route: ToolRoute,
+  { stored = {} }: { stored?: Record<string, string> } = {},
+) {
+  await seedStore({ ...ONBOARDED, ...stored });
+  const user = userEvent.setup();
+  const tool = route.slice(1);
+  const result = renderRouter(
+    {
+      _layout: screenFile('_layout'),
+      'tools/_layout': screenFile('tools/_layout'),
+      [tool]: screenFile(tool),
+      '(tabs)/_layout': emptyRoute,
+      '(tabs)/book': emptyRoute,
+      gdpr: emptyRoute,
+      welcome: emptyRoute,
+      modal: emptyRoute,
+    },
+    { initialUrl: route },
+  );
+  return { ...result, user };
+}
+
+// Host elements of a native type (drawn by the platform, so only their props can be read).
+export function nativeElements(type: string, where: ReactTestInstance = screen.root) {
+  return where.findAll((node) => node.type === type);
+}
+
+// The phone's back action while a sheet is open (Android's back button): the system asks the
+// sheet on top to close.
+export function closeSheet() {
+  const sheet = nativeElements('Modal').at(-1);
+  if (!sheet) throw new Error('no sheet is open');
+  fireEvent(sheet, 'requestClose');
+}
+
+// The back action of the stack (its header's back button, or the phone's outside a sheet).
+export function pressBack() {
+  act(() => router.back());
+}
+
+// The options the native stack hands its headers.
+export function headerOptions() {
+  return nativeElements('RNSScreenStackHeaderConfig').map(
+    (node) => node.props as Record<string, unknown>,
+  );
 }
 
 // Records native alerts instead of showing them; `press` taps a button of the latest one.
