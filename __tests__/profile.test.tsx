@@ -5,7 +5,7 @@ import type { AppointmentRecord } from '@/lib/appointments';
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { at, booking, DAY, HOUR, MINUTE, NOW } from '@/test/fixtures';
 import type { AppointmentsLookup } from '@/services/appointments';
-import { failStore, nativeElements, readStore, renderApp, screen, watchAlerts } from '@/test/utils';
+import { failStore, nativeElements, readStore, renderTab, screen, watchAlerts } from '@/test/utils';
 
 // The lookup itself is tested against a real server; here it answers what each test queues and
 // records the addresses it was given.
@@ -53,7 +53,7 @@ afterEach(() => {
 });
 
 async function openProfile(stored: Record<string, string> = {}) {
-  const app = await renderApp('/(tabs)/profile', { stored });
+  const app = await renderTab('/(tabs)/profile', { stored });
   await screen.findByText('📅 My Appointments');
   await act(async () => {});
   return app;

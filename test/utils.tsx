@@ -68,30 +68,42 @@ export async function renderApp(
 }
 
 type ToolRoute = `/tools/${string}`;
+type TabRoute = `/(tabs)/${string}`;
 
-const emptyRoute = () => null;
+type RouteFile = () => ReactElement | null;
 
-// Loaded only when a test renders it, so that a file that renders one tool loads no other.
+const emptyRoute: RouteFile = () => null;
+const TABS = ['index', 'book', 'tools', 'health', 'profile'];
+
+// Loaded only when a test renders it, so that a file that renders one screen loads no other.
 const screenFile = (file: string) =>
-  jest.requireActual<{ default: () => ReactElement | null }>(`../screens/${file}`).default;
+  jest.requireActual<{ default: RouteFile }>(`../screens/${file}`).default;
 
-// Renders the root layout, the tools stack and one tool, for an onboarded user: the tabs and the
-// other tools are never loaded. The root stack's other routes are empty stand-ins, so that it
-// finds every route it names and a push to the booking tab lands on an empty page.
-export async function renderTool(
-  route: ToolRoute,
-  { stored = {} }: { stored?: Record<string, string> } = {},
-) {
+// Renders the root layout, the navigator the route sits in and the route itself, for an
+// onboarded user; nothing else is loaded. The root's other routes and the other tabs are empty
+// stand-ins, so that each navigator finds every route it names and a push to the booking tab
+// from a tool lands on an empty page.
+async function renderAlone(route: ToolRoute | TabRoute, stored: Record<string, string>) {
   await seedStore({ ...ONBOARDED, ...stored });
   const user = userEvent.setup();
-  const tool = route.slice(1);
+  const file = route.slice(1);
+  const isTab = route.startsWith('/(tabs)/');
+  const tabs: Record<string, RouteFile> = isTab
+    ? {
+        '(tabs)/_layout': screenFile('(tabs)/_layout'),
+        ...Object.fromEntries(TABS.map((tab) => [`(tabs)/${tab}`, emptyRoute])),
+        'tools/_layout': emptyRoute,
+      }
+    : {
+        '(tabs)/_layout': emptyRoute,
+        '(tabs)/book': emptyRoute,
+        'tools/_layout': screenFile('tools/_layout'),
+      };
   const result = renderRouter(
     {
       _layout: screenFile('_layout'),
-      'tools/_layout': screenFile('tools/_layout'),
-      [tool]: screenFile(tool),
-      '(tabs)/_layout': emptyRoute,
-      '(tabs)/book': emptyRoute,
+      ...tabs,
+      [file]: screenFile(file),
       gdpr: emptyRoute,
       welcome: emptyRoute,
       modal: emptyRoute,
@@ -99,6 +111,22 @@ export async function renderTool(
     { initialUrl: route },
   );
   return { ...result, user };
+}
+
+// One tool in the tools stack: the tabs and the other tools are never loaded.
+export function renderTool(
+  route: ToolRoute,
+  { stored = {} }: { stored?: Record<string, string> } = {},
+) {
+  return renderAlone(route, stored);
+}
+
+// One tab under the tab bar, the other tabs standing in empty.
+export function renderTab(
+  route: TabRoute,
+  { stored = {} }: { stored?: Record<string, string> } = {},
+) {
+  return renderAlone(route, stored);
 }
 
 // Host elements of a native type (drawn by the platform, so only their props can be read).
