@@ -22,9 +22,6 @@ async function findTabs() {
   return within(await findTabBar()).getAllByRole('button');
 }
 
-// Native stack headers are drawn by the platform; only their options can be read.
-const headerConfigs = headerOptions;
-
 describe('tab bar', () => {
   it('shows the five tabs in order with emoji icons, the active label in the brand colour', async () => {
     await renderApp('/');
@@ -75,7 +72,7 @@ describe('tools stack', () => {
   it('shows a tool under a white, bold header titled with its route name', async () => {
     await renderApp('/tools/symptom-checker');
     await screen.findByPlaceholderText('Describe your symptoms...');
-    expect(headerConfigs()).toContainEqual(
+    expect(headerOptions()).toContainEqual(
       expect.objectContaining({
         title: 'symptom-checker',
         backgroundColor: '#0a7ea4',
@@ -92,7 +89,7 @@ describe('modal', () => {
   it('opened by a link, it sits over the tabs and "Go to home screen" closes onto Home', async () => {
     const app = await renderApp('/modal');
     expect(await screen.findByText('This is a modal')).toBeTruthy();
-    expect(headerConfigs()).toContainEqual(
+    expect(headerOptions()).toContainEqual(
       expect.objectContaining({ title: 'Modal', hidden: false }),
     );
     const rootStack = app.getRouterState()?.routes[0]?.state;
