@@ -38,7 +38,7 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
-    ignores: ['platform/**', '**/*.test.ts', '**/*.test.tsx', 'test-utils.tsx', 'jest.setup.ts'],
+    ignores: ['platform/**', '**/*.test.ts', '**/*.test.tsx', 'test/**', 'jest.setup.ts'],
     rules: {
       'no-restricted-imports': ['error', { paths: platformOnly }],
     },
