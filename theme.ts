@@ -29,6 +29,7 @@ export const colors = {
   backgroundDark: '#151718',
   error: '#e74c3c',
   errorPale: '#fdedec',
+  errorText: '#c0392b', // the error red for hints under fields: 5.4:1 on white
   chatText: '#333',
   disabled: '#aaa',
   // A light brand tint for backgrounds (brandPale is the tint for text on the brand colour).

@@ -11,16 +11,32 @@ type ButtonProps = {
   style?: StyleProp<ViewStyle>;
   // A screen whose controls all dim alike while pressed passes its own look.
   pressedStyle?: StyleProp<ViewStyle>;
+  // Greyed, not pressable, and announced as disabled (a form with a required field empty).
+  isDisabled?: boolean;
 };
 
-export function Button({ title, onPress, variant = 'primary', style, pressedStyle }: ButtonProps) {
+export function Button({
+  title,
+  onPress,
+  variant = 'primary',
+  style,
+  pressedStyle,
+  isDisabled = false,
+}: ButtonProps) {
   // The plain word does not dim unless the screen asks for it.
   const pressedLook = pressedStyle ?? (variant === 'text' ? undefined : styles.dimmed);
   return (
     <Pressable
       role="button"
       onPress={onPress}
-      style={({ pressed }) => [styles[variant], style, pressed && pressedLook]}
+      disabled={isDisabled}
+      aria-disabled={isDisabled}
+      style={({ pressed }) => [
+        styles[variant],
+        style,
+        pressed && pressedLook,
+        isDisabled && styles.disabled,
+      ]}
     >
       <Text style={styles[`${variant}Label`]}>{title}</Text>
     </Pressable>
@@ -46,4 +62,5 @@ const styles = StyleSheet.create({
   text: { alignItems: 'center', paddingVertical: spacing.md, marginTop: spacing.sm },
   textLabel: { fontSize: 16, color: colors.textMuted },
   dimmed: { opacity: 0.8 },
+  disabled: { opacity: 0.45 },
 });

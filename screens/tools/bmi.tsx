@@ -4,7 +4,15 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BookingButton } from '@/components/BookingButton';
 import { LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
-import { calculateBMI, formatBMI, isBookingShown, type BMICategory } from '@/lib/bmi';
+import { useFieldHints } from '@/hooks/useFieldHints';
+import {
+  calculateBMI,
+  formatBMI,
+  isBookingShown,
+  type BMICategory,
+  type BMIField,
+} from '@/lib/bmi';
+import { areFilled } from '@/lib/numberText';
 import { colors, radius, spacing } from '@/theme';
 
 // The scale's second row reads "Healthy", unlike the category text.
@@ -20,18 +28,23 @@ export default function BMICalculator() {
   const [weight, setWeight] = useState('');
   const [bmi, setBMI] = useState<number | null>(null);
   const [category, setCategory] = useState<BMICategory | null>(null);
+  const { hints, show, clear, clearAll } = useFieldHints<BMIField>();
 
-  // Invalid input changes nothing, so an earlier result stays on screen.
+  // Refused input only shows its hints, so an earlier result stays on screen.
   const handleCalculate = () => {
-    const result = calculateBMI(height, weight);
-    if (!result) return;
-    setBMI(result.bmi);
-    setCategory(result.category);
+    const outcome = calculateBMI(height, weight);
+    if (outcome.kind === 'refused') {
+      show(outcome.hints);
+      return;
+    }
+    setBMI(outcome.result.bmi);
+    setCategory(outcome.result.category);
   };
 
   const resetBMI = () => {
     setHeight('');
     setWeight('');
+    clearAll();
     setBMI(null);
     setCategory(null);
   };
@@ -48,19 +61,31 @@ export default function BMICalculator() {
           label="Height (cm)"
           labelStyle={styles.label}
           value={height}
-          onChangeText={setHeight}
+          onChangeText={(text) => {
+            setHeight(text);
+            clear(['height']);
+          }}
           placeholder="e.g. 175"
           keyboardType="numeric"
+          error={hints.height}
         />
         <LabelledInput
           label="Weight (kg)"
           labelStyle={styles.label}
           value={weight}
-          onChangeText={setWeight}
+          onChangeText={(text) => {
+            setWeight(text);
+            clear(['weight']);
+          }}
           placeholder="e.g. 70"
           keyboardType="numeric"
+          error={hints.weight}
         />
-        <Button title="Calculate BMI" onPress={handleCalculate} />
+        <Button
+          title="Calculate BMI"
+          onPress={handleCalculate}
+          isDisabled={!areFilled([height, weight])}
+        />
       </View>
 
       {bmi !== null && category ? (

@@ -9,6 +9,7 @@ import { CardSheet } from '@/components/Sheets';
 import { useEntryForm } from '@/hooks/useEntryForm';
 import { useStoredList } from '@/hooks/useStoredList';
 import { toggleInSelectionOrder } from '@/lib/choices';
+import { areFilled } from '@/lib/numberText';
 import {
   EMPTY_MEDICATION_FORM,
   FREQUENCIES,
@@ -36,9 +37,11 @@ export default function MedicationReminder() {
     change,
     save: saveMed,
     close: closeModal,
+    canSave,
   } = useEntryForm({
     empty: EMPTY_MEDICATION_FORM,
     keeps: { afterSave: 'nothing', afterCancel: 'nothing' },
+    isFilled: (typed) => areFilled([typed.name]),
     onSave: (typed) => {
       const record = makeMedication(typed, editingId ?? Date.now());
       if (!record) return false;
@@ -245,6 +248,7 @@ export default function MedicationReminder() {
         <Button
           title={isEditing ? 'Update Medication' : 'Add Medication'}
           onPress={saveMed}
+          isDisabled={!canSave}
           style={styles.button}
         />
         <Button variant="text" title="Cancel" onPress={closeModal} />

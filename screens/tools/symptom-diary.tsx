@@ -10,6 +10,7 @@ import { CardSheet } from '@/components/Sheets';
 import { useEntryForm } from '@/hooks/useEntryForm';
 import { useStoredList } from '@/hooks/useStoredList';
 import { toggleInSelectionOrder } from '@/lib/choices';
+import { areFilled } from '@/lib/numberText';
 import { CONSULTATION_PRICE } from '@/lib/price';
 import { STORE_KEYS } from '@/lib/storeKeys';
 import {
@@ -36,10 +37,11 @@ export default function SymptomDiary() {
     cap: SYMPTOM_DIARY_CAP,
   });
   const [isSheetShown, setSheetShown] = useState(false);
-  const { form, change, save, close } = useEntryForm({
+  const { form, change, save, close, canSave } = useEntryForm({
     empty: EMPTY_SYMPTOM_FORM,
     // Cancel and the phone's back action keep what was typed.
     keeps: { afterSave: 'nothing', afterCancel: 'everything' },
+    isFilled: (typed) => areFilled([typed.symptom]),
     onSave: (typed) => {
       const entry = buildSymptomEntry(typed, Date.now());
       return entry ? add(entry) : false;
@@ -159,6 +161,7 @@ export default function SymptomDiary() {
         <Button
           title="Save Symptom"
           onPress={save}
+          isDisabled={!canSave}
           style={styles.save}
           pressedStyle={styles.pressed}
         />
