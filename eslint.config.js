@@ -10,6 +10,7 @@ const platformOnly = [
   'react-native-webview',
   'expo-constants',
   'expo-status-bar',
+  '@react-native-community/datetimepicker',
 ].map((name) => ({
   name,
   message: 'Reach this facility through platform/.',

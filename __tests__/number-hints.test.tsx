@@ -1,5 +1,5 @@
 import { act, fireEvent, within } from 'expo-router/testing-library';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { colors } from '@/theme';
 import { readStore, renderApp, screen, storedJson, watchAlerts } from '@/test-utils';
@@ -47,11 +47,16 @@ describe('BMI calculator', () => {
     await settle();
     expect(within(screen.getByTestId('bmi-result')).getByText('26.3')).toBeTruthy();
 
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     type('e.g. 175', '1.75');
     type('e.g. 70', '4000');
     fireEvent.press(button('Calculate BMI'));
     await settle();
     expect(hints()).toEqual(['Enter your height in cm', 'Enter a weight between 2 and 400 kg']);
+    // VoiceOver speaks both at once, the second not cutting the first off.
+    expect(spoken.mock.calls).toEqual([
+      ['Enter your height in cm. Enter a weight between 2 and 400 kg'],
+    ]);
     expect(screen.getByLabelText('Height (cm)').props['aria-invalid']).toBe(true);
     expect(within(screen.getByTestId('bmi-result')).getByText('26.3')).toBeTruthy();
 
@@ -74,7 +79,7 @@ describe('sick pay calculator', () => {
     type('e.g. 5', '0');
     fireEvent.press(button('Calculate Sick Pay'));
     await settle();
-    expect(hints()).toEqual(['Enter between 1 and 365 days']);
+    expect(hints()).toEqual(['Enter a number of days between 1 and 365']);
     expect(screen.queryByTestId('sickpay-estimate')).toBeNull();
 
     type('e.g. 5', '5');
@@ -87,7 +92,7 @@ describe('sick pay calculator', () => {
     type('e.g. 40000', 'forty');
     fireEvent.press(button('Calculate Sick Pay'));
     await settle();
-    expect(hints()).toEqual(['Enter a yearly salary in euro, up to €10,000,000']);
+    expect(hints()).toEqual(['Enter an annual salary between €1 and €10,000,000']);
     fireEvent.press(screen.getByText('Reset'));
     expect(hints()).toEqual([]);
   });

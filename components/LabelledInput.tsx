@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import {
   StyleSheet,
   Text,
@@ -9,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { announce } from '@/platform/announce';
 import { colors, radius, spacing } from '@/theme';
 
 type FieldLabelProps = { children: string; style?: StyleProp<TextStyle> };
@@ -50,6 +52,10 @@ export function LabelledInput({
   error,
   ...inputProps
 }: LabelledInputProps) {
+  useEffect(() => {
+    if (error) announce(error);
+  }, [error]);
+
   return (
     <View style={[styles.field, style]}>
       <FieldLabel style={labelStyle}>{label}</FieldLabel>

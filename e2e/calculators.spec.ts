@@ -105,7 +105,7 @@ test('the sick pay calculator gives the 2026 figures, Illness Benefit and the wa
   // Zero days: the estimate stays, with a hint under the days.
   await salaryAndDays('40000', '0');
   await expect(estimate.getByText('€383.56', { exact: true })).toBeVisible();
-  await expect(page.getByRole('alert')).toHaveText('Enter between 1 and 365 days');
+  await expect(page.getByRole('alert')).toHaveText('Enter a number of days between 1 and 365');
 
   await page.getByRole('button', { name: 'Reset', exact: true }).click();
   await expect(estimate).toHaveCount(0);
@@ -197,8 +197,8 @@ test('the calculators read numbers as people type them and hint at what they can
   await days.fill('400');
   await calculateSickPay.click();
   await expect(page.getByRole('alert')).toHaveText([
-    'Enter a yearly salary in euro, up to €10,000,000',
-    'Enter between 1 and 365 days',
+    'Enter an annual salary between €1 and €10,000,000',
+    'Enter a number of days between 1 and 365',
   ]);
   await expect(page.getByText('€383.56', { exact: true })).toBeVisible();
 });

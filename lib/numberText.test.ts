@@ -150,15 +150,15 @@ describe('readField', () => {
     ['salary', '€ 40 000', number(40000)],
     ['salary', '1', number(1)],
     ['salary', '10,000,000', number(10_000_000)],
-    ['salary', '0', hint('Enter a yearly salary in euro, up to €10,000,000')],
-    ['salary', '10,000,001', hint('Enter a yearly salary in euro, up to €10,000,000')],
-    ['salary', '40k', hint('Enter a yearly salary in euro, up to €10,000,000')],
+    ['salary', '0', hint('Enter an annual salary between €1 and €10,000,000')],
+    ['salary', '10,000,001', hint('Enter an annual salary between €1 and €10,000,000')],
+    ['salary', '40k', hint('Enter an annual salary between €1 and €10,000,000')],
     ['sickDays', '1', number(1)],
     ['sickDays', '365', number(365)],
     ['sickDays', '5.5', number(5)],
-    ['sickDays', '0', hint('Enter between 1 and 365 days')],
-    ['sickDays', '0.5', hint('Enter between 1 and 365 days')],
-    ['sickDays', '366', hint('Enter between 1 and 365 days')],
+    ['sickDays', '0', hint('Enter a number of days between 1 and 365')],
+    ['sickDays', '0.5', hint('Enter a number of days between 1 and 365')],
+    ['sickDays', '366', hint('Enter a number of days between 1 and 365')],
   ] as const)('%s %j reads as %j', (field, text, reading) => {
     expect(readField(NUMBER_FIELDS[field], text)).toEqual(reading);
   });

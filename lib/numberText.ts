@@ -87,9 +87,9 @@ export const NUMBER_FIELDS = {
     min: 1,
     max: 10_000_000,
     isMoney: true,
-    hint: 'Enter a yearly salary in euro, up to €10,000,000',
+    hint: 'Enter an annual salary between €1 and €10,000,000',
   },
-  sickDays: { min: 1, max: 365, isWhole: true, hint: 'Enter between 1 and 365 days' },
+  sickDays: { min: 1, max: 365, isWhole: true, hint: 'Enter a number of days between 1 and 365' },
 } as const satisfies Record<string, NumberField>;
 
 export type FieldReading =

@@ -123,8 +123,8 @@ describe('calculateSickPay', () => {
     });
   });
 
-  const SALARY = 'Enter a yearly salary in euro, up to €10,000,000';
-  const DAYS = 'Enter between 1 and 365 days';
+  const SALARY = 'Enter an annual salary between €1 and €10,000,000';
+  const DAYS = 'Enter a number of days between 1 and 365';
 
   it.each([
     ['', '5', {}],
