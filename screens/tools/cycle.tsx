@@ -26,8 +26,8 @@ import {
   predictNextPeriod,
   type PeriodLog,
 } from '@/lib/cycle';
-import { DateField } from '@/platform/DateField';
 import { STORE_KEYS } from '@/lib/storeKeys';
+import { DateField } from '@/platform/DateField';
 import { colors, radius, spacing } from '@/theme';
 
 const PREDICTION_PINK = '#fdeef4';
