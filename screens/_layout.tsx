@@ -1,5 +1,5 @@
-import { Stack, usePathname, useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { Stack, useNavigationContainerRef, usePathname, useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AlertHost } from '@/platform/alert';
@@ -15,6 +15,8 @@ export const unstable_settings = {
 };
 
 type StartRoute = '/gdpr' | '/welcome' | '/(tabs)';
+
+const ONBOARDING_PATHS = ['/', '/gdpr', '/welcome'];
 
 function isSet(flag: string | null): boolean {
   return flag !== null && flag !== '';
@@ -34,12 +36,16 @@ async function checkOnboarding(): Promise<StartRoute> {
 
 export default function RootLayout() {
   const router = useRouter();
+  const navigation = useNavigationContainerRef();
   const pathname = usePathname();
   // Read once: where the app was started.
   const [startedOnLink] = useState(() => pathname !== '/');
   const [isReady, setReady] = useState(false);
   const [target, setTarget] = useState<StartRoute | null>(null);
   const [hasLanded, setLanded] = useState(false);
+  // The screen a first start was opened on (a shared link, a bookmark), opened once welcome
+  // has led to the tabs.
+  const startLink = useRef<string | null>(null);
 
   useEffect(() => {
     checkOnboarding().then((route) => {
@@ -49,11 +55,34 @@ export default function RootLayout() {
   }, []);
 
   useEffect(() => {
-    // A returning user who opened the app on a link (a tool, /modal) stays there.
-    if (isReady && target && !(target === '/(tabs)' && startedOnLink)) router.replace(target);
+    if (!isReady || !target) return;
+    if (target !== '/(tabs)') {
+      // A first start: consent and welcome are the only screens, so back cannot reach the
+      // tabs or the linked screen with nothing accepted; welcome leads on to the link.
+      if (!ONBOARDING_PATHS.includes(pathname)) startLink.current = pathname;
+      const rootStack = navigation.getRootState()?.routes[0]?.state;
+      navigation.dispatch({
+        type: 'RESET',
+        target: rootStack?.key,
+        payload: { index: 0, routes: [{ name: target.slice(1) }] },
+      });
+    } else if (pathname === '/gdpr' || pathname === '/welcome') {
+      // Back to the tabs beneath, not a second copy of them.
+      router.dismissTo('/(tabs)');
+    } else if (!startedOnLink) {
+      router.replace(target);
+    }
+    // A returning user who opened the app on another link (a tool, /modal) stays there.
     // The gate replaces the first route once per start.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isReady, target]);
+
+  useEffect(() => {
+    const link = startLink.current;
+    if (link === null || pathname !== '/') return;
+    startLink.current = null;
+    router.push(link);
+  }, [pathname, router]);
 
   // Until a first start has reached consent or welcome, the route it was opened on stays
   // undrawn: a link to the Book tab would otherwise load the booking page before consent.
