@@ -2,7 +2,9 @@ import { Stack, useNavigationContainerRef, usePathname, useRouter } from 'expo-r
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { screenTitle } from '@/lib/screenTitles';
 import { AlertHost } from '@/platform/alert';
+import { useDocumentTitle } from '@/platform/documentTitle';
 // Loaded at start: it sets how notifications show while the app is open, and on web it
 // delivers reminders that are due.
 import '@/services/reminders';
@@ -38,6 +40,7 @@ export default function RootLayout() {
   const router = useRouter();
   const navigation = useNavigationContainerRef();
   const pathname = usePathname();
+  useDocumentTitle(screenTitle(pathname));
   // Read once: where the app was started.
   const [startedOnLink] = useState(() => pathname !== '/');
   const [isReady, setReady] = useState(false);
