@@ -222,6 +222,62 @@ describe('web notifications: showing what falls due', () => {
   });
 });
 
+describe('web notifications: through the service worker', () => {
+  it('shows due reminders and at-once notifications through the active worker, not the page', async () => {
+    const page = browser();
+    const throughWorker: Shown[] = [];
+    let worker: { showNotification: jest.Mock } | undefined;
+    const notifications = createWebNotifications({
+      storage: page.storage,
+      notificationApi: page.api,
+      activeWorker: () => worker,
+    });
+    // Until a worker is active, the page shows it.
+    await notifications.presentNow({ title: 'before', body: '' });
+    worker = {
+      showNotification: jest.fn(async (title: string, options: Shown['options']) => {
+        throughWorker.push({ title, options });
+      }),
+    };
+    await notifications.scheduleAt(
+      { title: '⏰ Appointment Reminder', body: 'soon', data: { appointmentId: 7 } },
+      NOW + 1000,
+    );
+    await jest.advanceTimersByTimeAsync(1000);
+    await notifications.presentNow({ title: '✅ Booking Confirmed', body: 'done' });
+    expect(page.shown.map(({ title }) => title)).toEqual(['before']);
+    expect(throughWorker).toEqual([
+      {
+        title: '⏰ Appointment Reminder',
+        options: { body: 'soon', data: { appointmentId: 7 }, silent: false },
+      },
+      { title: '✅ Booking Confirmed', options: { body: 'done', data: undefined, silent: false } },
+    ]);
+    expect(page.scheduled()).toEqual([]);
+  });
+
+  it('reports a refusal of an at-once notification and drops a due one all the same', async () => {
+    const page = browser();
+    const refusing = {
+      showNotification: jest.fn(async () => {
+        throw new TypeError('No notification permission has been granted for this origin.');
+      }),
+    };
+    const notifications = createWebNotifications({
+      storage: page.storage,
+      notificationApi: page.api,
+      activeWorker: () => refusing,
+    });
+    await expect(notifications.presentNow({ title: 'now', body: '' })).rejects.toThrow(
+      'No notification permission',
+    );
+    await notifications.scheduleAt({ title: 'due', body: '' }, NOW + 10);
+    await jest.advanceTimersByTimeAsync(10);
+    expect(refusing.showNotification).toHaveBeenCalledTimes(2);
+    expect(page.scheduled()).toEqual([]);
+  });
+});
+
 describe('web notifications: permission', () => {
   it.each([
     ['granted', 'granted', 'granted', 0],

@@ -23,7 +23,7 @@ export type ScheduledNotification = {
 type BrowserNotification = {
   readonly permission: 'default' | 'denied' | 'granted';
   requestPermission(): Promise<'default' | 'denied' | 'granted'>;
-  new (title: string, options?: { body?: string; data?: unknown; silent?: boolean }): unknown;
+  new (title: string, options?: NotificationOptions): unknown;
 };
 
 type KeyValueStorage = {
@@ -31,9 +31,18 @@ type KeyValueStorage = {
   setItem(key: string, value: string): void;
 };
 
+type NotificationOptions = { body?: string; data?: unknown; silent?: boolean };
+
+// The service worker's registration, once one is active: Android's Chrome shows a notification
+// only through it (`new Notification` throws there).
+type WorkerRegistration = {
+  showNotification(title: string, options?: NotificationOptions): Promise<void>;
+};
+
 export type WebNotificationsEnv = {
   storage: KeyValueStorage | undefined;
   notificationApi: BrowserNotification | undefined;
+  activeWorker?: () => WorkerRegistration | undefined;
 };
 
 function isScheduled(value: unknown): value is ScheduledNotification {
@@ -53,7 +62,11 @@ function toState(permission: string): NotificationPermissionState {
   return permission === 'granted' || permission === 'denied' ? permission : 'undetermined';
 }
 
-export function createWebNotifications({ storage, notificationApi }: WebNotificationsEnv) {
+export function createWebNotifications({
+  storage,
+  notificationApi,
+  activeWorker,
+}: WebNotificationsEnv) {
   let presentation: ForegroundPresentation = {
     shouldShowAlert: true,
     shouldPlaySound: true,
@@ -77,10 +90,13 @@ export function createWebNotifications({ storage, notificationApi }: WebNotifica
     storage.setItem(SCHEDULED_KEY, JSON.stringify(list));
   }
 
-  function show({ title, body, data }: NotificationContent) {
+  function show({ title, body, data }: NotificationContent): Promise<void> | undefined {
     if (!notificationApi) throw new Error('This browser has no notifications');
     if (!presentation.shouldShowAlert) return;
-    new notificationApi(title, { body, data, silent: !presentation.shouldPlaySound });
+    const options = { body, data, silent: !presentation.shouldPlaySound };
+    const worker = activeWorker?.();
+    if (worker) return worker.showNotification(title, options);
+    new notificationApi(title, options);
   }
 
   function arm(list: ScheduledNotification[]) {
@@ -111,9 +127,9 @@ export function createWebNotifications({ storage, notificationApi }: WebNotifica
       if (notificationApi?.permission === 'granted') {
         for (const entry of due) {
           try {
-            show(entry);
+            show(entry)?.catch(() => {});
           } catch {
-            // Some mobile browsers only show notifications from a service worker.
+            // Without a worker, some mobile browsers show no notification at all.
           }
         }
       }
@@ -148,7 +164,7 @@ export function createWebNotifications({ storage, notificationApi }: WebNotifica
     },
 
     async presentNow(content) {
-      show(content);
+      await show(content);
     },
   } satisfies NotificationsFacility;
 
@@ -167,7 +183,15 @@ function browserStorage(): KeyValueStorage | undefined {
   }
 }
 
+let readyWorker: WorkerRegistration | undefined;
+if (typeof navigator !== 'undefined' && 'serviceWorker' in navigator) {
+  navigator.serviceWorker.ready.then((registration) => {
+    readyWorker = registration;
+  });
+}
+
 export const notifications = createWebNotifications({
   storage: browserStorage(),
   notificationApi: typeof Notification === 'undefined' ? undefined : Notification,
+  activeWorker: () => readyWorker,
 });

@@ -5,12 +5,15 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { screenTitle } from '@/lib/screenTitles';
 import { AlertHost } from '@/platform/alert';
 import { useDocumentTitle } from '@/platform/documentTitle';
+import { registerServiceWorker } from '@/platform/serviceWorker';
 // Loaded at start: it sets how notifications show while the app is open, and on web it
 // delivers reminders that are due.
 import '@/services/reminders';
 import { StatusBar } from '@/platform/StatusBar';
 import { store } from '@/platform/store';
 import { colors } from '@/theme';
+
+registerServiceWorker();
 
 export const unstable_settings = {
   anchor: '(tabs)',
