@@ -36,3 +36,8 @@ beforeEach(() => {
     .requireActual<typeof import('./platform/fakeNotifications')>('./platform/fakeNotifications')
     .fakeNotifications.reset();
 });
+
+// Taps on notifications come from the test (tapNotification in fakeNotificationTaps).
+jest.mock('./platform/notificationTaps', () =>
+  jest.requireActual('./platform/fakeNotificationTaps'),
+);

@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, waitFor } from 'expo-router/testing-library';
 
+import { tapNotification } from '@/platform/fakeNotificationTaps';
 import { WebView } from '@/platform/WebView';
 import { failStore, renderApp, screen } from '@/test-utils';
 
@@ -171,5 +172,28 @@ describe('a returning user opened on an onboarding screen', () => {
     expect(rootStack(app)).toEqual(['(tabs)']);
     expect(await screen.findByText('Doctors Available Now — 24/7')).toBeTruthy();
     expect(screen.queryByText('Your Privacy Matters')).toBeNull();
+  });
+});
+
+describe('a tap on a reminder', () => {
+  it('opens Profile over whatever was open, on one copy of the tabs', async () => {
+    const app = await renderApp('/tools/bmi');
+    await waitFor(() => expect(app.getPathname()).toBe('/tools/bmi'));
+    act(() => tapNotification());
+    await waitFor(() => expect(app.getPathname()).toBe('/profile'));
+    expect(rootStack(app)).toEqual(['(tabs)']);
+  });
+
+  it('waits while consent is on screen, and opens Profile once the tabs are reached', async () => {
+    const app = await renderApp('/', { isOnboarded: false });
+    await waitFor(() => expect(app.getPathname()).toBe('/gdpr'));
+    act(() => tapNotification());
+    await act(async () => {});
+    expect(app.getPathname()).toBe('/gdpr');
+    expect(rootStack(app)).toEqual(['gdpr']);
+    fireEvent.press(await screen.findByText('✅ I Accept — Continue to App'));
+    fireEvent.press(await screen.findByText('Continue as Guest →'));
+    await waitFor(() => expect(app.getPathname()).toBe('/profile'));
+    expect(rootStack(app)).toEqual(['(tabs)']);
   });
 });

@@ -2,6 +2,7 @@ import { Stack, useNavigationContainerRef, usePathname, useRouter } from 'expo-r
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useReminderTaps } from '@/hooks/useReminderTaps';
 import { screenTitle } from '@/lib/screenTitles';
 import { AlertHost } from '@/platform/alert';
 import { useDocumentTitle } from '@/platform/documentTitle';
@@ -95,6 +96,7 @@ export default function RootLayout() {
   if (!hasLanded && target !== null && pathname === target) setLanded(true);
   const heldFor = target === '/gdpr' || target === '/welcome' ? target.slice(1) : null;
   const isHolding = heldFor !== null && !hasLanded;
+  useReminderTaps(isReady && !isHolding && pathname !== '/gdpr' && pathname !== '/welcome');
 
   if (!isReady) {
     return (
