@@ -1,4 +1,6 @@
+import type { UseDocumentTitle } from './appShell.types';
+
 // Phones have no document title; the browser twin sets the tab's title.
-export function useDocumentTitle(title: string): void {
+export const useDocumentTitle = ((title: string) => {
   void title;
-}
+}) satisfies UseDocumentTitle;

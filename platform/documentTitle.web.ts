@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
-import type { useDocumentTitle as contract } from './documentTitle';
+import type { UseDocumentTitle } from './appShell.types';
 
 export const useDocumentTitle = ((title: string) => {
   useEffect(() => {
     document.title = title;
   }, [title]);
-}) satisfies typeof contract;
+}) satisfies UseDocumentTitle;

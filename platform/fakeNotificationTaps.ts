@@ -1,4 +1,4 @@
-import type { onNotificationTap as contract } from './notificationTaps';
+import type { OnNotificationTap } from './appShell.types';
 
 // A stand-in for the patient's tap on a notification; jest.setup.ts puts it in place of
 // platform/notificationTaps for every test.
@@ -9,7 +9,7 @@ export const onNotificationTap = ((listener: () => void) => {
   return () => {
     listeners.delete(listener);
   };
-}) satisfies typeof contract;
+}) satisfies OnNotificationTap;
 
 export function tapNotification() {
   for (const listener of listeners) listener();

@@ -1,4 +1,4 @@
-import type { onNotificationTap as contract } from './notificationTaps';
+import type { OnNotificationTap } from './appShell.types';
 
 // The service worker (public/sw-notifications.js) focuses an open window of the app and tells it
 // about the tap; with none open it opens the Profile address itself.
@@ -11,4 +11,4 @@ export const onNotificationTap = ((listener: () => void) => {
   };
   navigator.serviceWorker.addEventListener('message', onMessage);
   return () => navigator.serviceWorker.removeEventListener('message', onMessage);
-}) satisfies typeof contract;
+}) satisfies OnNotificationTap;

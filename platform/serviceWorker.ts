@@ -1,2 +1,4 @@
+import type { RegisterServiceWorker } from './appShell.types';
+
 // Phones load the app from the device; only the web build has a service worker.
-export function registerServiceWorker(): void {}
+export const registerServiceWorker = (() => {}) satisfies RegisterServiceWorker;

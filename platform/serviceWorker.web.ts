@@ -1,4 +1,4 @@
-import type { registerServiceWorker as contract } from './serviceWorker';
+import type { RegisterServiceWorker } from './appShell.types';
 
 const WORKER_URL = '/sw.js';
 
@@ -26,4 +26,4 @@ export const registerServiceWorker = (() => {
       // Without a worker the app still works while online.
     },
   );
-}) satisfies typeof contract;
+}) satisfies RegisterServiceWorker;

@@ -10,6 +10,7 @@ import { splitAppointments, type AppointmentRecord } from '@/lib/appointments';
 import { showAlert } from '@/platform/alert';
 import { appVersion } from '@/platform/appConfig';
 import { openLink } from '@/platform/links';
+import { ReminderNote } from '@/platform/ReminderNote';
 import { serviceUrl, settings } from '@/platform/settings';
 import { store } from '@/platform/store';
 import { findAppointments } from '@/services/appointments';
@@ -190,6 +191,8 @@ export default function ProfileScreen() {
             </Pressable>
           ) : null}
         </View>
+
+        <ReminderNote />
 
         {hasSearched ? (
           <View style={styles.results}>
