@@ -1,5 +1,5 @@
 import { useNavigationContainerRef, useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { onNotificationTap } from '@/platform/notificationTaps';
 
@@ -9,16 +9,17 @@ import { onNotificationTap } from '@/platform/notificationTaps';
 export function useReminderTaps(canOpen: boolean) {
   const router = useRouter();
   const navigation = useNavigationContainerRef();
-  const [isTapped, setTapped] = useState(false);
+  const [taps, setTaps] = useState(0);
+  const openedFor = useRef(0);
 
-  useEffect(() => onNotificationTap(() => setTapped(true)), []);
+  useEffect(() => onNotificationTap(() => setTaps((count) => count + 1)), []);
 
   useEffect(() => {
-    if (!isTapped || !canOpen) return;
-    setTapped(false);
+    if (!canOpen || openedFor.current === taps) return;
+    openedFor.current = taps;
     // Back to the tabs beneath whatever is open, not a second copy of them.
     const rootStack = navigation.getRootState()?.routes[0]?.state;
     if ((rootStack?.routes.length ?? 0) > 1) router.dismissTo('/(tabs)/profile');
     else router.navigate('/(tabs)/profile');
-  }, [isTapped, canOpen, router, navigation]);
+  }, [taps, canOpen, router, navigation]);
 }

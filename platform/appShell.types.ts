@@ -6,5 +6,5 @@ export type RegisterServiceWorker = () => void;
 // Calls the listener on each tap of one of the app's notifications; gives the unsubscribe.
 export type OnNotificationTap = (listener: () => void) => () => void;
 export type ReminderNoteComponent = () => ReactElement | null;
-// Whether the device has a network connection now, redrawn when that changes.
-export type UseIsOnline = () => boolean;
+// Whether the device has had a network connection since the calling screen was first drawn.
+export type UseHasBeenOnline = () => boolean;

@@ -1,4 +1,4 @@
-import type { UseIsOnline } from './appShell.types';
+import type { UseHasBeenOnline } from './appShell.types';
 
 // On phones the web view shows its own page when offline, as before.
-export const useIsOnline = (() => true) satisfies UseIsOnline;
+export const useHasBeenOnline = (() => true) satisfies UseHasBeenOnline;

@@ -1,6 +1,6 @@
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 
-import type { UseIsOnline } from './appShell.types';
+import type { UseHasBeenOnline } from './appShell.types';
 
 function subscribe(onChange: () => void) {
   window.addEventListener('online', onChange);
@@ -11,10 +11,15 @@ function subscribe(onChange: () => void) {
   };
 }
 
-// A browser without a connection would show its own error page in the booking frame.
-export const useIsOnline = (() =>
-  useSyncExternalStore(
+// A browser without a connection would show its own error page in a frame. Once a page could
+// open it stays, so a short drop of the connection loses no half-filled form.
+export const useHasBeenOnline = (() => {
+  const isOnline = useSyncExternalStore(
     subscribe,
     () => navigator.onLine,
     () => true,
-  )) satisfies UseIsOnline;
+  );
+  const [hasBeenOnline, setBeenOnline] = useState(isOnline);
+  if (isOnline && !hasBeenOnline) setBeenOnline(true);
+  return hasBeenOnline;
+}) satisfies UseHasBeenOnline;

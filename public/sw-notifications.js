@@ -1,4 +1,4 @@
-/* global self, clients */
+/* global clients */
 // Loaded by the service worker (sw.js). A tap on a reminder opens Profile: in an open window of
 // the app, which draws the screen itself, or else in a new one.
 self.addEventListener('notificationclick', (event) => {

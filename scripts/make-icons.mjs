@@ -2,6 +2,7 @@
 // 512 px icon (the mark inside the safe circle, on an opaque brand square) and the 180 px
 // apple-touch icon (opaque too: iOS fills transparency with black).
 // Run after scripts/make-logo.mjs: node scripts/make-icons.mjs
+import { Buffer } from 'node:buffer';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OfflineNotice } from '@/components/OfflineNotice';
-import { useIsOnline } from '@/platform/connection';
+import { useHasBeenOnline } from '@/platform/connection';
 import { serviceUrl } from '@/platform/settings';
 import { WebView } from '@/platform/WebView';
 import { colors } from '@/theme';
@@ -11,10 +11,10 @@ import { colors } from '@/theme';
 const BOOKING_PAGE = serviceUrl('/book-an-appointment');
 
 export default function BookScreen() {
-  const isOnline = useIsOnline();
+  const canOpen = useHasBeenOnline();
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      {isOnline ? <WebView url={BOOKING_PAGE} title="Book a Consultation" /> : <OfflineNotice />}
+      {canOpen ? <WebView url={BOOKING_PAGE} title="Book a Consultation" /> : <OfflineNotice />}
     </SafeAreaView>
   );
 }
