@@ -57,3 +57,10 @@ export const radius = {
   lg: 16,
   pill: 999,
 } as const;
+
+// Wide windows (desktop browsers, tablets): screens, sheets and dialogs keep to a centred column,
+// and from `sideTabsMinWidth` the tab bar moves to the left.
+export const layout = {
+  columnMaxWidth: 720,
+  sideTabsMinWidth: 1024,
+} as const;

@@ -2,6 +2,7 @@ import { Stack, useNavigationContainerRef, usePathname, useRouter } from 'expo-r
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { ScreenColumn } from '@/components/ScreenColumn';
 import { useReminderTaps } from '@/hooks/useReminderTaps';
 import { screenTitle } from '@/lib/screenTitles';
 import { AlertHost } from '@/platform/alert';
@@ -23,6 +24,8 @@ export const unstable_settings = {
 type StartRoute = '/gdpr' | '/welcome' | '/(tabs)';
 
 const ONBOARDING_PATHS = ['/', '/gdpr', '/welcome'];
+// They lay out their own screens in the column.
+const NAVIGATORS = ['(tabs)', 'tools'];
 
 function isSet(flag: string | null): boolean {
   return flag !== null && flag !== '';
@@ -110,7 +113,13 @@ export default function RootLayout() {
     <>
       <Stack
         screenLayout={({ route, children }) =>
-          isHolding && route.name !== heldFor ? <View style={styles.held} /> : children
+          isHolding && route.name !== heldFor ? (
+            <View style={styles.held} />
+          ) : NAVIGATORS.includes(route.name) ? (
+            children
+          ) : (
+            <ScreenColumn>{children}</ScreenColumn>
+          )
         }
       >
         <Stack.Screen
