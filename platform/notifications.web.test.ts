@@ -256,6 +256,29 @@ describe('web notifications: through the service worker', () => {
     expect(page.scheduled()).toEqual([]);
   });
 
+  it('shows what fell due while the app was closed once the worker has settled', async () => {
+    const page = browser();
+    page.items.set(SCHEDULED_KEY, JSON.stringify([entry('missed', NOW - 1000)]));
+    const throughWorker: string[] = [];
+    let settle = () => {};
+    createWebNotifications({
+      storage: page.storage,
+      notificationApi: page.api,
+      activeWorker: () => ({
+        showNotification: async (title: string) => {
+          throughWorker.push(title);
+        },
+      }),
+      workerSettled: new Promise<void>((resolve) => (settle = resolve)),
+    });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(throughWorker).toEqual([]);
+    settle();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(throughWorker).toEqual(['missed']);
+    expect(page.shown).toEqual([]);
+  });
+
   it('reports a refusal of an at-once notification and drops a due one all the same', async () => {
     const page = browser();
     const refusing = {

@@ -43,6 +43,8 @@ export type WebNotificationsEnv = {
   storage: KeyValueStorage | undefined;
   notificationApi: BrowserNotification | undefined;
   activeWorker?: () => WorkerRegistration | undefined;
+  // Settles once a worker is active, or when it is clear that none will be soon.
+  workerSettled?: Promise<unknown>;
 };
 
 function isScheduled(value: unknown): value is ScheduledNotification {
@@ -66,6 +68,7 @@ export function createWebNotifications({
   storage,
   notificationApi,
   activeWorker,
+  workerSettled,
 }: WebNotificationsEnv) {
   let presentation: ForegroundPresentation = {
     shouldShowAlert: true,
@@ -168,8 +171,10 @@ export function createWebNotifications({
     },
   } satisfies NotificationsFacility;
 
-  // Whatever fell due while the app was closed is shown as it opens.
-  if (storage) deliverDue();
+  // Whatever fell due while the app was closed is shown as it opens, through the worker once it
+  // is active.
+  if (storage && workerSettled) workerSettled.then(deliverDue, deliverDue);
+  else if (storage) deliverDue();
 
   return facility;
 }
@@ -183,15 +188,23 @@ function browserStorage(): KeyValueStorage | undefined {
   }
 }
 
+// The worker is registered by the page as it loads (platform/serviceWorker); without one (the
+// development server, a browser that blocks it) the page shows reminders itself.
+const WORKER_WAIT_MS = 3000;
 let readyWorker: WorkerRegistration | undefined;
-if (typeof navigator !== 'undefined' && 'serviceWorker' in navigator) {
-  navigator.serviceWorker.ready.then((registration) => {
-    readyWorker = registration;
-  });
-}
+const workerSettled =
+  typeof navigator !== 'undefined' && 'serviceWorker' in navigator && !__DEV__
+    ? Promise.race([
+        navigator.serviceWorker.ready.then((registration) => {
+          readyWorker = registration;
+        }),
+        new Promise((resolve) => setTimeout(resolve, WORKER_WAIT_MS)),
+      ])
+    : undefined;
 
 export const notifications = createWebNotifications({
   storage: browserStorage(),
   notificationApi: typeof Notification === 'undefined' ? undefined : Notification,
   activeWorker: () => readyWorker,
+  workerSettled,
 });
