@@ -279,7 +279,7 @@ describe('web notifications: through the service worker', () => {
     expect(page.shown).toEqual([]);
   });
 
-  it('reports a refusal of an at-once notification and drops a due one all the same', async () => {
+  it('shows on the page what the worker refuses, and reports when neither can', async () => {
     const page = browser();
     const refusing = {
       showNotification: jest.fn(async () => {
@@ -291,13 +291,27 @@ describe('web notifications: through the service worker', () => {
       notificationApi: page.api,
       activeWorker: () => refusing,
     });
-    await expect(notifications.presentNow({ title: 'now', body: '' })).rejects.toThrow(
-      'No notification permission',
-    );
+    await notifications.presentNow({ title: 'now', body: '' });
     await notifications.scheduleAt({ title: 'due', body: '' }, NOW + 10);
     await jest.advanceTimersByTimeAsync(10);
     expect(refusing.showNotification).toHaveBeenCalledTimes(2);
+    expect(page.shown.map(({ title }) => title)).toEqual(['now', 'due']);
     expect(page.scheduled()).toEqual([]);
+
+    const nowhere = createWebNotifications({
+      storage: page.storage,
+      notificationApi: class {
+        static permission = 'granted' as const;
+        static requestPermission = async () => 'granted' as const;
+        constructor() {
+          throw new TypeError('Illegal constructor');
+        }
+      },
+      activeWorker: () => refusing,
+    });
+    await expect(nowhere.presentNow({ title: 'lost', body: '' })).rejects.toThrow(
+      'Illegal constructor',
+    );
   });
 });
 

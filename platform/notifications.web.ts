@@ -97,9 +97,11 @@ export function createWebNotifications({
     if (!notificationApi) throw new Error('This browser has no notifications');
     if (!presentation.shouldShowAlert) return;
     const options = { body, data, silent: !presentation.shouldPlaySound };
+    const showOnPage = () => void new notificationApi(title, options);
     const worker = activeWorker?.();
-    if (worker) return worker.showNotification(title, options);
-    new notificationApi(title, options);
+    // Should the worker refuse, the page still tries (it rejects in turn where it cannot).
+    if (worker) return worker.showNotification(title, options).catch(showOnPage);
+    showOnPage();
   }
 
   function arm(list: ScheduledNotification[]) {
