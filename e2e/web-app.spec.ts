@@ -1,6 +1,10 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
+import { execFileSync, spawn } from 'node:child_process';
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
 
-import { openAsReturningUser, readStoredJson, seedLocalStore, STANDIN_ORIGIN } from './helpers';
+import { openAsReturningUser, readStoredJson, STANDIN_ORIGIN } from './helpers';
 
 // A returning patient whose browser holds the app's service worker: the first visit installs
 // it, the reload after is a start with the worker in control.
@@ -36,11 +40,6 @@ test('the app is installable: its manifest parses, its icons load, the page name
     theme_color: '#0a7ea4',
     background_color: '#ffffff',
   });
-  // A private browsing context can never install an app; nothing else may stand in the way.
-  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
-  expect(
-    installabilityErrors.map(({ errorId }) => errorId).filter((id) => id !== 'in-incognito'),
-  ).toEqual([]);
 
   const icons: { src: string; sizes: string; purpose: string }[] = parsed.icons;
   expect(icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`)).toEqual([
@@ -60,6 +59,27 @@ test('the app is installable: its manifest parses, its icons load, the page name
       return [image.naturalWidth, image.naturalHeight];
     }, src);
     expect(drawn, src).toEqual([size, size]);
+  }
+});
+
+test('chromium reports the app installable', async ({ playwright, baseURL }, testInfo) => {
+  // Only a profile kept on disk can install apps; a test context is a private window.
+  const context = await playwright.chromium.launchPersistentContext(
+    testInfo.outputPath('profile'),
+    {
+      ...testInfo.project.use.launchOptions,
+      baseURL,
+    },
+  );
+  try {
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors).toEqual([]);
+  } finally {
+    await context.close();
   }
 });
 
@@ -257,7 +277,6 @@ test('a due reminder is shown through the service worker, and Profile says where
   await context.grantPermissions(['notifications']);
   await startWithWorker(page, '/');
   // Due while the app was closed: shown as it opens.
-  await seedLocalStore(page, {});
   await page.evaluate(() => {
     localStorage.setItem(
       'platform.notifications.scheduled',
@@ -343,3 +362,78 @@ for (const width of [390, 768, 1280, 1920]) {
     if (width <= 390) expect(field?.width).toBeGreaterThan(width - 100);
   });
 }
+
+// Serves a folder as the app is served, with the project's own static server, on a free port.
+function serve(root: string): Promise<{ origin: string; close: () => void }> {
+  const server = spawn('node', ['scripts/serve-static.mjs', root, '0'], { stdio: 'pipe' });
+  return new Promise((resolve, reject) => {
+    server.stdout.on('data', (chunk: Buffer) => {
+      const origin = /at (http:\/\/\S+)/.exec(String(chunk))?.[1];
+      if (origin) resolve({ origin, close: () => server.kill() });
+    });
+    server.on('exit', (code) => reject(new Error(`the static server stopped with ${code}`)));
+  });
+}
+
+test('a new deployment takes over at the next start, with all of its files at once', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  // A deployment of this run's export of its own, so that it can be replaced.
+  const exported = path.join(process.env.E2E_DATA_DIR ?? '', 'web');
+  const root = await mkdtemp(path.join(os.tmpdir(), 'curavia-deploy-'));
+  await cp(exported, root, { recursive: true });
+  const site = await serve(root);
+  try {
+    await openAsReturningUser(page, `${site.origin}/`);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.reload();
+    await expect(page.getByText('Doctors Available Now — 24/7')).toBeVisible();
+    // Asked while the page may be reloading itself to take the new build over.
+    const buildOf = () =>
+      page
+        .evaluate(() => document.querySelector('meta[name="build"]')?.getAttribute('content'))
+        .catch(() => 'reloading');
+    expect(await buildOf()).toBeUndefined();
+
+    // Deploy: a changed page, and the worker written again for it.
+    const index = path.join(root, 'index.html');
+    const html = await readFile(index, 'utf8');
+    await writeFile(index, html.replace('<head>', '<head><meta name="build" content="2" />'));
+    execFileSync('node', ['scripts/make-worker.mjs', root]);
+
+    // The start after the deployment still runs the old build whole, while the new one is fetched.
+    await page.reload();
+    await expect(page.getByText('Doctors Available Now — 24/7')).toBeVisible();
+    expect(await buildOf()).toBeUndefined();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state,
+        ),
+      )
+      .toBe('installed');
+
+    // The next start: the new build, and the old build's files are gone from the cache.
+    await page.reload();
+    await expect.poll(buildOf, { timeout: 20_000 }).toBe('2');
+    await expect(page.getByText('Doctors Available Now — 24/7')).toBeVisible();
+    const cached = await page.evaluate(async () => {
+      const names = await caches.keys();
+      const urls: string[] = [];
+      for (const name of names) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls.filter((url) => url.includes('index.html'));
+    });
+    expect(cached).toHaveLength(1);
+    const fromCache = await page.evaluate(async () => {
+      const response = await caches.match('/index.html', { ignoreSearch: true });
+      return response ? response.text() : '';
+    });
+    expect(fromCache).toContain('<meta name="build" content="2" />');
+  } finally {
+    site.close();
+    await rm(root, { recursive: true, force: true });
+  }
+});

@@ -36,6 +36,8 @@ export async function makeWorker(outDir) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const [outDir = 'dist'] = process.argv.slice(2);
-  const { count, size } = await makeWorker(path.resolve(outDir));
-  console.log(`wrote ${outDir}/sw.js: ${count} files precached (${(size / 1000).toFixed(0)} kB)`);
+  // No top-level await: the e2e tests load this module too.
+  makeWorker(path.resolve(outDir)).then(({ count, size }) =>
+    console.log(`wrote ${outDir}/sw.js: ${count} files precached (${(size / 1000).toFixed(0)} kB)`),
+  );
 }
