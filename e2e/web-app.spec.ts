@@ -349,6 +349,12 @@ for (const width of [390, 768, 1280, 1920]) {
     expect(column.width).toBeLessThanOrEqual(720);
     if (width <= 390) expect(column.width).toBeGreaterThan(width - 40);
 
+    // Chat bubbles keep their phone width.
+    await page.goto('/tools/symptom-checker');
+    const greeting = await page.getByText(/^Hello! I'm Curavia's symptom checker/).boundingBox();
+    expect(greeting?.width ?? Infinity).toBeLessThanOrEqual(320);
+    expect(greeting?.width).toBeGreaterThan(250);
+
     await page.goto('/tools/symptom-diary');
     await page.getByText('+ Log a Symptom').click();
     await expect(page.getByLabel('What symptom are you experiencing?')).toBeVisible();
