@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page, type Response } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
@@ -340,6 +341,10 @@ for (const width of [390, 768, 1280, 1920]) {
       expect(tabBar.x).toBeLessThan(40);
       expect(tabBar.height).toBeGreaterThan(tabBar.width);
       expect(home.x).toBeGreaterThan(tabBar.width);
+      const sideBar = await new AxeBuilder({ page }).include('[role="tablist"]').analyze();
+      expect(
+        sideBar.violations.filter(({ impact }) => impact === 'serious' || impact === 'critical'),
+      ).toEqual([]);
     } else {
       expect(tabBar.y).toBeGreaterThan(800);
       expect(tabBar.width).toBeGreaterThan(width - 40);

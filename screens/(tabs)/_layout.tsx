@@ -27,7 +27,7 @@ export default function TabLayout() {
         // On the side bar the active tab is a tinted row, with the darker brand text that reads on it.
         tabBarActiveTintColor: isSideBar ? colors.brandOnTint : colors.brand,
         tabBarActiveBackgroundColor: isSideBar ? colors.brandTint : undefined,
-        tabBarInactiveTintColor: colors.tabInactive,
+        tabBarInactiveTintColor: isSideBar ? colors.textFaint : colors.tabInactive,
         tabBarLabelStyle: isSideBar ? styles.sideLabel : styles.label,
         tabBarPosition: isSideBar ? 'left' : 'bottom',
         tabBarStyle: isSideBar
