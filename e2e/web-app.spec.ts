@@ -118,6 +118,17 @@ test('a second start with the network cut opens every tool, saves on the device 
     await expect(page.getByRole('heading', { name: route, exact: true })).toBeVisible();
   };
 
+  // Every tab but Book opens as it does online.
+  for (const [path, text] of [
+    ['/', 'Doctors Available Now — 24/7'],
+    ['/tools', 'Health Tools'],
+    ['/health', '💡 Health Tip of the Day'],
+    ['/modal', 'This is a modal'],
+  ]) {
+    await page.goto(path);
+    await expect(page.getByText(text, { exact: true })).toBeVisible();
+  }
+
   await open('health-tracker');
   await page.getByText('+ Log Blood Pressure').click();
   const bp = page.getByRole('dialog', { name: '❤️ Log Blood Pressure' });
