@@ -237,6 +237,17 @@ test('a second start with the network cut opens every tool, saves on the device 
   await context.setOffline(false);
   const site = page.locator('iframe[title="Book a Consultation"]').contentFrame();
   await expect(site.getByRole('button', { name: 'Book for €34.99' })).toBeVisible();
+
+  // Should the app share its origin with the service's website, the worker leaves the website's
+  // pages alone: offline they fail as the browser's own, unlike an address of the app.
+  await context.setOffline(true);
+  await page.goto('/no/such/page');
+  await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+  for (const address of ['/book-an-appointment', '/wp-json/curavia/v1/appointments']) {
+    const other = await context.newPage();
+    await expect(other.goto(address)).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
+    await other.close();
+  }
 });
 
 test('each screen titles the browser tab, and an unknown address has its own page', async ({

@@ -8,6 +8,17 @@ import { fileURLToPath } from 'node:url';
 
 import { generateSW } from 'workbox-build';
 
+// The service's pages and endpoint that the app opens or calls.
+const SERVICE_PATHS = [
+  /^\/wp-json\//,
+  /^\/book-an-appointment/,
+  /^\/patient-information-section/,
+  /^\/health-information-for-patients/,
+  /^\/faqs/,
+  /^\/terms-and-condition/,
+  /^\/contact-us/,
+];
+
 export async function makeWorker(outDir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
@@ -21,8 +32,10 @@ export async function makeWorker(outDir) {
     dontCacheBustURLsMatching: /^_expo\/static\//,
     // The web bundle is one large file.
     maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
-    // Every address of the app is the one page; the router draws the screen.
+    // Every address of the app is the one page; the router draws the screen. Should the app
+    // share its origin with the service's website, the website's own pages stay its own.
     navigateFallback: '/index.html',
+    navigateFallbackDenylist: SERVICE_PATHS,
     // A new build waits until the page asks it to take over, at the next start.
     skipWaiting: false,
     clientsClaim: false,
