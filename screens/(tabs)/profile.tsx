@@ -12,6 +12,7 @@ import { useAppointmentsLookup } from '@/hooks/useAppointmentsLookup';
 import { splitAppointments } from '@/lib/appointments';
 import { appVersion } from '@/platform/appConfig';
 import { openLink } from '@/platform/links';
+import { ReminderNote } from '@/platform/ReminderNote';
 import { serviceUrl, settings } from '@/platform/settings';
 import { busyLook, colors, fontSizes, pressedLook, radius, spacing, textPresets } from '@/theme';
 
@@ -109,6 +110,8 @@ export default function ProfileScreen() {
             </Pressable>
           ) : null}
         </Card>
+
+        <ReminderNote />
 
         {hasSearched ? (
           <View style={styles.results}>
