@@ -10,6 +10,9 @@ const platformOnly = [
   'react-native-webview',
   'expo-constants',
   'expo-status-bar',
+  'expo-sqlite',
+  'expo-sqlite/kv-store',
+  '@react-native-community/datetimepicker',
 ].map((name) => ({
   name,
   message: 'Reach this facility through platform/.',
@@ -20,6 +23,30 @@ const keepFontScaling = [
   'JSXAttribute[name.name=/^(allowFontScaling|maxFontSizeMultiplier)$/]',
   'Property[key.name=/([aA]llowFontScaling|maxFontSizeMultiplier)$/]',
 ].map((selector) => ({ selector, message: "Keep text scaling with the phone's text size." }));
+
+// Pure rules: no React, no device, no I/O, so they can be tested without rendering.
+const libBoundary = {
+  paths: [
+    { name: 'react', message: 'lib/ holds pure rules; React belongs in hooks/ and components/.' },
+    { name: 'react-native', message: 'lib/ holds pure rules; React Native belongs outside lib/.' },
+    ...platformOnly,
+  ],
+  patterns: [
+    {
+      group: ['@/platform/*', '@/services/*', '@/hooks/*', '@/components/*', '@/screens/*'],
+      message: 'lib/ imports only lib/ and the theme.',
+    },
+    {
+      group: ['expo-*', 'react-native-*', '@react-native-*/*'],
+      message: 'lib/ holds pure rules; device modules belong in platform/.',
+    },
+  ],
+};
+
+const platformBranch = {
+  selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+  message: 'Only platform/ branches on the platform; add a platform/ variant instead.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -37,7 +64,7 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
-    ignores: ['platform/**', '**/*.test.ts', '**/*.test.tsx', 'test-utils.tsx', 'jest.setup.ts'],
+    ignores: ['platform/**', '**/*.test.ts', '**/*.test.tsx', 'test/**', 'jest.setup.ts'],
     rules: {
       'no-restricted-imports': ['error', { paths: platformOnly }],
     },
@@ -47,25 +74,25 @@ module.exports = defineConfig([
     languageOptions: { globals: { jest: 'readonly' } },
   },
   {
+    files: ['lib/**/*.ts', 'lib/**/*.js'],
+    ignores: ['lib/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', libBoundary] },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
-      'no-restricted-syntax': ['error', ...keepFontScaling],
+      'no-restricted-syntax': ['error', platformBranch, ...keepFontScaling],
       // TypeScript checks namespace members itself; the plugin misses the enums that
       // expo-notifications re-exports from its declaration files.
       'import/namespace': 'off',
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
     },
   },
   {
-    files: ['screens/**'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "MemberExpression[object.name='Platform'][property.name='OS']",
-          message: 'Screens do not branch on the platform; add a platform/ variant instead.',
-        },
-        ...keepFontScaling,
-      ],
-    },
+    files: ['platform/**'],
+    rules: { 'no-restricted-syntax': ['error', ...keepFontScaling] },
   },
 ]);

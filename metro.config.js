@@ -1,9 +1,11 @@
+// @ts-check
 // Every bundle (export, dev server, a native build's embedded bundle) is built by Metro, which
 // asks for the transform options before it builds one: the settings are checked there, so no
 // bundle is ever built without them, while tools that only load this file (expo-doctor) run.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { SettingsError, readSettings } = require('./lib/settings');
+const { resolveCheckingWebExport } = require('./lib/webSettings');
 
 function stopWithoutSettings() {
   try {
@@ -21,5 +23,8 @@ config.transformer.getTransformOptions = async (...args) => {
   stopWithoutSettings();
   return getTransformOptions(...args);
 };
+
+// The web export refuses settings that must not be built into a web page.
+config.resolver.resolveRequest = resolveCheckingWebExport;
 
 module.exports = config;

@@ -1,7 +1,7 @@
 import { act, fireEvent, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
-import { doubleTap, failStore, readStore, renderApp, screen } from '@/test-utils';
+import { doubleTap, failStore, readStore, renderApp, screen } from '@/test/utils';
 
 const ACCEPT = '✅ I Accept — Continue to App';
 const GUEST = 'Continue as Guest →';

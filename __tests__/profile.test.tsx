@@ -2,17 +2,19 @@ import { act, fireEvent, waitFor, within } from 'expo-router/testing-library';
 import { Linking, StyleSheet } from 'react-native';
 
 import type { AppointmentRecord } from '@/lib/appointments';
-import { fakeNotifications } from '@/platform/fakeNotifications';
+import { fakeNotifications } from '@/test/fakeNotifications';
+import { at, booking, DAY, HOUR, MINUTE, NOW } from '@/test/fixtures';
 import type { AppointmentsLookup } from '@/services/appointments';
 import {
   doubleTap,
   failStore,
+  nativeElements,
   readStore,
-  renderApp,
+  renderTab,
   screen,
   startTap,
   watchAlerts,
-} from '@/test-utils';
+} from '@/test/utils';
 
 // The lookup itself is tested against a real server; here it answers what each test queues and
 // records the addresses it was given.
@@ -27,27 +29,7 @@ jest.mock('../services/appointments', () => ({
   },
 }));
 
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
-// 10:00 in Dublin.
-const NOW = Date.parse('2026-07-01T09:00:00Z');
 const KEY = 'profile_last_email';
-
-function at(offset: number) {
-  return new Date(NOW + offset).toISOString();
-}
-
-function booking(fields: AppointmentRecord): AppointmentRecord {
-  return {
-    id: 1,
-    bookingStatus: 'approved',
-    serviceName: 'General Consultation',
-    doctorName: 'Dr. Ciara Walsh',
-    price: 34.99,
-    ...fields,
-  };
-}
 
 function found(appointments: AppointmentRecord[], customerName = ''): AppointmentsLookup {
   return { kind: 'found', appointments, customerName };
@@ -80,7 +62,7 @@ afterEach(() => {
 });
 
 async function openProfile(stored: Record<string, string> = {}) {
-  const app = await renderApp('/(tabs)/profile', { stored });
+  const app = await renderTab('/(tabs)/profile', { stored });
   await screen.findByText('📅 My Appointments');
   await act(async () => {});
   return app;
@@ -208,8 +190,7 @@ describe('Profile lookup', () => {
     await doubleTap(findButton());
     await act(async () => {});
     expect(findButton().props.accessibilityState).toMatchObject({ disabled: true, busy: true });
-    const [spinner] = findButton().queryAll((node) => node.type === 'ActivityIndicator');
-    expect(spinner.props.color).toBe('#fff');
+    expect(nativeElements('ActivityIndicator', findButton())[0].props.color).toBe('#fff');
     expect(within(findButton()).queryByText('Find Appointments')).toBeNull();
 
     pending.resolve(found([]));
@@ -407,7 +388,7 @@ describe('Profile reminders and the stored address', () => {
     await settle();
     expect(mockLookup.addresses).toEqual(['a@b.ie', 'a@b.ie']);
     expect(
-      fakeNotifications.state.calls.filter((call) => call === 'cancelAllScheduled'),
+      fakeNotifications.state.calls.filter((call) => call === 'cancelScheduledWhere'),
     ).toHaveLength(2);
     expect(
       fakeNotifications.state.scheduled.map(({ data, title }) => [data?.appointmentId, title]),

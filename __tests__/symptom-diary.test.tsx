@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
-import { doubleTap, failStore, readStore, renderApp, storedJson } from '@/test-utils';
+import { closeSheet, doubleTap, failStore, readStore, renderTool, storedJson } from '@/test/utils';
 import { SEVERITIES, type Severity, type SymptomEntry } from '@/lib/symptomDiary';
 
 const KEY = 'symptom_diary';
@@ -28,7 +28,7 @@ function entry(id: number, fields: Partial<SymptomEntry> = {}): SymptomEntry {
 }
 
 async function openDiary(entries?: SymptomEntry[]) {
-  const app = await renderApp('/tools/symptom-diary', {
+  const app = await renderTool('/tools/symptom-diary', {
     stored: entries ? { [KEY]: JSON.stringify(entries) } : {},
   });
   await screen.findByText('Symptom Diary');
@@ -157,8 +157,7 @@ describe('symptom diary', () => {
     await fireEvent.press(screen.getByText('Cancel'));
     expect(screen.queryByText(SHEET_TITLE)).toBeNull();
     await openSheet();
-    const [sheet] = screen.container.queryAll((node) => node.type === 'Modal');
-    await act(() => sheet.props.onRequestClose());
+    await closeSheet();
     expect(screen.queryByText(SHEET_TITLE)).toBeNull();
     expect(app.getPathname()).toBe('/tools/symptom-diary');
 

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import {
   StyleSheet,
   Text,
@@ -9,7 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, radius, spacing } from '@/theme';
+import { colors, fontSizes, radius, spacing, textPresets } from '@/theme';
+import { announce } from '@/platform/announce';
 
 type FieldLabelProps = { children: string; style?: StyleProp<TextStyle> };
 
@@ -37,6 +39,8 @@ type LabelledInputProps = Omit<TextInputProps, 'style'> & {
   // The field's own spacing on a screen laid out otherwise.
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
+  // A short hint under the field, such as a value out of range; read out as it appears.
+  error?: string;
 };
 
 // A form field of an entry sheet: its label above a bordered input named by that label.
@@ -45,22 +49,37 @@ export function LabelledInput({
   beside,
   style,
   labelStyle,
+  error,
   ...inputProps
 }: LabelledInputProps) {
+  useEffect(() => {
+    if (error) announce(error);
+  }, [error]);
+
   return (
     <View style={[styles.field, style]}>
       <FieldLabel style={labelStyle}>{label}</FieldLabel>
       <View style={styles.row}>
-        <FramedInput aria-label={label} style={styles.inRow} {...inputProps} />
+        <FramedInput
+          aria-label={label}
+          aria-invalid={error ? true : undefined}
+          style={[styles.inRow, error ? styles.inputWrong : null]}
+          {...inputProps}
+        />
         {beside}
       </View>
+      {error ? (
+        <Text style={styles.error} role="alert" accessibilityLiveRegion="polite">
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   field: { marginBottom: spacing.lg },
-  label: { fontSize: 14, fontWeight: '600', color: colors.text, marginBottom: spacing.sm },
+  label: { ...textPresets.label, marginBottom: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   input: {
     borderWidth: 1,
@@ -68,11 +87,13 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.md,
-    fontSize: 16,
+    fontSize: fontSizes.lg,
     color: colors.text,
     backgroundColor: colors.white,
   },
   // Web inputs otherwise keep their intrinsic width beside other content.
   inRow: { flex: 1, minWidth: 0 },
   multiline: { minHeight: 80, textAlignVertical: 'top' },
+  inputWrong: { borderColor: colors.errorText },
+  error: { fontSize: fontSizes.sm, color: colors.errorText, marginTop: spacing.xs },
 });

@@ -1,5 +1,3 @@
-export const MEDICAL_CARD_KEY = 'medical_card';
-
 export type MedicalCard = {
   name: string;
   dob: string;

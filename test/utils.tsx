@@ -1,7 +1,10 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import type { ReactElement } from 'react';
 import { Alert } from 'react-native';
 import { userEvent } from '@testing-library/react-native';
+import type { TestInstance } from 'test-renderer';
 
 export { screen };
 
@@ -80,11 +83,90 @@ export async function renderApp(
   return { ...result, user };
 }
 
-type Pressed = Parameters<typeof fireEvent.press>[0];
+type ToolRoute = `/tools/${string}`;
+type TabRoute = `/(tabs)/${string}`;
+
+type RouteFile = () => ReactElement | null;
+
+const emptyRoute: RouteFile = () => null;
+const TABS = ['index', 'book', 'tools', 'health', 'profile'];
+
+// Loaded only when a test renders it, so that a file that renders one screen loads no other.
+const screenFile = (file: string) =>
+  jest.requireActual<{ default: RouteFile }>(`../screens/${file}`).default;
+
+// Renders the root layout, the navigator the route sits in and the route itself, for an
+// onboarded user; nothing else is loaded. The root's other routes and the other tabs are empty
+// stand-ins, so that each navigator finds every route it names and a push to the booking tab
+// from a tool lands on an empty page.
+async function renderAlone(route: ToolRoute | TabRoute, stored: Record<string, string>) {
+  await seedStore({ ...ONBOARDED, ...stored });
+  const user = userEvent.setup();
+  const file = route.slice(1);
+  const isTab = route.startsWith('/(tabs)/');
+  const tabs: Record<string, RouteFile> = isTab
+    ? {
+        '(tabs)/_layout': screenFile('(tabs)/_layout'),
+        ...Object.fromEntries(TABS.map((tab) => [`(tabs)/${tab}`, emptyRoute])),
+        'tools/_layout': emptyRoute,
+      }
+    : {
+        '(tabs)/_layout': emptyRoute,
+        '(tabs)/book': emptyRoute,
+        'tools/_layout': screenFile('tools/_layout'),
+      };
+  const result = await renderRouter(
+    {
+      _layout: screenFile('_layout'),
+      ...tabs,
+      [file]: screenFile(file),
+      gdpr: emptyRoute,
+      welcome: emptyRoute,
+      modal: emptyRoute,
+    },
+    { initialUrl: route },
+  );
+  return { ...result, user };
+}
+
+// One tool in the tools stack: the tabs and the other tools are never loaded.
+export function renderTool(
+  route: ToolRoute,
+  { stored = {} }: { stored?: Record<string, string> } = {},
+) {
+  return renderAlone(route, stored);
+}
+
+// One tab under the tab bar, the other tabs standing in empty.
+export function renderTab(
+  route: TabRoute,
+  { stored = {} }: { stored?: Record<string, string> } = {},
+) {
+  return renderAlone(route, stored);
+}
+
+// Host elements of a native type (drawn by the platform, so only their props can be read).
+export function nativeElements(type: string, where: TestInstance = screen.container) {
+  return where.queryAll((node) => node.type === type);
+}
+
+// The phone's back action while a sheet is open (Android's back button): the system asks the
+// sheet on top to close.
+export async function closeSheet() {
+  const sheet = nativeElements('Modal').at(-1);
+  if (!sheet) throw new Error('no sheet is open');
+  await fireEvent(sheet, 'requestClose');
+}
+
+// The back action of the stack (its header's back button, or the phone's outside a sheet).
+export async function pressBack() {
+  await act(() => router.back());
+}
+
 type Fiber = { memoizedProps?: { onPress?: unknown }; return: Fiber | null };
 
 // The press handler as the testing library finds it: upwards from the element.
-function pressHandlerOf(element: Pressed): () => unknown {
+function pressHandlerOf(element: TestInstance): () => unknown {
   let fiber = element.unstable_fiber as Fiber | null;
   while (fiber && typeof fiber.memoizedProps?.onPress !== 'function') fiber = fiber.return;
   const onPress = fiber?.memoizedProps?.onPress;
@@ -93,7 +175,7 @@ function pressHandlerOf(element: Pressed): () => unknown {
 }
 
 // Two taps that land before the screen draws again, as a quick double tap can.
-export async function doubleTap(element: Pressed) {
+export async function doubleTap(element: TestInstance) {
   const onPress = pressHandlerOf(element);
   await act(async () => {
     onPress();
@@ -103,19 +185,18 @@ export async function doubleTap(element: Pressed) {
 
 // A tap whose work goes on after it, such as a lookup waiting for a reply the test sends later
 // (the testing library's press would wait for all of that work).
-export async function startTap(element: Pressed) {
+export async function startTap(element: TestInstance) {
   const onPress = pressHandlerOf(element);
   await act(async () => {
     onPress();
   });
 }
 
-// The phone's back action while a sheet is open: Android hands it to the modal holding the element.
-export async function pressBackIn(element: Pressed) {
-  let node: Pressed | null = element;
-  while (node && node.type !== 'Modal') node = node.parent;
-  if (!node) throw new Error('the element is not inside a modal');
-  await fireEvent(node, 'requestClose');
+// The options the native stack hands its headers.
+export function headerOptions() {
+  return nativeElements('RNSScreenStackHeaderConfig').map(
+    (node) => node.props as Record<string, unknown>,
+  );
 }
 
 // Records native alerts instead of showing them; `press` taps a button of the latest one.
