@@ -10,6 +10,10 @@ const platformOnly = [
   'react-native-webview',
   'expo-constants',
   'expo-status-bar',
+  'expo-print',
+  'expo-sharing',
+  'expo-document-picker',
+  'expo-file-system',
 ].map((name) => ({
   name,
   message: 'Reach this facility through platform/.',

@@ -1,3 +1,4 @@
+import { isChoiceCopy, isObject, isText, isTextList, isTimeMs } from './checks';
 import { DAY_MS, formatDateWithYear } from './dates';
 
 export const CYCLE_LOGS_KEY = 'cycle_logs';
@@ -66,4 +67,16 @@ export function formatPredictedDate(ms: number): string {
     day: 'numeric',
     month: 'long',
   });
+}
+
+export function isPeriodLog(value: unknown): value is PeriodLog {
+  return (
+    isObject(value) &&
+    isTimeMs(value.id) &&
+    isText(value.date) &&
+    isTimeMs(value.timestamp) &&
+    isChoiceCopy(value.flow, true) &&
+    isTextList(value.symptoms) &&
+    isText(value.notes)
+  );
 }

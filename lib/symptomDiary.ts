@@ -1,3 +1,4 @@
+import { isChoiceCopy, isNonBlankText, isObject, isText, isTextList, isTimeMs } from './checks';
 import { DAY_MS, formatDateWithYear, formatTime } from './dates';
 
 export const SYMPTOM_DIARY_KEY = 'symptom_diary';
@@ -93,4 +94,18 @@ export function symptomStats(
 // The severity colour at about 13 % opacity, as an 8-digit hex colour.
 export function paleColor(color: string): string {
   return `${color}22`;
+}
+
+export function isSymptomEntry(value: unknown): value is SymptomEntry {
+  return (
+    isObject(value) &&
+    isTimeMs(value.id) &&
+    isText(value.date) &&
+    isText(value.time) &&
+    isTimeMs(value.timestamp) &&
+    isNonBlankText(value.symptom) &&
+    isTextList(value.areas) &&
+    isChoiceCopy(value.severity, true) &&
+    isText(value.notes)
+  );
 }

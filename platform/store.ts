@@ -11,4 +11,7 @@ export const store = {
   removeItem(key: string): Promise<void> {
     return AsyncStorage.removeItem(key);
   },
+  getAllKeys(): Promise<readonly string[]> {
+    return AsyncStorage.getAllKeys();
+  },
 };

@@ -41,6 +41,14 @@ export function createReminders(facility: NotificationsFacility) {
     return result;
   }
 
+  // Stops a run that is still scheduling, then removes every scheduled reminder.
+  function cancelAllReminders(): Promise<void> {
+    newestRun += 1;
+    const result = previous.then(() => facility.cancelAllScheduled());
+    previous = result.catch(() => {});
+    return result;
+  }
+
   async function sendBookingConfirmationNotification(
     serviceName: string,
     dateText: string,
@@ -55,6 +63,7 @@ export function createReminders(facility: NotificationsFacility) {
   return {
     requestNotificationPermission,
     scheduleAppointmentReminders,
+    cancelAllReminders,
     sendBookingConfirmationNotification,
   };
 }
@@ -62,5 +71,6 @@ export function createReminders(facility: NotificationsFacility) {
 export const {
   requestNotificationPermission,
   scheduleAppointmentReminders,
+  cancelAllReminders,
   sendBookingConfirmationNotification,
 } = createReminders(notifications);

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppointmentCard } from '@/components/AppointmentCard';
 import { EMERGENCY_CALL } from '@/components/EmergencyBanner';
 import { HeaderBand } from '@/components/HeaderBand';
+import { HealthRecordsCard } from '@/components/HealthRecordsCard';
 import { FramedInput } from '@/components/LabelledInput';
 import { splitAppointments, type AppointmentRecord } from '@/lib/appointments';
 import { showAlert } from '@/platform/alert';
@@ -235,6 +236,8 @@ export default function ProfileScreen() {
             )}
           </View>
         ) : null}
+
+        <HealthRecordsCard />
 
         <Text style={[styles.sectionTitle, styles.generalTitle]} role="heading">
           General
