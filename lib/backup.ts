@@ -284,18 +284,22 @@ export function planRestore(
 // "Restored 5 blood pressure readings and 1 medical card."
 export function describeRestore(plan: RestorePlan): string {
   const added = plan.changes.filter((change) => change.added > 0);
+  const capped = plan.changes.filter((change) => change.leftOutByCap > 0);
   const lines: string[] = [];
-  if (added.length === 0) {
-    lines.push('Everything in this backup is already on this device. Nothing was changed.');
-  } else {
+  if (added.length > 0) {
     lines.push(
       `Restored ${joinWithAnd(added.map((change) => countOf(change.entry, change.added)))}.`,
     );
+  } else if (capped.length > 0) {
+    lines.push('Nothing was changed.');
+  } else {
+    lines.push('Everything in this backup is already on this device. Nothing was changed.');
   }
-  for (const change of plan.changes) {
-    if (change.leftOutByCap === 0 || change.entry.kind !== 'list') continue;
-    const older = countOf(change.entry, change.leftOutByCap).replace(/^(\d+) /, '$1 older ');
-    lines.push(`${older} left out: the list keeps only the newest ${change.entry.cap}.`);
+  for (const { entry, leftOutByCap } of capped) {
+    if (entry.kind !== 'list') continue;
+    const older = countOf(entry, leftOutByCap).replace(/^(\d+) /, '$1 older ');
+    const verb = leftOutByCap === 1 ? 'was' : 'were';
+    lines.push(`${older} ${verb} left out: the list keeps only the newest ${entry.cap}.`);
   }
   return lines.join(' ');
 }
