@@ -67,7 +67,7 @@ const DATA: ReportData = {
     headacheEntry(daysAgo(3), 6, ['Left Temple'], ['Poor Sleep', 'Stress']),
     headacheEntry(daysAgo(200), 10, ['Top of Head'], ['Noise']),
   ],
-  pms: [],
+  pms: [pmsEntry(daysAgo(200), ['Anxious'])],
   cycle: [periodLog(daysAgo(2), 'Heavy', ['Cramps']), periodLog(daysAgo(30), 'Medium')],
 };
 
