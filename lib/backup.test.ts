@@ -219,7 +219,7 @@ describe('mergeList', () => {
     expect(merge.list[0]).toEqual(newer);
     expect(merge.list).not.toContainEqual(older);
     expect(merge.list).not.toContainEqual(stored[29]);
-    expect(merge).toMatchObject({ added: 1, leftOutByCap: 1 });
+    expect(merge).toMatchObject({ added: 1, leftOutByCap: 2 });
   });
 
   it('leaves damaged stored records where they are', () => {
@@ -348,7 +348,7 @@ describe('planRestore', () => {
     );
     expect(plan.writes).toEqual([]);
     expect(describeRestore(plan)).toBe(
-      'Nothing was changed. 1 older sleep log was left out: the list keeps only the newest 14.',
+      'Nothing was changed. Sleep logs keep only the newest 14, so the oldest is not kept.',
     );
   });
 });

@@ -219,7 +219,8 @@ export function mergeList(
   }
   const list = entry.cap === undefined ? merged : merged.slice(0, entry.cap);
   const added = list.filter((item) => isFresh.has(item)).length;
-  return { list, added, leftOutByCap: fresh.length - added };
+  // Stored or restored alike: the list keeps its newest records, as its tool does on a save.
+  return { list, added, leftOutByCap: merged.length - list.length };
 }
 
 export type RestoreWrite = { key: string; text: string };
@@ -297,9 +298,9 @@ export function describeRestore(plan: RestorePlan): string {
   }
   for (const { entry, leftOutByCap } of capped) {
     if (entry.kind !== 'list') continue;
-    const older = countOf(entry, leftOutByCap).replace(/^(\d+) /, '$1 older ');
-    const verb = leftOutByCap === 1 ? 'was' : 'were';
-    lines.push(`${older} ${verb} left out: the list keeps only the newest ${entry.cap}.`);
+    const many = entry.noun.many.charAt(0).toUpperCase() + entry.noun.many.slice(1);
+    const oldest = leftOutByCap === 1 ? 'the oldest is' : `the ${leftOutByCap} oldest are`;
+    lines.push(`${many} keep only the newest ${entry.cap}, so ${oldest} not kept.`);
   }
   return lines.join(' ');
 }

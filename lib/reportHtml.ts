@@ -78,6 +78,29 @@ function table(headings: readonly string[], rows: string[]): string {
   return `<table><thead><tr>${head}</tr></thead><tbody>${rows.join('')}</tbody></table>`;
 }
 
+// Rows per block of a record list. A browser lays out only the blocks in view (and all of them
+// for print), so ten thousand entries open at once instead of after seconds of layout.
+const ROWS_PER_BLOCK = 200;
+
+// A list of records, newest first, with the date column wider than the others.
+function recordTable(headings: readonly string[], rows: string[]): string {
+  const dateWidth = 24;
+  const otherWidth = (100 - dateWidth) / (headings.length - 1);
+  const cols = headings
+    .map((_, index) => `<col style="width:${index === 0 ? dateWidth : otherWidth.toFixed(2)}%">`)
+    .join('');
+  const head = headings.map((heading) => `<th>${escapeHtml(heading)}</th>`).join('');
+  const blocks: string[] = [];
+  for (let start = 0; start < rows.length; start += ROWS_PER_BLOCK) {
+    const thead = start === 0 ? `<thead><tr>${head}</tr></thead>` : '';
+    const body = rows.slice(start, start + ROWS_PER_BLOCK).join('');
+    blocks.push(
+      `<div class="block"><table class="records"><colgroup>${cols}</colgroup>${thead}<tbody>${body}</tbody></table></div>`,
+    );
+  }
+  return blocks.join('');
+}
+
 function figures(items: readonly [string, string][]): string {
   const rows = items
     .map(([term, value]) => `<div><dt>${escapeHtml(term)}</dt><dd>${escapeHtml(value)}</dd></div>`)
@@ -135,7 +158,7 @@ export function lineChart(
     (maxTime === minTime ? plotWidth / 2 : ((time - minTime) / (maxTime - minTime)) * plotWidth);
   const y = (value: number) => CHART.top + plotHeight - ((value - low) / (high - low)) * plotHeight;
   const round = (value: number) => Math.round(value * 10) / 10;
-  const grid = [low, (low + high) / 2, high]
+  const grid = [low, Math.round((low + high) / 2), high]
     .map((value) => {
       const at = round(y(value));
       return (
@@ -189,13 +212,11 @@ function cardSection(data: ReportData): string {
   const rows = [
     `<tr><th scope="row">Name</th>${cell(cardHeading(card))}</tr>`,
     `<tr><th scope="row">Blood type</th>${cell(card.bloodType === '' ? '—' : card.bloodType)}</tr>`,
-    ...cardRows(card)
-      .filter((row) => row.field !== 'dob')
-      .map(
-        (row) =>
-          `<tr><th scope="row">${escapeHtml(row.label.replace(/^\S+\s/, ''))}</th>` +
-          `<td class="multiline">${escapeHtml(row.value)}</td></tr>`,
-      ),
+    ...cardRows(card).map(
+      (row) =>
+        `<tr><th scope="row">${escapeHtml(row.label.replace(/^\S+\s/, ''))}</th>` +
+        `<td class="multiline">${escapeHtml(row.value)}</td></tr>`,
+    ),
   ];
   return `<table class="card"><tbody>${rows.join('')}</tbody></table>`;
 }
@@ -234,7 +255,7 @@ function readingsSection(data: ReportData, start: number | null, formats: Format
       ],
       formats.day,
     );
-    body += table(
+    body += recordTable(
       ['Date', 'Reading (mmHg)', 'Pulse', 'Category'],
       bp.map(
         ({ time, record }) =>
@@ -280,7 +301,7 @@ function readingsSection(data: ReportData, start: number | null, formats: Format
     ],
     formats.day,
   );
-  body += table(
+  body += recordTable(
     ['Date', 'mmol/L', 'Reading type', 'Category'],
     glucose.map(
       ({ time, record }) =>
@@ -321,7 +342,7 @@ function sleepSection(data: ReportData, start: number | null, formats: Formats):
       ['Average', `${fig.averageHours} hours`],
       ['Quality', qualities],
     ]) +
-    table(
+    recordTable(
       ['Date', 'Hours', 'Quality'],
       logs.map(
         ({ time, record }) =>
@@ -340,7 +361,7 @@ function symptomsSection(data: ReportData, start: number | null, formats: Format
       ['Entries', String(fig.count)],
       ...fig.severities.map(({ label, count }): [string, string] => [label, String(count)]),
     ]) +
-    table(
+    recordTable(
       ['Date', 'Symptom', 'Body area', 'Severity', 'Notes'],
       entries.map(
         ({ time, record }) =>
@@ -370,7 +391,10 @@ function headachesSection(data: ReportData, start: number | null, formats: Forma
       ['Most common triggers', tallyText(fig.triggers)],
       ['Most common areas', tallyText(fig.areas)],
     ]) +
-    table(['Date', 'Intensity', 'Location', 'Triggers', 'Duration', 'Medication', 'Notes'], rows)
+    recordTable(
+      ['Date', 'Intensity', 'Location', 'Triggers', 'Duration', 'Medication', 'Notes'],
+      rows,
+    )
   );
 }
 
@@ -379,7 +403,7 @@ function pmsSection(data: ReportData, start: number | null, formats: Formats): s
   if (entries.length === 0) return nothing();
   return (
     figures([['Entries', String(entries.length)]]) +
-    table(
+    recordTable(
       ['Date', 'Cycle day', 'Mood', 'Physical', 'Sleep', 'Notes'],
       entries.map(
         ({ time, record }) =>
@@ -411,7 +435,7 @@ function cycleSection(data: ReportData, start: number | null, formats: Formats):
       ['Logged starts', String(fig.starts)],
       ['Next period predicted', predicted],
     ]) +
-    table(
+    recordTable(
       ['Date', 'Flow', 'Symptoms'],
       logs.map(
         ({ time, record }) =>
@@ -450,6 +474,9 @@ p{margin:2px 0}
 .figures dt{font-size:11px;color:#086a8a;text-transform:uppercase;letter-spacing:.03em}
 .figures dd{margin:0;font-weight:600}
 table{border-collapse:collapse;width:100%;margin:6px 0 10px}
+.block{content-visibility:auto;contain-intrinsic-size:auto ${ROWS_PER_BLOCK * 26}px}
+.block table{margin:0}
+table.records{table-layout:fixed;overflow-wrap:anywhere}
 th,td{border-bottom:1px solid #eee;padding:4px 6px;text-align:left;vertical-align:top}
 thead th{background:#f5f7fa;font-size:12px}
 tr{break-inside:avoid}
@@ -458,7 +485,7 @@ tr{break-inside:avoid}
 .dot{display:inline-block;width:9px;height:9px;border-radius:50%;margin-right:6px}
 .chart{margin:8px 0 12px;break-inside:avoid}
 .chart figcaption{font-weight:600;margin-bottom:4px}
-.chart svg{width:100%;height:auto;font-size:11px;fill:#666}
+.chart svg{width:100%;max-width:640px;height:auto;font-size:11px;fill:#666}
 .chart .grid{stroke:#e5e7eb;stroke-width:1}
 .legend{display:flex;gap:14px;color:#444}
 #${PRINT_BUTTON_ID}{margin-top:12px;background:${BRAND};color:#fff;border:0;border-radius:8px;padding:10px 16px;font-size:15px;font-weight:700;cursor:pointer}
