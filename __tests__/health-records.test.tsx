@@ -1,6 +1,7 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { router } from 'expo-router';
 import { act, fireEvent, within } from 'expo-router/testing-library';
+import { ActivityIndicator } from 'react-native';
 
 import { bpReading, headacheEntry, medicalCard, medication, sleepLog } from '@/lib/recordFixtures';
 import { fakeNotifications } from '@/platform/fakeNotifications';
@@ -344,7 +345,16 @@ describe('the report for the doctor', () => {
 
     fireEvent.press(screen.getByRole('checkbox', { name: 'Sleep' }));
     fireEvent.press(screen.getByRole('radio', { name: 'Everything' }));
+    const release = fakeRecordFiles.holdReports();
     await press('Create report');
+    // A spinner while it is made; a second tap makes no second report.
+    expect(screen.getByRole('progressbar', { name: 'Creating your report…' })).toBeTruthy();
+    expect(screen.UNSAFE_getAllByType(ActivityIndicator).length).toBeGreaterThan(0);
+    await press('Create report');
+    expect(fakeRecordFiles.state.openedReports).toBe(1);
+    release();
+    await settle();
+    expect(screen.queryByRole('progressbar', { name: 'Creating your report…' })).toBeNull();
 
     expect(fakeRecordFiles.state.reports).toHaveLength(1);
     const [{ html, fileName }] = fakeRecordFiles.state.reports;

@@ -22,7 +22,7 @@ const CARD_CHOICES: readonly { id: CardChoice; label: string }[] = [
 
 function BusyRow({ busy }: { busy: Busy }) {
   return (
-    <View style={styles.busyRow} role="progressbar" aria-label={BUSY_TEXT[busy]}>
+    <View style={styles.busyRow} accessible role="progressbar" aria-label={BUSY_TEXT[busy]}>
       <ActivityIndicator size="small" color={colors.spinner} aria-hidden />
       <Text style={styles.busyText}>{BUSY_TEXT[busy]}</Text>
     </View>

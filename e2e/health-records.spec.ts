@@ -351,14 +351,11 @@ test('a report of 10,000 headaches is ready in under 2 seconds', async ({
   const started = Date.now();
   await page.getByRole('button', { name: 'Create report' }).click();
   const report = await opened;
-  console.log('POPUP', Date.now() - started);
   await expect(report.locator('footer')).toHaveText(
     'Recorded by the patient in the Curavia app. Not a diagnosis.',
   );
-  console.log('FOOTER', Date.now() - started);
   await expect(report.locator('#section-headaches tbody tr')).toHaveCount(10_000);
   const took = Date.now() - started;
-  console.log('REPORT_MS', took);
   expect(took).toBeLessThan(2_000);
   await expect(report.locator('#section-headaches')).toContainText('Headaches10000');
   expect(outside).toEqual([]);

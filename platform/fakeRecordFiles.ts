@@ -12,6 +12,8 @@ export function createFakeRecordFiles() {
     backupOutcome: { kind: 'done' } as FileOutcome,
     openedReports: 0,
     discardedReports: 0,
+    // While set, a report being shown waits for it.
+    reportHold: null as Promise<void> | null,
   };
 
   const facility = {
@@ -20,6 +22,7 @@ export function createFakeRecordFiles() {
       state.openedReports += 1;
       return {
         async show(html: string, fileName: string) {
+          await state.reportHold;
           if (state.reportOutcome.kind === 'done') state.reports.push({ html, fileName });
           return state.reportOutcome;
         },
@@ -41,6 +44,17 @@ export function createFakeRecordFiles() {
   return {
     facility,
     state,
+    // The next reports wait until the returned release is called.
+    holdReports(): () => void {
+      let release = () => {};
+      state.reportHold = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      return () => {
+        state.reportHold = null;
+        release();
+      };
+    },
     // Queues a picked file with this text.
     pickText(text: string, byteSize = new TextEncoder().encode(text).length) {
       state.picks.push({ kind: 'picked', text, byteSize });
@@ -54,6 +68,7 @@ export function createFakeRecordFiles() {
       state.backupOutcome = { kind: 'done' };
       state.openedReports = 0;
       state.discardedReports = 0;
+      state.reportHold = null;
     },
   };
 }
