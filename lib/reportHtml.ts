@@ -490,6 +490,7 @@ tr{break-inside:avoid}
 .legend{display:flex;gap:14px;color:#444}
 #${PRINT_BUTTON_ID}{margin-top:12px;background:${BRAND};color:#fff;border:0;border-radius:8px;padding:10px 16px;font-size:15px;font-weight:700;cursor:pointer}
 footer{margin-top:32px;border-top:1px solid #ddd;padding-top:10px;color:#666}
+@page{size:A4;margin:14mm}
 @media print{.no-print{display:none}main{padding:0}}
 `;
 

@@ -45,8 +45,16 @@ jest.mock('expo-file-system', () => {
   return { File, Paths: { cache: { uri: 'file:///cache' } } };
 });
 jest.mock('expo-print', () => ({
-  printToFileAsync: async ({ html }: { html: string }) => {
-    mockPhone.printed.push(html);
+  printToFileAsync: async ({
+    html,
+    width,
+    height,
+  }: {
+    html: string;
+    width: number;
+    height: number;
+  }) => {
+    mockPhone.printed.push(`${width}x${height} ${html}`);
     mockPhone.files.set('file:///cache/Print/abc.pdf', `%PDF ${html.length}`);
     return { uri: 'file:///cache/Print/abc.pdf', numberOfPages: 1 };
   },
@@ -79,7 +87,7 @@ describe('recordFiles on a phone', () => {
       .openReport()
       .show('<h1>Health summary</h1>', 'curavia-health-summary-2026-07-01.pdf');
     expect(outcome).toEqual({ kind: 'done' });
-    expect(mockPhone.printed).toEqual(['<h1>Health summary</h1>']);
+    expect(mockPhone.printed).toEqual(['595x842 <h1>Health summary</h1>']);
     expect(mockPhone.shared).toEqual([
       {
         uri: 'file:///cache/curavia-health-summary-2026-07-01.pdf',

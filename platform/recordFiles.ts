@@ -31,7 +31,8 @@ export const recordFiles = {
       async show(html, fileName) {
         try {
           if (!(await Sharing.isAvailableAsync())) return { kind: 'unavailable' };
-          const printed = await Print.printToFileAsync({ html });
+          // A4 in points: the paper an Irish GP prints on.
+          const printed = await Print.printToFileAsync({ html, width: 595, height: 842 });
           const named = freshCacheFile(fileName);
           await new File(printed.uri).move(named);
           return await share(named, 'application/pdf', 'com.adobe.pdf');
