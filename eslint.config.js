@@ -14,6 +14,8 @@ const platformOnly = [
   'expo-sharing',
   'expo-document-picker',
   'expo-file-system',
+  'expo-sqlite',
+  'expo-sqlite/kv-store',
 ].map((name) => ({
   name,
   message: 'Reach this facility through platform/.',
@@ -40,7 +42,7 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
-    ignores: ['platform/**', '**/*.test.ts', '**/*.test.tsx', 'test-utils.tsx', 'jest.setup.ts'],
+    ignores: ['platform/**', '**/*.test.ts', '**/*.test.tsx', 'test/**', 'jest.setup.ts'],
     rules: {
       'no-restricted-imports': ['error', { paths: platformOnly }],
     },

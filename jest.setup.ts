@@ -2,6 +2,9 @@ import { Linking } from 'react-native';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+// jest has no native SQLite: screens run on the AsyncStorage adapter, and the SQLite adapter
+// is held to the same contract over a double in platform/store.test.ts.
+jest.mock('./platform/store', () => jest.requireActual('./platform/store.web'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -29,10 +32,10 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 
 // Notifications go to a recording double (the real adapters have their own tests), reset per test.
 jest.mock('./platform/notifications', () => ({
-  notifications: jest.requireActual('./platform/fakeNotifications').fakeNotifications.facility,
+  notifications: jest.requireActual('./test/fakeNotifications').fakeNotifications.facility,
 }));
 beforeEach(() => {
   jest
-    .requireActual<typeof import('./platform/fakeNotifications')>('./platform/fakeNotifications')
+    .requireActual<typeof import('./test/fakeNotifications')>('./test/fakeNotifications')
     .fakeNotifications.reset();
 });

@@ -3,13 +3,14 @@ import { router } from 'expo-router';
 import { act, fireEvent, within } from 'expo-router/testing-library';
 import { ActivityIndicator } from 'react-native';
 
-import { bpReading, headacheEntry, medicalCard, medication, sleepLog } from '@/lib/recordFixtures';
-import { fakeNotifications } from '@/platform/fakeNotifications';
-import { fakeRecordFiles } from '@/platform/fakeRecordFiles';
-import { failStore, renderApp, screen, storedJson, watchAlerts } from '@/test-utils';
+import { bpReading, headacheEntry, medicalCard, medication, sleepLog } from '@/test/recordFixtures';
+import { DEFAULT_DOSE_SETTINGS } from '@/lib/doseReminders';
+import { fakeNotifications } from '@/test/fakeNotifications';
+import { fakeRecordFiles } from '@/test/fakeRecordFiles';
+import { failStore, renderApp, screen, storedJson, watchAlerts } from '@/test/utils';
 
 jest.mock('../platform/recordFiles', () => ({
-  recordFiles: jest.requireActual('../platform/fakeRecordFiles').fakeRecordFiles.facility,
+  recordFiles: jest.requireActual('../test/fakeRecordFiles').fakeRecordFiles.facility,
 }));
 // Nothing here looks appointments up; a stored address must not reach a server.
 jest.mock('../services/appointments', () => ({
@@ -256,6 +257,7 @@ describe('deleting everything', () => {
     bp_logs: JSON.stringify(onDevice.bp),
     medical_card: JSON.stringify(onDevice.card),
     sleep_logs: JSON.stringify([sleepLog(ago(60), 7, 'Good')]),
+    medication_reminders: JSON.stringify({ ...DEFAULT_DOSE_SETTINGS, enabled: true }),
     'symptom_diary.unreadable': '[{',
     'pms_diary_entries.unreadable.1751360400000': '{',
   };
@@ -271,14 +273,14 @@ describe('deleting everything', () => {
     expect(alerts.shown().at(-1)).toEqual({
       title: 'Delete all my records?',
       message:
-        'This removes your blood pressure readings, glucose readings, medications, sleep logs, medical card, symptom entries, headache entries, PMS entries, period logs and saved appointments e-mail address from this device, and cancels every scheduled reminder. It cannot be undone.',
+        'This removes your blood pressure readings, glucose readings, medications, dose reminder settings, sleep logs, medical card, symptom entries, headache entries, PMS entries, period logs and saved appointments e-mail address from this device, and cancels every scheduled reminder. It cannot be undone.',
     });
     expect(alerts.buttons()).toEqual([
       { text: 'Cancel', style: 'cancel' },
       { text: 'Delete', style: 'destructive' },
     ]);
     await alerts.press('Cancel');
-    expect(Object.keys(await everything())).toHaveLength(7);
+    expect(Object.keys(await everything())).toHaveLength(8);
 
     await press('🗑️ Delete all my records');
     await alerts.press('Delete');

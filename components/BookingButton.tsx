@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { CONSULTATION_PRICE } from '@/lib/price';
 import { spacing } from '@/theme';
 
 export const BOOKING_ROUTE = '/(tabs)/book';
@@ -13,7 +14,7 @@ type BookingButtonProps = {
 
 // Every call to book pushes the Book tab; nothing is passed to the booking page.
 export function BookingButton({
-  label = '📅 Book a Consultation — €34.99',
+  label = `📅 Book a Consultation — ${CONSULTATION_PRICE}`,
   style,
 }: BookingButtonProps) {
   const router = useRouter();

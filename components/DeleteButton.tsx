@@ -1,24 +1,22 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, spacing } from '@/theme';
+import { colors, fontSizes, pressedLook, spacing } from '@/theme';
 
 type DeleteButtonProps = {
   // The control's name; it shows only "✕".
   label: string;
   onPress: () => void;
-  // Drawn while pressed; without it the button does not dim.
-  pressedStyle?: StyleProp<ViewStyle>;
 };
 
 // The small "✕" at the right of a logged entry.
-export function DeleteButton({ label, onPress, pressedStyle }: DeleteButtonProps) {
+export function DeleteButton({ label, onPress }: DeleteButtonProps) {
   return (
     <Pressable
       role="button"
       aria-label={label}
       hitSlop={8}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && pressedStyle]}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <Text style={styles.text}>✕</Text>
     </Pressable>
@@ -27,5 +25,6 @@ export function DeleteButton({ label, onPress, pressedStyle }: DeleteButtonProps
 
 const styles = StyleSheet.create({
   button: { padding: spacing.xs },
-  text: { fontSize: 16, color: colors.textFaint },
+  pressed: pressedLook,
+  text: { fontSize: fontSizes.lg, color: colors.textFaint },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { openLink } from '@/platform/links';
-import { colors, spacing } from '@/theme';
+import { colors, fontSizes, pressedLook, spacing } from '@/theme';
 
 export const EMERGENCY_CALL = 'tel:999';
 
@@ -37,6 +37,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     alignItems: 'center',
   },
-  pressed: { opacity: 0.75 },
-  text: { color: colors.white, fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
+  pressed: pressedLook,
+  text: { color: colors.white, fontWeight: 'bold', fontSize: fontSizes.base, textAlign: 'center' },
 });

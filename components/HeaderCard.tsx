@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { HeaderBand } from '@/components/HeaderBand';
-import { colors, radius, spacing } from '@/theme';
+import { colors, fontSizes, pressedLook, radius, spacing } from '@/theme';
 
 type HeaderCardProps = {
   icon: string;
@@ -36,6 +36,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.xl,
   },
-  pressed: { opacity: 0.7 },
-  buttonText: { color: colors.brand, fontWeight: 'bold', fontSize: 16 },
+  pressed: pressedLook,
+  buttonText: { color: colors.brand, fontWeight: 'bold', fontSize: fontSizes.lg },
 });

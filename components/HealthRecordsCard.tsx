@@ -1,12 +1,13 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
 import { ChoiceChips } from '@/components/ChoiceChips';
 import { CardSheet } from '@/components/Sheets';
 import { useHealthRecords, type Busy } from '@/hooks/useHealthRecords';
 import type { CardChoice } from '@/lib/backup';
 import { REPORT_PERIODS, REPORT_SECTIONS } from '@/lib/report';
-import { colors, radius, spacing } from '@/theme';
+import { busyLook, colors, radius, spacing, textPresets } from '@/theme';
 
 const BUSY_TEXT: Record<Busy, string> = {
   report: 'Creating your report…',
@@ -35,7 +36,7 @@ export function HealthRecordsCard() {
   const isBusy = busy !== null;
   const pending = restore.pending;
   return (
-    <View style={styles.card}>
+    <Card isBordered style={styles.card}>
       <Text style={styles.title} role="heading">
         🗂️ My Health Records
       </Text>
@@ -124,24 +125,16 @@ export function HealthRecordsCard() {
           </>
         ) : null}
       </CardSheet>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radius.lg,
-    marginHorizontal: spacing.lg,
-    marginTop: spacing.xl,
-    padding: spacing.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.text },
-  line: { fontSize: 14, color: colors.textMuted, marginTop: spacing.xs },
+  card: { borderRadius: radius.lg, marginHorizontal: spacing.lg, marginTop: spacing.xl },
+  title: { ...textPresets.sectionTitle },
+  line: { ...textPresets.muted, marginTop: spacing.xs },
   buttons: { marginTop: spacing.md, gap: spacing.sm },
-  dimmed: { opacity: 0.6 },
+  dimmed: busyLook,
   busyRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -149,16 +142,10 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     marginTop: spacing.md,
   },
-  busyText: { fontSize: 14, color: colors.textMuted },
-  status: { fontSize: 14, color: colors.text, marginTop: spacing.md },
+  busyText: textPresets.muted,
+  status: { ...textPresets.body, marginTop: spacing.md },
   failed: { color: colors.destructive },
-  label: {
-    fontSize: 15,
-    fontWeight: '600',
-    color: colors.text,
-    marginTop: spacing.lg,
-    marginBottom: spacing.sm,
-  },
-  summary: { fontSize: 16, fontWeight: '600', color: colors.text },
+  label: { ...textPresets.label, marginTop: spacing.lg, marginBottom: spacing.sm },
+  summary: { ...textPresets.cardTitle },
   sheetButton: { marginTop: spacing.xl },
 });

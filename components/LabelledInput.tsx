@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, radius, spacing } from '@/theme';
+import { colors, fontSizes, radius, spacing, textPresets } from '@/theme';
 
 type FieldLabelProps = { children: string; style?: StyleProp<TextStyle> };
 
@@ -60,7 +60,7 @@ export function LabelledInput({
 
 const styles = StyleSheet.create({
   field: { marginBottom: spacing.lg },
-  label: { fontSize: 14, fontWeight: '600', color: colors.text, marginBottom: spacing.sm },
+  label: { ...textPresets.label, marginBottom: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   input: {
     borderWidth: 1,
@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.md,
-    fontSize: 16,
+    fontSize: fontSizes.lg,
     color: colors.text,
     backgroundColor: colors.white,
   },

@@ -2,7 +2,7 @@ import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } f
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DialogModal } from '@/platform/DialogModal';
-import { colors, radius, spacing } from '@/theme';
+import { colors, fontSizes, pressedLook, radius, spacing } from '@/theme';
 
 type CardSheetProps = {
   isVisible: boolean;
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
   },
   cardContent: { padding: spacing.xl, paddingBottom: spacing.xl + spacing.lg },
   cardTitle: {
-    fontSize: 20,
+    fontSize: fontSizes.title,
     fontWeight: 'bold',
     color: colors.text,
     marginBottom: spacing.lg,
@@ -115,9 +115,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.borderStrong,
   },
-  pageTitle: { fontSize: 20, fontWeight: 'bold', color: colors.text, flexShrink: 1 },
+  pageTitle: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text, flexShrink: 1 },
   close: { padding: spacing.xs },
-  pressed: { opacity: 0.5 },
-  closeText: { fontSize: 22, color: colors.textMuted },
+  pressed: pressedLook,
+  closeText: { fontSize: fontSizes.titleLarge, color: colors.textMuted },
   pageContent: { padding: spacing.xl, paddingBottom: spacing.xl * 2 },
 });

@@ -11,7 +11,7 @@ import {
   periodLog,
   sleepLog,
   symptomEntry,
-} from '../lib/recordFixtures';
+} from '../test/recordFixtures';
 import { openAsReturningUser } from './helpers';
 
 // The patient is in Ireland.
@@ -387,7 +387,7 @@ test('delete all removes every record and reminder and keeps consent and onboard
   await page.getByRole('button', { name: '🗑️ Delete all my records' }).click();
   const dialog = page.getByRole('alertdialog', { name: 'Delete all my records?' });
   await expect(dialog).toContainText(
-    'This removes your blood pressure readings, glucose readings, medications, sleep logs, medical card',
+    'This removes your blood pressure readings, glucose readings, medications, dose reminder settings, sleep logs, medical card',
   );
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   expect(Object.keys(await storeOf(page))).toContain('bp_logs');

@@ -1,21 +1,14 @@
 import { useCallback } from 'react';
 
+import type { ListKey } from '@/lib/storeKeys';
+
 import { useStoredValue } from './useStoredValue';
-
-const NOTHING: never[] = [];
-
-function isList(value: unknown): value is unknown[] {
-  return Array.isArray(value);
-}
 
 type StoredListOptions = { cap?: number };
 
-// A tool's list in the local store, newest first.
-export function useStoredList<T>(key: string, { cap }: StoredListOptions = {}) {
-  const { value, isLoaded, update } = useStoredValue<T[]>(key, {
-    isValid: isList as (value: unknown) => value is T[],
-    empty: NOTHING,
-  });
+// A tool's list in the local store, newest first; its items are of the type the key holds.
+export function useStoredList<T>(key: ListKey<T>, { cap }: StoredListOptions = {}) {
+  const { value, isLoaded, update } = useStoredValue(key);
 
   const add = useCallback(
     (item: T) =>

@@ -1,17 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { store } from '@/platform/store';
-import { readStored, UNREADABLE_SUFFIX } from '@/platform/storedValue';
+import type { JsonKey } from '@/lib/storeKeys';
+import { keepUnreadable, readStored, writeStored } from '@/platform/storedValue';
 
 type Known<T> =
   | { state: 'unknown' }
   | { state: 'ok'; value: T }
   | { state: 'unreadable'; value: T; raw: string };
-
-type StoredValueOptions<T> = {
-  isValid: (value: unknown) => value is T;
-  empty: T;
-};
 
 export type StoredValue<T> = {
   value: T;
@@ -21,26 +16,22 @@ export type StoredValue<T> = {
   update: (change: (current: T) => T) => Promise<boolean>;
 };
 
-// Reads the key once on first show and writes the whole value after every change.
-// A value that could not be read is never overwritten blindly.
-export function useStoredValue<T>(
-  key: string,
-  { isValid, empty }: StoredValueOptions<T>,
-): StoredValue<T> {
-  const [value, setValue] = useState<T>(empty);
+// Reads the key once on first show and writes the whole value after every change; the key says
+// what it holds. A value that could not be read is never overwritten blindly.
+export function useStoredValue<T>(key: JsonKey<T>): StoredValue<T> {
+  const [value, setValue] = useState<T>(key.empty);
   const [isLoaded, setLoaded] = useState(false);
   const known = useRef<Known<T>>({ state: 'unknown' });
   // Loads and writes run one after another, so each change sees the one before it.
   const queue = useRef<Promise<unknown>>(Promise.resolve());
-  const options = useRef({ isValid, empty });
 
   const learn = useCallback(async (): Promise<boolean> => {
-    const read = await readStored(key, options.current.isValid);
+    const read = await readStored(key);
     if (read.kind === 'failed') return false;
     known.current =
       read.kind === 'ok'
-        ? { state: 'ok', value: read.value ?? options.current.empty }
-        : { state: 'unreadable', value: options.current.empty, raw: read.raw };
+        ? { state: 'ok', value: read.value ?? key.empty }
+        : { state: 'unreadable', value: key.empty, raw: read.raw };
     return true;
   }, [key]);
 
@@ -64,10 +55,8 @@ export function useStoredValue<T>(
         const next = change(before.value);
         setValue(next);
         try {
-          if (before.state === 'unreadable') {
-            await store.setItem(key + UNREADABLE_SUFFIX, before.raw);
-          }
-          await store.setItem(key, JSON.stringify(next));
+          if (before.state === 'unreadable') await keepUnreadable(key, before.raw);
+          await writeStored(key, next);
         } catch {
           setValue(before.value);
           return false;

@@ -18,7 +18,8 @@ import {
   medicalCard,
   medication,
   sleepLog,
-} from './recordFixtures';
+} from '@/test/recordFixtures';
+import { DEFAULT_DOSE_SETTINGS } from './doseReminders';
 import { findRecordKey, type ListRecordKey } from './recordKeys';
 
 const NOW = Date.parse('2026-07-01T09:00:00.000Z');
@@ -310,6 +311,20 @@ describe('planRestore', () => {
     expect(hasCardConflict(backup, stored({ medical_card: { ...cardThere } }))).toBe(false);
     expect(hasCardConflict(backup, stored({}))).toBe(false);
     expect(hasCardConflict(checked({}), stored({ medical_card: cardHere }))).toBe(false);
+  });
+
+  it('takes the dose reminder settings only when none are stored, or when they cannot be read', () => {
+    const settings = { ...DEFAULT_DOSE_SETTINGS, enabled: true };
+    const backup = checked({ medication_reminders: settings });
+    expect(planRestore(backup, stored({}), 'keep').writes).toEqual([
+      { key: 'medication_reminders', text: JSON.stringify(settings) },
+    ]);
+    expect(
+      planRestore(backup, stored({ medication_reminders: DEFAULT_DOSE_SETTINGS }), 'keep').writes,
+    ).toEqual([]);
+    const damaged = planRestore(backup, stored({ medication_reminders: '{"enabled":1}' }), 'keep');
+    expect(damaged.keepAside).toEqual([{ key: 'medication_reminders', text: '{"enabled":1}' }]);
+    expect(damaged.writes).toHaveLength(1);
   });
 
   it('takes the saved e-mail address only when none is stored', () => {

@@ -1,4 +1,5 @@
 import { isObject } from './checks';
+import type { StoreKeyName } from './storeKeys';
 import {
   findRecordKey,
   idKeyOf,
@@ -25,8 +26,8 @@ export function isValidRecordText(entry: RecordKey, text: string): boolean {
   } catch {
     return false;
   }
-  if (entry.kind === 'card') return entry.isRecord(parsed);
-  return Array.isArray(parsed) && parsed.every(entry.isRecord);
+  if (entry.kind === 'list') return Array.isArray(parsed) && parsed.every(entry.isRecord);
+  return entry.isRecord(parsed);
 }
 
 export type BackupFile = {
@@ -223,13 +224,13 @@ export function mergeList(
   return { list, added, leftOutByCap: merged.length - list.length };
 }
 
-export type RestoreWrite = { key: string; text: string };
+export type RestoreWrite = { key: StoreKeyName; text: string };
 
 export type RestoreChange = { entry: RecordKey; added: number; leftOutByCap: number };
 
 export type RestorePlan = {
   // Stored values that could not be read, to be kept aside under a name of their own first.
-  keepAside: { key: string; text: string }[];
+  keepAside: RestoreWrite[];
   writes: RestoreWrite[];
   changes: RestoreChange[];
 };
@@ -244,8 +245,13 @@ export function planRestore(
   const plan: RestorePlan = { keepAside: [], writes: [], changes: [] };
   for (const { entry, text, parsed } of backup.entries) {
     const current = stored.get(entry.key) ?? null;
-    if (entry.kind === 'text') {
-      if (current === null || current.trim() === '') {
+    if (entry.kind === 'text' || entry.kind === 'setting') {
+      // Taken only where this device has none; one it cannot read is kept aside first.
+      const isNone = current === null || current.trim() === '';
+      const isUnreadable =
+        !isNone && entry.kind === 'setting' && !isValidRecordText(entry, current);
+      if (isUnreadable) plan.keepAside.push({ key: entry.key, text: current });
+      if (isNone || isUnreadable) {
         plan.writes.push({ key: entry.key, text });
         plan.changes.push({ entry, added: 1, leftOutByCap: 0 });
       }

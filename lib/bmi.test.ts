@@ -1,39 +1,4 @@
-import {
-  calculateBMI,
-  formatBMI,
-  getBMICategory,
-  isBookingShown,
-  readDecimal,
-  roundToTenth,
-} from './bmi';
-
-describe('readDecimal', () => {
-  it.each([
-    ['175', 175],
-    ['  175', 175],
-    ['\n\t70.5', 70.5],
-    ['70,5', 70],
-    ['175abc', 175],
-    ['1.75e2', 175],
-    ['1.75E2cm', 175],
-    ['7e', 7],
-    ['.5', 0.5],
-    ['5.', 5],
-    ['1.2.3', 1.2],
-    ['+80', 80],
-    ['-80', -80],
-    ['0', 0],
-    ['', null],
-    ['   ', null],
-    ['abc', null],
-    ['kg 70', null],
-    ['.', null],
-    ['Infinity', null],
-    ['1e400', null],
-  ])('reads %j as %p', (text, expected) => {
-    expect(readDecimal(text)).toBe(expected);
-  });
-});
+import { calculateBMI, formatBMI, getBMICategory, isBookingShown, roundToTenth } from './bmi';
 
 describe('getBMICategory', () => {
   it.each([

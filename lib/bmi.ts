@@ -1,3 +1,6 @@
+import { readDecimalNumber, toOneDecimal } from './numberText';
+import { levelColors } from '@/theme';
+
 export type BMICategory = { label: string; color: string };
 
 export type BMIResult = {
@@ -7,12 +10,22 @@ export type BMIResult = {
   category: BMICategory;
 };
 
-const UNDERWEIGHT: BMICategory = { label: 'Underweight', color: '#3498db' };
-const HEALTHY: BMICategory = { label: 'Healthy Weight', color: '#2ecc71' };
-const OVERWEIGHT: BMICategory = { label: 'Overweight', color: '#f39c12' };
-const OBESE: BMICategory = { label: 'Obese', color: '#e74c3c' };
+const UNDERWEIGHT: BMICategory = { label: 'Underweight', color: levelColors.low };
+const HEALTHY: BMICategory = { label: 'Healthy Weight', color: levelColors.normal };
+const OVERWEIGHT: BMICategory = { label: 'Overweight', color: levelColors.raised };
+const OBESE: BMICategory = { label: 'Obese', color: levelColors.severe };
 
 export const BOOKING_FROM_BMI = 25;
+
+export type ScaleRow = { label: string; range: string; color: string };
+
+// The scale drawn under a result; its second row reads "Healthy", unlike the category text.
+export const BMI_SCALE: readonly ScaleRow[] = [
+  { label: UNDERWEIGHT.label, range: '< 18.5', color: UNDERWEIGHT.color },
+  { label: 'Healthy', range: '18.5 – 24.9', color: HEALTHY.color },
+  { label: OVERWEIGHT.label, range: '25 – 29.9', color: OVERWEIGHT.color },
+  { label: OBESE.label, range: '≥ 30', color: OBESE.color },
+];
 
 export function getBMICategory(bmi: number): BMICategory {
   if (bmi < 18.5) return UNDERWEIGHT;
@@ -21,16 +34,9 @@ export function getBMICategory(bmi: number): BMICategory {
   return OBESE;
 }
 
-// Leading decimal number of a text, as the fields are read ("70,5" is 70, "175abc" is 175).
-// Infinite readings ("Infinity", "1e400") count as no number.
-export function readDecimal(text: string): number | null {
-  const value = parseFloat(text);
-  return Number.isFinite(value) ? value : null;
-}
-
-// Fixed-point rounding to a tenth, read back as a number.
+// Rounding to a tenth, read back as a number.
 export function roundToTenth(value: number): number {
-  return Number(value.toFixed(1));
+  return Number(toOneDecimal(value));
 }
 
 // Shortest decimal text: 22.9 stays "22.9", 22.0 shows as "22".
@@ -45,8 +51,9 @@ export function isBookingShown(heldBMI: number): boolean {
 // None when either reading is missing, zero or negative, or the quotient is not finite
 // (a height so small that its square is zero).
 export function calculateBMI(heightText: string, weightText: string): BMIResult | null {
-  const heightCm = readDecimal(heightText);
-  const weightKg = readDecimal(weightText);
+  // "70,5" is 70, "175abc" is 175.
+  const heightCm = readDecimalNumber(heightText);
+  const weightKg = readDecimalNumber(weightText);
   if (heightCm === null || weightKg === null || heightCm <= 0 || weightKg <= 0) return null;
   const metres = heightCm / 100;
   const bmi = weightKg / (metres * metres);

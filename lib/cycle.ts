@@ -1,15 +1,15 @@
 import { isChoiceCopy, isObject, isText, isTextList, isTimeMs } from './checks';
-import { DAY_MS, formatDateWithYear } from './dates';
+import { DAY_MS, formatDateWithYear, formatLongDate } from './dates';
+import { toolColors } from '@/theme';
 
-export const CYCLE_LOGS_KEY = 'cycle_logs';
 export const CYCLE_LOGS_CAP = 30;
 
 export type Flow = { label: string; emoji: string; color: string };
 
 export const FLOWS: readonly Flow[] = [
-  { label: 'Light', emoji: '🩸', color: '#ffb3b3' },
-  { label: 'Medium', emoji: '🩸🩸', color: '#ff6b6b' },
-  { label: 'Heavy', emoji: '🩸🩸🩸', color: '#e74c3c' },
+  { label: 'Light', emoji: '🩸', color: toolColors.flowLight },
+  { label: 'Medium', emoji: '🩸🩸', color: toolColors.flowMedium },
+  { label: 'Heavy', emoji: '🩸🩸🩸', color: toolColors.flowHeavy },
 ];
 
 export const DEFAULT_FLOW = FLOWS[1];
@@ -37,6 +37,8 @@ export type PeriodLog = {
 
 export type PeriodForm = { flow: Flow; symptoms: readonly string[]; notes: string };
 
+export const EMPTY_PERIOD_FORM: PeriodForm = { flow: DEFAULT_FLOW, symptoms: [], notes: '' };
+
 export function buildPeriodLog(form: PeriodForm, nowMs: number): PeriodLog {
   const { label, emoji, color } = form.flow;
   return {
@@ -62,11 +64,7 @@ export function predictNextPeriod(logs: readonly PeriodLog[]): number | null {
 }
 
 export function formatPredictedDate(ms: number): string {
-  return new Date(ms).toLocaleDateString('en-IE', {
-    weekday: 'long',
-    day: 'numeric',
-    month: 'long',
-  });
+  return formatLongDate(ms);
 }
 
 export function isPeriodLog(value: unknown): value is PeriodLog {

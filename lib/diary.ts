@@ -1,12 +1,5 @@
 // Rules shared by the diaries that keep their save instant and format it on each showing.
-
-const DATE_OPTIONS: Intl.DateTimeFormatOptions = {
-  weekday: 'short',
-  day: 'numeric',
-  month: 'short',
-  year: 'numeric',
-};
-const TIME_OPTIONS: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit' };
+import { formatDateWithYear, formatTime } from './dates';
 
 export type EntryStamp = { id: string; date: string };
 
@@ -21,9 +14,8 @@ export function formatEntryInstant(stored: unknown, timeZone?: string): string {
   const instant = new Date(text);
   // A date that is not an instant is shown as stored rather than breaking the whole list.
   if (Number.isNaN(instant.getTime())) return text;
-  const date = instant.toLocaleDateString('en-IE', { ...DATE_OPTIONS, timeZone });
-  const time = instant.toLocaleTimeString('en-IE', { ...TIME_OPTIONS, timeZone });
-  return `${date} · ${time}`;
+  const ms = instant.getTime();
+  return `${formatDateWithYear(ms, timeZone)} · ${formatTime(ms, timeZone)}`;
 }
 
 // Stored selections are drawn with join/map; anything else in their place is drawn as none.

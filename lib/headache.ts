@@ -1,7 +1,6 @@
 import { isIsoInstant, isObject, isText, isTextList, isTimeMsText, isWholeNumber } from './checks';
 import { asText, asTextList, stampEntry } from './diary';
-
-export const HEADACHE_KEY = 'headache_diary_entries';
+import { toneColors, toolColors } from '@/theme';
 
 export const LOCATIONS = [
   'Forehead',
@@ -34,11 +33,11 @@ export const DURATIONS = [
 export const INTENSITIES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] as const;
 
 export const INTENSITY_COLORS = {
-  mild: '#16a34a',
-  moderate: '#d97706',
-  severe: '#dc2626',
-  unfilled: '#e5e7eb',
-  unfilledText: '#999',
+  mild: toneColors.good,
+  moderate: toneColors.caution,
+  severe: toneColors.bad,
+  unfilled: toolColors.intensityUnfilled,
+  unfilledText: toolColors.intensityUnfilledText,
 } as const;
 
 export function intensityColor(intensity: number): string {

@@ -1,7 +1,5 @@
 import { isObject, isText } from './checks';
 
-export const MEDICAL_CARD_KEY = 'medical_card';
-
 export type MedicalCard = {
   name: string;
   dob: string;

@@ -13,6 +13,40 @@ export type Medication = {
 
 export type MedicationForm = Omit<Medication, 'id' | 'active'>;
 
+export const UNITS = ['mg', 'ml', 'tablet', 'capsule', 'drops', 'puff'] as const;
+
+export const FREQUENCIES = [
+  'Once daily',
+  'Twice daily',
+  'Three times daily',
+  'Every 8 hours',
+  'Weekly',
+  'As needed',
+] as const;
+
+export const TIMES_OF_DAY = ['Morning', 'Afternoon', 'Evening', 'Bedtime'] as const;
+
+export const EMPTY_MEDICATION_FORM: MedicationForm = {
+  name: '',
+  dose: '',
+  unit: UNITS[0],
+  frequency: FREQUENCIES[0],
+  times: [TIMES_OF_DAY[0]],
+  notes: '',
+};
+
+// The form an edit opens with: the record's fields as stored.
+export function medicationForm(med: Medication): MedicationForm {
+  return {
+    name: med.name,
+    dose: med.dose,
+    unit: med.unit,
+    frequency: med.frequency,
+    times: [...med.times],
+    notes: med.notes,
+  };
+}
+
 // Null while the name is blank. Dose and notes stay exactly as typed; every save is active.
 export function makeMedication(form: MedicationForm, id: number): Medication | null {
   const name = form.name.trim();

@@ -1,17 +1,18 @@
-// Phone tags come from the open map, which anyone can edit: dial only something that is a
-// phone number.
-const NOT_DIALLED = /[^+\d \-().]/g;
-// "*" and "#" start service codes, which can change a phone's settings.
-const SERVICE_CODE = /[*#]/;
+// Phone tags come from the open map, which anyone can edit: dial only something that is
+// plainly one phone number, never a link, a service code ("*", "#") or words.
+const WRITTEN_NUMBER = /^\+?[\d ().-]+$/;
+// Tags list several numbers; only the first is dialled, the rest are never run into it.
+const SEPARATORS = /[;,/]/;
+// "+353 (0)1 …": the trunk 0 is not dialled from the international form.
+const IRISH_TRUNK = /^\+353 *\(0\) */;
 
-// The first of the ";"-separated numbers, kept to the characters of a written number;
-// undefined when nothing dialable is left.
+// The first listed number, tidied for the dialer; undefined when that part holds anything
+// but a written number (then there is no Call button).
 export function dialablePhone(tag: string | undefined): string | undefined {
   if (tag === undefined) return undefined;
-  const first = tag.split(';')[0];
-  if (SERVICE_CODE.test(first)) return undefined;
-  const number = first.replace(NOT_DIALLED, '').trim();
-  return /\d/.test(number) ? number : undefined;
+  const first = tag.split(SEPARATORS)[0].replace(/\s+/g, ' ').trim();
+  if (!WRITTEN_NUMBER.test(first) || !/\d/.test(first)) return undefined;
+  return first.replace(IRISH_TRUNK, '+353 ');
 }
 
 export function callLink(phone: string): string {

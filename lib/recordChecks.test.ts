@@ -14,7 +14,7 @@ import {
   pmsEntry,
   sleepLog,
   symptomEntry,
-} from './recordFixtures';
+} from '@/test/recordFixtures';
 import { isSleepRecord } from './sleep';
 import { isSymptomEntry } from './symptomDiary';
 

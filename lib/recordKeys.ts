@@ -1,12 +1,14 @@
 import { isObject } from './checks';
-import { CYCLE_LOGS_CAP, CYCLE_LOGS_KEY, isPeriodLog } from './cycle';
-import { HEADACHE_KEY, isHeadacheEntry } from './headache';
+import { CYCLE_LOGS_CAP, isPeriodLog } from './cycle';
+import { isDoseReminderSettings } from './doseReminders';
+import { isHeadacheEntry } from './headache';
 import { isBPRecord, isGlucoseRecord, READINGS_CAP } from './healthReadings';
-import { isMedicalCard, MEDICAL_CARD_KEY } from './medicalCard';
+import { isMedicalCard } from './medicalCard';
 import { isMedication } from './medications';
-import { isPMSEntry, PMS_KEY } from './pms';
+import { isPMSEntry } from './pms';
 import { isSleepRecord, SLEEP_LOGS_CAP } from './sleep';
-import { isSymptomEntry, SYMPTOM_DIARY_CAP, SYMPTOM_DIARY_KEY } from './symptomDiary';
+import { STORE_KEYS, type StoreKeyName } from './storeKeys';
+import { isSymptomEntry, SYMPTOM_DIARY_CAP } from './symptomDiary';
 
 // The patient's records in the local store: what a backup holds, what a restore may write and
 // what "Delete all my records" removes. Consent and onboarding flags are not records.
@@ -14,7 +16,7 @@ import { isSymptomEntry, SYMPTOM_DIARY_CAP, SYMPTOM_DIARY_KEY } from './symptomD
 type Noun = { one: string; many: string };
 
 type Named = {
-  key: string;
+  key: StoreKeyName;
   // How a count of its records is written: "3 medications".
   noun: Noun;
   // How "Delete all my records" names what goes.
@@ -31,17 +33,23 @@ export type ListRecordKey = Named & {
 
 export type CardRecordKey = Named & { kind: 'card'; isRecord: (value: unknown) => boolean };
 
+// One JSON value that a restore takes only where none is stored.
+export type SettingRecordKey = Named & {
+  kind: 'setting';
+  isRecord: (value: unknown) => boolean;
+};
+
 // Plain text, not JSON.
 export type TextRecordKey = Named & { kind: 'text' };
 
-export type RecordKey = ListRecordKey | CardRecordKey | TextRecordKey;
+export type RecordKey = ListRecordKey | CardRecordKey | SettingRecordKey | TextRecordKey;
 
 const byId = (record: Record<string, unknown>) => Number(record.id);
 const byTimestamp = (record: Record<string, unknown>) => Number(record.timestamp);
 const byInstant = (record: Record<string, unknown>) => Date.parse(String(record.date));
 
 function list(
-  key: string,
+  key: StoreKeyName,
   isRecord: (value: unknown) => boolean,
   timeOf: (record: Record<string, unknown>) => number,
   one: string,
@@ -53,36 +61,63 @@ function list(
 
 export const RECORD_KEYS: readonly RecordKey[] = [
   list(
-    'bp_logs',
+    STORE_KEYS.bpLogs.name,
     isBPRecord,
     byId,
     'blood pressure reading',
     'blood pressure readings',
     READINGS_CAP,
   ),
-  list('glucose_logs', isGlucoseRecord, byId, 'glucose reading', 'glucose readings', READINGS_CAP),
-  list('medications', isMedication, byId, 'medication', 'medications'),
-  list('sleep_logs', isSleepRecord, byId, 'sleep log', 'sleep logs', SLEEP_LOGS_CAP),
+  list(
+    STORE_KEYS.glucoseLogs.name,
+    isGlucoseRecord,
+    byId,
+    'glucose reading',
+    'glucose readings',
+    READINGS_CAP,
+  ),
+  list(STORE_KEYS.medications.name, isMedication, byId, 'medication', 'medications'),
   {
-    key: MEDICAL_CARD_KEY,
+    key: STORE_KEYS.medicationReminders.name,
+    kind: 'setting',
+    isRecord: isDoseReminderSettings,
+    noun: { one: 'dose reminder setting', many: 'dose reminder settings' },
+    name: 'dose reminder settings',
+  },
+  list(STORE_KEYS.sleepLogs.name, isSleepRecord, byId, 'sleep log', 'sleep logs', SLEEP_LOGS_CAP),
+  {
+    key: STORE_KEYS.medicalCard.name,
     kind: 'card',
     isRecord: isMedicalCard,
     noun: { one: 'medical card', many: 'medical cards' },
     name: 'medical card',
   },
   list(
-    SYMPTOM_DIARY_KEY,
+    STORE_KEYS.symptomDiary.name,
     isSymptomEntry,
     byTimestamp,
     'symptom entry',
     'symptom entries',
     SYMPTOM_DIARY_CAP,
   ),
-  list(HEADACHE_KEY, isHeadacheEntry, byInstant, 'headache entry', 'headache entries'),
-  list(PMS_KEY, isPMSEntry, byInstant, 'PMS entry', 'PMS entries'),
-  list(CYCLE_LOGS_KEY, isPeriodLog, byTimestamp, 'period log', 'period logs', CYCLE_LOGS_CAP),
+  list(
+    STORE_KEYS.headacheDiary.name,
+    isHeadacheEntry,
+    byInstant,
+    'headache entry',
+    'headache entries',
+  ),
+  list(STORE_KEYS.pmsDiary.name, isPMSEntry, byInstant, 'PMS entry', 'PMS entries'),
+  list(
+    STORE_KEYS.cycleLogs.name,
+    isPeriodLog,
+    byTimestamp,
+    'period log',
+    'period logs',
+    CYCLE_LOGS_CAP,
+  ),
   {
-    key: 'profile_last_email',
+    key: STORE_KEYS.lastEmail.name,
     kind: 'text',
     noun: { one: 'saved appointments e-mail address', many: 'saved appointments e-mail addresses' },
     name: 'saved appointments e-mail address',
@@ -93,8 +128,8 @@ export function findRecordKey(key: string): RecordKey | undefined {
   return RECORD_KEYS.find((entry) => entry.key === key);
 }
 
-// Where a tool keeps aside a stored value it could not read; a later one may add a time.
-export const UNREADABLE_SUFFIX = '.unreadable';
+// Where a tool keeps aside a stored value it could not read, alone or with the time it was found.
+const UNREADABLE_SUFFIX = '.unreadable';
 
 export function isKeptAsideKey(storeKey: string): boolean {
   return RECORD_KEYS.some(
@@ -104,8 +139,12 @@ export function isKeptAsideKey(storeKey: string): boolean {
 }
 
 // A name for keeping a value aside that takes nothing already stored.
-export function keptAsideKeyFor(key: string, storedKeys: ReadonlySet<string>, now: number) {
-  const plain = key + UNREADABLE_SUFFIX;
+export function keptAsideKeyFor(
+  key: StoreKeyName,
+  storedKeys: ReadonlySet<string>,
+  now: number,
+): `${StoreKeyName}.unreadable` | `${StoreKeyName}.unreadable.${number}` {
+  const plain = `${key}.unreadable` as const;
   if (!storedKeys.has(plain)) return plain;
   let stamp = now;
   while (storedKeys.has(`${plain}.${stamp}`)) stamp += 1;

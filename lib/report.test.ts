@@ -23,7 +23,7 @@ import {
   pmsEntry,
   sleepLog,
   symptomEntry,
-} from './recordFixtures';
+} from '@/test/recordFixtures';
 
 // 10:00 in Dublin.
 const NOW = Date.parse('2026-07-01T09:00:00.000Z');

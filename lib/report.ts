@@ -1,7 +1,7 @@
 import { fileDate, type StoredValues } from './backup';
-import { CYCLE_LOGS_KEY, isPeriodLog, predictNextPeriod, type PeriodLog } from './cycle';
+import { isPeriodLog, predictNextPeriod, type PeriodLog } from './cycle';
 import { DAY_MS } from './dates';
-import { HEADACHE_KEY, isHeadacheEntry, LOCATIONS, TRIGGERS, type HeadacheEntry } from './headache';
+import { isHeadacheEntry, LOCATIONS, TRIGGERS, type HeadacheEntry } from './headache';
 import {
   isBPRecord,
   isGlucoseRecord,
@@ -9,12 +9,13 @@ import {
   type GlucoseRecord,
   type GlucoseType,
 } from './healthReadings';
-import { isMedicalCard, MEDICAL_CARD_KEY, type MedicalCard } from './medicalCard';
+import { isMedicalCard, type MedicalCard } from './medicalCard';
 import { isMedication, type Medication } from './medications';
 import { toOneDecimal } from './numberText';
-import { isPMSEntry, PMS_KEY, type PMSEntry } from './pms';
+import { isPMSEntry, type PMSEntry } from './pms';
 import { isSleepRecord, type SleepRecord } from './sleep';
-import { isSymptomEntry, SYMPTOM_DIARY_KEY, type SymptomEntry } from './symptomDiary';
+import { STORE_KEYS, type StoreKeyName } from './storeKeys';
+import { isSymptomEntry, type SymptomEntry } from './symptomDiary';
 
 export const REPORT_SECTIONS = [
   { id: 'card', label: 'Medical card' },
@@ -64,7 +65,7 @@ export type ReportData = {
   cycle: PeriodLog[];
 };
 
-function parsed(stored: StoredValues, key: string): unknown {
+function parsed(stored: StoredValues, key: StoreKeyName): unknown {
   const text = stored.get(key);
   if (text === null || text === undefined || text === '') return undefined;
   try {
@@ -75,23 +76,27 @@ function parsed(stored: StoredValues, key: string): unknown {
 }
 
 // Damaged records are left out of the report rather than breaking it.
-function listOf<T>(stored: StoredValues, key: string, isRecord: (value: unknown) => value is T) {
+function listOf<T>(
+  stored: StoredValues,
+  key: StoreKeyName,
+  isRecord: (value: unknown) => value is T,
+) {
   const value = parsed(stored, key);
   return Array.isArray(value) ? value.filter(isRecord) : [];
 }
 
 export function readReportData(stored: StoredValues): ReportData {
-  const card = parsed(stored, MEDICAL_CARD_KEY);
+  const card = parsed(stored, STORE_KEYS.medicalCard.name);
   return {
     card: isMedicalCard(card) ? card : null,
-    bp: listOf(stored, 'bp_logs', isBPRecord),
-    glucose: listOf(stored, 'glucose_logs', isGlucoseRecord),
-    medications: listOf(stored, 'medications', isMedication),
-    sleep: listOf(stored, 'sleep_logs', isSleepRecord),
-    symptoms: listOf(stored, SYMPTOM_DIARY_KEY, isSymptomEntry),
-    headaches: listOf(stored, HEADACHE_KEY, isHeadacheEntry),
-    pms: listOf(stored, PMS_KEY, isPMSEntry),
-    cycle: listOf(stored, CYCLE_LOGS_KEY, isPeriodLog),
+    bp: listOf(stored, STORE_KEYS.bpLogs.name, isBPRecord),
+    glucose: listOf(stored, STORE_KEYS.glucoseLogs.name, isGlucoseRecord),
+    medications: listOf(stored, STORE_KEYS.medications.name, isMedication),
+    sleep: listOf(stored, STORE_KEYS.sleepLogs.name, isSleepRecord),
+    symptoms: listOf(stored, STORE_KEYS.symptomDiary.name, isSymptomEntry),
+    headaches: listOf(stored, STORE_KEYS.headacheDiary.name, isHeadacheEntry),
+    pms: listOf(stored, STORE_KEYS.pmsDiary.name, isPMSEntry),
+    cycle: listOf(stored, STORE_KEYS.cycleLogs.name, isPeriodLog),
   };
 }
 

@@ -1,41 +1,4 @@
-import {
-  calculateSickPay,
-  formatAmount,
-  hasIllnessBenefit,
-  isOverStatutoryDays,
-  readSalary,
-  readSickDays,
-} from './sickPay';
-
-describe('reading the inputs', () => {
-  it.each([
-    ['40000', 40000],
-    ['  40000', 40000],
-    ['40,000', 40],
-    ['40000.50', 40000.5],
-    ['4e4', 40000],
-    ['€40000', null],
-    ['', null],
-    ['Infinity', null],
-  ])('reads the salary %j as %p', (text, expected) => {
-    expect(readSalary(text)).toBe(expected);
-  });
-
-  it.each([
-    ['5', 5],
-    [' 5', 5],
-    ['5.5', 5],
-    ['10 days', 10],
-    ['1e3', 1],
-    ['-2', -2],
-    ['0x10', 0],
-    ['', null],
-    ['.5', null],
-    ['9'.repeat(400), null],
-  ])('reads the sick days %j as %p', (text, expected) => {
-    expect(readSickDays(text)).toBe(expected);
-  });
-});
+import { calculateSickPay, formatAmount, hasIllnessBenefit, isOverStatutoryDays } from './sickPay';
 
 describe('formatAmount', () => {
   it.each([

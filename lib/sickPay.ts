@@ -1,3 +1,5 @@
+import { readDecimalNumber, readWholeNumber } from './numberText';
+
 // Irish statutory sick pay and DSP Illness Benefit, 2026.
 export const SICK_PAY_RULES = {
   daysPerYear: 365,
@@ -23,22 +25,11 @@ export function formatAmount(amount: number): string {
   return amount.toFixed(2);
 }
 
-// Leading decimal number; infinite readings count as no number.
-export function readSalary(text: string): number | null {
-  const value = parseFloat(text);
-  return Number.isFinite(value) ? value : null;
-}
-
-// Leading whole number in base 10 ("5.5" is 5).
-export function readSickDays(text: string): number | null {
-  const value = parseInt(text, 10);
-  return Number.isFinite(value) ? value : null;
-}
-
 // None when either reading is missing, zero or negative.
 export function calculateSickPay(salaryText: string, sickDaysText: string): SickPayEstimate | null {
-  const salary = readSalary(salaryText);
-  const sickDays = readSickDays(sickDaysText);
+  // The salary is a decimal number ("40,000" is 40), the days a whole one ("5.5" is 5).
+  const salary = readDecimalNumber(salaryText);
+  const sickDays = readWholeNumber(sickDaysText);
   if (salary === null || sickDays === null || salary <= 0 || sickDays <= 0) return null;
 
   const rules = SICK_PAY_RULES;

@@ -1,4 +1,10 @@
-import { averageSleep, getSleepAdvice, type SleepRecord } from './sleep';
+import {
+  averageSleep,
+  buildSleepRecord,
+  getSleepAdvice,
+  SLEEP_QUALITIES,
+  type SleepRecord,
+} from './sleep';
 
 const DEPRIVED = {
   text: 'You are significantly sleep deprived. This can affect your immune system and mental health.',
@@ -47,5 +53,20 @@ describe('sleep average and advice', () => {
 
   it('has no average without logs', () => {
     expect(averageSleep([])).toBeNull();
+  });
+});
+
+describe('buildSleepRecord', () => {
+  it('stamps the save time and keeps its own copy of the chosen quality', () => {
+    const quality = SLEEP_QUALITIES[3];
+    const record = buildSleepRecord({ hours: 5, quality }, Date.UTC(2026, 5, 4, 7, 30));
+    expect(record).toEqual({
+      id: Date.UTC(2026, 5, 4, 7, 30),
+      date: 'Thu, 4 Jun',
+      hours: 5,
+      quality: { label: 'Poor', emoji: '😔', color: '#e74c3c' },
+    });
+    expect(record.quality).not.toBe(quality);
+    expect(Object.keys(record)).toEqual(['id', 'date', 'hours', 'quality']);
   });
 });

@@ -1,5 +1,7 @@
 import { isHexColor, isObject, isText, isTimeMs, isWholeNumber } from './checks';
+import { formatShortDate } from './dates';
 import { toOneDecimal } from './numberText';
+import { levelColors } from '@/theme';
 
 export type SleepQuality = { label: string; emoji: string; color: string };
 
@@ -9,6 +11,30 @@ export type SleepRecord = {
   hours: number;
   quality: SleepQuality;
 };
+
+export const SLEEP_QUALITIES: readonly SleepQuality[] = [
+  { label: 'Great', emoji: '😄', color: levelColors.normal },
+  { label: 'Good', emoji: '🙂', color: levelColors.good },
+  { label: 'Fair', emoji: '😐', color: levelColors.raised },
+  { label: 'Poor', emoji: '😔', color: levelColors.severe },
+];
+
+export const SLEEP_HOURS = [4, 5, 6, 7, 8, 9, 10] as const;
+
+export type SleepForm = { hours: number; quality: SleepQuality };
+
+export const EMPTY_SLEEP_FORM: SleepForm = { hours: 7, quality: SLEEP_QUALITIES[1] };
+
+// The record keeps its own copy of the chosen quality row.
+export function buildSleepRecord(form: SleepForm, nowMs: number): SleepRecord {
+  const { label, emoji, color } = form.quality;
+  return {
+    id: nowMs,
+    date: formatShortDate(nowMs),
+    hours: form.hours,
+    quality: { label, emoji, color },
+  };
+}
 
 export type SleepAdvice = { text: string; color: string };
 
@@ -25,21 +51,24 @@ export function getSleepAdvice(averageHours: number): SleepAdvice {
   if (averageHours < 6) {
     return {
       text: 'You are significantly sleep deprived. This can affect your immune system and mental health.',
-      color: '#e74c3c',
+      color: levelColors.severe,
     };
   }
   if (averageHours < 7) {
     return {
       text: 'Slightly below recommended. Aim for 7-9 hours for optimal health.',
-      color: '#f39c12',
+      color: levelColors.raised,
     };
   }
   if (averageHours <= 9) {
-    return { text: 'Great! You are getting the recommended amount of sleep.', color: '#2ecc71' };
+    return {
+      text: 'Great! You are getting the recommended amount of sleep.',
+      color: levelColors.normal,
+    };
   }
   return {
     text: 'You may be oversleeping. Consistently sleeping over 9 hours can indicate an underlying issue.',
-    color: '#f39c12',
+    color: levelColors.raised,
   };
 }
 

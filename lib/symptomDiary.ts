@@ -1,15 +1,15 @@
 import { isChoiceCopy, isNonBlankText, isObject, isText, isTextList, isTimeMs } from './checks';
 import { DAY_MS, formatDateWithYear, formatTime } from './dates';
+import { levelColors } from '@/theme';
 
-export const SYMPTOM_DIARY_KEY = 'symptom_diary';
 export const SYMPTOM_DIARY_CAP = 50;
 
 export type Severity = { label: string; emoji: string; color: string };
 
 export const SEVERITIES: readonly Severity[] = [
-  { label: 'Mild', emoji: '🟡', color: '#f39c12' },
-  { label: 'Moderate', emoji: '🟠', color: '#e67e22' },
-  { label: 'Severe', emoji: '🔴', color: '#e74c3c' },
+  { label: 'Mild', emoji: '🟡', color: levelColors.raised },
+  { label: 'Moderate', emoji: '🟠', color: levelColors.high },
+  { label: 'Severe', emoji: '🔴', color: levelColors.severe },
 ];
 
 export const DEFAULT_SEVERITY = SEVERITIES[0];
@@ -41,6 +41,13 @@ export type SymptomForm = {
   areas: readonly string[];
   severity: Severity;
   notes: string;
+};
+
+export const EMPTY_SYMPTOM_FORM: SymptomForm = {
+  symptom: '',
+  areas: [],
+  severity: DEFAULT_SEVERITY,
+  notes: '',
 };
 
 // Null when the symptom is only white space: nothing is saved then.
@@ -89,11 +96,6 @@ export function symptomStats(
       (entry) => typeof entry?.timestamp === 'number' && entry.timestamp > since,
     ).length,
   };
-}
-
-// The severity colour at about 13 % opacity, as an 8-digit hex colour.
-export function paleColor(color: string): string {
-  return `${color}22`;
 }
 
 export function isSymptomEntry(value: unknown): value is SymptomEntry {

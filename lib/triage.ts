@@ -1,4 +1,5 @@
 // The triage assistant's request and reply, as plain data; no I/O here.
+import { CONSULTATION_PRICE } from './price';
 
 export type ChatMessage = {
   role: 'user' | 'assistant';
@@ -37,7 +38,7 @@ const asList = (items: readonly string[]) => items.map((item) => `- ${item}`).jo
 export const TRIAGE_SYSTEM_PROMPT = [
   "You are a helpful medical triage assistant for Curavia, Ireland's #1 online doctor service. " +
     "Your job is to listen to the patient's symptoms and recommend the most appropriate Curavia consultation.",
-  `Available services (all €34.99):\n${asList(TRIAGE_SERVICES)}`,
+  `Available services (all ${CONSULTATION_PRICE}):\n${asList(TRIAGE_SERVICES)}`,
   `Rules:\n${asList(TRIAGE_RULES)}`,
 ].join('\n\n');
 

@@ -7,7 +7,7 @@ import {
   type ViewProps,
 } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, fontSizes } from '@/theme';
 
 export type ThemedTextProps = TextProps & { type?: 'default' | 'title' | 'link' };
 
@@ -35,7 +35,7 @@ export function ThemedView({ style, ...rest }: ViewProps) {
 }
 
 const styles = StyleSheet.create({
-  default: { fontSize: 16, lineHeight: 24 },
-  title: { fontSize: 32, fontWeight: 'bold', lineHeight: 38 },
-  link: { fontSize: 16, lineHeight: 30, textDecorationLine: 'underline' },
+  default: { fontSize: fontSizes.lg, lineHeight: 24 },
+  title: { fontSize: fontSizes.display, fontWeight: 'bold', lineHeight: 38 },
+  link: { fontSize: fontSizes.lg, lineHeight: 30, textDecorationLine: 'underline' },
 });

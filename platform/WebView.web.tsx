@@ -1,21 +1,55 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
+import { colors, radius, spacing } from '@/theme';
+
+import { openLink } from './links';
 import type { WebViewComponent, WebViewProps } from './webView.types';
 
-// A booking page needs its scripts, forms, storage and cookies, and may open a payment
-// window; it may not navigate the app itself away (no allow-top-navigation).
+// A booking page needs its scripts, forms, storage and cookies, its confirm() dialogs, its
+// calendar downloads, and may open a payment window; it may not navigate the app itself away
+// (no allow-top-navigation).
 const SANDBOX = [
   'allow-scripts',
   'allow-forms',
   'allow-same-origin',
   'allow-popups',
   'allow-popups-to-escape-sandbox',
+  'allow-modals',
+  'allow-downloads',
 ].join(' ');
 
-function PageFrame({ url, title }: WebViewProps) {
+// With allow-scripts and allow-same-origin, a framed page from the app's own origin could read
+// the app's localStorage, every health record in it. Such a page is never framed.
+function isAppOrigin(url: string): boolean {
+  const appOrigin = globalThis.location?.origin;
+  if (!appOrigin) return false;
+  try {
+    return new URL(url).origin === new URL(appOrigin).origin;
+  } catch {
+    return true;
+  }
+}
+
+function PageInBrowserTab({ url, title }: WebViewProps) {
   return (
     <View style={styles.container}>
-      <iframe src={url} title={title} sandbox={SANDBOX} style={frameStyle} />
+      <View style={styles.card}>
+        <Text role="heading" style={styles.title}>
+          {title}
+        </Text>
+        <Text style={styles.note}>This page opens in a new browser tab.</Text>
+        <Button title="Open in a New Tab ↗" onPress={() => openLink(url)} />
+      </View>
+    </View>
+  );
+}
+
+function PageFrame(props: WebViewProps) {
+  if (isAppOrigin(props.url)) return <PageInBrowserTab {...props} />;
+  return (
+    <View style={styles.container}>
+      <iframe src={props.url} title={props.title} sandbox={SANDBOX} style={frameStyle} />
     </View>
   );
 }
@@ -32,4 +66,13 @@ const frameStyle = {
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
+  card: {
+    margin: spacing.xl,
+    padding: spacing.xl,
+    borderRadius: radius.lg,
+    backgroundColor: colors.brandTint,
+    gap: spacing.md,
+  },
+  title: { fontSize: 22, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
+  note: { fontSize: 15, color: colors.textMuted, textAlign: 'center' },
 });

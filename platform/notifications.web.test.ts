@@ -13,6 +13,7 @@ type Shown = { title: string; options?: { body?: string; data?: unknown; silent?
 function browser({ permission = 'granted' as 'default' | 'denied' | 'granted' } = {}) {
   const items = new Map<string, string>();
   const shown: Shown[] = [];
+  const clickable: { onclick?: ((event: never) => unknown) | null; closed: boolean }[] = [];
   const storage = {
     isFull: false,
     getItem: (key: string) => items.get(key) ?? null,
@@ -30,12 +31,18 @@ function browser({ permission = 'granted' as 'default' | 'denied' | 'granted' } 
       FakeNotification.permission = FakeNotification.answer;
       return FakeNotification.answer;
     }
+    onclick: ((event: never) => unknown) | null = null;
+    closed = false;
     constructor(title: string, options?: Shown['options']) {
       shown.push({ title, options });
+      clickable.push(this);
+    }
+    close() {
+      this.closed = true;
     }
   }
   const scheduled = () => JSON.parse(items.get(SCHEDULED_KEY) ?? 'null') as unknown;
-  return { items, storage, shown, api: FakeNotification, scheduled };
+  return { items, storage, shown, clickable, api: FakeNotification, scheduled };
 }
 
 function entry(title: string, fireAt: number): ScheduledNotification {
@@ -219,6 +226,144 @@ describe('web notifications: showing what falls due', () => {
       },
     ]);
     expect(page.scheduled()).toBeNull();
+  });
+});
+
+describe('web notifications: repeating reminders and kinds', () => {
+  // Wednesday 1 July 2026, 10:00 in Dublin.
+  const dose = { title: '💊 Time for Metformin', body: 'Morning', data: { kind: 'dose' } };
+
+  it('stores a repeating one at its next moment and moves it on after each showing', async () => {
+    const page = browser();
+    const notifications = createWebNotifications({
+      storage: page.storage,
+      notificationApi: page.api,
+    });
+    await notifications.scheduleRepeating(dose, { hour: 10, minute: 30 });
+    const first = NOW + 30 * 60_000;
+    expect(page.scheduled()).toEqual([
+      { ...dose, fireAt: first, repeat: { hour: 10, minute: 30 } },
+    ]);
+
+    await jest.advanceTimersByTimeAsync(30 * 60_000);
+    expect(page.shown.map(({ title, options }) => [title, options?.body])).toEqual([
+      ['💊 Time for Metformin', 'Morning'],
+    ]);
+    expect(page.scheduled()).toEqual([
+      { ...dose, fireAt: first + DAY, repeat: { hour: 10, minute: 30 } },
+    ]);
+    await jest.advanceTimersByTimeAsync(DAY);
+    expect(page.shown).toHaveLength(2);
+  });
+
+  it('on a weekday, and shows a repeating one missed while closed once, then moves it on', async () => {
+    const page = browser();
+    const friday = Date.parse('2026-07-03T07:00:00Z');
+    // Missed last Friday and the one before.
+    page.items.set(
+      SCHEDULED_KEY,
+      JSON.stringify([
+        { ...dose, fireAt: friday - 14 * DAY, repeat: { hour: 8, minute: 0, weekday: 5 } },
+      ]),
+    );
+    createWebNotifications({ storage: page.storage, notificationApi: page.api });
+    expect(page.shown).toHaveLength(1);
+    expect(page.scheduled()).toEqual([
+      { ...dose, fireAt: friday, repeat: { hour: 8, minute: 0, weekday: 5 } },
+    ]);
+  });
+
+  it('cancels only the entries whose data is its own, and counts what is left', async () => {
+    const page = browser();
+    page.items.set(
+      SCHEDULED_KEY,
+      JSON.stringify([
+        entry('appointment', NOW + DAY),
+        { ...dose, fireAt: NOW + 1000, repeat: { hour: 10, minute: 0 } },
+      ]),
+    );
+    const notifications = createWebNotifications({
+      storage: page.storage,
+      notificationApi: page.api,
+    });
+    await notifications.cancelScheduledWhere((data) => data.kind === 'dose');
+    expect(page.scheduled()).toEqual([entry('appointment', NOW + DAY)]);
+    expect(await notifications.countScheduled()).toBe(1);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(page.shown).toEqual([]);
+    await notifications.cancelScheduledWhere((data) => data.kind !== 'dose');
+    expect(page.scheduled()).toEqual([]);
+  });
+
+  it('brings the page forward and tells the listeners when a notification is clicked', async () => {
+    const page = browser();
+    const focusPage = jest.fn();
+    const notifications = createWebNotifications({
+      storage: page.storage,
+      notificationApi: page.api,
+      focusPage,
+    });
+    const opened: unknown[] = [];
+    const stop = notifications.onOpened((data) => opened.push(data));
+    await notifications.scheduleAt(
+      { ...dose, data: { kind: 'dose', medicationId: 4 } },
+      NOW + 1000,
+    );
+    await jest.advanceTimersByTimeAsync(1000);
+    page.clickable[0].onclick?.(undefined as never);
+    expect(opened).toEqual([{ kind: 'dose', medicationId: 4 }]);
+    expect(focusPage).toHaveBeenCalledTimes(1);
+    expect(page.clickable[0].closed).toBe(true);
+    stop();
+    page.clickable[0].onclick?.(undefined as never);
+    expect(opened).toHaveLength(1);
+  });
+});
+
+describe('web notifications: a browser that shows them only through a service worker', () => {
+  it('hands a due one to the service worker when the page may not show it', async () => {
+    const page = browser();
+    class PageRefuses extends page.api {
+      constructor() {
+        super('');
+        throw new TypeError('Illegal constructor');
+      }
+    }
+    const byWorker: unknown[] = [];
+    const notifications = createWebNotifications({
+      storage: page.storage,
+      notificationApi: PageRefuses,
+      serviceWorker: async () => ({
+        showNotification: async (title, options) => {
+          byWorker.push({ title, ...options });
+        },
+      }),
+    });
+    await notifications.scheduleAt({ title: '💊 Time for Metformin', body: 'Morning' }, NOW + 1000);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(byWorker).toEqual([
+      { title: '💊 Time for Metformin', body: 'Morning', data: {}, silent: false },
+    ]);
+    expect(page.scheduled()).toEqual([]);
+  });
+
+  it('without one, a due one is dropped and the page goes on', async () => {
+    const page = browser();
+    class PageRefuses extends page.api {
+      constructor() {
+        super('');
+        throw new TypeError('Illegal constructor');
+      }
+    }
+    const notifications = createWebNotifications({
+      storage: page.storage,
+      notificationApi: PageRefuses,
+      serviceWorker: async () => undefined,
+    });
+    await notifications.scheduleAt({ title: 'a', body: '' }, NOW + 1000);
+    await notifications.scheduleAt({ title: 'b', body: '' }, NOW + 2000);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(page.scheduled()).toEqual([]);
   });
 });
 

@@ -1,8 +1,11 @@
+import { isRepeat, nextOccurrence } from '@/lib/repeat';
+
 import type {
   ForegroundPresentation,
   NotificationContent,
   NotificationPermissionState,
   NotificationsFacility,
+  RepeatingTrigger,
 } from './notifications.types';
 
 // Browsers cannot schedule a notification, so the schedule is kept here and shown by this page
@@ -13,17 +16,24 @@ export const SCHEDULED_KEY = 'platform.notifications.scheduled';
 // (and long delays stay below what setTimeout can take).
 const MAX_WAIT_MS = 60_000;
 
+// A repeating entry carries its clock time and moves on to its next moment each time it is shown.
 export type ScheduledNotification = {
   title: string;
   body: string;
   data: Record<string, unknown>;
   fireAt: number;
+  repeat?: RepeatingTrigger;
 };
+
+type ShownNotification = { onclick?: ((event: never) => unknown) | null; close?: () => void };
 
 type BrowserNotification = {
   readonly permission: 'default' | 'denied' | 'granted';
   requestPermission(): Promise<'default' | 'denied' | 'granted'>;
-  new (title: string, options?: { body?: string; data?: unknown; silent?: boolean }): unknown;
+  new (
+    title: string,
+    options?: { body?: string; data?: unknown; silent?: boolean },
+  ): ShownNotification;
 };
 
 type KeyValueStorage = {
@@ -34,6 +44,18 @@ type KeyValueStorage = {
 export type WebNotificationsEnv = {
   storage: KeyValueStorage | undefined;
   notificationApi: BrowserNotification | undefined;
+  // Brings this page to the front when one of its notifications is clicked.
+  focusPage?: () => void;
+  // The page's service worker, if the site has one: some mobile browsers show notifications
+  // only through it.
+  serviceWorker?: () => Promise<WorkerRegistration | undefined>;
+};
+
+type WorkerRegistration = {
+  showNotification(
+    title: string,
+    options?: { body?: string; data?: unknown; silent?: boolean },
+  ): Promise<void>;
 };
 
 function isScheduled(value: unknown): value is ScheduledNotification {
@@ -45,7 +67,8 @@ function isScheduled(value: unknown): value is ScheduledNotification {
     typeof entry.fireAt === 'number' &&
     Number.isFinite(entry.fireAt) &&
     typeof entry.data === 'object' &&
-    entry.data !== null
+    entry.data !== null &&
+    (entry.repeat === undefined || isRepeat(entry.repeat))
   );
 }
 
@@ -53,13 +76,19 @@ function toState(permission: string): NotificationPermissionState {
   return permission === 'granted' || permission === 'denied' ? permission : 'undetermined';
 }
 
-export function createWebNotifications({ storage, notificationApi }: WebNotificationsEnv) {
+export function createWebNotifications({
+  storage,
+  notificationApi,
+  focusPage,
+  serviceWorker,
+}: WebNotificationsEnv) {
   let presentation: ForegroundPresentation = {
     shouldShowAlert: true,
     shouldPlaySound: true,
     shouldSetBadge: false,
   };
   let timer: ReturnType<typeof setTimeout> | undefined;
+  const openedListeners = new Set<(data: Record<string, unknown>) => void>();
 
   // A missing, unreadable or foreign value counts as nothing scheduled.
   function readScheduled(): ScheduledNotification[] {
@@ -80,7 +109,24 @@ export function createWebNotifications({ storage, notificationApi }: WebNotifica
   function show({ title, body, data }: NotificationContent) {
     if (!notificationApi) throw new Error('This browser has no notifications');
     if (!presentation.shouldShowAlert) return;
-    new notificationApi(title, { body, data, silent: !presentation.shouldPlaySound });
+    const options = { body, data, silent: !presentation.shouldPlaySound };
+    let shown: ShownNotification;
+    try {
+      shown = new notificationApi(title, options);
+    } catch (error) {
+      if (!serviceWorker) throw error;
+      // A tap on one of these is the worker's to handle.
+      void serviceWorker().then(
+        (registration) => registration?.showNotification(title, options),
+        () => {},
+      );
+      return;
+    }
+    shown.onclick = () => {
+      focusPage?.();
+      shown.close?.();
+      for (const listener of openedListeners) listener(data ?? {});
+    };
   }
 
   function arm(list: ScheduledNotification[]) {
@@ -98,7 +144,11 @@ export function createWebNotifications({ storage, notificationApi }: WebNotifica
     const list = readScheduled();
     const now = Date.now();
     const due = list.filter((entry) => entry.fireAt <= now);
-    const later = list.filter((entry) => entry.fireAt > now);
+    // A repeating entry stays, at its next moment; one missed several times is shown once.
+    const later = list.flatMap((entry) => {
+      if (entry.fireAt > now) return [entry];
+      return entry.repeat ? [{ ...entry, fireAt: nextOccurrence(entry.repeat, now) }] : [];
+    });
     if (due.length > 0) {
       try {
         writeScheduled(later);
@@ -113,7 +163,7 @@ export function createWebNotifications({ storage, notificationApi }: WebNotifica
           try {
             show(entry);
           } catch {
-            // Some mobile browsers only show notifications from a service worker.
+            // Neither the page nor a service worker can show it here.
           }
         }
       }
@@ -139,6 +189,37 @@ export function createWebNotifications({ storage, notificationApi }: WebNotifica
     async cancelAllScheduled() {
       if (storage) writeScheduled([]);
       arm([]);
+    },
+
+    async cancelScheduledWhere(isOwn) {
+      const list = readScheduled();
+      const kept = list.filter((entry) => !isOwn(entry.data));
+      if (kept.length !== list.length) writeScheduled(kept);
+      arm(kept);
+    },
+
+    async countScheduled() {
+      return readScheduled().length;
+    },
+
+    async scheduleRepeating({ title, body, data }, repeat) {
+      const entry = {
+        title,
+        body,
+        data: data ?? {},
+        fireAt: nextOccurrence(repeat, Date.now()),
+        repeat,
+      };
+      const list = [...readScheduled(), entry];
+      writeScheduled(list);
+      arm(list);
+    },
+
+    onOpened(listener) {
+      openedListeners.add(listener);
+      return () => {
+        openedListeners.delete(listener);
+      };
     },
 
     async scheduleAt({ title, body, data }, fireAt) {
@@ -170,4 +251,11 @@ function browserStorage(): KeyValueStorage | undefined {
 export const notifications = createWebNotifications({
   storage: browserStorage(),
   notificationApi: typeof Notification === 'undefined' ? undefined : Notification,
+  focusPage: () => {
+    if (typeof window !== 'undefined') window.focus();
+  },
+  serviceWorker:
+    typeof navigator !== 'undefined' && navigator.serviceWorker
+      ? () => navigator.serviceWorker.getRegistration()
+      : undefined,
 });

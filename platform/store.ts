@@ -1,17 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Storage } from 'expo-sqlite/kv-store';
 
-// The device's local store: text keys to text values. Failures reach the caller.
-export const store = {
-  getItem(key: string): Promise<string | null> {
-    return AsyncStorage.getItem(key);
-  },
-  setItem(key: string, value: string): Promise<void> {
-    return AsyncStorage.setItem(key, value);
-  },
-  removeItem(key: string): Promise<void> {
-    return AsyncStorage.removeItem(key);
-  },
-  getAllKeys(): Promise<readonly string[]> {
-    return AsyncStorage.getAllKeys();
-  },
-};
+import { createSqliteStore } from './sqliteStore';
+import type { StoreFacility } from './store.types';
+
+export { UNREADABLE_SUFFIX } from './store.types';
+
+// On phones the records live in SQLite: AsyncStorage on Android reads a value through a
+// window of about 2 MB and caps the whole store at 6 MB, which a long diary outgrows.
+// What an earlier build left in AsyncStorage is carried over on the first start.
+export const store: StoreFacility = createSqliteStore(Storage, AsyncStorage);

@@ -2,35 +2,18 @@ import { Stack, usePathname, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useOpenTappedReminder } from '@/hooks/useOpenTappedReminder';
 import { AlertHost } from '@/platform/alert';
 // Loaded at start: it sets how notifications show while the app is open, and on web it
 // delivers reminders that are due.
 import '@/services/reminders';
 import { StatusBar } from '@/platform/StatusBar';
-import { store } from '@/platform/store';
+import { readStartRoute, type StartRoute } from '@/services/launchFlags';
 import { colors } from '@/theme';
 
 export const unstable_settings = {
   anchor: '(tabs)',
 };
-
-type StartRoute = '/gdpr' | '/welcome' | '/(tabs)';
-
-function isSet(flag: string | null): boolean {
-  return flag !== null && flag !== '';
-}
-
-// Consent first, then onboarding; any failed read counts as missing consent.
-async function checkOnboarding(): Promise<StartRoute> {
-  try {
-    const consent = await store.getItem('gdpr_accepted');
-    const onboarded = await store.getItem('onboarding_done');
-    if (!isSet(consent)) return '/gdpr';
-    return isSet(onboarded) ? '/(tabs)' : '/welcome';
-  } catch {
-    return '/gdpr';
-  }
-}
 
 export default function RootLayout() {
   const router = useRouter();
@@ -42,7 +25,7 @@ export default function RootLayout() {
   const [hasLanded, setLanded] = useState(false);
 
   useEffect(() => {
-    checkOnboarding().then((route) => {
+    readStartRoute().then((route) => {
       setTarget(route);
       setReady(true);
     });
@@ -54,6 +37,7 @@ export default function RootLayout() {
     // The gate replaces the first route once per start.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isReady, target]);
+  useOpenTappedReminder(isReady && target === '/(tabs)');
 
   // Until a first start has reached consent or welcome, the route it was opened on stays
   // undrawn: a link to the Book tab would otherwise load the booking page before consent.

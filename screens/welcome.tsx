@@ -4,12 +4,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BrandHeader } from '@/components/BrandHeader';
 import { EmergencyBanner } from '@/components/EmergencyBanner';
+import { CONSULTATION_PRICE } from '@/lib/price';
 import { showAlert } from '@/platform/alert';
-import { store } from '@/platform/store';
-import { colors, radius, spacing } from '@/theme';
+import { markOnboarded } from '@/services/launchFlags';
+import { colors, radius, spacing, fontSizes, pressedLook, textPresets } from '@/theme';
 
 const FEATURES = [
-  { icon: '📅', name: 'Book Consultations', desc: 'IMC-registered doctors, €34.99' },
+  { icon: '📅', name: 'Book Consultations', desc: `IMC-registered doctors, ${CONSULTATION_PRICE}` },
   { icon: '🤒', name: 'Symptom Checker', desc: 'AI-powered medical triage' },
   { icon: '🛠️', name: 'Health Tools', desc: 'BMI, sleep tracker, pharmacy finder & more' },
   { icon: '🔔', name: 'Appointment Reminders', desc: 'Never miss a consultation' },
@@ -27,12 +28,7 @@ export default function WelcomeScreen() {
   const router = useRouter();
 
   const handleGuest = async () => {
-    try {
-      await store.setItem('onboarding_done', 'true');
-    } catch {
-      return;
-    }
-    router.replace('/(tabs)');
+    if (await markOnboarded()) router.replace('/(tabs)');
   };
 
   return (
@@ -92,25 +88,25 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },
   features: { padding: spacing.xl, gap: spacing.lg },
   feature: { flexDirection: 'row', alignItems: 'center' },
-  featureIcon: { fontSize: 32, width: 48 },
+  featureIcon: { fontSize: fontSizes.display, width: 48 },
   featureWords: { flex: 1, marginLeft: spacing.sm },
-  featureName: { fontSize: 16, fontWeight: 'bold', color: colors.text },
-  featureDesc: { fontSize: 14, color: colors.textFaint, marginTop: 2 },
+  featureName: textPresets.cardTitle,
+  featureDesc: { fontSize: fontSizes.md, color: colors.textFaint, marginTop: 2 },
   buttons: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xl, gap: spacing.md },
   button: {
     borderRadius: radius.md,
     paddingVertical: spacing.lg,
     alignItems: 'center',
   },
-  pressed: { opacity: 0.75 },
+  pressed: pressedLook,
   google: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.borderStrong },
-  googleText: { fontSize: 16, fontWeight: '600', color: colors.text },
+  googleText: { fontSize: fontSizes.lg, fontWeight: '600', color: colors.text },
   apple: { backgroundColor: colors.black },
-  appleText: { fontSize: 16, fontWeight: '600', color: colors.white },
+  appleText: { fontSize: fontSizes.lg, fontWeight: '600', color: colors.white },
   divider: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.borderStrong },
-  or: { color: colors.textFaint, fontSize: 14 },
+  or: { color: colors.textFaint, fontSize: fontSizes.md },
   guest: { borderWidth: 2, borderColor: colors.brand, backgroundColor: colors.white },
-  guestText: { fontSize: 16, fontWeight: 'bold', color: colors.brand },
-  guestNote: { fontSize: 12, color: colors.textFaint, textAlign: 'center' },
+  guestText: { fontSize: fontSizes.lg, fontWeight: 'bold', color: colors.brand },
+  guestNote: { fontSize: fontSizes.xs, color: colors.textFaint, textAlign: 'center' },
 });

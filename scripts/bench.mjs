@@ -88,7 +88,14 @@ async function exportWeb(resources) {
   const code = await run(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { ...standInSettings('http://127.0.0.1:9'), EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmpDir },
+    {
+      ...standInSettings('http://127.0.0.1:9'),
+      // A web export carries no key.
+      ANTHROPIC_API_KEY: '',
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      TMPDIR: tmpDir,
+    },
     resources,
   );
   if (code !== 0) throw new Error(`the web export failed with code ${code}`);

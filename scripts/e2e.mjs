@@ -17,12 +17,23 @@ function run(command, args, env) {
 }
 
 const dataDir = await mkdtemp(path.join(os.tmpdir(), 'curavia-e2e-'));
-const standIns = await startDevServer({ port: 0, dataDir, apiKey: DEV_API_KEY });
+// The web build carries no key: the stand-ins play the relay that adds it, in front of a
+// second stand-in that plays the Messages API.
+const messagesApi = await startDevServer({
+  port: 0,
+  dataDir: path.join(dataDir, 'messages-api'),
+  apiKey: DEV_API_KEY,
+});
+const standIns = await startDevServer({
+  port: 0,
+  dataDir,
+  relay: { upstream: messagesApi.origin, key: DEV_API_KEY },
+});
 const outDir = path.join(dataDir, 'web');
 let code = 1;
 let site;
 try {
-  const settings = standInSettings(standIns.origin);
+  const settings = { ...standInSettings(standIns.origin), ANTHROPIC_API_KEY: '' };
   code = await run(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
@@ -39,6 +50,7 @@ try {
 } finally {
   await site?.close();
   await standIns.close();
+  await messagesApi.close();
   await rm(dataDir, { recursive: true, force: true });
 }
 process.exit(code);

@@ -1,9 +1,9 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 import { checkBackup, type CheckedBackup } from '@/lib/backup';
-import { bpReading, medicalCard, sleepLog } from '@/lib/recordFixtures';
-import { fakeNotifications } from '@/platform/fakeNotifications';
-import { failStore, readStore, seedStore } from '@/test-utils';
+import { bpReading, medicalCard, sleepLog } from '@/test/recordFixtures';
+import { fakeNotifications } from '@/test/fakeNotifications';
+import { failStore, readStore, seedStore } from '@/test/utils';
 
 import { deleteAllRecords, restoreBackup } from './healthRecords';
 import { scheduleAppointmentReminders } from './reminders';

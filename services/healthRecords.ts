@@ -7,6 +7,7 @@ import {
 } from '@/lib/backup';
 import { isKeptAsideKey, keptAsideKeyFor, RECORD_KEYS } from '@/lib/recordKeys';
 import { store } from '@/platform/store';
+import type { StoreItemName } from '@/platform/store.types';
 
 import { cancelAllReminders } from './reminders';
 
@@ -18,7 +19,7 @@ export async function readRecordValues(): Promise<StoredValues> {
 }
 
 // A text to store under a key, or null to remove the key.
-type Change = { key: string; text: string | null; before: string | null };
+type Change = { key: StoreItemName; text: string | null; before: string | null };
 
 type Applied = { kind: 'done' } | { kind: 'failed'; isRolledBack: boolean };
 
@@ -97,10 +98,12 @@ export async function deleteAllRecords(): Promise<DeleteResult> {
   const changes: Change[] = [];
   try {
     const keys = await store.getAllKeys();
-    const recordKeys = new Set(RECORD_KEYS.map(({ key }) => key));
+    const recordKeys = new Set<string>(RECORD_KEYS.map(({ key }) => key));
     for (const key of keys) {
       if (!recordKeys.has(key) && !isKeptAsideKey(key)) continue;
-      changes.push({ key, text: null, before: await store.getItem(key) });
+      // The names checked above are exactly the store's record keys and their kept-aside copies.
+      const name = key as StoreItemName;
+      changes.push({ key: name, text: null, before: await store.getItem(name) });
     }
   } catch {
     return { kind: 'read-failed' };

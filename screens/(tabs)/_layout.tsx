@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HapticTab } from '@/platform/HapticTab';
-import { colors } from '@/theme';
+import { colors, fontSizes } from '@/theme';
 
 const TABS = [
   { name: 'index', title: 'Home', icon: '🏠' },
@@ -52,6 +52,6 @@ export default function TabLayout() {
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 11, fontWeight: '600' },
-  icon: { fontSize: 22 },
+  label: { fontSize: fontSizes.xxs, fontWeight: '600' },
+  icon: { fontSize: fontSizes.titleLarge },
 });

@@ -7,60 +7,47 @@ import { DeleteButton } from '@/components/DeleteButton';
 import { HeaderCard } from '@/components/HeaderCard';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
 import { CardSheet } from '@/components/Sheets';
-import { useOneAtATime } from '@/hooks/useOneAtATime';
+import { useEntryForm } from '@/hooks/useEntryForm';
 import { useStoredList } from '@/hooks/useStoredList';
 import { toggleInSelectionOrder } from '@/lib/choices';
 import {
   buildPeriodLog,
   CYCLE_LOGS_CAP,
-  CYCLE_LOGS_KEY,
   CYCLE_SYMPTOMS,
-  DEFAULT_FLOW,
+  EMPTY_PERIOD_FORM,
   FLOWS,
   formatPredictedDate,
   predictNextPeriod,
-  type Flow,
   type PeriodLog,
 } from '@/lib/cycle';
-import { colors, radius, spacing } from '@/theme';
-
-const PREDICTION_PINK = '#fdeef4';
-const PREDICTION_TEXT = '#c0392b';
+import { STORE_KEYS } from '@/lib/storeKeys';
+import { colors, fontSizes, pressedLook, spacing, textPresets } from '@/theme';
 
 export default function CycleTracker() {
   const {
     items: logs,
     add,
     removeWhere,
-  } = useStoredList<PeriodLog>(CYCLE_LOGS_KEY, {
+  } = useStoredList(STORE_KEYS.cycleLogs, {
     cap: CYCLE_LOGS_CAP,
   });
   const [isSheetShown, setSheetShown] = useState(false);
-  const [flow, setFlow] = useState<Flow>(DEFAULT_FLOW);
-  const [symptoms, setSymptoms] = useState<string[]>([]);
-  const [notes, setNotes] = useState('');
-  const oneAtATime = useOneAtATime();
+  const { form, change, save, close } = useEntryForm({
+    empty: EMPTY_PERIOD_FORM,
+    // The flow stays as chosen, for the next log of this visit; Cancel and the phone's back
+    // action keep the selections.
+    keeps: { afterSave: ['flow'], afterCancel: 'everything' },
+    onSave: (chosen) => add(buildPeriodLog(chosen, Date.now())),
+    onClose: () => setSheetShown(false),
+  });
 
   const predicted = predictNextPeriod(logs);
-
-  async function saveLog() {
-    const isStored = await oneAtATime(() =>
-      add(buildPeriodLog({ flow, symptoms, notes }, Date.now())),
-    );
-    if (!isStored) return;
-    // The flow stays as chosen, for the next log of this visit.
-    setSheetShown(false);
-    setSymptoms([]);
-    setNotes('');
-  }
 
   function deleteLog(id: number) {
     void removeWhere((log) => log.id === id);
   }
-
-  // Cancel and the phone's back action keep the selections.
-  const closeSheet = () => setSheetShown(false);
 
   return (
     <View style={styles.screen}>
@@ -74,13 +61,13 @@ export default function CycleTracker() {
         />
 
         {predicted !== null ? (
-          <View style={[styles.card, styles.predictionCard]}>
+          <Card isBordered style={styles.predictionCard}>
             <Text style={styles.predictionTitle} role="heading">
               🔮 Next Period Predicted
             </Text>
             <Text style={styles.predictionDate}>{formatPredictedDate(predicted)}</Text>
             <Text style={styles.predictionNote}>Based on your last 2 cycles</Text>
-          </View>
+          </Card>
         ) : null}
 
         {logs.length > 0 ? (
@@ -93,12 +80,12 @@ export default function CycleTracker() {
             ))}
           </>
         ) : (
-          <View style={styles.card}>
+          <Card isBordered>
             <Text style={styles.emptyText}>No logs yet. Start tracking your cycle today!</Text>
-          </View>
+          </Card>
         )}
 
-        <View style={styles.card}>
+        <Card isBordered>
           <Text style={styles.cardTitle} role="heading">
             💡 Health Tips
           </Text>
@@ -106,27 +93,27 @@ export default function CycleTracker() {
           <Text style={styles.tip}>• Period typically lasts 3–7 days</Text>
           <Text style={styles.tip}>• Consult a doctor for irregular cycles</Text>
           <BookingButton style={styles.booking} />
-        </View>
+        </Card>
 
-        <View style={[styles.card, styles.privacyCard]}>
+        <Card isBordered style={styles.privacyCard}>
           <Text style={styles.cardTitle} role="heading">
             🔒 Privacy
           </Text>
           <Text style={styles.privacyText}>
             All cycle data is stored only on your device and never uploaded anywhere.
           </Text>
-        </View>
+        </Card>
       </ScrollView>
 
-      <CardSheet isVisible={isSheetShown} title="🌸 Log Period" onRequestClose={closeSheet}>
+      <CardSheet isVisible={isSheetShown} title="🌸 Log Period" onRequestClose={close}>
         <FieldLabel style={styles.spaced}>Flow</FieldLabel>
         <ChoiceChips
           mode="single"
           label="Flow"
           options={FLOWS}
           getLabel={(option) => `${option.emoji} ${option.label}`}
-          isSelected={(option) => option.label === flow.label}
-          onPress={setFlow}
+          isSelected={(option) => option.label === form.flow.label}
+          onPress={(flow) => change({ flow })}
           getSelectedColor={(option) => option.color}
         />
 
@@ -136,26 +123,23 @@ export default function CycleTracker() {
           label="Symptoms"
           options={CYCLE_SYMPTOMS}
           getLabel={(symptom) => symptom}
-          isSelected={(symptom) => symptoms.includes(symptom)}
-          onPress={(symptom) => setSymptoms((current) => toggleInSelectionOrder(current, symptom))}
+          isSelected={(symptom) => form.symptoms.includes(symptom)}
+          onPress={(symptom) =>
+            change((current) => ({ symptoms: toggleInSelectionOrder(current.symptoms, symptom) }))
+          }
         />
 
         <LabelledInput
           label="Notes (optional)"
-          value={notes}
-          onChangeText={setNotes}
+          value={form.notes}
+          onChangeText={(notes) => change({ notes })}
           placeholder="Any additional details..."
           multiline
           style={styles.field}
         />
 
-        <Button
-          title="Save Log"
-          onPress={saveLog}
-          style={styles.save}
-          pressedStyle={styles.pressed}
-        />
-        <Button variant="text" title="Cancel" onPress={closeSheet} pressedStyle={styles.pressed} />
+        <Button title="Save Log" onPress={save} style={styles.save} />
+        <Button variant="text" title="Cancel" onPress={close} />
       </CardSheet>
     </View>
   );
@@ -168,7 +152,7 @@ function LogCard({ log, onDelete }: LogCardProps) {
   const flow = log.flow ?? { label: '', emoji: '', color: colors.textMuted };
   const symptoms = Array.isArray(log.symptoms) ? log.symptoms : [];
   return (
-    <View style={[styles.card, styles.logCard]}>
+    <Card isBordered style={styles.logCard}>
       <Text style={styles.logEmoji}>{flow.emoji}</Text>
       <View style={styles.logMain}>
         <Text style={styles.logDate}>{log.date}</Text>
@@ -176,48 +160,37 @@ function LogCard({ log, onDelete }: LogCardProps) {
         {symptoms.length > 0 ? <Text style={styles.logLine}>{symptoms.join(', ')}</Text> : null}
         {log.notes ? <Text style={styles.logLine}>{`📝 ${log.notes}`}</Text> : null}
       </View>
-      <DeleteButton
-        label="Delete log"
-        onPress={() => onDelete(log.id)}
-        pressedStyle={styles.pressed}
-      />
-    </View>
+      <DeleteButton label="Delete log" onPress={() => onDelete(log.id)} />
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   page: { padding: spacing.lg, paddingBottom: spacing.xl * 2, gap: spacing.md },
-  pressed: { opacity: 0.7 },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    padding: spacing.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  cardTitle: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: spacing.sm },
-  predictionCard: { backgroundColor: PREDICTION_PINK, borderColor: PREDICTION_PINK },
-  predictionTitle: { fontSize: 15, fontWeight: '600', color: PREDICTION_TEXT },
+  pressed: pressedLook,
+  cardTitle: { ...textPresets.cardTitle, marginBottom: spacing.sm },
+  predictionCard: { backgroundColor: colors.predictionPale, borderColor: colors.predictionPale },
+  predictionTitle: { fontSize: fontSizes.base, fontWeight: '600', color: colors.predictionText },
   predictionDate: {
-    fontSize: 22,
+    fontSize: fontSizes.titleLarge,
     fontWeight: 'bold',
     color: colors.text,
     marginVertical: spacing.xs,
   },
-  predictionNote: { fontSize: 12, color: colors.textMuted },
-  sectionTitle: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginTop: spacing.sm },
+  predictionNote: { fontSize: fontSizes.xs, color: colors.textMuted },
+  sectionTitle: { ...textPresets.sectionTitle, marginTop: spacing.sm },
   logCard: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
-  logEmoji: { fontSize: 20 },
+  logEmoji: { fontSize: fontSizes.title },
   logMain: { flex: 1 },
-  logDate: { fontSize: 16, fontWeight: '600', color: colors.text },
-  logFlow: { fontSize: 14, color: colors.textMuted, marginTop: 2 },
-  logLine: { fontSize: 13, color: colors.textMuted, marginTop: spacing.xs },
-  emptyText: { fontSize: 14, color: colors.textMuted, textAlign: 'center' },
-  tip: { fontSize: 14, color: colors.text, lineHeight: 22 },
+  logDate: { fontSize: fontSizes.lg, fontWeight: '600', color: colors.text },
+  logFlow: { ...textPresets.muted, marginTop: 2 },
+  logLine: { fontSize: fontSizes.sm, color: colors.textMuted, marginTop: spacing.xs },
+  emptyText: { ...textPresets.muted, textAlign: 'center' },
+  tip: { ...textPresets.body, lineHeight: 22 },
   booking: { marginTop: spacing.lg },
   privacyCard: { backgroundColor: colors.availablePale, borderColor: colors.availablePale },
-  privacyText: { fontSize: 14, color: colors.text, lineHeight: 20 },
+  privacyText: { ...textPresets.body, lineHeight: 20 },
   // The sheet's fields are spaced from above, the save button further.
   spaced: { marginTop: spacing.lg },
   field: { marginTop: spacing.lg, marginBottom: 0 },

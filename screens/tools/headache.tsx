@@ -11,16 +11,15 @@ import {
   DiaryTagChips,
   type DiaryEntryCardProps,
   type DiarySheetProps,
-} from '@/components/DiaryParts';
+} from '@/components/DiaryScreen';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { PageSheet } from '@/components/Sheets';
-import { useDiaryForm } from '@/hooks/useDiaryForm';
+import { useEntryForm } from '@/hooks/useEntryForm';
 import { formatEntryInstant } from '@/lib/diary';
 import {
   buildHeadacheEntry,
   DURATIONS,
   EMPTY_HEADACHE_FORM,
-  HEADACHE_KEY,
   headacheCardLines,
   headacheFormProblem,
   INTENSITIES,
@@ -31,7 +30,8 @@ import {
   type HeadacheEntry,
   type HeadacheForm,
 } from '@/lib/headache';
-import { colors, radius, spacing } from '@/theme';
+import { STORE_KEYS } from '@/lib/storeKeys';
+import { colors, radius, spacing, fontSizes, textPresets } from '@/theme';
 
 const identity = (text: string) => text;
 
@@ -69,8 +69,10 @@ const HeadacheCard = memo(function HeadacheCard({
 });
 
 function HeadacheSheet({ isVisible, onClose, onSave }: DiarySheetProps<HeadacheForm>) {
-  const { form, change, save, close } = useDiaryForm({
+  const { form, change, save, close } = useEntryForm({
     empty: EMPTY_HEADACHE_FORM,
+    // ✕ clears the form, like a save.
+    keeps: { afterSave: 'nothing', afterCancel: 'nothing' },
     problemOf: headacheFormProblem,
     onSave,
     onClose,
@@ -155,7 +157,7 @@ export default function HeadacheDiary() {
   return (
     <DiaryScreen
       title="🤕 Headache Diary"
-      storeKey={HEADACHE_KEY}
+      storeKey={STORE_KEYS.headacheDiary}
       emptyIcon="🤕"
       emptyHint='Tap "+ Log" to record your first headache'
       Card={HeadacheCard}
@@ -170,10 +172,10 @@ const styles = StyleSheet.create({
   intensityRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   bar: { flex: 1, flexDirection: 'row', gap: 2 },
   segment: { flex: 1, height: 8, borderRadius: 2 },
-  intensityValue: { fontSize: 14, fontWeight: 'bold', minWidth: 40, textAlign: 'right' },
-  cardLabel: { fontSize: 14, fontWeight: '600', color: colors.text },
-  cardLine: { fontSize: 14, color: colors.text },
-  intensityLabel: { fontSize: 16, color: colors.text, marginBottom: spacing.sm },
+  intensityValue: { fontSize: fontSizes.md, fontWeight: 'bold', minWidth: 40, textAlign: 'right' },
+  cardLabel: textPresets.label,
+  cardLine: textPresets.body,
+  intensityLabel: { fontSize: fontSizes.lg, color: colors.text, marginBottom: spacing.sm },
   intensityFigure: { fontWeight: 'bold' },
   scale: { flexDirection: 'row', gap: spacing.xs, marginBottom: spacing.lg },
   scaleButton: {
@@ -184,5 +186,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  scaleText: { fontSize: 14, fontWeight: '600' },
+  scaleText: { fontSize: fontSizes.md, fontWeight: '600' },
 });

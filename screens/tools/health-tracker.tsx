@@ -6,42 +6,29 @@ import { ChoiceChips } from '@/components/ChoiceChips';
 import { DeleteButton } from '@/components/DeleteButton';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
 import { CardSheet } from '@/components/Sheets';
-import { useOneAtATime } from '@/hooks/useOneAtATime';
+import { useEntryForm } from '@/hooks/useEntryForm';
 import { useStoredList } from '@/hooks/useStoredList';
 import {
   averageBP,
   averageGlucose,
+  BP_REFERENCE,
+  EMPTY_BP_FORM,
+  EMPTY_GLUCOSE_FORM,
   getBPCategory,
+  GLUCOSE_REFERENCE,
+  GLUCOSE_TYPES,
   makeBPRecord,
   makeGlucoseRecord,
   READINGS_CAP,
-  type BPRecord,
-  type GlucoseRecord,
-  type GlucoseType,
+  type ReferenceRow,
   type ReadingCategory,
 } from '@/lib/healthReadings';
-import { colors, radius, spacing } from '@/theme';
+import { STORE_KEYS } from '@/lib/storeKeys';
+import { colors, fontSizes, radius, spacing, textPresets } from '@/theme';
 
 type Tab = 'bp' | 'glucose';
-
-const BP_REFERENCE = [
-  { label: 'Low', range: '< 90/60', color: '#3498db' },
-  { label: 'Normal', range: '< 120/80', color: '#2ecc71' },
-  { label: 'Elevated', range: '120–129/<80', color: '#f39c12' },
-  { label: 'High Stage 1', range: '130–139/80–89', color: '#e67e22' },
-  { label: 'High Stage 2', range: '≥ 140/90', color: '#e74c3c' },
-] as const;
-
-const GLUCOSE_REFERENCE = [
-  { label: 'Fasting Normal', range: '4.0 – 5.9', color: '#2ecc71' },
-  { label: 'Fasting Pre-diabetic', range: '6.0 – 6.9', color: '#f39c12' },
-  { label: 'Fasting Diabetic', range: '≥ 7.0', color: '#e74c3c' },
-  { label: 'After Meal Normal', range: '≤ 7.8', color: '#2ecc71' },
-  { label: 'After Meal High', range: '> 7.8', color: '#e74c3c' },
-] as const;
-
-const GLUCOSE_TYPES: readonly GlucoseType[] = ['fasting', 'after meal'];
 
 const NO_READINGS = 'No readings yet. Log your first reading!';
 
@@ -51,43 +38,36 @@ function capitalise(text: string) {
 
 export default function HealthTracker() {
   const [tab, setTab] = useState<Tab>('bp');
-  const bpLogs = useStoredList<BPRecord>('bp_logs', { cap: READINGS_CAP });
-  const glucoseLogs = useStoredList<GlucoseRecord>('glucose_logs', { cap: READINGS_CAP });
+  const bpLogs = useStoredList(STORE_KEYS.bpLogs, { cap: READINGS_CAP });
+  const glucoseLogs = useStoredList(STORE_KEYS.glucoseLogs, { cap: READINGS_CAP });
   const [isSheetOpen, setSheetOpen] = useState(false);
-  const [systolic, setSystolic] = useState('');
-  const [diastolic, setDiastolic] = useState('');
-  const [pulse, setPulse] = useState('');
-  const [glucose, setGlucose] = useState('');
-  const [readingType, setReadingType] = useState<GlucoseType>('fasting');
-  const oneAtATime = useOneAtATime();
-
-  const saveBPLog = async () => {
-    const record = makeBPRecord({ systolic, diastolic, pulse }, Date.now());
-    if (!record) return;
-    const isSaved = await oneAtATime(() => bpLogs.add(record));
-    if (!isSaved) return;
-    setSheetOpen(false);
-    setSystolic('');
-    setDiastolic('');
-    setPulse('');
-  };
-
-  const saveGlucoseLog = async () => {
-    const record = makeGlucoseRecord(glucose, readingType, Date.now());
-    if (!record) return;
-    const isSaved = await oneAtATime(() => glucoseLogs.add(record));
-    if (!isSaved) return;
-    setSheetOpen(false);
-    setGlucose('');
-  };
+  // Cancel and the phone's back action keep every input for next time; a saved glucose reading
+  // keeps its reading type.
+  const bp = useEntryForm({
+    empty: EMPTY_BP_FORM,
+    keeps: { afterSave: 'nothing', afterCancel: 'everything' },
+    onSave: (texts) => {
+      const record = makeBPRecord(texts, Date.now());
+      return record ? bpLogs.add(record) : false;
+    },
+    onClose: () => setSheetOpen(false),
+  });
+  const glucose = useEntryForm({
+    empty: EMPTY_GLUCOSE_FORM,
+    keeps: { afterSave: ['type'], afterCancel: 'everything' },
+    onSave: (typed) => {
+      const record = makeGlucoseRecord(typed.glucose, typed.type, Date.now());
+      return record ? glucoseLogs.add(record) : false;
+    },
+    onClose: () => setSheetOpen(false),
+  });
 
   const deleteLog = (id: number, kind: string) => {
     const list = kind === 'bp' ? bpLogs : glucoseLogs;
     void list.removeWhere((record) => record.id === id);
   };
 
-  // Cancel and the phone's back action keep every input for next time.
-  const closeSheet = () => setSheetOpen(false);
+  const closeSheet = tab === 'bp' ? bp.close : glucose.close;
 
   const bpAverage = averageBP(bpLogs.items);
   const glucoseAverage = averageGlucose(glucoseLogs.items);
@@ -117,7 +97,7 @@ export default function HealthTracker() {
 
         {tab === 'bp' ? (
           <>
-            <View style={styles.card}>
+            <Card>
               {bpAverage && bpAverageCategory ? (
                 <View style={styles.summary}>
                   <Text style={styles.summaryTitle}>Average (last 5 readings)</Text>
@@ -135,10 +115,10 @@ export default function HealthTracker() {
                 onPress={() => setSheetOpen(true)}
                 style={styles.button}
               />
-            </View>
+            </Card>
 
             {bpLogs.items.map((log) => (
-              <View key={log.id} style={[styles.card, styles.entry]}>
+              <Card style={styles.entry} key={log.id}>
                 <View style={styles.entryMain}>
                   <Text style={styles.entryValue}>{`${log.systolic}/${log.diastolic}`}</Text>
                   <Text style={styles.entryUnit}>
@@ -151,14 +131,14 @@ export default function HealthTracker() {
                 </View>
                 <CategoryPill category={log.category} />
                 <DeleteButton label="Delete" onPress={() => deleteLog(log.id, 'bp')} />
-              </View>
+              </Card>
             ))}
 
             <Reference title="BP Reference Guide" rows={BP_REFERENCE} />
           </>
         ) : (
           <>
-            <View style={styles.card}>
+            <Card>
               {glucoseAverage !== null ? (
                 <View style={styles.summary}>
                   <Text style={styles.summaryTitle}>Average (last 5 readings)</Text>
@@ -173,10 +153,10 @@ export default function HealthTracker() {
                 onPress={() => setSheetOpen(true)}
                 style={styles.button}
               />
-            </View>
+            </Card>
 
             {glucoseLogs.items.map((log) => (
-              <View key={log.id} style={[styles.card, styles.entry]}>
+              <Card style={styles.entry} key={log.id}>
                 <View style={styles.entryMain}>
                   <Text style={styles.entryValue}>{String(log.value)}</Text>
                   <Text style={styles.entryUnit}>mmol/L</Text>
@@ -187,7 +167,7 @@ export default function HealthTracker() {
                 </View>
                 <CategoryPill category={log.category} />
                 <DeleteButton label="Delete" onPress={() => deleteLog(log.id, 'glucose')} />
-              </View>
+              </Card>
             ))}
 
             <Reference title="Glucose Reference (mmol/L)" rows={GLUCOSE_REFERENCE} />
@@ -208,24 +188,24 @@ export default function HealthTracker() {
               label="Systolic (top number)"
               placeholder="e.g. 120"
               keyboardType="numeric"
-              value={systolic}
-              onChangeText={setSystolic}
+              value={bp.form.systolic}
+              onChangeText={(systolic) => bp.change({ systolic })}
             />
             <LabelledInput
               label="Diastolic (bottom number)"
               placeholder="e.g. 80"
               keyboardType="numeric"
-              value={diastolic}
-              onChangeText={setDiastolic}
+              value={bp.form.diastolic}
+              onChangeText={(diastolic) => bp.change({ diastolic })}
             />
             <LabelledInput
               label="Pulse (optional)"
               placeholder="e.g. 72"
               keyboardType="numeric"
-              value={pulse}
-              onChangeText={setPulse}
+              value={bp.form.pulse}
+              onChangeText={(pulse) => bp.change({ pulse })}
             />
-            <Button title="Save Reading" onPress={saveBPLog} style={styles.button} />
+            <Button title="Save Reading" onPress={bp.save} style={styles.button} />
           </>
         ) : (
           <>
@@ -233,8 +213,8 @@ export default function HealthTracker() {
               label="Glucose Level (mmol/L)"
               placeholder="e.g. 5.4"
               keyboardType="decimal-pad"
-              value={glucose}
-              onChangeText={setGlucose}
+              value={glucose.form.glucose}
+              onChangeText={(text) => glucose.change({ glucose: text })}
             />
             <FieldLabel>Reading Type</FieldLabel>
             <ChoiceChips
@@ -242,11 +222,11 @@ export default function HealthTracker() {
               label="Reading Type"
               options={GLUCOSE_TYPES}
               getLabel={capitalise}
-              isSelected={(type) => type === readingType}
-              onPress={setReadingType}
+              isSelected={(type) => type === glucose.form.type}
+              onPress={(type) => glucose.change({ type })}
               style={styles.types}
             />
-            <Button title="Save Reading" onPress={saveGlucoseLog} style={styles.button} />
+            <Button title="Save Reading" onPress={glucose.save} style={styles.button} />
           </>
         )}
         <Button variant="text" title="Cancel" onPress={closeSheet} />
@@ -265,12 +245,12 @@ function CategoryPill({ category }: { category: ReadingCategory }) {
 
 type ReferenceProps = {
   title: string;
-  rows: readonly { label: string; range: string; color: string }[];
+  rows: readonly ReferenceRow[];
 };
 
 function Reference({ title, rows }: ReferenceProps) {
   return (
-    <View style={styles.card}>
+    <Card>
       <Text style={styles.referenceTitle} role="heading">
         {title}
       </Text>
@@ -281,7 +261,7 @@ function Reference({ title, rows }: ReferenceProps) {
           <Text style={styles.referenceRange}>{row.range}</Text>
         </View>
       ))}
-    </View>
+    </Card>
   );
 }
 
@@ -297,15 +277,19 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, paddingVertical: spacing.md, borderRadius: radius.sm, alignItems: 'center' },
   tabOn: { backgroundColor: colors.brand },
-  tabText: { fontSize: 15, fontWeight: '600', color: colors.textMuted },
+  tabText: { fontSize: fontSizes.base, fontWeight: '600', color: colors.textMuted },
   tabTextOn: { color: colors.white },
-  card: { backgroundColor: colors.card, borderRadius: radius.md, padding: spacing.lg },
   summary: { alignItems: 'center', marginBottom: spacing.lg },
-  summaryTitle: { fontSize: 14, color: colors.textMuted },
-  summaryValue: { fontSize: 44, fontWeight: 'bold', color: colors.text, marginTop: spacing.xs },
-  unit: { fontSize: 14, color: colors.textMuted, marginBottom: spacing.sm },
+  summaryTitle: textPresets.muted,
+  summaryValue: {
+    fontSize: fontSizes.displayXLarge,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginTop: spacing.xs,
+  },
+  unit: { ...textPresets.muted, marginBottom: spacing.sm },
   empty: {
-    fontSize: 15,
+    fontSize: fontSizes.base,
     color: colors.textMuted,
     textAlign: 'center',
     marginVertical: spacing.lg,
@@ -313,23 +297,18 @@ const styles = StyleSheet.create({
   button: { paddingVertical: spacing.md + 2 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   entryMain: { minWidth: 72 },
-  entryValue: { fontSize: 20, fontWeight: 'bold', color: colors.text },
-  entryUnit: { fontSize: 12, color: colors.textMuted },
+  entryValue: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text },
+  entryUnit: { fontSize: fontSizes.xs, color: colors.textMuted },
   entryWhen: { flex: 1 },
-  entryDate: { fontSize: 13, color: colors.text },
-  entryTime: { fontSize: 12, color: colors.textFaint, marginTop: 2 },
+  entryDate: { fontSize: fontSizes.sm, color: colors.text },
+  entryTime: { fontSize: fontSizes.xs, color: colors.textFaint, marginTop: 2 },
   pill: { borderRadius: radius.pill, paddingVertical: spacing.xs, paddingHorizontal: spacing.md },
-  pillText: { color: colors.white, fontSize: 12, fontWeight: 'bold' },
-  referenceTitle: {
-    fontSize: 16,
-    fontWeight: 'bold',
-    color: colors.text,
-    marginBottom: spacing.sm,
-  },
+  pillText: { color: colors.white, fontSize: fontSizes.xs, fontWeight: 'bold' },
+  referenceTitle: { ...textPresets.cardTitle, marginBottom: spacing.sm },
   referenceRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xs + 2 },
   dot: { width: 12, height: 12, borderRadius: 6, marginRight: spacing.sm },
-  referenceLabel: { flex: 1, fontSize: 14, color: colors.text },
-  referenceRange: { fontSize: 14, color: colors.textMuted },
+  referenceLabel: { ...textPresets.body, flex: 1 },
+  referenceRange: textPresets.muted,
   booking: { marginTop: spacing.sm },
   types: { marginBottom: spacing.xl },
 });

@@ -5,6 +5,7 @@ import { ChoiceChips } from '@/components/ChoiceChips';
 import { HeaderBand } from '@/components/HeaderBand';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
 import { useStoredValue } from '@/hooks/useStoredValue';
 import {
   BLOOD_TYPES,
@@ -14,21 +15,15 @@ import {
   EMPTY_CARD,
   FORM_INPUTS_AFTER_BLOOD_TYPE,
   FORM_INPUTS_BEFORE_BLOOD_TYPE,
-  isStoredCard,
-  MEDICAL_CARD_KEY,
   toMedicalCard,
   type FormInput,
   type MedicalCard as CardRecord,
 } from '@/lib/medicalCard';
-import { colors, radius, spacing } from '@/theme';
-
-const BADGE_RED = '#e74c3c';
+import { STORE_KEYS } from '@/lib/storeKeys';
+import { colors, fontSizes, pressedLook, radius, spacing, textPresets } from '@/theme';
 
 export default function MedicalCard() {
-  const stored = useStoredValue<Partial<CardRecord> | null>(MEDICAL_CARD_KEY, {
-    isValid: isStoredCard,
-    empty: null,
-  });
+  const stored = useStoredValue(STORE_KEYS.medicalCard);
   const { isLoaded, update } = stored;
   // What the screen shows and the form edits; written only by "Save".
   const [card, setCard] = useState<CardRecord>(EMPTY_CARD);
@@ -74,7 +69,7 @@ export default function MedicalCard() {
       />
 
       {isCardView ? (
-        <View style={styles.card}>
+        <Card isBordered>
           <View style={styles.nameRow}>
             <Text style={styles.name}>{cardHeading(card)}</Text>
             <Text style={styles.badge}>{bloodTypeBadge(card)}</Text>
@@ -86,15 +81,10 @@ export default function MedicalCard() {
               <Text style={styles.rowValue}>{row.value}</Text>
             </View>
           ))}
-          <Button
-            title="✏️ Edit Card"
-            onPress={() => setEditing(true)}
-            style={styles.mainButton}
-            pressedStyle={styles.pressed}
-          />
-        </View>
+          <Button title="✏️ Edit Card" onPress={() => setEditing(true)} style={styles.mainButton} />
+        </Card>
       ) : (
-        <View style={styles.card}>
+        <Card isBordered>
           <Text style={styles.formTitle} role="heading">
             {hasCard ? 'Edit Your Medical Card' : 'Create Your Medical Card'}
           </Text>
@@ -114,7 +104,7 @@ export default function MedicalCard() {
             getLabel={(type) => type}
             isSelected={(type) => card.bloodType === type}
             onPress={setField('bloodType')}
-            getSelectedColor={() => BADGE_RED}
+            getSelectedColor={() => colors.bloodType}
           />
           {FORM_INPUTS_AFTER_BLOOD_TYPE.map((input) => (
             <CardInput
@@ -124,25 +114,15 @@ export default function MedicalCard() {
               onChange={setField(input.field)}
             />
           ))}
-          <Button
-            title="💾 Save Medical Card"
-            onPress={saveCard}
-            style={styles.mainButton}
-            pressedStyle={styles.pressed}
-          />
+          <Button title="💾 Save Medical Card" onPress={saveCard} style={styles.mainButton} />
           {hasCard ? (
             // Leaves the form as typed; the store keeps the card as last saved.
-            <Button
-              variant="text"
-              title="Cancel"
-              onPress={() => setEditing(false)}
-              pressedStyle={styles.pressed}
-            />
+            <Button variant="text" title="Cancel" onPress={() => setEditing(false)} />
           ) : null}
-        </View>
+        </Card>
       )}
 
-      <View style={[styles.card, styles.privacyCard]}>
+      <Card isBordered style={styles.privacyCard}>
         <Text style={styles.privacyTitle} role="heading">
           🔒 Privacy
         </Text>
@@ -150,7 +130,7 @@ export default function MedicalCard() {
           Your medical card is stored only on your device. It is never uploaded to any server. You
           can share it manually if needed.
         </Text>
-      </View>
+      </Card>
     </ScrollView>
   );
 }
@@ -175,20 +155,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   page: { padding: spacing.lg, paddingBottom: spacing.xl * 2, gap: spacing.md },
   header: { borderRadius: radius.lg, alignItems: 'center' },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    padding: spacing.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  name: { flex: 1, fontSize: 22, fontWeight: 'bold', color: colors.text },
+  name: { flex: 1, fontSize: fontSizes.titleLarge, fontWeight: 'bold', color: colors.text },
   badge: {
-    backgroundColor: BADGE_RED,
+    backgroundColor: colors.bloodType,
     color: colors.white,
     fontWeight: 'bold',
-    fontSize: 16,
+    fontSize: fontSizes.lg,
     borderRadius: radius.sm,
     paddingVertical: spacing.xs,
     paddingHorizontal: spacing.md,
@@ -196,15 +169,15 @@ const styles = StyleSheet.create({
   },
   divider: { height: 1, backgroundColor: colors.border, marginVertical: spacing.md },
   row: { marginBottom: spacing.md },
-  rowLabel: { fontSize: 13, color: colors.textMuted, marginBottom: 2 },
-  rowValue: { fontSize: 16, color: colors.text },
-  formTitle: { fontSize: 18, fontWeight: 'bold', color: colors.text },
+  rowLabel: { fontSize: fontSizes.sm, color: colors.textMuted, marginBottom: 2 },
+  rowValue: { fontSize: fontSizes.lg, color: colors.text },
+  formTitle: textPresets.sectionTitle,
   // The form's fields are spaced from above, its buttons further.
   spaced: { marginTop: spacing.lg },
   field: { marginTop: spacing.lg, marginBottom: 0 },
   mainButton: { marginTop: spacing.xl },
-  pressed: { opacity: 0.7 },
+  pressed: pressedLook,
   privacyCard: { backgroundColor: colors.availablePale, borderColor: colors.availablePale },
-  privacyTitle: { fontSize: 16, fontWeight: 'bold', color: colors.text },
-  privacyText: { fontSize: 14, color: colors.text, marginTop: spacing.xs, lineHeight: 20 },
+  privacyTitle: textPresets.cardTitle,
+  privacyText: { ...textPresets.body, marginTop: spacing.xs, lineHeight: 20 },
 });

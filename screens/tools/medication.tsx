@@ -3,77 +3,59 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 
 import { BookingButton } from '@/components/BookingButton';
 import { ChoiceChips } from '@/components/ChoiceChips';
+import { DoseRemindersCard } from '@/components/DoseRemindersCard';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
+import { EmptyState } from '@/components/EmptyState';
 import { CardSheet } from '@/components/Sheets';
-import { useOneAtATime } from '@/hooks/useOneAtATime';
+import { useEntryForm } from '@/hooks/useEntryForm';
+import { TipCard } from '@/components/TipCard';
 import { useStoredList } from '@/hooks/useStoredList';
 import { toggleInSelectionOrder } from '@/lib/choices';
 import {
+  EMPTY_MEDICATION_FORM,
+  FREQUENCIES,
   makeMedication,
+  medicationForm,
   putMedication,
+  TIMES_OF_DAY,
   toggleMedication,
+  UNITS,
   type Medication,
-  type MedicationForm,
 } from '@/lib/medications';
-import { colors, radius, spacing } from '@/theme';
-
-const UNITS = ['mg', 'ml', 'tablet', 'capsule', 'drops', 'puff'] as const;
-const FREQUENCIES = [
-  'Once daily',
-  'Twice daily',
-  'Three times daily',
-  'Every 8 hours',
-  'Weekly',
-  'As needed',
-] as const;
-const TIMES_OF_DAY = ['Morning', 'Afternoon', 'Evening', 'Bedtime'] as const;
-
-const DEFAULT_FORM: MedicationForm = {
-  name: '',
-  dose: '',
-  unit: UNITS[0],
-  frequency: FREQUENCIES[0],
-  times: [TIMES_OF_DAY[0]],
-  notes: '',
-};
+import { CONSULTATION_PRICE } from '@/lib/price';
+import { STORE_KEYS } from '@/lib/storeKeys';
+import { colors, radius, spacing, fontSizes, pressedLook, textPresets } from '@/theme';
 
 const same = (text: string) => text;
 
 export default function MedicationReminder() {
-  const meds = useStoredList<Medication>('medications');
+  const meds = useStoredList(STORE_KEYS.medications);
   const [isSheetOpen, setSheetOpen] = useState(false);
   const [editingId, setEditingId] = useState<number | null>(null);
-  const [form, setForm] = useState<MedicationForm>(DEFAULT_FORM);
-  const oneAtATime = useOneAtATime();
-
-  const setField = <K extends keyof MedicationForm>(field: K, value: MedicationForm[K]) =>
-    setForm((current) => ({ ...current, [field]: value }));
-
-  const closeModal = () => {
-    setSheetOpen(false);
-    setEditingId(null);
-    setForm(DEFAULT_FORM);
-  };
-
-  const saveMed = async () => {
-    const record = makeMedication(form, editingId ?? Date.now());
-    if (!record) return;
-    const isSaved = await oneAtATime(() =>
-      meds.update((list) => putMedication(list, record, editingId !== null)),
-    );
-    if (isSaved) closeModal();
-  };
+  // Saving and cancelling both clear the form and end an edit.
+  const {
+    form,
+    change,
+    save: saveMed,
+    close: closeModal,
+  } = useEntryForm({
+    empty: EMPTY_MEDICATION_FORM,
+    keeps: { afterSave: 'nothing', afterCancel: 'nothing' },
+    onSave: (typed) => {
+      const record = makeMedication(typed, editingId ?? Date.now());
+      if (!record) return false;
+      return meds.update((list) => putMedication(list, record, editingId !== null));
+    },
+    onClose: () => {
+      setSheetOpen(false);
+      setEditingId(null);
+    },
+  });
 
   const openEdit = (med: Medication) => {
-    setForm({
-      name: med.name,
-      dose: med.dose,
-      unit: med.unit,
-      frequency: med.frequency,
-      times: [...med.times],
-      notes: med.notes,
-    });
+    change(medicationForm(med));
     setEditingId(med.id);
     setSheetOpen(true);
   };
@@ -86,7 +68,8 @@ export default function MedicationReminder() {
     void meds.removeWhere((med) => med.id === id);
   };
 
-  const toggleTime = (time: string) => setField('times', toggleInSelectionOrder(form.times, time));
+  const toggleTime = (time: string) =>
+    change((current) => ({ times: toggleInSelectionOrder(current.times, time) }));
 
   const active = meds.items.filter((med) => med.active === true);
   const paused = meds.items.filter((med) => med.active !== true);
@@ -95,7 +78,7 @@ export default function MedicationReminder() {
   return (
     <>
       <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-        <View style={[styles.card, styles.header]}>
+        <Card style={styles.header}>
           <Text style={styles.headerIcon}>💊</Text>
           <Text style={styles.headerTitle} role="heading">
             Medication Reminders
@@ -106,7 +89,8 @@ export default function MedicationReminder() {
             onPress={() => setSheetOpen(true)}
             style={[styles.button, styles.addButton]}
           />
-        </View>
+        </Card>
+        <DoseRemindersCard medications={meds.items} isLoaded={meds.isLoaded} />
 
         {active.length > 0 ? (
           <>
@@ -114,7 +98,7 @@ export default function MedicationReminder() {
               {`💊 Active Medications (${active.length})`}
             </Text>
             {active.map((med) => (
-              <View key={med.id} style={styles.card}>
+              <Card key={med.id}>
                 <View style={styles.medRow}>
                   <View style={styles.medIcon}>
                     <Text style={styles.medIconText}>💊</Text>
@@ -158,7 +142,7 @@ export default function MedicationReminder() {
                     <Text style={styles.deleteText}>🗑️ Delete</Text>
                   </Pressable>
                 </View>
-              </View>
+              </Card>
             ))}
           </>
         ) : null}
@@ -169,7 +153,7 @@ export default function MedicationReminder() {
               ⏸️ Paused Medications
             </Text>
             {paused.map((med) => (
-              <View key={med.id} style={[styles.card, styles.paused]}>
+              <Card style={styles.paused} key={med.id}>
                 <View style={styles.medRow}>
                   <View style={styles.medWords}>
                     <Text style={[styles.medName, styles.pausedName]}>{med.name}</Text>
@@ -182,29 +166,27 @@ export default function MedicationReminder() {
                     trackColor={{ true: colors.brand, false: colors.borderStrong }}
                   />
                 </View>
-              </View>
+              </Card>
             ))}
           </>
         ) : null}
 
         {meds.items.length === 0 ? (
-          <View style={[styles.card, styles.empty]}>
-            <Text style={styles.emptyIcon}>💊</Text>
-            <Text style={styles.emptyTitle}>No medications added yet.</Text>
-            <Text style={styles.emptyText}>Add your medications to keep track of your doses.</Text>
-          </View>
+          <Card style={styles.empty}>
+            <EmptyState
+              icon="💊"
+              title="No medications added yet."
+              hint="Add your medications to keep track of your doses."
+            />
+          </Card>
         ) : null}
 
-        <View style={[styles.card, styles.tip]}>
-          <Text style={styles.tipTitle} role="heading">
-            💡 Tip
-          </Text>
-          <Text style={styles.tipText}>
-            Need a prescription renewal? Book a revised prescription consultation with Curavia for
-            just €34.99.
-          </Text>
+        <TipCard
+          title="💡 Tip"
+          text={`Need a prescription renewal? Book a revised prescription consultation with Curavia for just ${CONSULTATION_PRICE}.`}
+        >
           <BookingButton label="📅 Book Prescription Consultation" style={styles.tipButton} />
-        </View>
+        </TipCard>
       </ScrollView>
 
       <CardSheet
@@ -216,14 +198,14 @@ export default function MedicationReminder() {
           label="Medication Name"
           placeholder="e.g. Metformin, Lisinopril"
           value={form.name}
-          onChangeText={(text) => setField('name', text)}
+          onChangeText={(name) => change({ name })}
         />
         <LabelledInput
           label="Dose"
           placeholder="e.g. 500"
           keyboardType="numeric"
           value={form.dose}
-          onChangeText={(text) => setField('dose', text)}
+          onChangeText={(dose) => change({ dose })}
           beside={
             <ChoiceChips
               mode="single"
@@ -231,7 +213,7 @@ export default function MedicationReminder() {
               options={UNITS}
               getLabel={same}
               isSelected={(unit) => unit === form.unit}
-              onPress={(unit) => setField('unit', unit)}
+              onPress={(unit) => change({ unit })}
               style={styles.units}
             />
           }
@@ -243,7 +225,7 @@ export default function MedicationReminder() {
           options={FREQUENCIES}
           getLabel={same}
           isSelected={(frequency) => frequency === form.frequency}
-          onPress={(frequency) => setField('frequency', frequency)}
+          onPress={(frequency) => change({ frequency })}
           style={styles.chips}
         />
         <FieldLabel>Time of Day</FieldLabel>
@@ -262,7 +244,7 @@ export default function MedicationReminder() {
           placeholder="e.g. Take with food"
           multiline
           value={form.notes}
-          onChangeText={(text) => setField('notes', text)}
+          onChangeText={(notes) => change({ notes })}
         />
         <Button
           title={isEditing ? 'Update Medication' : 'Add Medication'}
@@ -278,15 +260,24 @@ export default function MedicationReminder() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xl * 2 },
-  card: { backgroundColor: colors.card, borderRadius: radius.md, padding: spacing.lg },
   header: { alignItems: 'center' },
-  headerIcon: { fontSize: 40 },
-  headerTitle: { fontSize: 22, fontWeight: 'bold', color: colors.text, marginTop: spacing.sm },
-  headerLine: { fontSize: 14, color: colors.textMuted, marginTop: spacing.xs },
+  headerIcon: { fontSize: fontSizes.displayLarge },
+  headerTitle: {
+    fontSize: fontSizes.titleLarge,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginTop: spacing.sm,
+  },
+  headerLine: { ...textPresets.muted, marginTop: spacing.xs },
   addButton: { alignSelf: 'stretch', marginTop: spacing.lg },
   button: { paddingVertical: spacing.md + 2 },
-  pressed: { opacity: 0.8 },
-  section: { fontSize: 17, fontWeight: 'bold', color: colors.text, marginTop: spacing.sm },
+  pressed: pressedLook,
+  section: {
+    fontSize: fontSizes.xl,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginTop: spacing.sm,
+  },
   medRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   medIcon: {
     width: 44,
@@ -296,10 +287,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  medIconText: { fontSize: 22 },
+  medIconText: { fontSize: fontSizes.titleLarge },
   medWords: { flex: 1 },
-  medName: { fontSize: 17, fontWeight: 'bold', color: colors.text },
-  medDose: { fontSize: 14, color: colors.textMuted, marginTop: 2 },
+  medName: { fontSize: fontSizes.xl, fontWeight: 'bold', color: colors.text },
+  medDose: { ...textPresets.muted, marginTop: 2 },
   times: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, marginTop: spacing.md },
   timeChip: {
     backgroundColor: colors.background,
@@ -307,8 +298,8 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
     paddingHorizontal: spacing.md,
   },
-  timeText: { fontSize: 12, color: colors.brandOnTint, fontWeight: '600' },
-  notes: { fontSize: 14, color: colors.textMuted, marginTop: spacing.sm },
+  timeText: { fontSize: fontSizes.xs, color: colors.brandOnTint, fontWeight: '600' },
+  notes: { ...textPresets.muted, marginTop: spacing.sm },
   actions: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.md },
   action: {
     flex: 1,
@@ -318,17 +309,11 @@ const styles = StyleSheet.create({
     borderColor: colors.borderStrong,
     alignItems: 'center',
   },
-  actionText: { fontSize: 14, color: colors.text },
-  deleteText: { fontSize: 14, color: colors.destructive },
+  actionText: textPresets.body,
+  deleteText: { fontSize: fontSizes.md, color: colors.destructive },
   paused: { backgroundColor: colors.pausedCard },
   pausedName: { color: colors.textMuted },
-  empty: { alignItems: 'center', paddingVertical: spacing.xl },
-  emptyIcon: { fontSize: 40 },
-  emptyTitle: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginTop: spacing.sm },
-  emptyText: { fontSize: 14, color: colors.textMuted, marginTop: spacing.xs, textAlign: 'center' },
-  tip: { backgroundColor: colors.tipPale, borderLeftWidth: 4, borderLeftColor: colors.tipBar },
-  tipTitle: { fontSize: 16, fontWeight: 'bold', color: colors.tipTitle },
-  tipText: { fontSize: 14, color: colors.text, marginTop: spacing.xs, lineHeight: 20 },
+  empty: { paddingVertical: spacing.xl },
   tipButton: { marginTop: spacing.md },
   units: { flex: 2.6 },
   oneRow: { flexWrap: 'nowrap' },

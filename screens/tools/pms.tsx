@@ -11,10 +11,10 @@ import {
   DiaryTagChips,
   type DiaryEntryCardProps,
   type DiarySheetProps,
-} from '@/components/DiaryParts';
+} from '@/components/DiaryScreen';
 import { FieldLabel } from '@/components/LabelledInput';
 import { PageSheet } from '@/components/Sheets';
-import { useDiaryForm } from '@/hooks/useDiaryForm';
+import { useEntryForm } from '@/hooks/useEntryForm';
 import { asText, asTextList, formatEntryInstant } from '@/lib/diary';
 import {
   buildPMSEntry,
@@ -23,14 +23,14 @@ import {
   MOODS,
   PHYSICAL_SYMPTOMS,
   PMS_COLORS,
-  PMS_KEY,
   pmsFormProblem,
   SLEEP_QUALITIES,
   sleepColor,
   type PMSEntry,
   type PMSForm,
 } from '@/lib/pms';
-import { colors, radius, spacing } from '@/theme';
+import { STORE_KEYS } from '@/lib/storeKeys';
+import { colors, radius, spacing, fontSizes, pressedLook, textPresets } from '@/theme';
 
 type TagsProps = { label: string; tags: string[]; color: string; background: string };
 
@@ -130,8 +130,10 @@ function CycleDayPicker({ isVisible, chosen, onChoose, onClose }: CycleDayPicker
 
 function PMSSheet({ isVisible, onClose, onSave }: DiarySheetProps<PMSForm>) {
   const [isPickerShown, setPickerShown] = useState(false);
-  const { form, change, save, close } = useDiaryForm({
+  const { form, change, save, close } = useEntryForm({
     empty: EMPTY_PMS_FORM,
+    // ✕ clears the form, like a save.
+    keeps: { afterSave: 'nothing', afterCancel: 'nothing' },
     problemOf: pmsFormProblem,
     onSave,
     onClose: () => {
@@ -208,7 +210,7 @@ export default function PMSDiary() {
   return (
     <DiaryScreen
       title="🌸 PMS Diary"
-      storeKey={PMS_KEY}
+      storeKey={STORE_KEYS.pmsDiary}
       emptyIcon="🌸"
       emptyHint='Tap "+ Log" to start tracking your symptoms'
       Card={PMSCard}
@@ -221,11 +223,11 @@ export default function PMSDiary() {
 const styles = StyleSheet.create({
   field: { marginBottom: spacing.lg },
   section: { gap: spacing.xs },
-  cardLabel: { fontSize: 14, fontWeight: '600', color: colors.text },
-  cardLine: { fontSize: 14, color: colors.text },
+  cardLabel: textPresets.label,
+  cardLine: textPresets.body,
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
   tag: {
-    fontSize: 13,
+    fontSize: fontSizes.sm,
     paddingVertical: 2,
     paddingHorizontal: spacing.sm,
     borderRadius: radius.pill,
@@ -244,10 +246,10 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     backgroundColor: colors.white,
   },
-  selectorText: { fontSize: 15, color: colors.text },
+  selectorText: { fontSize: fontSizes.base, color: colors.text },
   selectorPlaceholder: { color: colors.textFaint },
-  selectorArrow: { fontSize: 14, color: colors.textMuted },
-  pressed: { opacity: 0.7 },
+  selectorArrow: textPresets.muted,
+  pressed: pressedLook,
   dayRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -259,7 +261,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   dayRowChosen: { backgroundColor: colors.brandPale },
-  dayText: { fontSize: 16, color: colors.text },
+  dayText: { fontSize: fontSizes.lg, color: colors.text },
   dayTextChosen: { color: colors.brand, fontWeight: '600' },
-  dayCheck: { fontSize: 16, color: colors.brand, fontWeight: 'bold' },
+  dayCheck: { fontSize: fontSizes.lg, color: colors.brand, fontWeight: 'bold' },
 });

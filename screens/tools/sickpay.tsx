@@ -5,13 +5,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BookingButton } from '@/components/BookingButton';
 import { LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
+import { CONSULTATION_PRICE } from '@/lib/price';
+import { Card } from '@/components/Card';
 import {
   calculateSickPay,
   hasIllnessBenefit,
   isOverStatutoryDays,
   type SickPayEstimate,
 } from '@/lib/sickPay';
-import { colors, radius, spacing } from '@/theme';
+import { colors, fontSizes, radius, spacing, textPresets } from '@/theme';
 
 type RowProps = { label: string; value: string; isHighlighted?: boolean };
 
@@ -48,7 +50,7 @@ export default function SickPayCalculator() {
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
       >
-        <View style={styles.card}>
+        <Card>
           <LabelledInput
             label="Annual Salary (€)"
             labelStyle={styles.label}
@@ -66,10 +68,10 @@ export default function SickPayCalculator() {
             keyboardType="numeric"
           />
           <Button title="Calculate Sick Pay" onPress={handleCalculate} />
-        </View>
+        </Card>
 
         {estimate ? (
-          <View style={styles.card} testID="sickpay-estimate">
+          <Card testID="sickpay-estimate">
             <Text style={styles.cardTitle} role="heading">
               Your Sick Pay Estimate
             </Text>
@@ -98,12 +100,15 @@ export default function SickPayCalculator() {
                 </Text>
               </View>
             ) : null}
-            <BookingButton label="📅 Get a Sick Certificate — €34.99" style={styles.booking} />
+            <BookingButton
+              label={`📅 Get a Sick Certificate — ${CONSULTATION_PRICE}`}
+              style={styles.booking}
+            />
             <Button variant="secondary" title="Reset" onPress={handleReset} style={styles.reset} />
-          </View>
+          </Card>
         ) : null}
 
-        <View style={styles.card}>
+        <Card>
           <Text style={styles.cardTitle} role="heading">
             Irish Sick Pay Rules 2026
           </Text>
@@ -132,7 +137,7 @@ export default function SickPayCalculator() {
             This is an estimate only. Consult your employer or Citizens Information for full
             details.
           </Text>
-        </View>
+        </Card>
       </ScrollView>
     </SafeAreaView>
   );
@@ -141,9 +146,8 @@ export default function SickPayCalculator() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   scroll: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xl * 2 },
-  card: { backgroundColor: colors.card, borderRadius: radius.md, padding: spacing.lg },
-  cardTitle: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: spacing.md },
-  label: { fontSize: 15 },
+  cardTitle: { ...textPresets.sectionTitle, marginBottom: spacing.md },
+  label: { fontSize: fontSizes.base },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -152,9 +156,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.borderStrong,
   },
-  rowLabel: { flex: 1, fontSize: 14, color: colors.textMuted, marginRight: spacing.sm },
-  rowValue: { fontSize: 15, fontWeight: '600', color: colors.text },
-  highlight: { color: colors.brand, fontSize: 18, fontWeight: 'bold' },
+  rowLabel: { ...textPresets.muted, flex: 1, marginRight: spacing.sm },
+  rowValue: { fontSize: fontSizes.base, fontWeight: '600', color: colors.text },
+  highlight: { color: colors.brand, fontSize: fontSizes.xxl, fontWeight: 'bold' },
   warning: {
     marginTop: spacing.lg,
     padding: spacing.md,
@@ -163,13 +167,13 @@ const styles = StyleSheet.create({
     borderLeftColor: colors.tipBar,
     borderRadius: radius.sm,
   },
-  warningText: { fontSize: 14, lineHeight: 20, color: colors.text },
+  warningText: { ...textPresets.body, lineHeight: 20 },
   booking: { marginTop: spacing.lg },
   reset: { marginTop: spacing.md },
-  rule: { fontSize: 14, lineHeight: 22, color: colors.text, marginBottom: spacing.xs },
+  rule: { ...textPresets.body, lineHeight: 22, marginBottom: spacing.xs },
   bold: { fontWeight: 'bold' },
   disclaimer: {
-    fontSize: 13,
+    fontSize: fontSizes.sm,
     lineHeight: 19,
     color: colors.textFaint,
     fontStyle: 'italic',

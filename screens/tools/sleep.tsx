@@ -5,27 +5,22 @@ import { ChoiceChips } from '@/components/ChoiceChips';
 import { DeleteButton } from '@/components/DeleteButton';
 import { FieldLabel } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
 import { CardSheet } from '@/components/Sheets';
-import { useOneAtATime } from '@/hooks/useOneAtATime';
+import { useEntryForm } from '@/hooks/useEntryForm';
+import { TipCard } from '@/components/TipCard';
 import { useStoredList } from '@/hooks/useStoredList';
-import { formatShortDate } from '@/lib/dates';
 import {
   averageSleep,
+  buildSleepRecord,
+  EMPTY_SLEEP_FORM,
   getSleepAdvice,
+  SLEEP_HOURS,
   SLEEP_LOGS_CAP,
-  type SleepQuality,
-  type SleepRecord,
+  SLEEP_QUALITIES,
 } from '@/lib/sleep';
-import { colors, radius, spacing } from '@/theme';
-
-const QUALITIES: readonly SleepQuality[] = [
-  { label: 'Great', emoji: '😄', color: '#2ecc71' },
-  { label: 'Good', emoji: '🙂', color: '#27ae60' },
-  { label: 'Fair', emoji: '😐', color: '#f39c12' },
-  { label: 'Poor', emoji: '😔', color: '#e74c3c' },
-];
-
-const HOURS = [4, 5, 6, 7, 8, 9, 10] as const;
+import { STORE_KEYS } from '@/lib/storeKeys';
+import { colors, fontSizes, radius, spacing, textPresets } from '@/theme';
 
 const TIPS = [
   '• Adults need 7–9 hours of sleep per night',
@@ -35,30 +30,19 @@ const TIPS = [
 ];
 
 export default function SleepTracker() {
-  const logs = useStoredList<SleepRecord>('sleep_logs', { cap: SLEEP_LOGS_CAP });
+  const logs = useStoredList(STORE_KEYS.sleepLogs, { cap: SLEEP_LOGS_CAP });
   const [isSheetOpen, setSheetOpen] = useState(false);
-  const [hours, setHours] = useState(7);
-  const [quality, setQuality] = useState<SleepQuality>(QUALITIES[1]);
-  const oneAtATime = useOneAtATime();
-
-  const saveLog = async () => {
-    const id = Date.now();
-    const record: SleepRecord = {
-      id,
-      date: formatShortDate(id),
-      hours,
-      quality: { label: quality.label, emoji: quality.emoji, color: quality.color },
-    };
-    const isSaved = await oneAtATime(() => logs.add(record));
-    if (isSaved) setSheetOpen(false);
-  };
+  const { form, change, save, close } = useEntryForm({
+    empty: EMPTY_SLEEP_FORM,
+    // Neither closing resets the choices.
+    keeps: { afterSave: 'everything', afterCancel: 'everything' },
+    onSave: (chosen) => logs.add(buildSleepRecord(chosen, Date.now())),
+    onClose: () => setSheetOpen(false),
+  });
 
   const deleteLog = (id: number) => {
     void logs.removeWhere((log) => log.id === id);
   };
-
-  // Neither closing resets the choices.
-  const closeSheet = () => setSheetOpen(false);
 
   const average = averageSleep(logs.items);
   const advice = average === null ? null : getSleepAdvice(Number(average));
@@ -66,7 +50,7 @@ export default function SleepTracker() {
   return (
     <>
       <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-        <View style={styles.card}>
+        <Card>
           <Text style={styles.title} role="heading">
             Sleep Summary
           </Text>
@@ -86,7 +70,7 @@ export default function SleepTracker() {
             onPress={() => setSheetOpen(true)}
             style={styles.button}
           />
-        </View>
+        </Card>
 
         {logs.items.length > 0 ? (
           <>
@@ -94,7 +78,7 @@ export default function SleepTracker() {
               Sleep History
             </Text>
             {logs.items.map((log) => (
-              <View key={log.id} style={[styles.card, styles.entry]}>
+              <Card style={styles.entry} key={log.id}>
                 <Text style={styles.entryEmoji}>{log.quality.emoji}</Text>
                 <View style={styles.entryWords}>
                   <Text style={styles.entryDate}>{log.date}</Text>
@@ -106,49 +90,46 @@ export default function SleepTracker() {
                   <Text style={styles.badgeText}>{`${log.hours}h`}</Text>
                 </View>
                 <DeleteButton label="Delete" onPress={() => deleteLog(log.id)} />
-              </View>
+              </Card>
             ))}
           </>
         ) : null}
 
-        <View style={[styles.card, styles.tips]}>
-          <Text style={styles.tipsTitle} role="heading">
-            💡 Sleep Tips
-          </Text>
+        <TipCard title="💡 Sleep Tips" style={styles.tips} titleStyle={styles.tipsTitle}>
           {TIPS.map((tip) => (
             <Text key={tip} style={styles.tip}>
               {tip}
             </Text>
           ))}
-        </View>
+        </TipCard>
       </ScrollView>
 
-      <CardSheet isVisible={isSheetOpen} title="🌙 Log Your Sleep" onRequestClose={closeSheet}>
+      <CardSheet isVisible={isSheetOpen} title="🌙 Log Your Sleep" onRequestClose={close}>
         <FieldLabel>Hours Slept</FieldLabel>
         <ChoiceChips
           mode="single"
           label="Hours Slept"
-          options={HOURS}
+          options={SLEEP_HOURS}
           getLabel={(option) => `${option}h`}
-          isSelected={(option) => option === hours}
-          onPress={setHours}
+          isSelected={(option) => option === form.hours}
+          onPress={(hours) => change({ hours })}
           style={styles.chips}
         />
         <FieldLabel>Sleep Quality</FieldLabel>
         <ChoiceChips
           mode="single"
           label="Sleep Quality"
-          options={QUALITIES}
+          options={SLEEP_QUALITIES}
           getLabel={(option) => option.label}
           getIcon={(option) => option.emoji}
-          isSelected={(option) => option.label === quality.label}
+          isSelected={(option) => option.label === form.quality.label}
           getSelectedColor={(option) => option.color}
-          onPress={setQuality}
+          onPress={(quality) => change({ quality })}
           style={[styles.chips, styles.qualities]}
           chipStyle={styles.quality}
         />
-        <Button title="Save Log" onPress={saveLog} style={styles.button} />
-        <Button variant="text" title="Cancel" onPress={closeSheet} style={styles.cancel} />
+        <Button title="Save Log" onPress={save} style={styles.button} />
+        <Button variant="text" title="Cancel" onPress={close} style={styles.cancel} />
       </CardSheet>
     </>
   );
@@ -157,16 +138,15 @@ export default function SleepTracker() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xl * 2 },
-  card: { backgroundColor: colors.card, borderRadius: radius.md, padding: spacing.lg },
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
+  title: { ...textPresets.sectionTitle, textAlign: 'center' },
   average: {
-    fontSize: 48,
+    fontSize: fontSizes.hero,
     fontWeight: 'bold',
     color: colors.brand,
     textAlign: 'center',
     marginTop: spacing.sm,
   },
-  over: { fontSize: 14, color: colors.textMuted, textAlign: 'center' },
+  over: { ...textPresets.muted, textAlign: 'center' },
   advice: {
     backgroundColor: colors.background,
     borderLeftWidth: 4,
@@ -174,25 +154,31 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     marginTop: spacing.md,
   },
-  adviceText: { fontSize: 14, color: colors.text, lineHeight: 20 },
+  adviceText: { ...textPresets.body, lineHeight: 20 },
   empty: {
-    fontSize: 15,
+    fontSize: fontSizes.base,
     color: colors.textMuted,
     textAlign: 'center',
     marginVertical: spacing.lg,
   },
   button: { paddingVertical: spacing.md + 2, marginTop: spacing.lg },
-  section: { fontSize: 17, fontWeight: 'bold', color: colors.text, marginTop: spacing.sm },
+  section: {
+    fontSize: fontSizes.xl,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginTop: spacing.sm,
+  },
   entry: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  entryEmoji: { fontSize: 28 },
+  entryEmoji: { fontSize: fontSizes.headingLarge },
   entryWords: { flex: 1 },
-  entryDate: { fontSize: 15, fontWeight: '600', color: colors.text },
-  entryLine: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
+  entryDate: { fontSize: fontSizes.base, fontWeight: '600', color: colors.text },
+  entryLine: { fontSize: fontSizes.sm, color: colors.textMuted, marginTop: 2 },
   badge: { borderRadius: radius.pill, paddingVertical: spacing.xs, paddingHorizontal: spacing.md },
-  badgeText: { color: colors.white, fontWeight: 'bold', fontSize: 13 },
-  tips: { backgroundColor: colors.tipPale },
-  tipsTitle: { fontSize: 16, fontWeight: 'bold', color: colors.tipTitle, marginBottom: spacing.sm },
-  tip: { fontSize: 14, color: colors.text, lineHeight: 22 },
+  badgeText: { color: colors.white, fontWeight: 'bold', fontSize: fontSizes.sm },
+  // No bar at the left, unlike the other tips.
+  tips: { borderLeftWidth: 0 },
+  tipsTitle: { marginBottom: spacing.sm },
+  tip: { ...textPresets.body, lineHeight: 22 },
   chips: { marginBottom: spacing.lg },
   qualities: { flexWrap: 'nowrap' },
   quality: {

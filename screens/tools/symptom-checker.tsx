@@ -1,32 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useHeaderHeight } from 'expo-router/react-navigation';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BookingButton } from '@/components/BookingButton';
-import { settings } from '@/platform/settings';
-import { fetchTriageReply, type ChatMessage } from '@/services/triage';
-import { colors, radius, spacing } from '@/theme';
+import { Button } from '@/components/Button';
+import { colors, fontSizes, radius, spacing } from '@/theme';
+import { useTriageChat } from '@/hooks/useTriageChat';
+import type { ChatMessage } from '@/services/triage';
 
-const GREETING: ChatMessage = {
-  role: 'assistant',
-  content:
-    "Hello! I'm Curavia's symptom checker. Tell me how you're feeling today and I'll help recommend the right consultation for you. 🩺\n\n" +
-    '⚠️ This is not medical advice. For emergencies call 999.',
-};
 const ASSISTANT_LABEL = '🩺 Curavia Assistant';
 const MAX_MESSAGE_LENGTH = 500;
-
-const failureNotice = () =>
-  `Sorry, I am having trouble connecting. Please try again or call us at ${settings.supportEmail}`;
 
 function Bubble({ role, content }: ChatMessage) {
   const isUser = role === 'user';
@@ -39,39 +22,8 @@ function Bubble({ role, content }: ChatMessage) {
 }
 
 export default function SymptomChecker() {
-  const [conversation, setConversation] = useState<ChatMessage[]>([GREETING]);
-  const [input, setInput] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
-  const isShown = useRef(true);
-  // A second tap can land before the disabled Send is drawn.
-  const isSending = useRef(false);
+  const { conversation, input, setInput, isLoading, canSend, sendMessage } = useTriageChat();
   const headerHeight = useHeaderHeight();
-
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
-
-  const message = input.trim();
-  const canSend = message !== '' && !isLoading;
-
-  async function sendMessage() {
-    if (!canSend || isSending.current) return;
-    isSending.current = true;
-    const sent = [...conversation, { role: 'user' as const, content: message }];
-    setConversation(sent);
-    setInput('');
-    setIsLoading(true);
-    const reply = await fetchTriageReply(sent);
-    isSending.current = false;
-    // The conversation ends with the screen; a late answer has nowhere to go.
-    if (!isShown.current) return;
-    const content = reply.kind === 'reply' ? reply.text : failureNotice();
-    setConversation((current) => [...current, { role: 'assistant', content }]);
-    setIsLoading(false);
-  }
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
@@ -108,18 +60,13 @@ export default function SymptomChecker() {
             multiline
             maxLength={MAX_MESSAGE_LENGTH}
           />
-          <Pressable
-            role="button"
-            disabled={!canSend}
+          <Button
+            title="Send"
+            isDisabled={!canSend}
             onPress={sendMessage}
-            style={({ pressed }) => [
-              styles.send,
-              !canSend && styles.sendDisabled,
-              pressed && styles.pressed,
-            ]}
-          >
-            <Text style={styles.sendText}>Send</Text>
-          </Pressable>
+            style={styles.send}
+            labelStyle={styles.sendText}
+          />
         </View>
       </KeyboardAvoidingView>
     </SafeAreaView>
@@ -141,9 +88,14 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  label: { fontSize: 12, fontWeight: 'bold', color: colors.brand, marginBottom: spacing.xs },
-  userText: { color: colors.white, fontSize: 15, lineHeight: 21 },
-  assistantText: { color: colors.chatText, fontSize: 15, lineHeight: 21 },
+  label: {
+    fontSize: fontSizes.xs,
+    fontWeight: 'bold',
+    color: colors.brand,
+    marginBottom: spacing.xs,
+  },
+  userText: { color: colors.white, fontSize: fontSizes.base, lineHeight: 21 },
+  assistantText: { color: colors.chatText, fontSize: fontSizes.base, lineHeight: 21 },
   booking: { marginHorizontal: spacing.lg, marginBottom: spacing.sm },
   inputRow: {
     flexDirection: 'row',
@@ -165,18 +117,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingTop: spacing.md,
     paddingBottom: spacing.md,
-    fontSize: 15,
+    fontSize: fontSizes.base,
     color: colors.text,
     backgroundColor: colors.card,
   },
   send: {
-    backgroundColor: colors.brand,
-    borderRadius: radius.md,
     paddingHorizontal: spacing.lg,
+    paddingVertical: 0,
     height: 44,
     justifyContent: 'center',
   },
-  sendDisabled: { backgroundColor: colors.disabled },
-  pressed: { opacity: 0.8 },
-  sendText: { color: colors.white, fontWeight: 'bold', fontSize: 15 },
+  sendText: { color: colors.white, fontWeight: 'bold', fontSize: fontSizes.base },
 });

@@ -1,20 +1,20 @@
 // Records as the tools write them, for tests and end-to-end fixtures: each is made by the tool's
 // own builder where it has one, so a fixture always has the stored shape.
-import { buildPeriodLog, FLOWS, type PeriodLog } from './cycle';
-import { formatShortDate } from './dates';
-import { buildHeadacheEntry, EMPTY_HEADACHE_FORM, type HeadacheEntry } from './headache';
+import { buildPeriodLog, FLOWS, type PeriodLog } from '../lib/cycle';
+import { formatShortDate } from '../lib/dates';
+import { buildHeadacheEntry, EMPTY_HEADACHE_FORM, type HeadacheEntry } from '../lib/headache';
 import {
   makeBPRecord,
   makeGlucoseRecord,
   type BPRecord,
   type GlucoseRecord,
   type GlucoseType,
-} from './healthReadings';
-import { EMPTY_CARD, type MedicalCard } from './medicalCard';
-import { makeMedication, type Medication } from './medications';
-import { buildPMSEntry, EMPTY_PMS_FORM, type PMSEntry } from './pms';
-import type { SleepRecord } from './sleep';
-import { buildSymptomEntry, SEVERITIES, type SymptomEntry } from './symptomDiary';
+} from '../lib/healthReadings';
+import { EMPTY_CARD, type MedicalCard } from '../lib/medicalCard';
+import { makeMedication, type Medication } from '../lib/medications';
+import { buildPMSEntry, EMPTY_PMS_FORM, type PMSEntry } from '../lib/pms';
+import type { SleepRecord } from '../lib/sleep';
+import { buildSymptomEntry, SEVERITIES, type SymptomEntry } from '../lib/symptomDiary';
 
 function required<T>(value: T | null): T {
   if (value === null) throw new Error('fixture could not be built');

@@ -1,4 +1,4 @@
-import type { FileOutcome, PickOutcome, RecordFilesFacility } from './recordFiles.types';
+import type { FileOutcome, PickOutcome, RecordFilesFacility } from '../platform/recordFiles.types';
 
 // A files double for tests: it keeps what the app hands out and answers picks from a queue.
 export function createFakeRecordFiles() {

@@ -1,0 +1,68 @@
+import { useState } from 'react';
+
+import { showAlert } from '@/platform/alert';
+
+import { useOneAtATime } from './useOneAtATime';
+
+// What a way of closing the sheet keeps for the next time it opens: every field, none of them
+// (all back to the empty form), or only the fields named.
+export type Kept<F> = 'everything' | 'nothing' | readonly (keyof F)[];
+
+type EntryFormOptions<F> = {
+  empty: F;
+  keeps: { afterSave: Kept<F>; afterCancel: Kept<F> };
+  // The alert title that refuses the form, or null when it can be saved. Without it a form that
+  // cannot be saved is refused silently by `onSave`.
+  problemOf?: (form: F) => string | null;
+  // Resolves to whether the entry was stored; false also when there was nothing to store.
+  onSave: (form: F) => boolean | Promise<boolean>;
+  onClose: () => void;
+};
+
+function keptOf<F extends object>(current: F, empty: F, kept: Kept<F>): F {
+  if (kept === 'everything') return current;
+  if (kept === 'nothing') return empty;
+  const next = { ...empty };
+  for (const field of kept) next[field] = current[field];
+  return next;
+}
+
+// An entry sheet's form: its fields, one save per tap, and what saving or cancelling keeps.
+export function useEntryForm<F extends object>({
+  empty,
+  keeps,
+  problemOf,
+  onSave,
+  onClose,
+}: EntryFormOptions<F>) {
+  const [form, setForm] = useState<F>(empty);
+  // One entry per tap of the save button, however quickly it is tapped again.
+  const oneAtATime = useOneAtATime();
+
+  const finish = (kept: Kept<F>) => {
+    setForm((current) => keptOf(current, empty, kept));
+    onClose();
+  };
+
+  const close = () => finish(keeps.afterCancel);
+
+  const save = async () => {
+    const problem = problemOf?.(form) ?? null;
+    if (problem) {
+      showAlert(problem);
+      return;
+    }
+    const isSaved = await oneAtATime(async () => onSave(form));
+    // A failed write keeps the sheet open with what was typed.
+    if (isSaved) finish(keeps.afterSave);
+  };
+
+  // A change made from the current form (a toggle) sees taps that are not drawn yet.
+  const change = (part: Partial<F> | ((current: F) => Partial<F>)) =>
+    setForm((current) => ({
+      ...current,
+      ...(typeof part === 'function' ? part(current) : part),
+    }));
+
+  return { form, change, save, close };
+}

@@ -1,0 +1,56 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { WebView } from './WebView.web';
+
+const PAGE = 'https://curavia.test/book-an-appointment';
+
+function servedFrom(origin: string | undefined) {
+  Object.defineProperty(globalThis, 'location', {
+    value: origin === undefined ? undefined : { origin },
+    configurable: true,
+  });
+}
+
+function frames() {
+  return screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'iframe');
+}
+
+afterEach(() => servedFrom(undefined));
+
+describe('the web page frame', () => {
+  it.each(['https://app.curavia.test', 'http://curavia.test', 'https://curavia.test:8443'])(
+    'frames the page for an app served from %s, sandboxed to what a booking page needs',
+    (origin) => {
+      servedFrom(origin);
+      render(<WebView url={PAGE} title="Book a Consultation" />);
+      const [frame] = frames();
+      expect(frame.props).toMatchObject({ src: PAGE, title: 'Book a Consultation' });
+      expect(frame.props.sandbox.split(' ').sort()).toEqual([
+        'allow-downloads',
+        'allow-forms',
+        'allow-modals',
+        'allow-popups',
+        'allow-popups-to-escape-sandbox',
+        'allow-same-origin',
+        'allow-scripts',
+      ]);
+      expect(screen.queryByText('Open in a New Tab ↗')).toBeNull();
+    },
+  );
+
+  it.each(['https://curavia.test', 'https://CURAVIA.test:443'])(
+    'never frames a page of its own origin (%s): a button opens it in a browser tab',
+    (origin) => {
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      servedFrom(origin);
+      render(<WebView url={PAGE} title="Book a Consultation" />);
+      expect(frames()).toHaveLength(0);
+      expect(screen.getByRole('heading', { name: 'Book a Consultation' })).toBeTruthy();
+      expect(screen.getByText('This page opens in a new browser tab.')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Open in a New Tab ↗' }));
+      expect(openURL).toHaveBeenCalledWith(PAGE);
+      openURL.mockRestore();
+    },
+  );
+});
