@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import {
   backupFileName,
@@ -28,6 +28,8 @@ import { showAlert } from '@/platform/alert';
 import { recordFiles } from '@/platform/recordFiles';
 import type { FileOutcome } from '@/platform/recordFiles.types';
 import { deleteAllRecords, readRecordValues, restoreBackup } from '@/services/healthRecords';
+
+import { useStillShown } from './useStillShown';
 
 export type Busy = 'report' | 'backup' | 'restore' | 'delete';
 
@@ -104,14 +106,7 @@ export function useHealthRecords() {
   const [cardChoice, setCardChoice] = useState<CardChoice>('keep');
   // A second tap can land before the busy state is drawn.
   const running = useRef<Busy | null>(null);
-  const isShown = useRef(true);
-
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
+  const { isShown } = useStillShown();
 
   const run = useCallback(async (kind: Busy, task: () => Promise<StatusLine | null>) => {
     if (running.current !== null) return;
@@ -120,12 +115,12 @@ export function useHealthRecords() {
     setStatus(null);
     try {
       const line = await task();
-      if (isShown.current && line) setStatus(line);
+      if (isShown() && line) setStatus(line);
     } finally {
       running.current = null;
-      if (isShown.current) setBusy(null);
+      if (isShown()) setBusy(null);
     }
-  }, []);
+  }, [isShown]);
 
   const openReportSheet = useCallback(() => {
     setReportProblem(null);
@@ -171,10 +166,10 @@ export function useHealthRecords() {
         return { tone: 'failed', text: 'Your records could not be read, so no report was made.' };
       }
       const outcome = await target.show(html, fileName);
-      if (outcome.kind === 'done' && isShown.current) setReportSheetOpen(false);
+      if (outcome.kind === 'done' && isShown()) setReportSheetOpen(false);
       return reportOutcomeLine(outcome, fileName);
     });
-  }, [period, run, sections]);
+  }, [isShown, period, run, sections]);
 
   const backUp = useCallback(
     () =>
@@ -236,7 +231,7 @@ export function useHealthRecords() {
           };
         }
         const made = Date.parse(checked.backup.exportedAt);
-        if (isShown.current) {
+        if (isShown()) {
           setCardChoice('keep');
           setPending({
             backup: checked.backup,
@@ -247,7 +242,7 @@ export function useHealthRecords() {
         }
         return null;
       }),
-    [run],
+    [isShown, run],
   );
 
   const cancelRestore = useCallback(() => setPending(null), []);
@@ -258,7 +253,7 @@ export function useHealthRecords() {
     const choice = cardChoice;
     return run('restore', async () => {
       const result = await restoreBackup(chosen.backup, choice, Date.now());
-      if (isShown.current) setPending(null);
+      if (isShown()) setPending(null);
       if (result.kind === 'restored') return { tone: 'done', text: describeRestore(result.plan) };
       if (result.kind === 'write-failed' && !result.isRolledBack) {
         return {
@@ -274,7 +269,7 @@ export function useHealthRecords() {
             : 'The restore could not be saved. Nothing was changed.',
       };
     });
-  }, [cardChoice, pending, run]);
+  }, [cardChoice, isShown, pending, run]);
 
   const deleteAll = useCallback(() => {
     if (running.current !== null) return;
