@@ -264,7 +264,8 @@ describe('deleting everything', () => {
 
   it('asks first, then removes every record and reminder but keeps consent and onboarding', async () => {
     const alerts = watchAlerts();
-    await openProfile(records);
+    await openProfile({ ...records, profile_last_email: 'aoife@example.ie' });
+    expect(screen.getByLabelText('Email address').props.value).toBe('aoife@example.ie');
     fakeNotifications.state.scheduled = [
       { title: '⏰ Appointment Reminder', body: 'x', fireAt: NOW + 9e6 },
     ];
@@ -280,7 +281,7 @@ describe('deleting everything', () => {
       { text: 'Delete', style: 'destructive' },
     ]);
     await alerts.press('Cancel');
-    expect(Object.keys(await everything())).toHaveLength(8);
+    expect(Object.keys(await everything())).toHaveLength(9);
 
     await press('🗑️ Delete all my records');
     await alerts.press('Delete');
@@ -292,6 +293,9 @@ describe('deleting everything', () => {
         '🗑️ All your records were deleted from this device, and every scheduled reminder was cancelled.',
       ),
     ).toBeTruthy();
+    // Profile no longer shows the address that went with them.
+    expect(screen.getByLabelText('Email address').props.value).toBe('');
+    expect(screen.queryByText('No appointments found for this email.')).toBeNull();
 
     // The tools open empty.
     await act(async () => router.push('/tools/health-tracker'));

@@ -30,9 +30,14 @@ function BusyRow({ busy }: { busy: Busy }) {
   );
 }
 
+type HealthRecordsCardProps = {
+  // Runs once every record is deleted, so the screen can drop what it shows from them.
+  onAllDeleted?: () => void;
+};
+
 // The Profile tab's card for taking the patient's records off the device and back.
-export function HealthRecordsCard() {
-  const { busy, status, report, restore, backUp, deleteAll } = useHealthRecords();
+export function HealthRecordsCard({ onAllDeleted }: HealthRecordsCardProps) {
+  const { busy, status, report, restore, backUp, deleteAll } = useHealthRecords({ onAllDeleted });
   const isBusy = busy !== null;
   const pending = restore.pending;
   return (

@@ -95,7 +95,7 @@ function reportOutcomeLine(outcome: FileOutcome, fileName: string): StatusLine {
 
 // The "My Health Records" card's flows: the doctor's report, a backup, a restore and delete all.
 // Records are read afresh for each action; nothing is kept in memory between them.
-export function useHealthRecords() {
+export function useHealthRecords({ onAllDeleted }: { onAllDeleted?: () => void } = {}) {
   const [busy, setBusy] = useState<Busy | null>(null);
   const [status, setStatus] = useState<StatusLine | null>(null);
   const [isReportSheetOpen, setReportSheetOpen] = useState(false);
@@ -108,19 +108,22 @@ export function useHealthRecords() {
   const running = useRef<Busy | null>(null);
   const { isShown } = useStillShown();
 
-  const run = useCallback(async (kind: Busy, task: () => Promise<StatusLine | null>) => {
-    if (running.current !== null) return;
-    running.current = kind;
-    setBusy(kind);
-    setStatus(null);
-    try {
-      const line = await task();
-      if (isShown() && line) setStatus(line);
-    } finally {
-      running.current = null;
-      if (isShown()) setBusy(null);
-    }
-  }, [isShown]);
+  const run = useCallback(
+    async (kind: Busy, task: () => Promise<StatusLine | null>) => {
+      if (running.current !== null) return;
+      running.current = kind;
+      setBusy(kind);
+      setStatus(null);
+      try {
+        const line = await task();
+        if (isShown() && line) setStatus(line);
+      } finally {
+        running.current = null;
+        if (isShown()) setBusy(null);
+      }
+    },
+    [isShown],
+  );
 
   const openReportSheet = useCallback(() => {
     setReportProblem(null);
@@ -281,6 +284,10 @@ export function useHealthRecords() {
         onPress: () => {
           run('delete', async () => {
             const result = await deleteAllRecords();
+            // The screen forgets what it showed from the records that went.
+            if ((result.kind === 'deleted' || result.kind === 'reminders-failed') && isShown()) {
+              onAllDeleted?.();
+            }
             if (result.kind === 'deleted') {
               return {
                 tone: 'done',
@@ -307,7 +314,7 @@ export function useHealthRecords() {
         },
       },
     ]);
-  }, [run]);
+  }, [isShown, onAllDeleted, run]);
 
   return {
     busy,

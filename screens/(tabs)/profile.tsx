@@ -158,7 +158,7 @@ export default function ProfileScreen() {
           </View>
         ) : null}
 
-        <HealthRecordsCard />
+        <HealthRecordsCard onAllDeleted={clearEmail} />
 
         <Text style={[styles.sectionTitle, styles.generalTitle]} role="heading">
           General
