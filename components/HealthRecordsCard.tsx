@@ -4,7 +4,7 @@ import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { ChoiceChips } from '@/components/ChoiceChips';
 import { CardSheet } from '@/components/Sheets';
-import { useHealthRecords, type Busy } from '@/hooks/useHealthRecords';
+import { useHealthRecords, type Busy, type StatusLine } from '@/hooks/useHealthRecords';
 import type { CardChoice } from '@/lib/backup';
 import { REPORT_PERIODS, REPORT_SECTIONS } from '@/lib/report';
 import { busyLook, colors, radius, spacing, textPresets } from '@/theme';
@@ -35,6 +35,17 @@ type HealthRecordsCardProps = {
   onAllDeleted?: () => void;
 };
 
+function StatusText({ status }: { status: StatusLine }) {
+  return (
+    <Text
+      role={status.tone === 'failed' ? 'alert' : 'status'}
+      style={[styles.status, status.tone === 'failed' && styles.failed]}
+    >
+      {status.text}
+    </Text>
+  );
+}
+
 // The Profile tab's card for taking the patient's records off the device and back.
 export function HealthRecordsCard({ onAllDeleted }: HealthRecordsCardProps) {
   const { busy, status, report, restore, backUp, deleteAll } = useHealthRecords({ onAllDeleted });
@@ -55,14 +66,7 @@ export function HealthRecordsCard({ onAllDeleted }: HealthRecordsCardProps) {
         <Button title="🗑️ Delete all my records" variant="secondary" onPress={deleteAll} />
       </View>
       {busy !== null && busy !== 'report' ? <BusyRow busy={busy} /> : null}
-      {status ? (
-        <Text
-          role={status.tone === 'failed' ? 'alert' : 'status'}
-          style={[styles.status, status.tone === 'failed' && styles.failed]}
-        >
-          {status.text}
-        </Text>
-      ) : null}
+      {status && !report.isOpen ? <StatusText status={status} /> : null}
 
       <CardSheet
         isVisible={report.isOpen}
@@ -94,6 +98,8 @@ export function HealthRecordsCard({ onAllDeleted }: HealthRecordsCardProps) {
         ) : null}
         <Button title="Create report" onPress={report.create} style={styles.sheetButton} />
         {busy === 'report' ? <BusyRow busy="report" /> : null}
+        {/* A report that could not be made is told here, where the patient is looking. */}
+        {status && report.isOpen ? <StatusText status={status} /> : null}
         <Button title="Cancel" variant="text" onPress={report.close} />
       </CardSheet>
 

@@ -166,7 +166,10 @@ export function useHealthRecords({ onAllDeleted }: { onAllDeleted?: () => void }
         });
       } catch {
         target.discard();
-        return { tone: 'failed', text: 'Your records could not be read, so no report was made.' };
+        return {
+          tone: 'failed',
+          text: 'Your records could not be read, so no report was made. Nothing was changed.',
+        };
       }
       const outcome = await target.show(html, fileName);
       if (outcome.kind === 'done' && isShown()) setReportSheetOpen(false);

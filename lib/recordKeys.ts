@@ -11,7 +11,8 @@ import { STORE_KEYS, type StoreKeyName } from './storeKeys';
 import { isSymptomEntry, SYMPTOM_DIARY_CAP } from './symptomDiary';
 
 // The patient's records in the local store: what a backup holds, what a restore may write and
-// what "Delete all my records" removes. Consent and onboarding flags are not records.
+// what "Delete all my records" removes. Consent and onboarding flags are not records. A new key
+// of the store schema that holds records gets its one line here too.
 
 type Noun = { one: string; many: string };
 
