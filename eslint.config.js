@@ -16,6 +16,7 @@ const platformOnly = [
   'expo-file-system',
   'expo-sqlite',
   'expo-sqlite/kv-store',
+  '@react-native-community/datetimepicker',
 ].map((name) => ({
   name,
   message: 'Reach this facility through platform/.',

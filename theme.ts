@@ -48,6 +48,8 @@ export const colors = {
   backgroundDark: '#151718',
   error: palette.red,
   errorPale: '#fdedec',
+  // The error red for hints under fields: 5.4:1 on white (the alarm red is too light for text).
+  errorText: palette.redDeep,
   chatText: '#333',
   disabled: '#aaa',
   // A light brand tint for backgrounds (brandPale is the tint for text on the brand colour).

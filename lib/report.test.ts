@@ -236,7 +236,7 @@ describe('buildReportHtml', () => {
     expect(meds).toMatch(/Active Medication .* Metformin .* Paused Medication .* Ibuprofen/);
     // Logs 28 days apart predict 28 days after the newest.
     expect(text(sectionOf(html, 'cycle'))).toContain(
-      'Logged starts 2 Next period predicted Monday 27 July 2026',
+      'Logged days 2 Period starts 2 Next period predicted Monday 27 July 2026 (Based on your last cycle)',
     );
   });
 

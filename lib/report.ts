@@ -1,5 +1,11 @@
 import { fileDate, type StoredValues } from './backup';
-import { isPeriodLog, predictNextPeriod, type PeriodLog } from './cycle';
+import {
+  isPeriodLog,
+  periodStarts,
+  predictNextPeriod,
+  type PeriodLog,
+  type Prediction,
+} from './cycle';
 import { DAY_MS } from './dates';
 import { isHeadacheEntry, LOCATIONS, TRIGGERS, type HeadacheEntry } from './headache';
 import {
@@ -311,11 +317,18 @@ export function symptomFigures(entries: readonly SymptomEntry[]): SymptomFigures
   };
 }
 
-export type CycleFigures = { starts: number; predicted: number | null };
+export type CycleFigures = { days: number; starts: number; predicted: Prediction | null };
 
-// The prediction comes from the tracker's two newest logs, whatever the period.
-export function cycleFigures(inPeriodLogs: readonly PeriodLog[], allLogs: readonly PeriodLog[]) {
-  return { starts: inPeriodLogs.length, predicted: predictNextPeriod(allLogs) };
+// Starts and logged days within the period; the prediction is the tracker's, from every log.
+export function cycleFigures(
+  inPeriodLogs: readonly PeriodLog[],
+  allLogs: readonly PeriodLog[],
+): CycleFigures {
+  return {
+    days: inPeriodLogs.length,
+    starts: periodStarts(inPeriodLogs).length,
+    predicted: predictNextPeriod(allLogs),
+  };
 }
 
 export function medicationFigures(medications: readonly Medication[]) {

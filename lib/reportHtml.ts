@@ -1,4 +1,5 @@
 import { fileDate } from './backup';
+import { cyclesNote } from './cycle';
 import { cardHeading, cardRows } from './medicalCard';
 import {
   bpFigures,
@@ -424,15 +425,16 @@ function cycleSection(data: ReportData, start: number | null, formats: Formats):
   const predicted =
     fig.predicted === null
       ? 'Needs two logged periods'
-      : new Date(fig.predicted).toLocaleDateString('en-IE', {
+      : `${new Date(fig.predicted.at).toLocaleDateString('en-IE', {
           weekday: 'long',
           day: 'numeric',
           month: 'long',
           year: 'numeric',
-        });
+        })} (${cyclesNote(fig.predicted.cycles)})`;
   return (
     figures([
-      ['Logged starts', String(fig.starts)],
+      ['Logged days', String(fig.days)],
+      ['Period starts', String(fig.starts)],
       ['Next period predicted', predicted],
     ]) +
     recordTable(

@@ -1,10 +1,10 @@
 // Records as the tools write them, for tests and end-to-end fixtures: each is made by the tool's
 // own builder where it has one, so a fixture always has the stored shape.
 import { buildPeriodLog, FLOWS, type PeriodLog } from '../lib/cycle';
-import { formatShortDate } from '../lib/dates';
+import { formatShortDate, formatTime } from '../lib/dates';
 import { buildHeadacheEntry, EMPTY_HEADACHE_FORM, type HeadacheEntry } from '../lib/headache';
 import {
-  makeBPRecord,
+  getBPCategory,
   makeGlucoseRecord,
   type BPRecord,
   type GlucoseRecord,
@@ -22,13 +22,20 @@ function required<T>(value: T | null): T {
 }
 
 export function bpReading(time: number, systolic: number, diastolic: number, pulse = ''): BPRecord {
-  return required(
-    makeBPRecord({ systolic: String(systolic), diastolic: String(diastolic), pulse }, time),
-  );
+  // Built as stored rather than typed, so tests may use values the form would refuse.
+  return {
+    id: time,
+    date: formatShortDate(time),
+    time: formatTime(time),
+    systolic,
+    diastolic,
+    pulse: pulse === '' ? null : Number(pulse),
+    category: getBPCategory(systolic, diastolic),
+  };
 }
 
 export function glucoseReading(time: number, value: number, type: GlucoseType): GlucoseRecord {
-  return required(makeGlucoseRecord(String(value), type, time));
+  return required(makeGlucoseRecord({ glucose: String(value), type }, time));
 }
 
 export function medication(id: number, name: string, isActive = true): Medication {
@@ -94,7 +101,7 @@ export function periodLog(
   symptoms: string[] = [],
 ): PeriodLog {
   const row = FLOWS.find(({ label }) => label === flow) ?? FLOWS[1];
-  return buildPeriodLog({ flow: row, symptoms, notes: '' }, time);
+  return buildPeriodLog({ daysAgo: 0, flow: row, symptoms, notes: '' }, time);
 }
 
 export function medicalCard(fields: Partial<MedicalCard>): MedicalCard {
