@@ -154,6 +154,7 @@ export const fontSizes = {
   displayLarge: 40,
   displayXLarge: 44,
   hero: 48,
+  heroLarge: 56,
   figure: 64,
 } as const;
 
@@ -171,3 +172,9 @@ export const textPresets = {
   cardTitle: { fontSize: fontSizes.lg, fontWeight: 'bold', color: colors.text },
   sectionTitle: { fontSize: fontSizes.xxl, fontWeight: 'bold', color: colors.text },
 } as const satisfies Record<string, TextStyle>;
+// Wide windows (desktop browsers, tablets): screens, sheets and dialogs keep to a centred column,
+// and from `sideTabsMinWidth` the tab bar moves to the left.
+export const layout = {
+  columnMaxWidth: 720,
+  sideTabsMinWidth: 1024,
+} as const;

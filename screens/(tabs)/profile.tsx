@@ -13,6 +13,7 @@ import { useAppointmentsLookup } from '@/hooks/useAppointmentsLookup';
 import { splitAppointments } from '@/lib/appointments';
 import { appVersion } from '@/platform/appConfig';
 import { openLink } from '@/platform/links';
+import { ReminderNote } from '@/platform/ReminderNote';
 import { serviceUrl, settings } from '@/platform/settings';
 import { busyLook, colors, fontSizes, pressedLook, radius, spacing, textPresets } from '@/theme';
 
@@ -110,6 +111,8 @@ export default function ProfileScreen() {
             </Pressable>
           ) : null}
         </Card>
+
+        <ReminderNote />
 
         {hasSearched ? (
           <View style={styles.results}>
