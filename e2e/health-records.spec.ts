@@ -22,19 +22,14 @@ const DAY = 24 * 60 * MINUTE;
 const NOT_A_BACKUP = 'This file is not a Curavia backup, or it is damaged. Nothing was changed.';
 const FLAGS = { gdpr_accepted: 'true', onboarding_done: 'true' };
 
-// Every request of the context that leaves the page: none of these flows may make one.
+// Every request of the context beyond the app's own files (which its service worker also fetches
+// to keep them): none of these flows may make one.
 function watchRequests(context: BrowserContext, appOrigin: string) {
   const outside: string[] = [];
   context.on('request', (request) => {
     const url = new URL(request.url());
     if (['data:', 'blob:', 'about:'].includes(url.protocol)) return;
-    if (url.origin === appOrigin) {
-      // The app's own files, loaded once at start; no call of any API.
-      if (request.resourceType() === 'fetch' || request.resourceType() === 'xhr') {
-        outside.push(`${request.method()} ${request.url()}`);
-      }
-      return;
-    }
+    if (url.origin === appOrigin && request.method() === 'GET') return;
     outside.push(`${request.method()} ${request.url()}`);
   });
   return outside;
