@@ -1,3 +1,4 @@
+import { isChoiceCopy, isObject, isText, isTextList, isTimeMs } from './checks';
 import {
   calendarDaysBetween,
   DAY_MS,
@@ -119,4 +120,16 @@ export function cyclesNote(cycles: number): string {
 
 export function formatPredictedDate(ms: number): string {
   return formatLongDate(ms);
+}
+
+export function isPeriodLog(value: unknown): value is PeriodLog {
+  return (
+    isObject(value) &&
+    isTimeMs(value.id) &&
+    isText(value.date) &&
+    isTimeMs(value.timestamp) &&
+    isChoiceCopy(value.flow, true) &&
+    isTextList(value.symptoms) &&
+    isText(value.notes)
+  );
 }

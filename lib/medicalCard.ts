@@ -1,3 +1,5 @@
+import { isObject, isText } from './checks';
+
 export type MedicalCard = {
   name: string;
   dob: string;
@@ -122,4 +124,12 @@ export function toMedicalCard(stored: Partial<Record<MedicalCardField, unknown>>
     if (typeof value === 'string') card[field] = value;
   }
   return card;
+}
+
+// Every one of the ten fields is text, as the card screen saves it.
+export function isMedicalCard(value: unknown): value is MedicalCard {
+  return (
+    isObject(value) &&
+    (Object.keys(EMPTY_CARD) as MedicalCardField[]).every((field) => isText(value[field]))
+  );
 }

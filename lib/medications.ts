@@ -1,3 +1,5 @@
+import { isNonBlankText, isObject, isText, isTextList, isTimeMs } from './checks';
+
 export type Medication = {
   id: number;
   name: string;
@@ -68,4 +70,18 @@ export function putMedication(list: readonly Medication[], record: Medication, i
 
 export function toggleMedication(list: readonly Medication[], id: number): Medication[] {
   return list.map((item) => (item.id === id ? { ...item, active: !item.active } : item));
+}
+
+export function isMedication(value: unknown): value is Medication {
+  return (
+    isObject(value) &&
+    isTimeMs(value.id) &&
+    isNonBlankText(value.name) &&
+    isText(value.dose) &&
+    isText(value.unit) &&
+    isText(value.frequency) &&
+    isTextList(value.times) &&
+    isText(value.notes) &&
+    typeof value.active === 'boolean'
+  );
 }
