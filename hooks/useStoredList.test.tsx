@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { FLOWS, type PeriodLog } from '@/lib/cycle';
 import type { SleepRecord } from '@/lib/sleep';
-import { STORE_KEYS, type ListKey } from '@/lib/storeKeys';
+import { listKey, STORE_KEYS } from '@/lib/storeKeys';
 import { failStore, readStore, seedStore, storedJson } from '@/test/utils';
 
 import { useStoredList } from './useStoredList';
@@ -10,8 +10,14 @@ import { useStoredValue } from './useStoredValue';
 
 type Entry = { id: number; text: string };
 
-// A real key of the store; the hook never looks inside the items.
-const NOTES = STORE_KEYS.sleepLogs as unknown as ListKey<Entry>;
+const isEntry = (value: unknown): value is Entry =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as Entry).id === 'number' &&
+  typeof (value as Entry).text === 'string';
+
+// A real key of the store, with a record check of its own.
+const NOTES = listKey(STORE_KEYS.sleepLogs.name, isEntry);
 const notes = NOTES.name;
 
 async function renderList(cap?: number) {

@@ -9,6 +9,7 @@ import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { CardSheet } from '@/components/Sheets';
+import { UnshownNote } from '@/components/UnshownNote';
 import { useEntryForm } from '@/hooks/useEntryForm';
 import { useStoredList } from '@/hooks/useStoredList';
 import { toggleInSelectionOrder } from '@/lib/choices';
@@ -23,6 +24,7 @@ import {
   type PeriodLog,
 } from '@/lib/cycle';
 import { STORE_KEYS } from '@/lib/storeKeys';
+import { unshownLine } from '@/lib/storedList';
 import { colors, fontSizes, pressedLook, spacing, textPresets } from '@/theme';
 
 export default function CycleTracker() {
@@ -30,6 +32,8 @@ export default function CycleTracker() {
     items: logs,
     add,
     removeWhere,
+    hiddenCount,
+    isUnreadable,
   } = useStoredList(STORE_KEYS.cycleLogs, {
     cap: CYCLE_LOGS_CAP,
   });
@@ -69,6 +73,8 @@ export default function CycleTracker() {
             <Text style={styles.predictionNote}>Based on your last 2 cycles</Text>
           </Card>
         ) : null}
+
+        <UnshownNote line={unshownLine(hiddenCount, isUnreadable)} />
 
         {logs.length > 0 ? (
           <>
