@@ -62,6 +62,11 @@ export function useStoredValue<T>(key: JsonKey<T>): StoredValue<T> {
         const before = await read();
         if (!before) return false;
         const next = change(before.value);
+        // Nothing changed: nothing to write, and nothing stored is written over.
+        if (next === before.value && before.state === 'ok') {
+          show(before);
+          return true;
+        }
         setValue(next);
         try {
           if (before.state === 'unreadable') await keepUnreadable(key, before.raw);

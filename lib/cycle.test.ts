@@ -49,6 +49,12 @@ describe('predictNextPeriod', () => {
     expect(predictNextPeriod(damaged)).toBeNull();
   });
 
+  it('predicts nothing past the last day a date can hold', () => {
+    const last = 8.64e15;
+    expect(predictNextPeriod([log(last - DAY), log(0)])).toBeNull();
+    expect(predictNextPeriod([log(last - 2 * DAY), log(last - 3 * DAY)])).toBe(last - DAY);
+  });
+
   it('steps whole 24 hours, not calendar days, across the change to summer time', () => {
     // 23:30 on Saturday in Dublin; 24 hours later the clocks read 00:30 on Monday.
     const saturdayNight = Date.UTC(2025, 2, 29, 23, 30);

@@ -1,4 +1,4 @@
-import { isChoiceCopy, isObject, isText, isTextList, isTimeMs } from './checks';
+import { isChoiceCopy, isObject, isText, isTextList, isTimeMs, LAST_TIME_MS } from './checks';
 import { DAY_MS, formatDateWithYear, formatLongDate } from './dates';
 import { toolColors } from '@/theme';
 
@@ -60,7 +60,9 @@ export function predictNextPeriod(logs: readonly PeriodLog[]): number | null {
   if (!Number.isFinite(newest) || !Number.isFinite(second)) return null;
   const days = (second - newest) / DAY_MS;
   const steps = Math.abs(Math.round(days));
-  return newest + steps * DAY_MS;
+  const predicted = newest + steps * DAY_MS;
+  // Two logs centuries apart would predict a day no date can hold.
+  return predicted <= LAST_TIME_MS ? predicted : null;
 }
 
 export function formatPredictedDate(ms: number): string {
