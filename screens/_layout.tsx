@@ -2,6 +2,7 @@ import { Stack, usePathname, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { useOpenTappedReminder } from '@/hooks/useOpenTappedReminder';
 import { AlertHost } from '@/platform/alert';
 // Loaded at start: it sets how notifications show while the app is open, and on web it
@@ -57,7 +58,11 @@ export default function RootLayout() {
     <>
       <Stack
         screenLayout={({ route, children }) =>
-          isHolding && route.name !== heldFor ? <View style={styles.held} /> : children
+          isHolding && route.name !== heldFor ? (
+            <View style={styles.held} />
+          ) : (
+            <ScreenBoundary name={route.name}>{children}</ScreenBoundary>
+          )
         }
       >
         <Stack.Screen

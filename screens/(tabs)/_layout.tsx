@@ -2,6 +2,7 @@ import { Tabs } from 'expo-router/tabs';
 import { StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { HapticTab } from '@/platform/HapticTab';
 import { colors, fontSizes } from '@/theme';
 
@@ -17,6 +18,9 @@ export default function TabLayout() {
   const { bottom } = useSafeAreaInsets();
   return (
     <Tabs
+      screenLayout={({ route, children }) => (
+        <ScreenBoundary name={route.name}>{children}</ScreenBoundary>
+      )}
       screenOptions={{
         headerShown: false,
         tabBarButton: HapticTab,

@@ -1,11 +1,18 @@
 import { Stack } from 'expo-router';
 
+import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { colors } from '@/theme';
 
-// Every tool opens here, under a brand-coloured header titled with the route's own name.
+// Every tool opens here, under a brand-coloured header titled with the route's own name; a
+// tool that fails to draw shows its recovery card under that header.
 export default function ToolsLayout() {
   return (
     <Stack
+      screenLayout={({ route, children }) => (
+        <ScreenBoundary name={route.name} isTool>
+          {children}
+        </ScreenBoundary>
+      )}
       screenOptions={{
         headerShown: true,
         headerStyle: { backgroundColor: colors.brand },
