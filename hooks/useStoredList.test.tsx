@@ -1,16 +1,16 @@
+import mockStore from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { FLOWS, type PeriodLog } from '@/lib/cycle';
 import type { SleepRecord } from '@/lib/sleep';
-import mockStore from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { listKey, STORE_KEYS } from '@/lib/storeKeys';
 import { sleepLog } from '@/test/recordFixtures';
 import { failStore, readStore, seedStore, storedJson } from '@/test/utils';
 
-const DAY = 86_400_000;
-
 import { useStoredList } from './useStoredList';
 import { useStoredValue } from './useStoredValue';
+
+const DAY = 86_400_000;
 
 type Entry = { id: number; text: string };
 
