@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openAsReturningUser, readStoredJson } from './helpers';
+import { backToHub, openAsReturningUser, readStoredJson } from './helpers';
 
 const BROKEN_WORDS = /undefined|NaN|null|Invalid Date/;
 
@@ -121,8 +121,7 @@ test('hostile stored values never blank the app', async ({ page }) => {
     await expect(page.getByText(line)).toBeVisible();
     await expect(page.getByText('Something went wrong')).toBeHidden();
     await expectNoBrokenWords(page);
-    await page.goBack();
-    await expect(page.getByText('Health Tools', { exact: true })).toBeVisible();
+    await backToHub(page);
   }
   // Nothing stored was changed by opening the tools, and the tabs still work.
   for (const [key, value] of Object.entries(HOSTILE)) {
@@ -139,6 +138,6 @@ test('a damaged record stays stored in its place after a save', async ({ page })
   await page.getByText('Save Log').click();
   await expect(page.getByText('Sleep History')).toBeVisible();
   const raw = await page.evaluate(() => localStorage.getItem('sleep_logs'));
-  expect(raw?.endsWith(',{"hours":"eight"}]')).toBe(true);
+  expect(raw).toMatch(/^\[\{.+\},\{"hours":"eight"\}\]$/);
   expect(JSON.parse(raw ?? '[]')).toHaveLength(2);
 });

@@ -48,6 +48,14 @@ describe('applyToShown', () => {
     expect(texts(applyToShown(stored, change))).toEqual(expected);
   });
 
+  it('puts a new record first in a list whose only records are not drawn', () => {
+    expect(texts(applyToShown([kept('0'), kept('1')], (list: object[]) => [x, ...list]))).toEqual([
+      x,
+      'kept 0',
+      'kept 1',
+    ]);
+  });
+
   it('gives out only the drawn records', () => {
     expect(shownRecords(stored)).toEqual([a, b, c]);
   });

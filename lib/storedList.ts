@@ -8,7 +8,7 @@ export function shownRecords<T>(stored: StoredList<T>): T[] {
 // Applies a change of the shown records to the stored list, keeping every record that is not
 // shown in its place: a change that keeps the number of records (an edit, a toggle) replaces
 // them where they stand; otherwise each kept record stays before the shown record that followed
-// it, or after the last one left when none follows.
+// it, or at the end when none of those is left (so a new record still goes first).
 export function applyToShown<T>(
   stored: StoredList<T>,
   change: (shown: T[]) => T[],
@@ -21,9 +21,7 @@ export function applyToShown<T>(
   }
   const positions = new Map<unknown, number>(next.map((item, index) => [item, index]));
   const before: KeptRecord[][] = next.map(() => []);
-  const after: KeptRecord[] = [];
   let waiting: KeptRecord[] = [];
-  let lastLeft = -1;
   for (const item of stored) {
     if (item instanceof KeptRecord) {
       waiting.push(item);
@@ -33,11 +31,8 @@ export function applyToShown<T>(
     if (at === undefined) continue;
     before[at].push(...waiting);
     waiting = [];
-    lastLeft = at;
   }
-  if (lastLeft + 1 < next.length) before[lastLeft + 1].push(...waiting);
-  else after.push(...waiting);
-  return [...next.flatMap((item, index) => [...before[index], item]), ...after];
+  return [...next.flatMap((item, index) => [...before[index], item]), ...waiting];
 }
 
 // The one quiet line under a tool's list when stored records are not drawn.
