@@ -135,6 +135,15 @@ describe.each(ROWS)('$key with hostile records', (row) => {
   );
 });
 
+it.each(ROWS.map((row) => [row.key, row] as const))(
+  '%s that is no list at all opens empty, saying its entries could not be shown',
+  async (_, row) => {
+    await open(row, '{"entries":');
+    expect(screen.getByText('Your saved entries could not be shown')).toBeTruthy();
+    expectNoBrokenWords();
+  },
+);
+
 describe('the medical card with hostile fields', () => {
   it('draws the fields that are text and says how many it could not show', async () => {
     const stored = { name: 'Aoife', allergies: { list: ['x'] }, gpPhone: null, dob: 19900615 };

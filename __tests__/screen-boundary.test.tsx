@@ -2,6 +2,7 @@ import mockStore from '@react-native-async-storage/async-storage/jest/async-stor
 import { router } from 'expo-router';
 import { act, fireEvent } from 'expo-router/testing-library';
 
+import * as banner from '@/components/EmergencyBanner';
 import * as sleep from '@/lib/sleep';
 import { sleepLog } from '@/test/recordFixtures';
 import { readStore, renderApp, renderTool, screen } from '@/test/utils';
@@ -65,5 +66,24 @@ describe('a tool that throws while drawing', () => {
     act(() => router.push('/tools/cycle'));
     expect(await screen.findByText('Cycle Tracker')).toBeTruthy();
     expect(await readStore('sleep_logs')).toBe(LOGS);
+  });
+});
+
+describe('a tab that throws while drawing', () => {
+  it('shows the recovery card in the tab, and the tab bar and the other tabs still work', async () => {
+    spies.push(
+      jest.spyOn(banner, 'EmergencyBanner').mockImplementation(() => {
+        throw new Error('cannot draw');
+      }),
+      jest.spyOn(console, 'error').mockImplementation(() => {}),
+    );
+    const app = await renderApp('/health');
+    expect(
+      await screen.findByText('This screen could not be shown. The rest of the app still works.'),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Start this tool afresh' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: /Tools/ }));
+    expect(await screen.findByText('Sleep Tracker')).toBeTruthy();
+    expect(app.getPathname()).toBe('/tools');
   });
 });
