@@ -52,7 +52,11 @@ export function elementTexts(raw: string): string[] {
 function keepFailing(raw: string, list: unknown[], isItem: (value: unknown) => boolean) {
   if (list.every(isItem)) return list;
   const texts = elementTexts(raw);
-  return list.map((item, index) => (isItem(item) ? item : new KeptRecord(texts[index])));
+  // Should the split ever disagree with the parse, a record is kept as JSON gives it back.
+  const isSplit = texts.length === list.length;
+  return list.map((item, index) =>
+    isItem(item) ? item : new KeptRecord(isSplit ? texts[index] : (JSON.stringify(item) ?? 'null')),
+  );
 }
 
 export async function readStored<T>(key: JsonKey<T>): Promise<StoredRead<T>> {
