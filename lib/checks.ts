@@ -27,9 +27,12 @@ export function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
+// The latest instant a date can hold; beyond it a date shows as "Invalid Date".
+export const LAST_TIME_MS = 8.64e15;
+
 // A save time in milliseconds since the epoch, as the tools write it.
 export function isTimeMs(value: unknown): value is number {
-  return Number.isSafeInteger(value) && (value as number) >= 0;
+  return Number.isSafeInteger(value) && (value as number) >= 0 && (value as number) <= LAST_TIME_MS;
 }
 
 // The same save time written as decimal digits.

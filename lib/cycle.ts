@@ -1,4 +1,4 @@
-import { isChoiceCopy, isObject, isText, isTextList, isTimeMs } from './checks';
+import { isChoiceCopy, isObject, isText, isTextList, isTimeMs, LAST_TIME_MS } from './checks';
 import {
   calendarDaysBetween,
   DAY_MS,
@@ -111,7 +111,9 @@ export function predictNextPeriod(logs: readonly PeriodLog[]): Prediction | null
   const cycles = starts.length - 1;
   const last = starts[cycles];
   const averageDays = (last - starts[0]) / cycles / DAY_MS;
-  return { at: last - Math.round(-averageDays) * DAY_MS, cycles };
+  const at = last - Math.round(-averageDays) * DAY_MS;
+  // Starts centuries apart would predict a day no date can hold.
+  return at <= LAST_TIME_MS ? { at, cycles } : null;
 }
 
 export function cyclesNote(cycles: number): string {

@@ -63,9 +63,12 @@ export function makeMedication(form: MedicationForm, id: number): Medication | n
   };
 }
 
-// An edit keeps the record's place; a new one goes first.
+// An edit keeps the record's place; a new one goes first, and so does an edit of a medication
+// that was deleted meanwhile (in another browser tab), so that the edit is not lost.
 export function putMedication(list: readonly Medication[], record: Medication, isEdit: boolean) {
-  return isEdit ? list.map((item) => (item.id === record.id ? record : item)) : [record, ...list];
+  return isEdit && list.some((item) => item.id === record.id)
+    ? list.map((item) => (item.id === record.id ? record : item))
+    : [record, ...list];
 }
 
 export function toggleMedication(list: readonly Medication[], id: number): Medication[] {

@@ -128,6 +128,9 @@ const CASES: Case[] = [
     record: periodLog(AT, 'Heavy', ['Cramps']),
     damaged: [
       { timestamp: undefined },
+      // Past the last day a date can hold, it would show as "Invalid Date".
+      { timestamp: 8.64e15 + 1 },
+      { date: { day: 1 } },
       { flow: { label: 'Heavy', color: '#e74c3c' } },
       { symptoms: 'Cramps' },
     ],
