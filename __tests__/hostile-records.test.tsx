@@ -1,5 +1,5 @@
 import { act, fireEvent } from 'expo-router/testing-library';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
+import type { JsonElement } from 'test-renderer';
 
 import {
   bpReading,
@@ -91,18 +91,15 @@ const ROWS: Row[] = [
   },
 ];
 
-function allText(node: ReactTestRendererJSON | ReactTestRendererJSON[] | null): string[] {
+function allText(node: JsonElement | null): string[] {
   if (node === null) return [];
-  if (Array.isArray(node)) return node.flatMap(allText);
-  return (node.children ?? []).flatMap((child) =>
-    typeof child === 'string' ? [child] : allText(child),
-  );
+  return node.children.flatMap((child) => (typeof child === 'string' ? [child] : allText(child)));
 }
 
 async function open(row: Row, stored: string) {
   await renderTool(row.route, { stored: { [row.key]: stored } });
   await act(async () => {});
-  if (row.tab) fireEvent.press(screen.getByText(row.tab));
+  if (row.tab) await fireEvent.press(screen.getByText(row.tab));
   expect(screen.queryByText('Something went wrong')).toBeNull();
 }
 

@@ -40,9 +40,7 @@ describe('a tool that throws while drawing', () => {
     ).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
 
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Start this tool afresh' }));
-    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Start this tool afresh' }));
     expect(await screen.findByText('No sleep logs yet. Start tracking tonight!')).toBeTruthy();
     expect(await readStore('sleep_logs')).toBeNull();
     expect(await readStore('sleep_logs.unreadable')).toBe('an earlier backup');
@@ -57,13 +55,11 @@ describe('a tool that throws while drawing', () => {
     breakSleepTool();
     const app = await renderApp('/tools', { stored: { sleep_logs: LOGS } });
     await screen.findByText('Sleep Tracker');
-    act(() => router.push('/tools/sleep'));
+    await act(() => router.push('/tools/sleep'));
     await screen.findByText('Something went wrong');
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
-    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     expect(app.getPathname()).toBe('/tools');
-    act(() => router.push('/tools/cycle'));
+    await act(() => router.push('/tools/cycle'));
     expect(await screen.findByText('Cycle Tracker')).toBeTruthy();
     expect(await readStore('sleep_logs')).toBe(LOGS);
   });
@@ -82,7 +78,7 @@ describe('a tab that throws while drawing', () => {
       await screen.findByText('This screen could not be shown. The rest of the app still works.'),
     ).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Start this tool afresh' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: /Tools/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /Tools/ }));
     expect(await screen.findByText('Sleep Tracker')).toBeTruthy();
     expect(app.getPathname()).toBe('/tools');
   });

@@ -247,7 +247,7 @@ export function DiaryScreen<T extends { id: string }, F>({
         contentContainerStyle={styles.list}
         ListEmptyComponent={empty}
         ListHeaderComponent={
-          unshown === null ? null : <UnshownNote line={unshown} style={styles.unshown} />
+          unshown === null ? undefined : <UnshownNote line={unshown} style={styles.unshown} />
         }
       />
       <Sheet isVisible={isSheetShown} onClose={closeSheet} onSave={saveEntry} />

@@ -182,7 +182,7 @@ describe('records that fail their check', () => {
   const DAMAGED = ['{}', 'null', '{"id":1,"hours":"7","big":1e999}', '[ 1, "two" ]'];
 
   async function renderSleep() {
-    const hook = renderHook(() => useStoredList(SLEEP, { cap: 3 }));
+    const hook = await renderHook(() => useStoredList(SLEEP, { cap: 3 }));
     await waitFor(() => expect(hook.result.current.isLoaded).toBe(true));
     return hook;
   }

@@ -25,14 +25,14 @@ describe('useStoredValue and another tab', () => {
   it('shows what another tab stored as soon as it writes, and stops listening when gone', async () => {
     const key = STORE_KEYS.medicalCard;
     await seedStore({ [key.name]: JSON.stringify(medicalCard({ name: 'Aoife' })) });
-    const { result, unmount } = renderHook(() => useStoredValue(key));
+    const { result, unmount } = await renderHook(() => useStoredValue(key));
     await waitFor(() => expect(result.current.value?.name).toBe('Aoife'));
 
     await seedStore({ [key.name]: JSON.stringify(medicalCard({ name: 'Aoife Byrne' })) });
     await act(async () => anotherTabWrote(key.name));
     expect(result.current.value?.name).toBe('Aoife Byrne');
 
-    unmount();
+    await unmount();
     expect(mockListeners.get(key.name)?.size).toBe(0);
   });
 });
