@@ -463,6 +463,66 @@ test('a due reminder is shown through the service worker, and Profile says where
   ).toBeVisible();
 });
 
+test.describe('in Ireland', () => {
+  test.use({ timezoneId: 'Europe/Dublin' });
+
+  test('a dose reminder is shown through the service worker at its time, with its texts', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['notifications']);
+    // Wednesday 1 July 2026, 07:58 in Dublin.
+    await page.clock.install({ time: Date.parse('2026-07-01T06:58:00Z') });
+    const medicationId = Date.parse('2026-06-01T08:00:00Z');
+    await startWithWorker(page, '/tools/medication', {
+      medication_reminders: JSON.stringify({
+        enabled: true,
+        times: { Morning: '08:00', Afternoon: '13:00', Evening: '18:00', Bedtime: '22:00' },
+      }),
+      medications: JSON.stringify([
+        {
+          id: medicationId,
+          name: 'Levothyroxine',
+          dose: '50',
+          unit: 'mg',
+          frequency: 'Once daily',
+          times: ['Morning'],
+          notes: '',
+          active: true,
+        },
+      ]),
+    });
+    await expect(page.getByRole('switch', { name: 'Dose reminders' })).toBeChecked();
+    const shownByWorker = () =>
+      page.evaluate(async () => {
+        const shown = await (await navigator.serviceWorker.ready).getNotifications();
+        return shown.map(({ title, body, data }) => ({ title, body, data }));
+      });
+    await expect
+      .poll(
+        async () =>
+          (await readStoredJson<unknown[]>(page, 'platform.notifications.scheduled'))?.length,
+      )
+      .toBe(1);
+    expect(await shownByWorker()).toEqual([]);
+
+    await page.clock.runFor(3 * 60_000);
+    await expect.poll(shownByWorker).toEqual([
+      {
+        title: '💊 Time for Levothyroxine',
+        body: '50 mg — Morning',
+        data: { kind: 'dose', medicationId, timeOfDay: 'Morning', url: '/tools/medication' },
+      },
+    ]);
+    // It comes round again tomorrow.
+    expect(
+      (await readStoredJson<{ fireAt: number }[]>(page, 'platform.notifications.scheduled'))?.map(
+        ({ fireAt }) => fireAt,
+      ),
+    ).toEqual([Date.parse('2026-07-02T07:00:00Z')]);
+  });
+});
+
 test('Profile has no reminder note while the browser may not show notifications', async ({
   page,
 }) => {
