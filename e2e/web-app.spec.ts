@@ -375,30 +375,36 @@ test('tapping a reminder the worker showed opens a dose reminder in the medicati
     .toEqual(due);
 
   // The browser's own click on a notification, played inside the worker; the window it brings
-  // to the front is recorded, as a test cannot click the system's notification.
+  // to the front is recorded, as a test cannot click the system's notification. A browser may
+  // refuse to bring it forward.
   const [worker] = context.serviceWorkers();
-  const tap = (title: string) =>
-    worker.evaluate(async (wanted) => {
-      type Focusable = { url: string };
-      const scope = self as unknown as {
-        WindowClient: { prototype: { focus: () => Promise<unknown> } };
-        NotificationEvent: new (type: string, init: { notification: unknown }) => Event;
-        registration: { getNotifications(): Promise<{ title: string }[]> };
-      };
-      const focused: string[] = [];
-      scope.WindowClient.prototype.focus = async function (this: Focusable) {
-        focused.push(new URL(this.url).origin);
-        return this;
-      };
-      const notification = (await scope.registration.getNotifications()).find(
-        ({ title }) => title === wanted,
-      );
-      self.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification }));
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      return focused;
-    }, title);
+  const tap = (title: string, mayFocus: boolean) =>
+    worker.evaluate(
+      async ([wanted, allowed]) => {
+        type Focusable = { url: string };
+        const scope = self as unknown as {
+          WindowClient: { prototype: { focus: () => Promise<unknown> } };
+          NotificationEvent: new (type: string, init: { notification: unknown }) => Event;
+          registration: { getNotifications(): Promise<{ title: string }[]> };
+        };
+        const focused: string[] = [];
+        scope.WindowClient.prototype.focus = async function (this: Focusable) {
+          focused.push(new URL(this.url).origin);
+          if (!allowed)
+            throw new DOMException('Not allowed to focus a window.', 'InvalidAccessError');
+          return this;
+        };
+        const notification = (await scope.registration.getNotifications()).find(
+          ({ title: shown }) => shown === wanted,
+        );
+        self.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification }));
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        return focused;
+      },
+      [title, mayFocus] as const,
+    );
 
-  expect(await tap('💊 Time for Metformin')).toEqual([new URL(page.url()).origin]);
+  expect(await tap('💊 Time for Metformin', true)).toEqual([new URL(page.url()).origin]);
   await expect(page).toHaveURL(/\/tools\/medication$/);
   await expect(page.getByText('🔔 Dose reminders')).toBeVisible();
   // Closed once tapped.
@@ -410,7 +416,7 @@ test('tapping a reminder the worker showed opens a dose reminder in the medicati
     )
     .toEqual(['⏰ Appointment Reminder']);
 
-  expect(await tap('⏰ Appointment Reminder')).toEqual([new URL(page.url()).origin]);
+  expect(await tap('⏰ Appointment Reminder', false)).toEqual([new URL(page.url()).origin]);
   await expect(page).toHaveURL(/\/profile$/);
   await expect(page.getByText('📅 My Appointments')).toBeVisible();
   // The tab itself, with the tool closed over it.
