@@ -1,7 +1,7 @@
 import { act, fireEvent, waitFor, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
-import { renderApp, screen } from '@/test-utils';
+import { renderTool, screen } from '@/test/utils';
 
 const BMI_BOOKING = '📅 Book Weight Loss Consultation';
 const SICK_NOTE = '📅 Get a Sick Certificate — €34.99';
@@ -37,7 +37,7 @@ async function calculate(button: string) {
 
 describe('BMI calculator', () => {
   async function openBMI() {
-    const app = await renderApp('/tools/bmi');
+    const app = await renderTool('/tools/bmi');
     await screen.findByText('Calculate BMI');
     return app;
   }
@@ -193,7 +193,7 @@ describe('BMI calculator', () => {
 
 describe('sick pay calculator', () => {
   async function openSickPay() {
-    const app = await renderApp('/tools/sickpay');
+    const app = await renderTool('/tools/sickpay');
     await screen.findByText('Calculate Sick Pay');
     return app;
   }

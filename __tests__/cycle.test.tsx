@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Modal } from 'react-native';
 
 import { FLOWS, type PeriodLog } from '@/lib/cycle';
-import { failStore, readStore, renderApp, storedJson } from '@/test-utils';
+import { closeSheet, failStore, readStore, renderTool, storedJson } from '@/test/utils';
 
 const KEY = 'cycle_logs';
 const HOUR = 3_600_000;
@@ -26,7 +25,7 @@ function log(timestamp: number, fields: Partial<PeriodLog> = {}): PeriodLog {
 }
 
 async function openTracker(logs?: PeriodLog[]) {
-  const app = await renderApp('/tools/cycle', {
+  const app = await renderTool('/tools/cycle', {
     stored: logs ? { [KEY]: JSON.stringify(logs) } : {},
   });
   await screen.findByText('Cycle Tracker');
@@ -132,7 +131,7 @@ describe('cycle tracker', () => {
     fireEvent.press(screen.getByText('Cancel'));
     expect(screen.queryByText(SHEET_TITLE)).toBeNull();
     openSheet();
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    closeSheet();
     expect(screen.queryByText(SHEET_TITLE)).toBeNull();
     openSheet();
     expect(isChecked('🩸 Light')).toBe(true);

@@ -1,8 +1,8 @@
 import { act, fireEvent } from 'expo-router/testing-library';
 
 import type { Medication } from '@/lib/medications';
-import { fakeNotifications } from '@/platform/fakeNotifications';
-import { failStore, readStore, renderApp, screen, storedJson } from '@/test-utils';
+import { fakeNotifications } from '@/test/fakeNotifications';
+import { failStore, readStore, renderApp, screen, storedJson } from '@/test/utils';
 
 const ROUTE = '/tools/medication';
 const KEY = 'medication_reminders';

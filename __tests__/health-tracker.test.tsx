@@ -2,7 +2,7 @@ import { act, fireEvent, waitFor } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
 import type { BPRecord, GlucoseRecord } from '@/lib/healthReadings';
-import { failStore, readStore, renderApp, screen, storedJson } from '@/test-utils';
+import { closeSheet, failStore, readStore, renderTool, screen, storedJson } from '@/test/utils';
 
 const ROUTE = '/tools/health-tracker';
 const EMPTY = 'No readings yet. Log your first reading!';
@@ -36,7 +36,7 @@ async function settle() {
 }
 
 async function openTracker(stored: Record<string, string> = {}) {
-  const app = await renderApp(ROUTE, { stored });
+  const app = await renderTool(ROUTE, { stored });
   await screen.findByText('+ Log Blood Pressure');
   await settle();
   // Waiting moved the fake clock on; saves are dated from here.
@@ -225,10 +225,7 @@ describe('blood pressure', () => {
     fireEvent.press(screen.getByText('+ Log Blood Pressure'));
     expect(screen.getByPlaceholderText('e.g. 120').props.value).toBe('133');
 
-    const sheet = screen.UNSAFE_root.findAll(
-      (node) => node.props.onRequestClose && node.props.visible,
-    )[0];
-    act(() => sheet.props.onRequestClose());
+    closeSheet();
     expect(isSheetOpen()).toBe(false);
     fireEvent.press(screen.getByText('+ Log Blood Pressure'));
     expect(screen.getByPlaceholderText('e.g. 120').props.value).toBe('133');

@@ -1,7 +1,7 @@
 import { act, fireEvent, waitFor } from 'expo-router/testing-library';
 
 import { WebView } from '@/platform/WebView';
-import { failStore, renderApp, screen } from '@/test-utils';
+import { failStore, renderApp, screen } from '@/test/utils';
 
 // The real web view, watched for whether the booking page was ever handed to it.
 jest.mock('@/platform/WebView', () => {

@@ -1,7 +1,7 @@
 import { DOSE_KIND, NOTIFICATION_LIMIT } from '@/lib/doseReminders';
 import { createWebNotifications, SCHEDULED_KEY } from '@/platform/notifications.web';
 import { settings } from '@/platform/settings';
-import { startRecordingServer, withRuntimeFetch, type RecordingServer } from '@/test-http';
+import { startRecordingServer, withRuntimeFetch, type RecordingServer } from '@/test/http';
 
 import { findAppointments } from './appointments';
 import { createReminders } from './reminders';

@@ -1,32 +1,12 @@
-import type { AppointmentRecord } from '@/lib/appointments';
 import { DEFAULT_DOSE_SETTINGS } from '@/lib/doseReminders';
 import type { Medication } from '@/lib/medications';
-import { createFakeNotifications, fakeNotifications } from '@/platform/fakeNotifications';
 import { nextTask } from '@/platform/nextTask';
+import { createFakeNotifications, fakeNotifications } from '@/test/fakeNotifications';
+import { at, booking, DAY, HOUR, MINUTE, NOW } from '@/test/fixtures';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createReminders } from './reminders';
-
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
-// 10:00 in Dublin, which is an hour ahead of UTC in July.
-const NOW = Date.parse('2026-07-01T09:00:00Z');
-
-function at(offset: number) {
-  return new Date(NOW + offset).toISOString();
-}
-
-function booking(fields: AppointmentRecord): AppointmentRecord {
-  return {
-    id: 1,
-    bookingStatus: 'approved',
-    serviceName: 'General Consultation',
-    doctorName: 'Dr. Ciara Walsh',
-    ...fields,
-  };
-}
 
 const ONE_HOUR = '⏰ Appointment Reminder';
 const DAY_BEFORE = '📅 Appointment Tomorrow';

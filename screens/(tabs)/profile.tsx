@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,18 +8,12 @@ import { EMERGENCY_CALL } from '@/components/EmergencyBanner';
 import { EmptyState } from '@/components/EmptyState';
 import { HeaderBand } from '@/components/HeaderBand';
 import { FramedInput } from '@/components/LabelledInput';
-import { splitAppointments, type AppointmentRecord } from '@/lib/appointments';
-import { STORE_KEYS } from '@/lib/storeKeys';
-import { showAlert } from '@/platform/alert';
+import { useAppointmentsLookup } from '@/hooks/useAppointmentsLookup';
+import { splitAppointments } from '@/lib/appointments';
 import { appVersion } from '@/platform/appConfig';
 import { openLink } from '@/platform/links';
 import { serviceUrl, settings } from '@/platform/settings';
-import { store } from '@/platform/store';
-import { findAppointments } from '@/services/appointments';
-import { scheduleAppointmentReminders } from '@/services/reminders';
 import { busyLook, colors, fontSizes, pressedLook, radius, spacing, textPresets } from '@/theme';
-
-const LAST_EMAIL_KEY = STORE_KEYS.lastEmail.name;
 
 const LINKS = [
   { icon: '🔒', name: 'Privacy & GDPR', url: serviceUrl('/terms-and-condition/') },
@@ -31,82 +24,17 @@ const LINKS = [
   { icon: '🚨', name: 'Emergency — Call 999', url: EMERGENCY_CALL },
 ] as const;
 
-function showLookupFailure() {
-  showAlert('Error', 'Could not fetch appointments. Please try again.');
-}
-
 export default function ProfileScreen() {
-  const [email, setEmail] = useState('');
-  const [isLoading, setLoading] = useState(false);
-  const [hasSearched, setSearched] = useState(false);
-  const [appointments, setAppointments] = useState<AppointmentRecord[]>([]);
-  const [customerName, setCustomerName] = useState('');
-  // The buttons are disabled while loading, but a second tap can land before that is drawn.
-  const isRunning = useRef(false);
-
-  const lookUp = useCallback(async (typed: string) => {
-    const address = typed.trim();
-    if (address === '') {
-      showAlert('Please enter your email address');
-      return;
-    }
-    if (isRunning.current) return;
-    isRunning.current = true;
-    setLoading(true);
-    try {
-      const result = await findAppointments(address);
-      if (result.kind !== 'found') {
-        showLookupFailure();
-        return;
-      }
-      setAppointments(result.appointments);
-      setCustomerName(result.customerName);
-      setSearched(true);
-      try {
-        await store.setItem(LAST_EMAIL_KEY, address);
-      } catch {
-        showLookupFailure();
-        return;
-      }
-      if (result.appointments.length > 0) {
-        // Not awaited; a failure there is not this screen's to report.
-        scheduleAppointmentReminders(result.appointments).catch(() => {});
-      }
-    } finally {
-      isRunning.current = false;
-      setLoading(false);
-    }
-  }, []);
-
-  const fetchAppointments = () => lookUp(email);
-
-  // A returning user sees the appointments of the address that last worked, without typing.
-  useEffect(() => {
-    let isShown = true;
-    store.getItem(LAST_EMAIL_KEY).then(
-      (stored) => {
-        if (!isShown || stored === null || stored.trim() === '') return;
-        setEmail(stored);
-        lookUp(stored);
-      },
-      () => {},
-    );
-    return () => {
-      isShown = false;
-    };
-  }, [lookUp]);
-
-  const clearEmail = async () => {
-    try {
-      await store.removeItem(LAST_EMAIL_KEY);
-    } catch {
-      return;
-    }
-    setEmail('');
-    setAppointments([]);
-    setCustomerName('');
-    setSearched(false);
-  };
+  const {
+    email,
+    setEmail,
+    isLoading,
+    hasSearched,
+    appointments,
+    customerName,
+    fetchAppointments,
+    clearEmail,
+  } = useAppointmentsLookup();
 
   // Split against the clock each time the screen is drawn, so a start that passes moves to past.
   // eslint-disable-next-line react-hooks/purity

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,17 +5,13 @@ import { BookingButton } from '@/components/BookingButton';
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { TipCard } from '@/components/TipCard';
+import { usePharmacySearch } from '@/hooks/usePharmacySearch';
 import { directionsLink } from '@/lib/pharmacies';
 import { CONSULTATION_PRICE } from '@/lib/price';
 import { callLink } from '@/lib/phone';
 import { openLink } from '@/platform/links';
-import { location, type Coordinates } from '@/platform/location';
-import { searchPharmacies, type Pharmacy } from '@/services/pharmacies';
 import { colors, fontSizes, pressedLook, radius, spacing, textPresets } from '@/theme';
-
-const PERMISSION_DENIED = 'Location permission denied. Please enable location access.';
-const LOCATION_FAILED = 'Could not get your location. Please try again.';
-const SEARCH_FAILED = 'Could not fetch pharmacies. Please try again.';
+import type { Pharmacy } from '@/services/pharmacies';
 
 function openMaps(pharmacy: Pharmacy) {
   openLink(directionsLink(pharmacy));
@@ -62,37 +57,7 @@ function PharmacyCard({ pharmacy }: { pharmacy: Pharmacy }) {
 }
 
 export default function PharmacyFinder() {
-  const [position, setPosition] = useState<Coordinates | null>(null);
-  const [isLoading, setIsLoading] = useState(false);
-  const [errorText, setErrorText] = useState('');
-  const [pharmacies, setPharmacies] = useState<Pharmacy[]>([]);
-
-  async function fetchPharmacies({ latitude, longitude }: Coordinates) {
-    const search = await searchPharmacies(latitude, longitude);
-    if (search.kind === 'found') setPharmacies(search.pharmacies);
-    else setErrorText(SEARCH_FAILED);
-    setIsLoading(false);
-  }
-
-  async function getLocation() {
-    setIsLoading(true);
-    setErrorText('');
-    try {
-      if (!(await location.requestWhenInUsePermission())) {
-        setErrorText(PERMISSION_DENIED);
-        setIsLoading(false);
-        return;
-      }
-      const fix = await location.getCurrentPosition();
-      setPosition(fix);
-      void fetchPharmacies(fix);
-    } catch {
-      setErrorText(LOCATION_FAILED);
-      setIsLoading(false);
-    }
-  }
-
-  const isEmptyResult = !isLoading && pharmacies.length === 0 && position !== null;
+  const { isLoading, errorText, pharmacies, isEmptyResult, getLocation } = usePharmacySearch();
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>

@@ -1,25 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useHeaderHeight } from 'expo-router/react-navigation';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BookingButton } from '@/components/BookingButton';
 import { Button } from '@/components/Button';
-import { settings } from '@/platform/settings';
-import { fetchTriageReply, type ChatMessage } from '@/services/triage';
 import { colors, fontSizes, radius, spacing } from '@/theme';
+import { useTriageChat } from '@/hooks/useTriageChat';
+import type { ChatMessage } from '@/services/triage';
 
-const GREETING: ChatMessage = {
-  role: 'assistant',
-  content:
-    "Hello! I'm Curavia's symptom checker. Tell me how you're feeling today and I'll help recommend the right consultation for you. 🩺\n\n" +
-    '⚠️ This is not medical advice. For emergencies call 999.',
-};
 const ASSISTANT_LABEL = '🩺 Curavia Assistant';
 const MAX_MESSAGE_LENGTH = 500;
-
-const failureNotice = () =>
-  `Sorry, I am having trouble connecting. Please try again or call us at ${settings.supportEmail}`;
 
 function Bubble({ role, content }: ChatMessage) {
   const isUser = role === 'user';
@@ -32,39 +22,8 @@ function Bubble({ role, content }: ChatMessage) {
 }
 
 export default function SymptomChecker() {
-  const [conversation, setConversation] = useState<ChatMessage[]>([GREETING]);
-  const [input, setInput] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
-  const isShown = useRef(true);
-  // A second tap can land before the disabled Send is drawn.
-  const isSending = useRef(false);
+  const { conversation, input, setInput, isLoading, canSend, sendMessage } = useTriageChat();
   const headerHeight = useHeaderHeight();
-
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
-
-  const message = input.trim();
-  const canSend = message !== '' && !isLoading;
-
-  async function sendMessage() {
-    if (!canSend || isSending.current) return;
-    isSending.current = true;
-    const sent = [...conversation, { role: 'user' as const, content: message }];
-    setConversation(sent);
-    setInput('');
-    setIsLoading(true);
-    const reply = await fetchTriageReply(sent);
-    isSending.current = false;
-    // The conversation ends with the screen; a late answer has nowhere to go.
-    if (!isShown.current) return;
-    const content = reply.kind === 'reply' ? reply.text : failureNotice();
-    setConversation((current) => [...current, { role: 'assistant', content }]);
-    setIsLoading(false);
-  }
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>

@@ -6,7 +6,7 @@ import type {
   NotificationPermissionState,
   NotificationsFacility,
   RepeatingTrigger,
-} from './notifications.types';
+} from '@/platform/notifications.types';
 
 // A notifications double for tests: it keeps a schedule like a phone does and records every call.
 // jest.setup.ts puts it in place of platform/notifications for every test.
