@@ -329,6 +329,32 @@ describe('Profile lookup', () => {
     expect(priceLines.map((node) => node.props.children)).toEqual(line ? [line] : []);
   });
 
+  it('draws a thousand bookings a window at a time, the dates from one shared formatter', async () => {
+    await openProfile();
+    const list = Array.from({ length: 1000 }, (_, index) =>
+      booking({
+        id: index,
+        serviceName: `Visit ${index}`,
+        bookingStart: at(2 * DAY + index * HOUR),
+      }),
+    );
+    const oneAtATime = [
+      jest.spyOn(Date.prototype, 'toLocaleDateString'),
+      jest.spyOn(Date.prototype, 'toLocaleTimeString'),
+    ];
+    await lookUp('a@b.ie', found(list));
+    const drawn = screen.getAllByTestId('appointment-upcoming');
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(100);
+    expect(screen.getByText('Visit 0')).toBeTruthy();
+    expect(within(drawn[0]).getByText('📆 Fri 3 Jul 2026 at 10:00')).toBeTruthy();
+    expect(screen.queryByText('Visit 999')).toBeNull();
+    for (const spy of oneAtATime) {
+      expect(spy).not.toHaveBeenCalled();
+      spy.mockRestore();
+    }
+  });
+
   it('shows neither the empty box nor a title when no start can be read', async () => {
     await openProfile();
     await lookUp(

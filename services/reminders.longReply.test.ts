@@ -23,7 +23,7 @@ const BOOKINGS = 1_000;
 let server: RecordingServer;
 beforeEach(async () => {
   server = await startRecordingServer();
-  settings.serviceOrigin = server.origin;
+  Object.assign(settings, { serviceOrigin: server.origin });
 });
 afterEach(() => server.close());
 
