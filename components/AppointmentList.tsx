@@ -14,8 +14,8 @@ type Row =
   | { kind: 'empty'; key: string };
 
 // Upcoming under its title, then past under its own; the empty box when a lookup found nothing.
-function rowsOf(appointments: readonly AppointmentRecord[], hasSearched: boolean, now: number) {
-  if (!hasSearched) return [];
+function rowsOf(appointments: readonly AppointmentRecord[], hasResults: boolean, now: number) {
+  if (!hasResults) return [];
   if (appointments.length === 0) return [{ kind: 'empty', key: 'empty' } as const];
   const { upcoming, past } = splitAppointments(appointments, now);
   const rows: Row[] = [];
@@ -36,7 +36,8 @@ function rowsOf(appointments: readonly AppointmentRecord[], hasSearched: boolean
 
 type AppointmentListProps = {
   appointments: readonly AppointmentRecord[];
-  hasSearched: boolean;
+  // Off before a lookup, and after one whose results were taken away.
+  hasResults: boolean;
   // Elements, not components, so the e-mail input above keeps its focus while typing.
   header: ReactElement;
   footer: ReactElement;
@@ -46,13 +47,13 @@ type AppointmentListProps = {
 // below. A reply can hold thousands of bookings, so only the cards near the screen are drawn.
 export function AppointmentList({
   appointments,
-  hasSearched,
+  hasResults,
   header,
   footer,
 }: AppointmentListProps) {
   // Split against the clock each time the page is drawn, so a start that passes moves to past.
   // eslint-disable-next-line react-hooks/purity
-  const rows = rowsOf(appointments, hasSearched, Date.now());
+  const rows = rowsOf(appointments, hasResults, Date.now());
   // One formatter pair per drawing for every card, instead of one per date.
   const formats = dateFormats();
 

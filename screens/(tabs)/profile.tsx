@@ -28,6 +28,7 @@ export default function ProfileScreen() {
     setEmail,
     isLoading,
     hasSearched,
+    hasResults,
     appointments,
     customerName,
     fetchAppointments,
@@ -38,7 +39,7 @@ export default function ProfileScreen() {
     <SafeAreaView style={styles.screen} edges={['top']}>
       <AppointmentList
         appointments={appointments}
-        hasSearched={hasSearched}
+        hasResults={hasResults}
         header={
           <>
             <HeaderBand style={styles.header}>
