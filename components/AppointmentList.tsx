@@ -8,6 +8,9 @@ import { splitAppointments, type AppointmentRecord } from '@/lib/appointments';
 import { dateFormats } from '@/lib/dates';
 import { fontSizes, spacing, textPresets } from '@/theme';
 
+// A patient's usual list is drawn whole at once; only a long one is drawn as it scrolls.
+const FIRST_ROWS = 30;
+
 type Row =
   | { kind: 'title'; key: string; title: string }
   | { kind: 'card'; key: string; appointment: AppointmentRecord; isUpcoming: boolean }
@@ -94,6 +97,7 @@ export function AppointmentList({
   return (
     <FlatList
       data={rows}
+      initialNumToRender={FIRST_ROWS}
       keyExtractor={keyOf}
       renderItem={renderItem}
       ListHeaderComponent={header}

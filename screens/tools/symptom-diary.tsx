@@ -64,10 +64,11 @@ export default function SymptomDiary() {
 
   return (
     <View style={styles.screen}>
-      {/* A restore or an older build can leave far more than 50 entries: only those near the
-          screen are drawn. */}
+      {/* A full diary is drawn at once; a restore or an older build can leave far more, and
+          then only those near the screen are drawn beyond the first 50. */}
       <FlatList
         data={entries}
+        initialNumToRender={SYMPTOM_DIARY_CAP}
         keyExtractor={(entry, index) => `${entry.id}-${index}`}
         renderItem={({ item }) => <EntryCard entry={item} onDelete={deleteLog} />}
         contentContainerStyle={styles.page}
