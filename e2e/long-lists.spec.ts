@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { openAsReturningUser } from './helpers';
 
@@ -41,9 +41,11 @@ async function startFrameWatch(page: Page) {
   });
 }
 
-// Scrolls the list under the pointer a screen or so at a time, pausing as a reader does (the list
-// draws further cards in those pauses), until `text` is drawn.
-async function scrollUntil(page: Page, text: string) {
+// Scrolls the list under the pointer a screen or so at a time until `text` is drawn. The list
+// first draws ahead of its opening cards while the page is idle; a reader scrolls after that, and
+// pauses as a reader does, since the list draws further cards in those pauses.
+async function scrollUntil(page: Page, cards: Locator, opening: number, text: string) {
+  await expect.poll(() => cards.count(), { timeout: 30_000 }).toBeGreaterThan(opening);
   await page.mouse.move(195, 600);
   await expect
     .poll(
@@ -100,8 +102,9 @@ test('a reply of 1,000 upcoming bookings draws at once, schedules in one write a
   expect(await page.evaluate(() => window.longestFrameGap)).toBeLessThan(1_000);
 
   // Far down the list, the cards scrolled past have made room for those on screen.
-  await scrollUntil(page, 'Same Day Health Consultation no. 300');
-  expect(await page.getByTestId('appointment-upcoming').count()).toBeLessThan(200);
+  const cards = page.getByTestId('appointment-upcoming');
+  await scrollUntil(page, cards, 29, 'Same Day Health Consultation no. 300');
+  expect(await cards.count()).toBeLessThan(200);
 });
 
 test('a symptom diary of 10,000 stored entries opens at once and scrolls', async ({ page }) => {
@@ -131,6 +134,7 @@ test('a symptom diary of 10,000 stored entries opens at once and scrolls', async
   await expect(page.getByRole('group', { name: 'Total Logs: 10000' })).toBeVisible();
   expect(await page.getByRole('button', { name: 'Delete entry' }).count()).toBeLessThan(200);
 
-  await scrollUntil(page, 'Headache no. 300');
-  expect(await page.getByRole('button', { name: 'Delete entry' }).count()).toBeLessThan(200);
+  const cards = page.getByRole('button', { name: 'Delete entry' });
+  await scrollUntil(page, cards, 50, 'Headache no. 300');
+  expect(await cards.count()).toBeLessThan(200);
 });
