@@ -12,6 +12,7 @@ const platformOnly = [
   'expo-status-bar',
   'expo-sqlite',
   'expo-sqlite/kv-store',
+  '@react-native-community/datetimepicker',
 ].map((name) => ({
   name,
   message: 'Reach this facility through platform/.',

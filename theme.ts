@@ -48,6 +48,8 @@ export const colors = {
   backgroundDark: '#151718',
   error: palette.red,
   errorPale: '#fdedec',
+  // The error red for hints under fields: 5.4:1 on white (the alarm red is too light for text).
+  errorText: palette.redDeep,
   chatText: '#333',
   disabled: '#aaa',
   // A light brand tint for backgrounds (brandPale is the tint for text on the brand colour).
@@ -152,6 +154,7 @@ export const fontSizes = {
   displayLarge: 40,
   displayXLarge: 44,
   hero: 48,
+  heroLarge: 56,
   figure: 64,
 } as const;
 
@@ -169,3 +172,9 @@ export const textPresets = {
   cardTitle: { fontSize: fontSizes.lg, fontWeight: 'bold', color: colors.text },
   sectionTitle: { fontSize: fontSizes.xxl, fontWeight: 'bold', color: colors.text },
 } as const satisfies Record<string, TextStyle>;
+// Wide windows (desktop browsers, tablets): screens, sheets and dialogs keep to a centred column,
+// and from `sideTabsMinWidth` the tab bar moves to the left.
+export const layout = {
+  columnMaxWidth: 720,
+  sideTabsMinWidth: 1024,
+} as const;

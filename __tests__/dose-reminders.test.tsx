@@ -1,4 +1,4 @@
-import { act, fireEvent } from 'expo-router/testing-library';
+import { act, fireEvent, waitFor } from 'expo-router/testing-library';
 
 import type { Medication } from '@/lib/medications';
 import { fakeNotifications } from '@/test/fakeNotifications';
@@ -242,13 +242,12 @@ describe('dose reminders card', () => {
 });
 
 describe('tapping a reminder', () => {
-  it('a dose reminder opens the medication tool; an appointment one stays where it is', async () => {
+  it('a dose reminder opens the medication tool; an appointment one opens Profile', async () => {
     const app = await renderApp('/');
     await screen.findByText('Our Services');
     await settle();
     act(() => fakeNotifications.open({ appointmentId: 7 }));
-    await settle();
-    expect(app.getPathname()).toBe('/');
+    await waitFor(() => expect(app.getPathname()).toBe('/profile'));
     act(() => fakeNotifications.open({ kind: 'dose', medicationId: 1, url: ROUTE }));
     expect(await screen.findByText('🔔 Dose reminders')).toBeTruthy();
     expect(app.getPathname()).toBe(ROUTE);

@@ -123,14 +123,11 @@ describe('blood pressure', () => {
     }
   });
 
-  it.each([
-    { pulse: '', stored: null },
-    { pulse: '0', stored: 0 },
-  ])('stores a pulse of "$pulse" as $stored and shows no pulse text', async ({ pulse, stored }) => {
+  it('stores an empty pulse as null and shows no pulse text', async () => {
     await openTracker();
-    await logBP('125', '80', pulse);
+    await logBP('125', '80', '');
     const [record] = (await storedJson<BPRecord[]>('bp_logs')) ?? [];
-    expect(record.pulse).toBe(stored);
+    expect(record.pulse).toBeNull();
     expect(record.category).toEqual({ label: 'High Stage 1', color: '#e67e22' });
     // the summary's unit and the reading's "mmHg " without a pulse
     expect(screen.getAllByText('mmHg')).toHaveLength(2);
@@ -143,6 +140,8 @@ describe('blood pressure', () => {
     ['-', '80', ''],
     ['120', '.', ''],
     ['120', '80', '-'],
+    ['120', '80', '0'],
+    ['120', '81 mmHg', ''],
   ])('refuses systolic %j, diastolic %j, pulse %j and keeps the sheet open', async (s, d, p) => {
     await openTracker();
     await logBP(s, d, p);
@@ -150,9 +149,9 @@ describe('blood pressure', () => {
     expect(await readStore('bp_logs')).toBeNull();
   });
 
-  it('reads leading whole numbers and averages the newest five, a half going up', async () => {
+  it('reads whole numbers and averages the newest five, a half going up', async () => {
     await openTracker({ bp_logs: JSON.stringify([bpRecord(1, 121, 80)]) });
-    await logBP('120.5', '81 mmHg');
+    await logBP('120.5', '81,4');
     expect(screen.getByText('121/81')).toBeTruthy(); // 120.5 and 80.5 rounded up
     expect(screen.getByText('120/81')).toBeTruthy();
     expect(backgroundOf('High Stage 1')).toBe('#e67e22');

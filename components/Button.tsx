@@ -40,6 +40,7 @@ export function Button({
       aria-label={isBusy ? title : undefined}
       aria-busy={isBusy || undefined}
       disabled={isDisabled || isBusy}
+      aria-disabled={isDisabled}
       onPress={onPress}
       style={({ pressed }) => [
         styles[variant],

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import {
   StyleSheet,
   Text,
@@ -10,6 +11,7 @@ import {
 } from 'react-native';
 
 import { colors, fontSizes, radius, spacing, textPresets } from '@/theme';
+import { announce } from '@/platform/announce';
 
 type FieldLabelProps = { children: string; style?: StyleProp<TextStyle> };
 
@@ -37,6 +39,8 @@ type LabelledInputProps = Omit<TextInputProps, 'style'> & {
   // The field's own spacing on a screen laid out otherwise.
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
+  // A short hint under the field, such as a value out of range; read out as it appears.
+  error?: string;
 };
 
 // A form field of an entry sheet: its label above a bordered input named by that label.
@@ -45,15 +49,30 @@ export function LabelledInput({
   beside,
   style,
   labelStyle,
+  error,
   ...inputProps
 }: LabelledInputProps) {
+  useEffect(() => {
+    if (error) announce(error);
+  }, [error]);
+
   return (
     <View style={[styles.field, style]}>
       <FieldLabel style={labelStyle}>{label}</FieldLabel>
       <View style={styles.row}>
-        <FramedInput aria-label={label} style={styles.inRow} {...inputProps} />
+        <FramedInput
+          aria-label={label}
+          aria-invalid={error ? true : undefined}
+          style={[styles.inRow, error ? styles.inputWrong : null]}
+          {...inputProps}
+        />
         {beside}
       </View>
+      {error ? (
+        <Text style={styles.error} role="alert" accessibilityLiveRegion="polite">
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -75,4 +94,6 @@ const styles = StyleSheet.create({
   // Web inputs otherwise keep their intrinsic width beside other content.
   inRow: { flex: 1, minWidth: 0 },
   multiline: { minHeight: 80, textAlignVertical: 'top' },
+  inputWrong: { borderColor: colors.errorText },
+  error: { fontSize: fontSizes.sm, color: colors.errorText, marginTop: spacing.xs },
 });

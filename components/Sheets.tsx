@@ -2,7 +2,7 @@ import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } f
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DialogModal } from '@/platform/DialogModal';
-import { colors, fontSizes, pressedLook, radius, spacing } from '@/theme';
+import { colors, fontSizes, pressedLook, radius, spacing, layout } from '@/theme';
 
 type CardSheetProps = {
   isVisible: boolean;
@@ -62,7 +62,7 @@ export function PageSheet({ isVisible, title, onClose, children }: PageSheetProp
       label={title}
     >
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-        <KeyboardAvoidingView behavior="padding" style={styles.page}>
+        <KeyboardAvoidingView behavior="padding" style={[styles.page, styles.pageColumn]}>
           <View style={styles.pageHeader}>
             <Text style={styles.pageTitle} role="heading">
               {title}
@@ -93,6 +93,9 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'flex-end' },
   card: {
     maxHeight: '90%',
+    width: '100%',
+    maxWidth: layout.columnMaxWidth,
+    alignSelf: 'center',
     backgroundColor: colors.white,
     borderTopLeftRadius: radius.lg + 4,
     borderTopRightRadius: radius.lg + 4,
@@ -106,6 +109,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   page: { flex: 1, backgroundColor: colors.white },
+  pageColumn: { width: '100%', maxWidth: layout.columnMaxWidth, alignSelf: 'center' },
   pageHeader: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -18,8 +18,13 @@ type Scheduled = {
   repeat?: { hour: number; minute: number; weekday?: number };
 };
 
-// The patient is in Ireland, and has allowed notifications for the app.
-test.use({ timezoneId: 'Europe/Dublin', permissions: ['notifications'] });
+// The patient is in Ireland, and has allowed notifications for the app. These tests record what
+// the page shows itself; what the service worker shows is covered with the rest of the web app.
+test.use({
+  timezoneId: 'Europe/Dublin',
+  permissions: ['notifications'],
+  serviceWorkers: 'block',
+});
 
 async function scheduled(page: Page): Promise<Scheduled[]> {
   return (await readStoredJson<Scheduled[]>(page, SCHEDULED_KEY)) ?? [];

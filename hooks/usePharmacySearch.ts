@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { location, type Coordinates } from '@/platform/location';
+import { FIX_TIME_LIMIT_MS } from '@/platform/location.types';
 import { locationSettingsHelp } from '@/platform/locationSettings';
 import { searchPharmacies, type Pharmacy } from '@/services/pharmacies';
 
@@ -10,12 +11,11 @@ const PERMISSION_DENIED = 'Location permission denied. Please enable location ac
 const LOCATION_FAILED = 'Could not get your location. Please try again.';
 const SEARCH_FAILED = 'Could not fetch pharmacies. Please try again.';
 
-// A phone can wait for a fix for minutes (indoors, no signal): past this the patient is told.
-export const FIX_TIME_LIMIT_MS = 15_000;
 // A fix the phone already holds is used when it is this recent; pharmacies are within 2 km.
 export const LAST_KNOWN_MAX_AGE_MS = 5 * 60_000;
 
-// The fix the phone already has, else a new one, within the time limit either way.
+// The fix the phone already has, else a new one, within the time limit either way: a phone can
+// wait for one for minutes (indoors, no signal).
 async function findPosition(): Promise<Coordinates> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timedOut = new Promise<never>((_, reject) => {

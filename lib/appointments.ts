@@ -1,4 +1,4 @@
-import { readDecimalNumber } from './numberText';
+import { readLeadingNumber } from './numberText';
 import { toneColors } from '@/theme';
 
 // Appointment records as the service's appointments endpoint returns them, and the rules the
@@ -114,7 +114,7 @@ export function formatBookingStatus(status: unknown): string {
 export function formatPrice(price: unknown): string | undefined {
   if (price === undefined || price === null || price === '' || price === 0) return undefined;
   const amount =
-    typeof price === 'number' ? price : typeof price === 'string' ? readDecimalNumber(price) : null;
+    typeof price === 'number' ? price : typeof price === 'string' ? readLeadingNumber(price) : null;
   if (amount === null || !Number.isFinite(amount)) return undefined;
   return `€${amount.toFixed(2)}`;
 }

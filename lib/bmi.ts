@@ -1,4 +1,4 @@
-import { readDecimalNumber, toOneDecimal } from './numberText';
+import { toOneDecimal, NUMBER_FIELDS, readFields, type Hints } from './numberText';
 import { levelColors } from '@/theme';
 
 export type BMICategory = { label: string; color: string };
@@ -48,15 +48,22 @@ export function isBookingShown(heldBMI: number): boolean {
   return heldBMI >= BOOKING_FROM_BMI;
 }
 
-// None when either reading is missing, zero or negative, or the quotient is not finite
-// (a height so small that its square is zero).
-export function calculateBMI(heightText: string, weightText: string): BMIResult | null {
-  // "70,5" is 70, "175abc" is 175.
-  const heightCm = readDecimalNumber(heightText);
-  const weightKg = readDecimalNumber(weightText);
-  if (heightCm === null || weightKg === null || heightCm <= 0 || weightKg <= 0) return null;
-  const metres = heightCm / 100;
-  const bmi = weightKg / (metres * metres);
-  if (!Number.isFinite(bmi)) return null;
-  return { bmi: roundToTenth(bmi), category: getBMICategory(bmi) };
+export type BMIField = 'height' | 'weight';
+
+export type BMIOutcome =
+  | { kind: 'bmi'; result: BMIResult }
+  // A hint for each field that cannot be used; none for an empty one.
+  | { kind: 'refused'; hints: Hints<BMIField> };
+
+// "80,5" kg is 80.5; a height in metres or a value no body has is refused with a hint.
+export function calculateBMI(heightText: string, weightText: string): BMIOutcome {
+  const reading = readFields({
+    height: [NUMBER_FIELDS.height, heightText],
+    weight: [NUMBER_FIELDS.weight, weightText],
+  });
+  if (reading.kind === 'refused') return reading;
+  const { height, weight } = reading.values as Record<BMIField, number>;
+  const metres = height / 100;
+  const bmi = weight / (metres * metres);
+  return { kind: 'bmi', result: { bmi: roundToTenth(bmi), category: getBMICategory(bmi) } };
 }

@@ -1,5 +1,5 @@
 import { formatShortDate, formatTime } from './dates';
-import { readDecimalNumber, readWholeNumber, toOneDecimal } from './numberText';
+import { toOneDecimal, NUMBER_FIELDS, readFields, type FormReading } from './numberText';
 import { levelColors } from '@/theme';
 
 export type ReadingCategory = { label: string; color: string };
@@ -102,14 +102,25 @@ export type GlucoseForm = { glucose: string; type: GlucoseType };
 
 export const EMPTY_GLUCOSE_FORM: GlucoseForm = { glucose: '', type: 'fasting' };
 
-// Null when the reading cannot be saved: an empty or number-less systolic or diastolic, or a
-// pulse text that holds no number (an empty pulse is simply absent).
+export function readBPForm(texts: BPTexts): FormReading<keyof BPTexts> {
+  return readFields({
+    systolic: [NUMBER_FIELDS.systolic, texts.systolic],
+    diastolic: [NUMBER_FIELDS.diastolic, texts.diastolic],
+    pulse: [NUMBER_FIELDS.pulse, texts.pulse],
+  });
+}
+
+export function readGlucoseForm(form: GlucoseForm): FormReading<'glucose'> {
+  return readFields({ glucose: [NUMBER_FIELDS.glucose, form.glucose] });
+}
+
+// Null when the reading cannot be saved: an empty systolic or diastolic, or any value that
+// cannot be read or that no body has (an empty pulse is simply absent).
 export function makeBPRecord(texts: BPTexts, now: number): BPRecord | null {
-  const systolic = readWholeNumber(texts.systolic);
-  const diastolic = readWholeNumber(texts.diastolic);
+  const reading = readBPForm(texts);
+  if (reading.kind === 'refused') return null;
+  const { systolic, diastolic, pulse } = reading.values;
   if (systolic === null || diastolic === null) return null;
-  const pulse = texts.pulse === '' ? null : readWholeNumber(texts.pulse);
-  if (texts.pulse !== '' && pulse === null) return null;
   return {
     id: now,
     date: formatShortDate(now),
@@ -121,20 +132,17 @@ export function makeBPRecord(texts: BPTexts, now: number): BPRecord | null {
   };
 }
 
-export function makeGlucoseRecord(
-  text: string,
-  type: GlucoseType,
-  now: number,
-): GlucoseRecord | null {
-  const value = readDecimalNumber(text);
-  if (value === null) return null;
+export function makeGlucoseRecord(form: GlucoseForm, now: number): GlucoseRecord | null {
+  const reading = readGlucoseForm(form);
+  if (reading.kind === 'refused' || reading.values.glucose === null) return null;
+  const value = reading.values.glucose;
   return {
     id: now,
     date: formatShortDate(now),
     time: formatTime(now),
     value,
-    type,
-    category: getGlucoseCategory(value, type),
+    type: form.type,
+    category: getGlucoseCategory(value, form.type),
   };
 }
 

@@ -1,5 +1,8 @@
 export type Coordinates = { latitude: number; longitude: number };
 
+// The longest the app waits for a new fix before it tells the patient.
+export const FIX_TIME_LIMIT_MS = 15_000;
+
 export type LocationFacility = {
   // Asks for the location while the app is in use; true only when it is granted.
   requestWhenInUsePermission(): Promise<boolean>;

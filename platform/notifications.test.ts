@@ -3,7 +3,10 @@ import { Platform } from 'react-native';
 import { notifications } from './notifications';
 
 // The phone's side, recording what the adapter asks of it.
-type MockResponse = { notification: { date: number; request: MockRequest } };
+type MockResponse = {
+  actionIdentifier: string;
+  notification: { date: number; request: MockRequest };
+};
 type MockRequest = { identifier: string; content: { data: unknown } };
 
 const mockPhone = {
@@ -39,6 +42,7 @@ jest.mock('expo-notifications', () => {
       ...mockPhone.pending,
     ]),
     cancelScheduledNotificationAsync: record('cancelScheduledNotificationAsync'),
+    DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
     getLastNotificationResponse: () => mockPhone.lastResponse,
     addNotificationResponseReceivedListener(listener: (response: MockResponse) => void) {
       mockPhone.responseListeners.add(listener);
@@ -46,6 +50,8 @@ jest.mock('expo-notifications', () => {
     },
   };
 });
+
+const TAP_ACTION = 'expo.modules.notifications.actions.DEFAULT';
 
 function names() {
   return mockPhone.calls.map(({ name }) => name);
@@ -171,7 +177,8 @@ describe('native notifications adapter', () => {
 
   it('reports a tap, the one that started the app once, and each delivery of a repeating one', () => {
     const opened: unknown[] = [];
-    const response = (date: number, data: unknown): MockResponse => ({
+    const response = (date: number, data: unknown, action = TAP_ACTION): MockResponse => ({
+      actionIdentifier: action,
       notification: { date, request: pending('dose-1', data) },
     });
     mockPhone.lastResponse = response(1, { kind: 'dose', n: 1 });
@@ -179,6 +186,10 @@ describe('native notifications adapter', () => {
     // The phone keeps the newest tap as its last response.
     mockPhone.lastResponse = response(2, { kind: 'dose', n: 2 });
     for (const listener of mockPhone.responseListeners) listener(mockPhone.lastResponse);
+    // One of its action buttons is not a tap on the reminder.
+    for (const listener of mockPhone.responseListeners) {
+      listener(response(3, { kind: 'dose', n: 3 }, 'snooze'));
+    }
     stop();
     expect(mockPhone.responseListeners.size).toBe(0);
     // A later screen subscribing is not told the start-up tap again.

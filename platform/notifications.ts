@@ -133,7 +133,8 @@ export const notifications = {
 
   onOpened(listener) {
     const report = (response: Notifications.NotificationResponse | null) => {
-      if (!response) return;
+      // A tap on the notification itself, not on one of its action buttons.
+      if (response?.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return;
       const key = `${response.notification.request.identifier}@${response.notification.date}`;
       if (key === handledResponse) return;
       handledResponse = key;

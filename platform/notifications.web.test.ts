@@ -362,34 +362,118 @@ describe('web notifications: repeating reminders and kinds', () => {
   });
 });
 
-describe('web notifications: a browser that shows them only through a service worker', () => {
-  it('hands a due one to the service worker when the page may not show it', async () => {
+describe('web notifications: through the service worker', () => {
+  it('tells the listeners about a tap the worker reports, until they stop listening', async () => {
     const page = browser();
-    class PageRefuses extends page.api {
-      constructor() {
-        super('');
-        throw new TypeError('Illegal constructor');
-      }
-    }
-    const byWorker: unknown[] = [];
+    const workerTaps = new Set<(data: Record<string, unknown>) => void>();
     const notifications = createWebNotifications({
       storage: page.storage,
-      notificationApi: PageRefuses,
-      serviceWorker: async () => ({
-        showNotification: async (title, options) => {
-          byWorker.push({ title, ...options });
-        },
-      }),
+      notificationApi: page.api,
+      onWorkerTap: (listener) => {
+        workerTaps.add(listener);
+        return () => workerTaps.delete(listener);
+      },
     });
-    await notifications.scheduleAt({ title: '💊 Time for Metformin', body: 'Morning' }, NOW + 1000);
+    const opened: unknown[] = [];
+    const stop = notifications.onOpened((data) => opened.push(data));
+    for (const tap of workerTaps) tap({ kind: 'dose', medicationId: 4 });
+    stop();
+    expect(workerTaps.size).toBe(0);
+    expect(opened).toEqual([{ kind: 'dose', medicationId: 4 }]);
+  });
+
+  it('shows due reminders and at-once notifications through the active worker, not the page', async () => {
+    const page = browser();
+    const throughWorker: Shown[] = [];
+    let worker: { showNotification: jest.Mock } | undefined;
+    const notifications = createWebNotifications({
+      storage: page.storage,
+      notificationApi: page.api,
+      activeWorker: () => worker,
+    });
+    // Until a worker is active, the page shows it.
+    await notifications.presentNow({ title: 'before', body: '' });
+    worker = {
+      showNotification: jest.fn(async (title: string, options: Shown['options']) => {
+        throughWorker.push({ title, options });
+      }),
+    };
+    await notifications.scheduleAt(
+      { title: '⏰ Appointment Reminder', body: 'soon', data: { appointmentId: 7 } },
+      NOW + 1000,
+    );
     await jest.advanceTimersByTimeAsync(1000);
-    expect(byWorker).toEqual([
-      { title: '💊 Time for Metformin', body: 'Morning', data: {}, silent: false },
+    await notifications.presentNow({ title: '✅ Booking Confirmed', body: 'done' });
+    expect(page.shown.map(({ title }) => title)).toEqual(['before']);
+    expect(throughWorker).toEqual([
+      {
+        title: '⏰ Appointment Reminder',
+        options: { body: 'soon', data: { appointmentId: 7 }, silent: false },
+      },
+      { title: '✅ Booking Confirmed', options: { body: 'done', data: undefined, silent: false } },
     ]);
     expect(page.scheduled()).toEqual([]);
   });
 
-  it('without one, a due one is dropped and the page goes on', async () => {
+  it('shows what fell due while the app was closed once the worker has settled', async () => {
+    const page = browser();
+    page.items.set(SCHEDULED_KEY, JSON.stringify([entry('missed', NOW - 1000)]));
+    const throughWorker: string[] = [];
+    let settle = () => {};
+    createWebNotifications({
+      storage: page.storage,
+      notificationApi: page.api,
+      activeWorker: () => ({
+        showNotification: async (title: string) => {
+          throughWorker.push(title);
+        },
+      }),
+      workerSettled: new Promise<void>((resolve) => (settle = resolve)),
+    });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(throughWorker).toEqual([]);
+    settle();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(throughWorker).toEqual(['missed']);
+    expect(page.shown).toEqual([]);
+  });
+
+  it('shows on the page what the worker refuses, and reports when neither can', async () => {
+    const page = browser();
+    const refusing = {
+      showNotification: jest.fn(async () => {
+        throw new TypeError('No notification permission has been granted for this origin.');
+      }),
+    };
+    const notifications = createWebNotifications({
+      storage: page.storage,
+      notificationApi: page.api,
+      activeWorker: () => refusing,
+    });
+    await notifications.presentNow({ title: 'now', body: '' });
+    await notifications.scheduleAt({ title: 'due', body: '' }, NOW + 10);
+    await jest.advanceTimersByTimeAsync(10);
+    expect(refusing.showNotification).toHaveBeenCalledTimes(2);
+    expect(page.shown.map(({ title }) => title)).toEqual(['now', 'due']);
+    expect(page.scheduled()).toEqual([]);
+
+    const nowhere = createWebNotifications({
+      storage: page.storage,
+      notificationApi: class {
+        static permission = 'granted' as const;
+        static requestPermission = async () => 'granted' as const;
+        constructor() {
+          throw new TypeError('Illegal constructor');
+        }
+      },
+      activeWorker: () => refusing,
+    });
+    await expect(nowhere.presentNow({ title: 'lost', body: '' })).rejects.toThrow(
+      'Illegal constructor',
+    );
+  });
+
+  it('without a worker, one the page may not show is dropped and the page goes on', async () => {
     const page = browser();
     class PageRefuses extends page.api {
       constructor() {
@@ -400,7 +484,6 @@ describe('web notifications: a browser that shows them only through a service wo
     const notifications = createWebNotifications({
       storage: page.storage,
       notificationApi: PageRefuses,
-      serviceWorker: async () => undefined,
     });
     await notifications.scheduleAt({ title: 'a', body: '' }, NOW + 1000);
     await notifications.scheduleAt({ title: 'b', body: '' }, NOW + 2000);

@@ -30,10 +30,7 @@ type ShownNotification = { onclick?: ((event: never) => unknown) | null; close?:
 type BrowserNotification = {
   readonly permission: 'default' | 'denied' | 'granted';
   requestPermission(): Promise<'default' | 'denied' | 'granted'>;
-  new (
-    title: string,
-    options?: { body?: string; data?: unknown; silent?: boolean },
-  ): ShownNotification;
+  new (title: string, options?: NotificationOptions): ShownNotification;
 };
 
 type KeyValueStorage = {
@@ -41,21 +38,25 @@ type KeyValueStorage = {
   setItem(key: string, value: string): void;
 };
 
+type NotificationOptions = { body?: string; data?: unknown; silent?: boolean };
+
+// The service worker's registration, once one is active: Android's Chrome shows a notification
+// only through it (`new Notification` throws there).
+type WorkerRegistration = {
+  showNotification(title: string, options?: NotificationOptions): Promise<void>;
+};
+
 export type WebNotificationsEnv = {
   storage: KeyValueStorage | undefined;
   notificationApi: BrowserNotification | undefined;
   // Brings this page to the front when one of its notifications is clicked.
   focusPage?: () => void;
-  // The page's service worker, if the site has one: some mobile browsers show notifications
-  // only through it.
-  serviceWorker?: () => Promise<WorkerRegistration | undefined>;
-};
-
-type WorkerRegistration = {
-  showNotification(
-    title: string,
-    options?: { body?: string; data?: unknown; silent?: boolean },
-  ): Promise<void>;
+  // The service worker's registration once it is active, and a promise that settles once it is
+  // (or when it is clear that none will be soon).
+  activeWorker?: () => WorkerRegistration | undefined;
+  workerSettled?: Promise<unknown>;
+  // Taps on the notifications the worker showed, reported by the worker with their data.
+  onWorkerTap?: (listener: (data: Record<string, unknown>) => void) => () => void;
 };
 
 function isScheduled(value: unknown): value is ScheduledNotification {
@@ -80,7 +81,9 @@ export function createWebNotifications({
   storage,
   notificationApi,
   focusPage,
-  serviceWorker,
+  activeWorker,
+  workerSettled,
+  onWorkerTap,
 }: WebNotificationsEnv) {
   let presentation: ForegroundPresentation = {
     shouldShowAlert: true,
@@ -106,27 +109,22 @@ export function createWebNotifications({
     storage.setItem(SCHEDULED_KEY, JSON.stringify(list));
   }
 
-  function show({ title, body, data }: NotificationContent) {
+  function show({ title, body, data }: NotificationContent): Promise<void> | undefined {
     if (!notificationApi) throw new Error('This browser has no notifications');
     if (!presentation.shouldShowAlert) return;
     const options = { body, data, silent: !presentation.shouldPlaySound };
-    let shown: ShownNotification;
-    try {
-      shown = new notificationApi(title, options);
-    } catch (error) {
-      if (!serviceWorker) throw error;
-      // A tap on one of these is the worker's to handle.
-      void serviceWorker().then(
-        (registration) => registration?.showNotification(title, options),
-        () => {},
-      );
-      return;
-    }
-    shown.onclick = () => {
-      focusPage?.();
-      shown.close?.();
-      for (const listener of openedListeners) listener(data ?? {});
+    const showOnPage = () => {
+      const shown = new notificationApi(title, options);
+      shown.onclick = () => {
+        focusPage?.();
+        shown.close?.();
+        for (const listener of openedListeners) listener(data ?? {});
+      };
     };
+    const worker = activeWorker?.();
+    // Should the worker refuse, the page still tries (it throws in turn where it cannot).
+    if (worker) return worker.showNotification(title, options).catch(showOnPage);
+    showOnPage();
   }
 
   function arm(list: ScheduledNotification[]) {
@@ -161,7 +159,7 @@ export function createWebNotifications({
       if (notificationApi?.permission === 'granted') {
         for (const entry of due) {
           try {
-            show(entry);
+            show(entry)?.catch(() => {});
           } catch {
             // Neither the page nor a service worker can show it here.
           }
@@ -217,8 +215,10 @@ export function createWebNotifications({
 
     onOpened(listener) {
       openedListeners.add(listener);
+      const stopWorkerTaps = onWorkerTap?.(listener);
       return () => {
         openedListeners.delete(listener);
+        stopWorkerTaps?.();
       };
     },
 
@@ -240,12 +240,14 @@ export function createWebNotifications({
     },
 
     async presentNow(content) {
-      show(content);
+      await show(content);
     },
   } satisfies NotificationsFacility;
 
-  // Whatever fell due while the app was closed is shown as it opens.
-  if (storage) deliverDue();
+  // Whatever fell due while the app was closed is shown as it opens, through the worker once it
+  // is active.
+  if (storage && workerSettled) workerSettled.then(deliverDue, deliverDue);
+  else if (storage) deliverDue();
 
   return facility;
 }
@@ -259,14 +261,43 @@ function browserStorage(): KeyValueStorage | undefined {
   }
 }
 
+// The worker is registered by the page as it loads (platform/serviceWorker); without one (the
+// development server, a browser that blocks it) the page shows reminders itself.
+const WORKER_WAIT_MS = 3000;
+let readyWorker: WorkerRegistration | undefined;
+const workerSettled =
+  typeof navigator !== 'undefined' && 'serviceWorker' in navigator && !__DEV__
+    ? Promise.race([
+        navigator.serviceWorker.ready.then((registration) => {
+          readyWorker = registration;
+        }),
+        new Promise((resolve) => setTimeout(resolve, WORKER_WAIT_MS)),
+      ])
+    : undefined;
+
+// The worker (public/sw-notifications.js) focuses an open window of the app and tells it about a
+// tap, with the notification's data; with none open it opens the reminder's screen itself.
+export const TAP_MESSAGE = 'curavia:notification-tap';
+
+function onWorkerTap(listener: (data: Record<string, unknown>) => void) {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return () => {};
+  const onMessage = (event: MessageEvent) => {
+    const message = event.data as { type?: unknown; data?: unknown } | null;
+    if (message?.type !== TAP_MESSAGE) return;
+    const data = message.data;
+    listener(typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {});
+  };
+  navigator.serviceWorker.addEventListener('message', onMessage);
+  return () => navigator.serviceWorker.removeEventListener('message', onMessage);
+}
+
 export const notifications = createWebNotifications({
   storage: browserStorage(),
   notificationApi: typeof Notification === 'undefined' ? undefined : Notification,
   focusPage: () => {
     if (typeof window !== 'undefined') window.focus();
   },
-  serviceWorker:
-    typeof navigator !== 'undefined' && navigator.serviceWorker
-      ? () => navigator.serviceWorker.getRegistration()
-      : undefined,
+  activeWorker: () => readyWorker,
+  workerSettled,
+  onWorkerTap,
 });

@@ -10,6 +10,7 @@ import { FramedInput } from '@/components/LabelledInput';
 import { useAppointmentsLookup } from '@/hooks/useAppointmentsLookup';
 import { appVersion } from '@/platform/appConfig';
 import { openLink } from '@/platform/links';
+import { ReminderNote } from '@/platform/ReminderNote';
 import { serviceUrl, settings } from '@/platform/settings';
 import { busyLook, colors, fontSizes, pressedLook, radius, spacing, textPresets } from '@/theme';
 
@@ -104,6 +105,8 @@ export default function ProfileScreen() {
                 </Pressable>
               ) : null}
             </Card>
+
+            <ReminderNote />
           </>
         }
         footer={

@@ -5,7 +5,16 @@ import { BookingButton } from '@/components/BookingButton';
 import { LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
-import { BMI_SCALE, calculateBMI, formatBMI, isBookingShown, type BMICategory } from '@/lib/bmi';
+import { useFieldHints } from '@/hooks/useFieldHints';
+import {
+  BMI_SCALE,
+  calculateBMI,
+  formatBMI,
+  isBookingShown,
+  type BMICategory,
+  type BMIField,
+} from '@/lib/bmi';
+import { areFilled } from '@/lib/numberText';
 import { colors, fontSizes, spacing, textPresets } from '@/theme';
 
 export default function BMICalculator() {
@@ -13,18 +22,23 @@ export default function BMICalculator() {
   const [weight, setWeight] = useState('');
   const [bmi, setBMI] = useState<number | null>(null);
   const [category, setCategory] = useState<BMICategory | null>(null);
+  const { hints, show, clear, clearAll } = useFieldHints<BMIField>();
 
-  // Invalid input changes nothing, so an earlier result stays on screen.
+  // Refused input only shows its hints, so an earlier result stays on screen.
   const handleCalculate = () => {
-    const result = calculateBMI(height, weight);
-    if (!result) return;
-    setBMI(result.bmi);
-    setCategory(result.category);
+    const outcome = calculateBMI(height, weight);
+    if (outcome.kind === 'refused') {
+      show(outcome.hints);
+      return;
+    }
+    setBMI(outcome.result.bmi);
+    setCategory(outcome.result.category);
   };
 
   const resetBMI = () => {
     setHeight('');
     setWeight('');
+    clearAll();
     setBMI(null);
     setCategory(null);
   };
@@ -41,19 +55,31 @@ export default function BMICalculator() {
           label="Height (cm)"
           labelStyle={styles.label}
           value={height}
-          onChangeText={setHeight}
+          onChangeText={(text) => {
+            setHeight(text);
+            clear(['height']);
+          }}
           placeholder="e.g. 175"
           keyboardType="numeric"
+          error={hints.height}
         />
         <LabelledInput
           label="Weight (kg)"
           labelStyle={styles.label}
           value={weight}
-          onChangeText={setWeight}
+          onChangeText={(text) => {
+            setWeight(text);
+            clear(['weight']);
+          }}
           placeholder="e.g. 70"
           keyboardType="numeric"
+          error={hints.weight}
         />
-        <Button title="Calculate BMI" onPress={handleCalculate} />
+        <Button
+          title="Calculate BMI"
+          onPress={handleCalculate}
+          isDisabled={!areFilled([height, weight])}
+        />
       </Card>
 
       {bmi !== null && category ? (

@@ -12,17 +12,23 @@ import { CardSheet } from '@/components/Sheets';
 import { useEntryForm } from '@/hooks/useEntryForm';
 import { useStoredList } from '@/hooks/useStoredList';
 import { toggleInSelectionOrder } from '@/lib/choices';
+import { formatDateWithYear } from '@/lib/dates';
 import {
   buildPeriodLog,
+  CATCH_UP_DAYS,
   CYCLE_LOGS_CAP,
+  cyclesNote,
+  daysAgoOf,
   CYCLE_SYMPTOMS,
   EMPTY_PERIOD_FORM,
   FLOWS,
   formatPredictedDate,
+  loggedDay,
   predictNextPeriod,
   type PeriodLog,
 } from '@/lib/cycle';
 import { STORE_KEYS } from '@/lib/storeKeys';
+import { DateField } from '@/platform/DateField';
 import { colors, fontSizes, pressedLook, spacing, textPresets } from '@/theme';
 
 export default function CycleTracker() {
@@ -34,16 +40,19 @@ export default function CycleTracker() {
     cap: CYCLE_LOGS_CAP,
   });
   const [isSheetShown, setSheetShown] = useState(false);
+  // Today, as of opening the sheet: the latest day its date choice offers.
+  const [openedAt, setOpenedAt] = useState(0);
   const { form, change, save, close } = useEntryForm({
     empty: EMPTY_PERIOD_FORM,
-    // The flow stays as chosen, for the next log of this visit; Cancel and the phone's back
-    // action keep the selections.
+    // The flow stays as chosen, for the next log of this visit, whose day is today again;
+    // Cancel and the phone's back action keep the selections.
     keeps: { afterSave: ['flow'], afterCancel: 'everything' },
     onSave: (chosen) => add(buildPeriodLog(chosen, Date.now())),
     onClose: () => setSheetShown(false),
   });
 
   const predicted = predictNextPeriod(logs);
+  const chosenDay = loggedDay(form.daysAgo, openedAt);
 
   function deleteLog(id: number) {
     void removeWhere((log) => log.id === id);
@@ -57,7 +66,10 @@ export default function CycleTracker() {
           title="Cycle Tracker"
           subtitle="Track your period privately on your device"
           actionTitle="+ Log Period Today"
-          onAction={() => setSheetShown(true)}
+          onAction={() => {
+            setOpenedAt(Date.now());
+            setSheetShown(true);
+          }}
         />
 
         {predicted !== null ? (
@@ -65,8 +77,8 @@ export default function CycleTracker() {
             <Text style={styles.predictionTitle} role="heading">
               🔮 Next Period Predicted
             </Text>
-            <Text style={styles.predictionDate}>{formatPredictedDate(predicted)}</Text>
-            <Text style={styles.predictionNote}>Based on your last 2 cycles</Text>
+            <Text style={styles.predictionDate}>{formatPredictedDate(predicted.at)}</Text>
+            <Text style={styles.predictionNote}>{cyclesNote(predicted.cycles)}</Text>
           </Card>
         ) : null}
 
@@ -106,6 +118,16 @@ export default function CycleTracker() {
       </ScrollView>
 
       <CardSheet isVisible={isSheetShown} title="🌸 Log Period" onRequestClose={close}>
+        <FieldLabel style={styles.spaced}>Date</FieldLabel>
+        <DateField
+          label="Date"
+          value={chosenDay}
+          earliest={loggedDay(CATCH_UP_DAYS, openedAt)}
+          latest={openedAt}
+          text={form.daysAgo === 0 ? 'Today' : formatDateWithYear(chosenDay)}
+          onChange={(day) => change({ daysAgo: daysAgoOf(day, openedAt) })}
+        />
+
         <FieldLabel style={styles.spaced}>Flow</FieldLabel>
         <ChoiceChips
           mode="single"

@@ -21,10 +21,13 @@ import {
   GLUCOSE_TYPES,
   makeBPRecord,
   makeGlucoseRecord,
+  readBPForm,
+  readGlucoseForm,
   READINGS_CAP,
   type ReferenceRow,
   type ReadingCategory,
 } from '@/lib/healthReadings';
+import { areFilled, hintsOf } from '@/lib/numberText';
 import { STORE_KEYS } from '@/lib/storeKeys';
 import { colors, fontSizes, radius, spacing, textPresets } from '@/theme';
 
@@ -46,6 +49,8 @@ export default function HealthTracker() {
   const bp = useEntryForm({
     empty: EMPTY_BP_FORM,
     keeps: { afterSave: 'nothing', afterCancel: 'everything' },
+    isFilled: (texts) => areFilled([texts.systolic, texts.diastolic]),
+    hintsOf: (texts) => hintsOf(readBPForm(texts)),
     onSave: (texts) => {
       const record = makeBPRecord(texts, Date.now());
       return record ? bpLogs.add(record) : false;
@@ -55,8 +60,10 @@ export default function HealthTracker() {
   const glucose = useEntryForm({
     empty: EMPTY_GLUCOSE_FORM,
     keeps: { afterSave: ['type'], afterCancel: 'everything' },
+    isFilled: (typed) => areFilled([typed.glucose]),
+    hintsOf: (typed) => hintsOf(readGlucoseForm(typed)),
     onSave: (typed) => {
-      const record = makeGlucoseRecord(typed.glucose, typed.type, Date.now());
+      const record = makeGlucoseRecord(typed, Date.now());
       return record ? glucoseLogs.add(record) : false;
     },
     onClose: () => setSheetOpen(false),
@@ -190,6 +197,7 @@ export default function HealthTracker() {
               keyboardType="numeric"
               value={bp.form.systolic}
               onChangeText={(systolic) => bp.change({ systolic })}
+              error={bp.hints.systolic}
             />
             <LabelledInput
               label="Diastolic (bottom number)"
@@ -197,6 +205,7 @@ export default function HealthTracker() {
               keyboardType="numeric"
               value={bp.form.diastolic}
               onChangeText={(diastolic) => bp.change({ diastolic })}
+              error={bp.hints.diastolic}
             />
             <LabelledInput
               label="Pulse (optional)"
@@ -204,8 +213,14 @@ export default function HealthTracker() {
               keyboardType="numeric"
               value={bp.form.pulse}
               onChangeText={(pulse) => bp.change({ pulse })}
+              error={bp.hints.pulse}
             />
-            <Button title="Save Reading" onPress={bp.save} style={styles.button} />
+            <Button
+              title="Save Reading"
+              onPress={bp.save}
+              isDisabled={!bp.canSave}
+              style={styles.button}
+            />
           </>
         ) : (
           <>
@@ -215,6 +230,7 @@ export default function HealthTracker() {
               keyboardType="decimal-pad"
               value={glucose.form.glucose}
               onChangeText={(text) => glucose.change({ glucose: text })}
+              error={glucose.hints.glucose}
             />
             <FieldLabel>Reading Type</FieldLabel>
             <ChoiceChips
@@ -226,7 +242,12 @@ export default function HealthTracker() {
               onPress={(type) => glucose.change({ type })}
               style={styles.types}
             />
-            <Button title="Save Reading" onPress={glucose.save} style={styles.button} />
+            <Button
+              title="Save Reading"
+              onPress={glucose.save}
+              isDisabled={!glucose.canSave}
+              style={styles.button}
+            />
           </>
         )}
         <Button variant="text" title="Cancel" onPress={closeSheet} />

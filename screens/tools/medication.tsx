@@ -13,6 +13,7 @@ import { useEntryForm } from '@/hooks/useEntryForm';
 import { TipCard } from '@/components/TipCard';
 import { useStoredList } from '@/hooks/useStoredList';
 import { toggleInSelectionOrder } from '@/lib/choices';
+import { areFilled } from '@/lib/numberText';
 import {
   EMPTY_MEDICATION_FORM,
   FREQUENCIES,
@@ -40,9 +41,11 @@ export default function MedicationReminder() {
     change,
     save: saveMed,
     close: closeModal,
+    canSave,
   } = useEntryForm({
     empty: EMPTY_MEDICATION_FORM,
     keeps: { afterSave: 'nothing', afterCancel: 'nothing' },
+    isFilled: (typed) => areFilled([typed.name]),
     onSave: (typed) => {
       const record = makeMedication(typed, editingId ?? Date.now());
       if (!record) return false;
@@ -249,6 +252,7 @@ export default function MedicationReminder() {
         <Button
           title={isEditing ? 'Update Medication' : 'Add Medication'}
           onPress={saveMed}
+          isDisabled={!canSave}
           style={styles.button}
         />
         <Button variant="text" title="Cancel" onPress={closeModal} />

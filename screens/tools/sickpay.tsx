@@ -5,6 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BookingButton } from '@/components/BookingButton';
 import { LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
+import { useFieldHints } from '@/hooks/useFieldHints';
+import { areFilled } from '@/lib/numberText';
 import { CONSULTATION_PRICE } from '@/lib/price';
 import { Card } from '@/components/Card';
 import {
@@ -12,6 +14,7 @@ import {
   hasIllnessBenefit,
   isOverStatutoryDays,
   type SickPayEstimate,
+  type SickPayField,
 } from '@/lib/sickPay';
 import { colors, fontSizes, radius, spacing, textPresets } from '@/theme';
 
@@ -30,16 +33,19 @@ export default function SickPayCalculator() {
   const [salary, setSalary] = useState('');
   const [sickDays, setSickDays] = useState('');
   const [estimate, setEstimate] = useState<SickPayEstimate | null>(null);
+  const { hints, show, clear, clearAll } = useFieldHints<SickPayField>();
 
-  // Invalid input is ignored; an earlier estimate stays.
+  // Refused input only shows its hints; an earlier estimate stays.
   const handleCalculate = () => {
-    const next = calculateSickPay(salary, sickDays);
-    if (next) setEstimate(next);
+    const outcome = calculateSickPay(salary, sickDays);
+    if (outcome.kind === 'refused') show(outcome.hints);
+    else setEstimate(outcome.estimate);
   };
 
   const handleReset = () => {
     setSalary('');
     setSickDays('');
+    clearAll();
     setEstimate(null);
   };
 
@@ -55,19 +61,31 @@ export default function SickPayCalculator() {
             label="Annual Salary (€)"
             labelStyle={styles.label}
             value={salary}
-            onChangeText={setSalary}
+            onChangeText={(text) => {
+              setSalary(text);
+              clear(['salary']);
+            }}
             placeholder="e.g. 40000"
             keyboardType="numeric"
+            error={hints.salary}
           />
           <LabelledInput
             label="Number of Sick Days"
             labelStyle={styles.label}
             value={sickDays}
-            onChangeText={setSickDays}
+            onChangeText={(text) => {
+              setSickDays(text);
+              clear(['sickDays']);
+            }}
             placeholder="e.g. 5"
             keyboardType="numeric"
+            error={hints.sickDays}
           />
-          <Button title="Calculate Sick Pay" onPress={handleCalculate} />
+          <Button
+            title="Calculate Sick Pay"
+            onPress={handleCalculate}
+            isDisabled={!areFilled([salary, sickDays])}
+          />
         </Card>
 
         {estimate ? (

@@ -15,8 +15,11 @@ function Bubble({ role, content }: ChatMessage) {
   const isUser = role === 'user';
   return (
     <View style={[styles.bubble, isUser ? styles.userBubble : styles.assistantBubble]}>
-      {isUser ? null : <Text style={styles.label}>{ASSISTANT_LABEL}</Text>}
-      <Text style={isUser ? styles.userText : styles.assistantText}>{content}</Text>
+      {/* Phone-wide at most, also in a desktop's wider column. */}
+      <View style={styles.bubbleWidth}>
+        {isUser ? null : <Text style={styles.label}>{ASSISTANT_LABEL}</Text>}
+        <Text style={isUser ? styles.userText : styles.assistantText}>{content}</Text>
+      </View>
     </View>
   );
 }
@@ -78,6 +81,7 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   listContent: { padding: spacing.lg, gap: spacing.md },
   bubble: { maxWidth: '90%', borderRadius: radius.lg, padding: spacing.md },
+  bubbleWidth: { maxWidth: 320 },
   userBubble: { alignSelf: 'flex-end', backgroundColor: colors.brand },
   assistantBubble: {
     alignSelf: 'flex-start',

@@ -13,6 +13,7 @@ import { useEntryForm } from '@/hooks/useEntryForm';
 import { TipCard } from '@/components/TipCard';
 import { useStoredList } from '@/hooks/useStoredList';
 import { toggleInSelectionOrder } from '@/lib/choices';
+import { areFilled } from '@/lib/numberText';
 import { CONSULTATION_PRICE } from '@/lib/price';
 import { STORE_KEYS } from '@/lib/storeKeys';
 import {
@@ -45,10 +46,11 @@ export default function SymptomDiary() {
     cap: SYMPTOM_DIARY_CAP,
   });
   const [isSheetShown, setSheetShown] = useState(false);
-  const { form, change, save, close } = useEntryForm({
+  const { form, change, save, close, canSave } = useEntryForm({
     empty: EMPTY_SYMPTOM_FORM,
     // Cancel and the phone's back action keep what was typed.
     keeps: { afterSave: 'nothing', afterCancel: 'everything' },
+    isFilled: (typed) => areFilled([typed.symptom]),
     onSave: (typed) => {
       const entry = buildSymptomEntry(typed, Date.now());
       return entry ? add(entry) : false;
@@ -176,7 +178,7 @@ export default function SymptomDiary() {
           style={styles.field}
         />
 
-        <Button title="Save Symptom" onPress={save} style={styles.save} />
+        <Button title="Save Symptom" onPress={save} isDisabled={!canSave} style={styles.save} />
         <Button variant="text" title="Cancel" onPress={close} />
       </CardSheet>
     </View>
