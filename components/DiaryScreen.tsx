@@ -7,10 +7,12 @@ import { Card } from '@/components/Card';
 import { ChoiceChips } from '@/components/ChoiceChips';
 import { EmptyState } from '@/components/EmptyState';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
+import { UnshownNote } from '@/components/UnshownNote';
 import { useStoredList } from '@/hooks/useStoredList';
 import { toggleInSelectionOrder } from '@/lib/choices';
 import { asText, uniqueKeys } from '@/lib/diary';
 import type { ListKey } from '@/lib/storeKeys';
+import { unshownLine } from '@/lib/storedList';
 import { showAlert } from '@/platform/alert';
 import { colors, fontSizes, pressedLook, radius, spacing, textPresets } from '@/theme';
 
@@ -201,7 +203,8 @@ export function DiaryScreen<T extends { id: string }, F>({
   buildEntry,
 }: DiaryScreenProps<T, F>) {
   const router = useRouter();
-  const { items, isLoaded, add, removeWhere } = useStoredList(storeKey);
+  const { items, isLoaded, add, removeWhere, hiddenCount, isUnreadable } = useStoredList(storeKey);
+  const unshown = unshownLine(hiddenCount, isUnreadable);
   const [isSheetShown, setSheetShown] = useState(false);
 
   const keys = useMemo(() => uniqueKeys(items.map((entry) => entry.id)), [items]);
@@ -243,6 +246,9 @@ export function DiaryScreen<T extends { id: string }, F>({
         renderItem={renderItem}
         contentContainerStyle={styles.list}
         ListEmptyComponent={empty}
+        ListHeaderComponent={
+          unshown === null ? null : <UnshownNote line={unshown} style={styles.unshown} />
+        }
       />
       <Sheet isVisible={isSheetShown} onClose={closeSheet} onSave={saveEntry} />
     </View>
@@ -276,6 +282,7 @@ const styles = StyleSheet.create({
   },
   addText: { color: colors.white, fontWeight: '600', fontSize: fontSizes.md },
   pressed: pressedLook,
+  unshown: { marginBottom: spacing.md },
   empty: { paddingVertical: spacing.xl * 2, paddingHorizontal: spacing.xl },
   emptyIcon: { fontSize: fontSizes.hero, marginBottom: spacing.md },
   emptyTitle: { fontSize: fontSizes.xxl, marginTop: 0 },

@@ -1,15 +1,25 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 
+import { applyToShown, shownRecords } from '@/lib/storedList';
 import type { ListKey } from '@/lib/storeKeys';
 
 import { useStoredValue } from './useStoredValue';
 
 type StoredListOptions = { cap?: number };
 
-// A tool's list in the local store, newest first; its items are of the type the key holds.
+// A tool's list in the local store, newest first. Only records that pass the key's check are
+// given out; the others stay stored as they are, in their place, and are counted.
 export function useStoredList<T>(key: ListKey<T>, { cap }: StoredListOptions = {}) {
-  const { value, isLoaded, update } = useStoredValue(key);
+  const { value, isLoaded, isUnreadable, update: updateStored } = useStoredValue(key);
+  const items = useMemo(() => shownRecords(value), [value]);
 
+  // Every change is made to the records as stored now, read again just before the write.
+  const update = useCallback(
+    (change: (current: T[]) => T[]) => updateStored((stored) => applyToShown(stored, change)),
+    [updateStored],
+  );
+
+  // The cap counts drawn records only: one that is not drawn is never dropped.
   const add = useCallback(
     (item: T) =>
       update((list) => {
@@ -24,5 +34,14 @@ export function useStoredList<T>(key: ListKey<T>, { cap }: StoredListOptions = {
     [update],
   );
 
-  return { items: value, isLoaded, add, removeWhere, update };
+  return {
+    items,
+    isLoaded,
+    // Stored records that are not drawn, and whether the whole value could not be read.
+    hiddenCount: value.length - items.length,
+    isUnreadable,
+    add,
+    removeWhere,
+    update,
+  };
 }

@@ -6,6 +6,7 @@ import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { EMERGENCY_CALL } from '@/components/EmergencyBanner';
 import { HeaderBand } from '@/components/HeaderBand';
+import { HealthRecordsCard } from '@/components/HealthRecordsCard';
 import { FramedInput } from '@/components/LabelledInput';
 import { useAppointmentsLookup } from '@/hooks/useAppointmentsLookup';
 import { appVersion } from '@/platform/appConfig';
@@ -111,6 +112,8 @@ export default function ProfileScreen() {
         }
         footer={
           <>
+            <HealthRecordsCard onAllDeleted={clearEmail} />
+
             <Text style={[styles.sectionTitle, styles.generalTitle]} role="heading">
               General
             </Text>

@@ -9,6 +9,7 @@ import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { CardSheet } from '@/components/Sheets';
+import { UnshownNote } from '@/components/UnshownNote';
 import { useEntryForm } from '@/hooks/useEntryForm';
 import { useStoredList } from '@/hooks/useStoredList';
 import { toggleInSelectionOrder } from '@/lib/choices';
@@ -29,6 +30,7 @@ import {
 } from '@/lib/cycle';
 import { STORE_KEYS } from '@/lib/storeKeys';
 import { DateField } from '@/platform/DateField';
+import { unshownLine } from '@/lib/storedList';
 import { colors, fontSizes, pressedLook, spacing, textPresets } from '@/theme';
 
 export default function CycleTracker() {
@@ -36,6 +38,8 @@ export default function CycleTracker() {
     items: logs,
     add,
     removeWhere,
+    hiddenCount,
+    isUnreadable,
   } = useStoredList(STORE_KEYS.cycleLogs, {
     cap: CYCLE_LOGS_CAP,
   });
@@ -81,6 +85,8 @@ export default function CycleTracker() {
             <Text style={styles.predictionNote}>{cyclesNote(predicted.cycles)}</Text>
           </Card>
         ) : null}
+
+        <UnshownNote line={unshownLine(hiddenCount, isUnreadable)} />
 
         {logs.length > 0 ? (
           <>

@@ -8,6 +8,7 @@ import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { CardSheet } from '@/components/Sheets';
+import { UnshownNote } from '@/components/UnshownNote';
 import { useEntryForm } from '@/hooks/useEntryForm';
 import { useStoredList } from '@/hooks/useStoredList';
 import {
@@ -29,6 +30,7 @@ import {
 } from '@/lib/healthReadings';
 import { areFilled, hintsOf } from '@/lib/numberText';
 import { STORE_KEYS } from '@/lib/storeKeys';
+import { unshownLine } from '@/lib/storedList';
 import { colors, fontSizes, radius, spacing, textPresets } from '@/theme';
 
 type Tab = 'bp' | 'glucose';
@@ -124,6 +126,8 @@ export default function HealthTracker() {
               />
             </Card>
 
+            <UnshownNote line={unshownLine(bpLogs.hiddenCount, bpLogs.isUnreadable)} />
+
             {bpLogs.items.map((log) => (
               <Card style={styles.entry} key={log.id}>
                 <View style={styles.entryMain}>
@@ -161,6 +165,8 @@ export default function HealthTracker() {
                 style={styles.button}
               />
             </Card>
+
+            <UnshownNote line={unshownLine(glucoseLogs.hiddenCount, glucoseLogs.isUnreadable)} />
 
             {glucoseLogs.items.map((log) => (
               <Card style={styles.entry} key={log.id}>

@@ -11,6 +11,7 @@ import { EmptyState } from '@/components/EmptyState';
 import { CardSheet } from '@/components/Sheets';
 import { useEntryForm } from '@/hooks/useEntryForm';
 import { TipCard } from '@/components/TipCard';
+import { UnshownNote } from '@/components/UnshownNote';
 import { useStoredList } from '@/hooks/useStoredList';
 import { toggleInSelectionOrder } from '@/lib/choices';
 import { areFilled } from '@/lib/numberText';
@@ -27,6 +28,7 @@ import {
 } from '@/lib/medications';
 import { CONSULTATION_PRICE } from '@/lib/price';
 import { STORE_KEYS } from '@/lib/storeKeys';
+import { unshownLine } from '@/lib/storedList';
 import { colors, radius, spacing, fontSizes, pressedLook, textPresets } from '@/theme';
 
 const same = (text: string) => text;
@@ -94,6 +96,7 @@ export default function MedicationReminder() {
           />
         </Card>
         <DoseRemindersCard medications={meds.items} isLoaded={meds.isLoaded} />
+        <UnshownNote line={unshownLine(meds.hiddenCount, meds.isUnreadable)} />
 
         {active.length > 0 ? (
           <>

@@ -9,6 +9,7 @@ import { Card } from '@/components/Card';
 import { CardSheet } from '@/components/Sheets';
 import { useEntryForm } from '@/hooks/useEntryForm';
 import { TipCard } from '@/components/TipCard';
+import { UnshownNote } from '@/components/UnshownNote';
 import { useStoredList } from '@/hooks/useStoredList';
 import {
   averageSleep,
@@ -20,6 +21,7 @@ import {
   SLEEP_QUALITIES,
 } from '@/lib/sleep';
 import { STORE_KEYS } from '@/lib/storeKeys';
+import { unshownLine } from '@/lib/storedList';
 import { colors, fontSizes, radius, spacing, textPresets } from '@/theme';
 
 const TIPS = [
@@ -71,6 +73,8 @@ export default function SleepTracker() {
             style={styles.button}
           />
         </Card>
+
+        <UnshownNote line={unshownLine(logs.hiddenCount, logs.isUnreadable)} />
 
         {logs.items.length > 0 ? (
           <>

@@ -11,11 +11,13 @@ import { EmptyState } from '@/components/EmptyState';
 import { CardSheet } from '@/components/Sheets';
 import { useEntryForm } from '@/hooks/useEntryForm';
 import { TipCard } from '@/components/TipCard';
+import { UnshownNote } from '@/components/UnshownNote';
 import { useStoredList } from '@/hooks/useStoredList';
 import { toggleInSelectionOrder } from '@/lib/choices';
 import { areFilled } from '@/lib/numberText';
 import { CONSULTATION_PRICE } from '@/lib/price';
 import { STORE_KEYS } from '@/lib/storeKeys';
+import { unshownLine } from '@/lib/storedList';
 import {
   BODY_AREAS,
   buildSymptomEntry,
@@ -42,6 +44,8 @@ export default function SymptomDiary() {
     items: entries,
     add,
     removeWhere,
+    hiddenCount,
+    isUnreadable,
   } = useStoredList(STORE_KEYS.symptomDiary, {
     cap: SYMPTOM_DIARY_CAP,
   });
@@ -108,6 +112,8 @@ export default function SymptomDiary() {
                 <Text style={styles.severeLink}>{`📅 Book Now — ${CONSULTATION_PRICE} →`}</Text>
               </Pressable>
             ) : null}
+
+            <UnshownNote line={unshownLine(hiddenCount, isUnreadable)} />
 
             {entries.length > 0 ? (
               <Text style={styles.sectionTitle} role="heading">
