@@ -19,6 +19,25 @@ function geolocationAnswering(...outcomes: ({ code: number } | [number, number])
   };
 }
 
+// The browser's record of the geolocation permission, which tells its listeners of an answer.
+function permissionIn(initial: PermissionState) {
+  const listeners = new Set<() => void>();
+  return {
+    state: initial,
+    listeners,
+    addEventListener(_type: 'change', listener: () => void) {
+      listeners.add(listener);
+    },
+    removeEventListener(_type: 'change', listener: () => void) {
+      listeners.delete(listener);
+    },
+    answer(state: PermissionState) {
+      this.state = state;
+      for (const listener of [...listeners]) listener();
+    },
+  };
+}
+
 describe('web location', () => {
   it('grants on a position, refuses only on a refusal, and gives the coordinates', async () => {
     const geolocation = geolocationAnswering([53.35, -6.26], { code: 1 }, { code: 2 }, [1, 2]);
@@ -42,9 +61,31 @@ describe('web location', () => {
     'takes a permission the browser holds as %s without asking for a position',
     async (state, isAllowed) => {
       const geolocation = geolocationAnswering();
-      const location = createWebLocation(geolocation, async () => state);
+      const location = createWebLocation(geolocation, async () => permissionIn(state));
       await expect(location.requestWhenInUsePermission()).resolves.toBe(isAllowed);
       expect(geolocation.asked).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['granted', true],
+    ['denied', false],
+  ] as const)(
+    'answers as soon as the patient has %s at the prompt, not when a position comes',
+    async (state, isAllowed) => {
+      // A browser still looking for a position after the prompt.
+      const geolocation = { asked: 0, getCurrentPosition: () => void (geolocation.asked += 1) };
+      const permission = permissionIn('prompt');
+      const asking = createWebLocation(
+        geolocation,
+        async () => permission,
+      ).requestWhenInUsePermission();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(geolocation.asked).toBe(1);
+      permission.answer(state);
+      await expect(asking).resolves.toBe(isAllowed);
+      expect(permission.listeners.size).toBe(0);
     },
   );
 

@@ -9,12 +9,18 @@ function browserGeolocation(): Geolocation | undefined {
   return typeof navigator === 'undefined' ? undefined : navigator.geolocation;
 }
 
-type PermissionQuery = () => Promise<PermissionState | undefined>;
+// The browser's record of the permission: its state, and an event when the patient answers.
+type Permission = {
+  readonly state: PermissionState;
+  addEventListener(type: 'change', listener: () => void): void;
+  removeEventListener(type: 'change', listener: () => void): void;
+};
+type PermissionQuery = () => Promise<Permission | undefined>;
 
 function browserPermission(): PermissionQuery {
   return async () => {
     if (typeof navigator === 'undefined' || !navigator.permissions) return undefined;
-    return (await navigator.permissions.query({ name: 'geolocation' })).state;
+    return navigator.permissions.query({ name: 'geolocation' });
   };
 }
 
@@ -32,7 +38,7 @@ const toCoordinates = ({ coords }: GeolocationPosition): Coordinates => ({
 
 export function createWebLocation(
   geolocation: Geolocation | undefined,
-  permissionState: PermissionQuery = async () => undefined,
+  queryPermission: PermissionQuery = async () => undefined,
 ) {
   return {
     // A browser has no separate prompt: asking for a position asks for the permission. Only a
@@ -40,15 +46,26 @@ export function createWebLocation(
     // An answer the browser already holds is taken as it is, without waiting for a position.
     async requestWhenInUsePermission() {
       if (!geolocation) return false;
-      const state = await permissionState().catch(() => undefined);
-      if (state === 'granted' || state === 'denied') return state === 'granted';
-      try {
-        // The time the prompt is up does not count towards the timeout.
-        await currentPosition(geolocation, { maximumAge: Infinity, timeout: FIX_TIME_LIMIT_MS });
-        return true;
-      } catch (error) {
-        return (error as GeolocationPositionError | undefined)?.code !== 1;
+      const permission = await queryPermission().catch(() => undefined);
+      if (permission?.state === 'granted' || permission?.state === 'denied') {
+        return permission.state === 'granted';
       }
+      return new Promise<boolean>((resolve) => {
+        const answer = (isAllowed: boolean) => {
+          permission?.removeEventListener('change', onChange);
+          resolve(isAllowed);
+        };
+        // The answer is known as soon as the patient gives it, before any position comes.
+        const onChange = () => {
+          if (permission && permission.state !== 'prompt') answer(permission.state === 'granted');
+        };
+        permission?.addEventListener('change', onChange);
+        // The time the prompt is up does not count towards the timeout.
+        currentPosition(geolocation, { maximumAge: Infinity, timeout: FIX_TIME_LIMIT_MS }).then(
+          () => answer(true),
+          (error: GeolocationPositionError | undefined) => answer(error?.code !== 1),
+        );
+      });
     },
     // A timeout of 0 takes only a position the browser holds already.
     async getLastKnownPosition(maxAgeMs: number) {
