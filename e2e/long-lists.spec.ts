@@ -41,21 +41,25 @@ async function startFrameWatch(page: Page) {
   });
 }
 
-// Scrolls the list under the pointer a screen or so at a time until `text` is drawn. The list
-// first draws ahead of its opening cards while the page is idle; a reader scrolls after that, and
-// pauses as a reader does, since the list draws further cards in those pauses.
-async function scrollUntil(page: Page, cards: Locator, opening: number, text: string) {
+// Scrolls the list under the pointer a screen or so at a time until one of `cards` (texts ending
+// in "no. <n>") numbered `target` or later is drawn. The list first draws ahead of its opening
+// cards while the page is idle; a reader scrolls after that, and pauses as a reader does, since
+// the list draws further cards then.
+async function scrollUntil(page: Page, cards: Locator, opening: number, target: number) {
   await expect.poll(() => cards.count(), { timeout: 30_000 }).toBeGreaterThan(opening);
   await page.mouse.move(195, 600);
   await expect
     .poll(
       async () => {
         await page.mouse.wheel(0, 3_000);
-        return page.getByText(text, { exact: true }).count();
+        const numbers = (await cards.allInnerTexts()).map((text) =>
+          Number(/no\. (\d+)/.exec(text)?.[1] ?? 0),
+        );
+        return Math.max(0, ...numbers);
       },
       { timeout: 45_000, intervals: [400] },
     )
-    .toBeGreaterThan(0);
+    .toBeGreaterThanOrEqual(target);
 }
 
 test('a reply of 1,000 upcoming bookings draws at once, schedules in one write and scrolls', async ({
@@ -102,9 +106,9 @@ test('a reply of 1,000 upcoming bookings draws at once, schedules in one write a
   expect(await page.evaluate(() => window.longestFrameGap)).toBeLessThan(1_000);
 
   // Far down the list, the cards scrolled past have made room for those on screen.
-  const cards = page.getByTestId('appointment-upcoming');
-  await scrollUntil(page, cards, 29, 'Same Day Health Consultation no. 300');
-  expect(await cards.count()).toBeLessThan(200);
+  const services = page.getByText(/^Same Day Health Consultation no\. \d+$/);
+  await scrollUntil(page, services, 29, 300);
+  expect(await page.getByTestId('appointment-upcoming').count()).toBeLessThan(200);
 });
 
 test('a symptom diary of 10,000 stored entries opens at once and scrolls', async ({ page }) => {
@@ -134,7 +138,7 @@ test('a symptom diary of 10,000 stored entries opens at once and scrolls', async
   await expect(page.getByRole('group', { name: 'Total Logs: 10000' })).toBeVisible();
   expect(await page.getByRole('button', { name: 'Delete entry' }).count()).toBeLessThan(200);
 
-  const cards = page.getByRole('button', { name: 'Delete entry' });
-  await scrollUntil(page, cards, 50, 'Headache no. 300');
-  expect(await cards.count()).toBeLessThan(200);
+  const symptoms = page.getByText(/^Headache no\. \d+$/);
+  await scrollUntil(page, symptoms, 50, 300);
+  expect(await symptoms.count()).toBeLessThan(200);
 });
