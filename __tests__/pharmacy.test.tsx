@@ -1,9 +1,9 @@
 import { Linking } from 'react-native';
-import { act, fireEvent, waitFor, within } from 'expo-router/testing-library';
+import { act, waitFor, within } from 'expo-router/testing-library';
 
 import { settings } from '@/platform/settings';
 import { overpassReply, pharmacyNode } from '@/test/fixtures';
-import { renderTool, screen } from '@/test/utils';
+import { renderTool, screen, startTap } from '@/test/utils';
 import { startRecordingServer, withRuntimeFetch, type RecordingServer } from '@/test/http';
 import { LocationDouble } from '@/test/location';
 
@@ -120,7 +120,7 @@ describe('PharmacyFinder', () => {
     jest.useFakeTimers();
     mockLocation.held = { step: 'position', until: new Promise(() => {}) };
     await openFinder();
-    fireEvent.press(screen.getByText(FIND));
+    await startTap(screen.getByText(FIND));
     await act(async () => {});
     await act(() => jest.advanceTimersByTimeAsync(14_999));
     expect(screen.getByText('Finding pharmacies near you...')).toBeTruthy();
