@@ -1,5 +1,5 @@
 import { Linking } from 'react-native';
-import { waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, waitFor, within } from 'expo-router/testing-library';
 
 import { settings } from '@/platform/settings';
 import { overpassReply, pharmacyNode } from '@/test/fixtures';
@@ -39,7 +39,10 @@ beforeEach(async () => {
     return true;
   });
 });
-afterEach(() => server.close());
+afterEach(async () => {
+  jest.useRealTimers();
+  await server.close();
+});
 
 async function openFinder() {
   const app = await renderTool('/tools/pharmacy');
@@ -71,7 +74,7 @@ describe('PharmacyFinder', () => {
     expect(cards()).toHaveLength(10);
     expect(screen.getByText('Pharmacy No. 10')).toBeTruthy();
     expect(screen.queryByText('Pharmacy No. 11')).toBeNull();
-    expect(mockLocation.calls).toEqual(['permission', 'position']);
+    expect(mockLocation.calls).toEqual(['permission', 'lastKnown', 'position']);
     const [request] = server.requests;
     const url = new URL(request.url, server.origin);
     expect(url.pathname).toBe('/api/interpreter');
@@ -80,6 +83,56 @@ describe('PharmacyFinder', () => {
     );
     expect(request.headers['user-agent']).toBe('Curavia/1.0.0 (support@curavia.test)');
     expect(screen.queryByText('Finding pharmacies near you...')).toBeNull();
+  });
+
+  it.each([
+    {
+      case: 'a fix the phone already holds, without waiting for a new one',
+      lastKnown: [{ latitude: 53.2707, longitude: -9.0568 }],
+      calls: ['permission', 'lastKnown'],
+      around: '53.2707,-9.0568',
+    },
+    {
+      case: 'a new fix when the phone holds none recent',
+      lastKnown: [null],
+      calls: ['permission', 'lastKnown', 'position'],
+      around: '53.3498,-6.2603',
+    },
+    {
+      case: 'a new fix when the held one cannot be read',
+      lastKnown: [new Error('no provider')],
+      calls: ['permission', 'lastKnown', 'position'],
+      around: '53.3498,-6.2603',
+    },
+  ])('searches around $case', async ({ lastKnown, calls, around }) => {
+    mockLocation.lastKnown = lastKnown;
+    server.answerWith(overpassReply(pharmacyNode(1)));
+    const { user } = await openFinder();
+    await user.press(screen.getByText(FIND));
+    await screen.findByText('1 Pharmacies Found Nearby');
+    expect(mockLocation.calls).toEqual(calls);
+    // No older than five minutes: the pharmacies are within 2 km of it.
+    expect(mockLocation.lastKnownMaxAges).toEqual([300_000]);
+    const data = new URL(server.requests[0].url, server.origin).searchParams.get('data');
+    expect(data).toContain(`(around:2000,${around});`);
+  });
+
+  it('gives up on a fix that does not come within 15 seconds and shows the error card', async () => {
+    jest.useFakeTimers();
+    mockLocation.held = { step: 'position', until: new Promise(() => {}) };
+    await openFinder();
+    fireEvent.press(screen.getByText(FIND));
+    await act(async () => {});
+    await act(() => jest.advanceTimersByTimeAsync(14_999));
+    expect(screen.getByText('Finding pharmacies near you...')).toBeTruthy();
+    expect(screen.queryByText(/⚠️/)).toBeNull();
+
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByText('⚠️ Could not get your location. Please try again.')).toBeTruthy();
+    expect(screen.queryByText('Finding pharmacies near you...')).toBeNull();
+    expect(screen.queryByText(NO_RESULT)).toBeNull();
+    expect(screen.queryByText('⚙️ Open Settings')).toBeNull();
+    expect(server.requests).toHaveLength(0);
   });
 
   it('titles a single pharmacy with the same words', async () => {
@@ -150,16 +203,19 @@ describe('PharmacyFinder', () => {
     },
     { case: 'a 500', answer: { status: 500, text: 'Error: stand-in failure for testing' } },
     { case: 'a reply without elements', answer: { json: { version: 0.6 } } },
-  ])('reports $case as a failed search beside the empty-result card', async ({ answer }) => {
+  ])('reports $case as a failed search, with no empty-result card', async ({ answer }) => {
     server.answerWith(answer);
     const { user } = await openFinder();
     await user.press(screen.getByText(FIND));
     await screen.findByText(SEARCH_FAILED);
-    expect(screen.getByText(NO_RESULT)).toBeTruthy();
+    // A search that failed says nothing of whether there are pharmacies near.
+    expect(screen.queryByText(NO_RESULT)).toBeNull();
+    expect(screen.queryByText('📅 Get Online Prescription — €34.99')).toBeNull();
     expect(screen.queryByText('Finding pharmacies near you...')).toBeNull();
   });
 
-  it('shows only the error card when permission is refused on a first visit', async () => {
+  it('shows only the error card when permission is refused on a first visit, with the way to settings', async () => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
     mockLocation.permissions = [false];
     const { user } = await openFinder();
     await user.press(screen.getByText(FIND));
@@ -168,6 +224,11 @@ describe('PharmacyFinder', () => {
     expect(screen.queryByText('Finding pharmacies near you...')).toBeNull();
     expect(mockLocation.calls).toEqual(['permission']);
     expect(server.requests).toHaveLength(0);
+
+    await user.press(screen.getByRole('button', { name: '⚙️ Open Settings' }));
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    expect(opened).toEqual([]);
+    openSettings.mockRestore();
   });
 
   it.each([
@@ -236,8 +297,10 @@ describe('PharmacyFinder', () => {
     expect(screen.getByText(NO_RESULT)).toBeTruthy();
     expect(mockLocation.calls).toEqual([
       'permission',
+      'lastKnown',
       'position',
       'permission',
+      'lastKnown',
       'position',
       'permission',
     ]);

@@ -329,6 +329,32 @@ describe('Profile lookup', () => {
     expect(priceLines.map((node) => node.props.children)).toEqual(line ? [line] : []);
   });
 
+  it('draws a thousand bookings a window at a time, the dates from one shared formatter', async () => {
+    await openProfile();
+    const list = Array.from({ length: 1000 }, (_, index) =>
+      booking({
+        id: index,
+        serviceName: `Visit ${index}`,
+        bookingStart: at(2 * DAY + index * HOUR),
+      }),
+    );
+    const oneAtATime = [
+      jest.spyOn(Date.prototype, 'toLocaleDateString'),
+      jest.spyOn(Date.prototype, 'toLocaleTimeString'),
+    ];
+    await lookUp('a@b.ie', found(list));
+    const drawn = screen.getAllByTestId('appointment-upcoming');
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(100);
+    expect(screen.getByText('Visit 0')).toBeTruthy();
+    expect(within(drawn[0]).getByText('📆 Fri 3 Jul 2026 at 10:00')).toBeTruthy();
+    expect(screen.queryByText('Visit 999')).toBeNull();
+    for (const spy of oneAtATime) {
+      expect(spy).not.toHaveBeenCalled();
+      spy.mockRestore();
+    }
+  });
+
   it('shows neither the empty box nor a title when no start can be read', async () => {
     await openProfile();
     await lookUp(
@@ -404,26 +430,46 @@ describe('Profile reminders and the stored address', () => {
     expect(fakeNotifications.state.calls).toEqual([]);
   });
 
-  it('keeps the last list and stored address when a lookup fails', async () => {
-    await openProfile();
-    await lookUp(
-      'first@b.ie',
-      found([booking({ serviceName: 'Kept', bookingStart: at(DAY) })], 'Aoife'),
-    );
-    await settle();
-    const calls = fakeNotifications.state.calls.length;
+  it.each([
+    ['a refresh of the same address', '  first@b.ie ', true],
+    ['a lookup of another address', 'second@b.ie', false],
+  ])(
+    'after a failed %s, keeps the list and name only for that address',
+    async (_case, typed, isKept) => {
+      await openProfile();
+      await lookUp(
+        'first@b.ie',
+        found([booking({ serviceName: 'Kept', bookingStart: at(DAY) })], 'Aoife'),
+      );
+      await settle();
+      const calls = fakeNotifications.state.calls.length;
 
-    await lookUp('second@b.ie', { kind: 'failed' });
-    expect(alerts.shown()).toEqual([
-      { title: 'Error', message: 'Could not fetch appointments. Please try again.' },
-    ]);
-    expect(screen.getByText('Kept')).toBeTruthy();
-    expect(screen.getByText('Aoife')).toBeTruthy();
-    expect(screen.getByText('🔄')).toBeTruthy();
-    expect(await readStore(KEY)).toBe('first@b.ie');
-    expect(fakeNotifications.state.calls).toHaveLength(calls);
-    expect(findButton().props.accessibilityState).toMatchObject({ disabled: false });
-  });
+      await lookUp(typed, { kind: 'failed' });
+      expect(alerts.shown()).toEqual([
+        { title: 'Error', message: 'Could not fetch appointments. Please try again.' },
+      ]);
+      expect(screen.queryByText('Kept') !== null).toBe(isKept);
+      expect(screen.queryByText('Upcoming') !== null).toBe(isKept);
+      expect(screen.queryByText('Aoife') !== null).toBe(isKept);
+      expect(screen.queryByText('Guest User') !== null).toBe(!isKept);
+      // A failure never reads as "none found".
+      expect(screen.queryByText('No appointments found for this email.')).toBeNull();
+      // The address that last worked stays stored, and can still be forgotten.
+      expect(screen.getByText('🔄')).toBeTruthy();
+      expect(screen.getByText('✕ Clear saved email')).toBeTruthy();
+      expect(await readStore(KEY)).toBe('first@b.ie');
+      expect(fakeNotifications.state.calls).toHaveLength(calls);
+      expect(findButton().props.accessibilityState).toMatchObject({ disabled: false });
+
+      // A later success for the new address shows its own list.
+      await lookUp(
+        'second@b.ie',
+        found([booking({ serviceName: 'Theirs', bookingStart: at(DAY) })]),
+      );
+      expect(screen.getByText('Theirs')).toBeTruthy();
+      expect(screen.queryByText('Kept')).toBeNull();
+    },
+  );
 
   it('clears the address, the list and the name, and leaves the reminders', async () => {
     await openProfile();

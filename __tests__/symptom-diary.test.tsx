@@ -181,6 +181,22 @@ describe('symptom diary', () => {
     expect(statOf('Total Logs')).toBe(50);
   });
 
+  it('opens a stored diary far past its cap a window at a time, counting every entry', async () => {
+    const many = Array.from({ length: 10_000 }, (_, index) =>
+      entry(NOW - (index + 1) * 60_000, { severity: index % 4 === 0 ? SEVERE : MILD }),
+    );
+    await openDiary(many);
+    const drawn = screen.getAllByRole('button', { name: 'Delete entry' });
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(100);
+    expect(screen.getByText(`Symptom ${NOW - 60_000}`)).toBeTruthy();
+    expect(statOf('Total Logs')).toBe(10_000);
+    expect(statOf('Severe')).toBe(2_500);
+    expect(statOf('Last 24h')).toBe(1_439);
+    expect(screen.getByText(SEVERE_CARD)).toBeTruthy();
+    expect(screen.getByText('💡 Tip')).toBeTruthy();
+  });
+
   it('draws a stored entry as stored; without areas there is no tag row at all', async () => {
     const ownColours: Severity = { label: 'Moderate', emoji: '🟣', color: '#8e44ad' };
     await openDiary([

@@ -8,16 +8,18 @@ import {
   parseBookingStart,
   type AppointmentRecord,
 } from '@/lib/appointments';
-import { formatDateWithYear, formatTime } from '@/lib/dates';
+import type { DateFormats } from '@/lib/dates';
 import { colors, fontSizes, radius, spacing, textPresets, tint } from '@/theme';
 
 type AppointmentCardProps = {
   appointment: AppointmentRecord;
   isUpcoming: boolean;
+  // Shared by every card of a list.
+  formats: DateFormats;
 };
 
 // One booking, display only. Upcoming ones carry a brand bar along the left edge.
-export function AppointmentCard({ appointment, isUpcoming }: AppointmentCardProps) {
+export function AppointmentCard({ appointment, isUpcoming, formats }: AppointmentCardProps) {
   const start = parseBookingStart(appointment.bookingStart);
   const price = formatPrice(appointment.price);
   const statusColor = bookingStatusColor(appointment.bookingStatus);
@@ -31,7 +33,7 @@ export function AppointmentCard({ appointment, isUpcoming }: AppointmentCardProp
         <Text style={styles.line}>{`🩺 ${fieldText(appointment.doctorName)}`}</Text>
         {start !== undefined ? (
           <Text style={styles.line}>
-            {`📆 ${formatDateWithYear(start)} at ${formatTime(start)}`}
+            {`📆 ${formats.dateWithYear(start)} at ${formats.time(start)}`}
           </Text>
         ) : null}
         {price ? <Text style={styles.line}>{`💶 ${price}`}</Text> : null}

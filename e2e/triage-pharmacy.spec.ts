@@ -31,13 +31,32 @@ test.describe('pharmacy finder where the search times out', () => {
   // The stand-in answers this point with no elements and a runtime-error remark.
   test.use({ geolocation: { latitude: 2, longitude: 2 }, permissions: ['geolocation'] });
 
-  test('shows the failed search beside the empty-result card', async ({ page }) => {
+  test('shows only the error card for the failed search', async ({ page }) => {
     await openAsReturningUser(page, '/tools/pharmacy');
     await page.getByText(FIND).click();
     await expect(page.getByText('⚠️ Could not fetch pharmacies. Please try again.')).toBeVisible();
-    await expect(page.getByText(NO_RESULT)).toBeVisible();
-    await page.getByText('📅 Get Online Prescription — €34.99').click();
-    await expect(page).toHaveURL(/\/book$/);
+    await expect(page.getByText('Finding pharmacies near you...')).toHaveCount(0);
+    await expect(page.getByText(NO_RESULT)).toHaveCount(0);
+    await expect(page.getByText('📅 Get Online Prescription — €34.99')).toHaveCount(0);
+  });
+});
+
+test.describe('pharmacy finder without the location allowed', () => {
+  test('says the location was refused and how to allow it in the browser', async ({ page }) => {
+    await openAsReturningUser(page, '/tools/pharmacy');
+    await page.getByText(FIND).click();
+    const card = page.getByRole('alert');
+    await expect(
+      card.getByText('⚠️ Location permission denied. Please enable location access.'),
+    ).toBeVisible();
+    await expect(
+      card.getByText(
+        'To allow location in your browser, open the site settings beside the web address (the padlock or settings icon), set Location to Allow, then try again.',
+      ),
+    ).toBeVisible();
+    // A page cannot open the browser's settings, so there is no button for it.
+    await expect(page.getByRole('button', { name: '⚙️ Open Settings' })).toHaveCount(0);
+    await expect(page.getByText(NO_RESULT)).toHaveCount(0);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { AppointmentRecord } from '@/lib/appointments';
 import { STORE_KEYS } from '@/lib/storeKeys';
@@ -22,6 +22,10 @@ export function useAppointmentsLookup() {
   const [hasSearched, setSearched] = useState(false);
   const [appointments, setAppointments] = useState<AppointmentRecord[]>([]);
   const [customerName, setCustomerName] = useState('');
+  // Whether a result is on screen, and for which address: a phone passed on must not show one
+  // patient's bookings under the next one's address.
+  const [hasResults, setHasResults] = useState(false);
+  const shownAddress = useRef<string | null>(null);
   // The buttons are disabled while loading, but a second tap can land before that is drawn.
   const oneAtATime = useOneAtATime();
   const { isShown } = useStillShown();
@@ -38,12 +42,21 @@ export function useAppointmentsLookup() {
         try {
           const result = await findAppointments(address);
           if (result.kind !== 'found') {
+            // A failed refresh keeps the list; a failed lookup of another address empties it.
+            if (shownAddress.current !== address) {
+              shownAddress.current = null;
+              setAppointments([]);
+              setCustomerName('');
+              setHasResults(false);
+            }
             showLookupFailure();
             return;
           }
+          shownAddress.current = address;
           setAppointments(result.appointments);
           setCustomerName(result.customerName);
           setSearched(true);
+          setHasResults(true);
           try {
             await writeText(STORE_KEYS.lastEmail, address);
           } catch {
@@ -83,9 +96,11 @@ export function useAppointmentsLookup() {
       return;
     }
     setEmail('');
+    shownAddress.current = null;
     setAppointments([]);
     setCustomerName('');
     setSearched(false);
+    setHasResults(false);
   };
 
   return {
@@ -93,6 +108,7 @@ export function useAppointmentsLookup() {
     setEmail,
     isLoading,
     hasSearched,
+    hasResults,
     appointments,
     customerName,
     fetchAppointments,

@@ -59,12 +59,19 @@ describe('usePharmacySearch', () => {
     await waitFor(() =>
       expect(names(result.current)).toEqual(['Pharmacy No. 1', 'Pharmacy No. 2', 'Pharmacy No. 3']),
     );
-    expect(mockLocation.calls).toEqual(['permission', 'permission', 'position', 'position']);
+    expect(mockLocation.calls).toEqual([
+      'permission',
+      'permission',
+      'lastKnown',
+      'lastKnown',
+      'position',
+      'position',
+    ]);
   });
 
   it.each([
     { step: 'permission', calls: ['permission'] },
-    { step: 'position', calls: ['permission', 'position'] },
+    { step: 'position', calls: ['permission', 'lastKnown', 'position'] },
   ] as const)('searches nothing for a screen left while the $step was awaited', async (held) => {
     let answer = () => {};
     mockLocation.held = { step: held.step, until: new Promise((resolve) => (answer = resolve)) };

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 
 import { location, type Coordinates } from '@/platform/location';
+import { FIX_TIME_LIMIT_MS } from '@/platform/location.types';
+import { locationSettingsHelp } from '@/platform/locationSettings';
 import { searchPharmacies, type Pharmacy } from '@/services/pharmacies';
 
 import { useStillShown } from './useStillShown';
@@ -8,6 +10,27 @@ import { useStillShown } from './useStillShown';
 const PERMISSION_DENIED = 'Location permission denied. Please enable location access.';
 const LOCATION_FAILED = 'Could not get your location. Please try again.';
 const SEARCH_FAILED = 'Could not fetch pharmacies. Please try again.';
+
+// A fix the phone already holds is used when it is this recent; pharmacies are within 2 km.
+export const LAST_KNOWN_MAX_AGE_MS = 5 * 60_000;
+
+// The fix the phone already has, else a new one, within the time limit either way: a phone can
+// wait for one for minutes (indoors, no signal).
+async function findPosition(): Promise<Coordinates> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('No fix in time')), FIX_TIME_LIMIT_MS);
+  });
+  const fix = (async () => {
+    const known = await location.getLastKnownPosition(LAST_KNOWN_MAX_AGE_MS).catch(() => null);
+    return known ?? (await location.getCurrentPosition());
+  })();
+  try {
+    return await Promise.race([fix, timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 // The pharmacy finder's search. The button stays enabled, so a second tap starts a second
 // search beside the first: the list shows whichever answers last, and the first to end clears
@@ -39,7 +62,7 @@ export function usePharmacySearch() {
         setIsLoading(false);
         return;
       }
-      const fix = await location.getCurrentPosition();
+      const fix = await findPosition();
       setPosition(fix);
       void fetchPharmacies(fix);
     } catch {
@@ -48,7 +71,12 @@ export function usePharmacySearch() {
     }
   }
 
-  const isEmptyResult = !isLoading && pharmacies.length === 0 && position !== null;
+  // After a failed search only the error card shows: "none found" would tell the patient there
+  // are no pharmacies near, which nobody knows.
+  const isEmptyResult =
+    !isLoading && pharmacies.length === 0 && position !== null && errorText !== SEARCH_FAILED;
+  // How to turn the location back on, offered with the refusal.
+  const settingsHelp = errorText === PERMISSION_DENIED ? locationSettingsHelp : null;
 
-  return { isLoading, errorText, pharmacies, isEmptyResult, getLocation };
+  return { isLoading, errorText, pharmacies, isEmptyResult, settingsHelp, getLocation };
 }

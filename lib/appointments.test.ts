@@ -6,7 +6,7 @@ import {
   parseBookingStart,
   splitAppointments,
 } from './appointments';
-import { formatDateWithYear, formatTime } from './dates';
+import { dateFormats, formatDateWithYear, formatTime } from './dates';
 
 // Jest runs in Europe/Dublin: GMT in winter, an hour ahead in summer.
 describe('parseBookingStart', () => {
@@ -86,11 +86,16 @@ describe('card texts', () => {
     ['a summer morning', '2026-07-03T08:05:00Z', 'Fri 3 Jul 2026', '09:05'],
     ['a winter evening', '2026-12-24T18:30:00Z', 'Thu 24 Dec 2026', '18:30'],
     ['just after midnight in Dublin', '2026-06-30T23:15:00Z', 'Wed 1 Jul 2026', '00:15'],
-  ])('formats %s in en-IE, Dublin time', (_case, iso, date, time) => {
-    const start = Date.parse(iso);
-    expect(formatDateWithYear(start)).toBe(date);
-    expect(formatTime(start)).toBe(time);
-  });
+  ])(
+    'formats %s in en-IE, Dublin time, alike one call at a time and by a shared formatter',
+    (_case, iso, date, time) => {
+      const start = Date.parse(iso);
+      expect(formatDateWithYear(start)).toBe(date);
+      expect(formatTime(start)).toBe(time);
+      const formats = dateFormats();
+      expect([formats.dateWithYear(start), formats.time(start)]).toEqual([date, time]);
+    },
+  );
 
   it.each([
     [35, '€35.00'],

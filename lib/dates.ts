@@ -18,6 +18,20 @@ export function formatTime(ms: number, timeZone?: string): string {
   return new Date(ms).toLocaleTimeString(LOCALE, { ...TIME, timeZone });
 }
 
+export type DateFormats = {
+  dateWithYear(ms: number): string;
+  time(ms: number): string;
+};
+
+// The same texts as formatDateWithYear and formatTime, for drawing or planning many dates at once:
+// each of those builds a locale formatter per call, which is what makes long lists slow. Make one
+// per drawing or run, so a change of zone is still followed by the next one.
+export function dateFormats(timeZone?: string): DateFormats {
+  const date = new Intl.DateTimeFormat(LOCALE, { ...DATE, year: 'numeric', timeZone });
+  const time = new Intl.DateTimeFormat(LOCALE, { ...TIME, timeZone });
+  return { dateWithYear: (ms) => date.format(ms), time: (ms) => time.format(ms) };
+}
+
 // "Monday, 31 March": weekday and month written out, no year.
 export function formatLongDate(ms: number): string {
   return new Date(ms).toLocaleDateString(LOCALE, {

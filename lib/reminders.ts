@@ -1,5 +1,6 @@
 import { fieldText, parseBookingStart, type AppointmentRecord } from './appointments';
-import { DAY_MS, formatTime } from './dates';
+import { DAY_MS, dateFormats, type DateFormats } from './dates';
+import { keepSoonest } from './doseReminders';
 
 const HOUR_MS = 3_600_000;
 
@@ -7,6 +8,13 @@ export type PlannedReminder = {
   title: string;
   body: string;
   data: { appointmentId: unknown };
+  fireAt: number;
+};
+
+type ReminderMoment = {
+  record: AppointmentRecord;
+  isDayBefore: boolean;
+  start: number;
   fireAt: number;
 };
 
@@ -21,35 +29,50 @@ function serviceOf(record: AppointmentRecord): string {
   return fieldText(record.serviceName) || 'Your consultation';
 }
 
-// The reminders for a list of appointments, in the order they are to be scheduled: per record the
-// one-hour reminder, then the day-before one, each only if its moment is still ahead of now.
-export function planReminders(
-  appointments: readonly AppointmentRecord[],
-  now: number,
-): PlannedReminder[] {
-  const planned: PlannedReminder[] = [];
+// Per record the one-hour moment, then the day-before one, each only if it is still ahead of now.
+function reminderMoments(appointments: readonly AppointmentRecord[], now: number) {
+  const moments: ReminderMoment[] = [];
   for (const record of appointments) {
     if (SKIPPED_STATUSES.includes(record.bookingStatus)) continue;
     const start = parseBookingStart(record.bookingStart);
     if (start === undefined || start <= now) continue;
-    const time = formatTime(start);
-    const data = { appointmentId: record.id };
     if (start - HOUR_MS > now) {
-      planned.push({
-        title: '⏰ Appointment Reminder',
-        body: `Your consultation with ${doctorOf(record)} starts in 1 hour at ${time}`,
-        data,
-        fireAt: start - HOUR_MS,
-      });
+      moments.push({ record, isDayBefore: false, start, fireAt: start - HOUR_MS });
     }
     if (start - DAY_MS > now) {
-      planned.push({
+      moments.push({ record, isDayBefore: true, start, fireAt: start - DAY_MS });
+    }
+  }
+  return moments;
+}
+
+function describe({ record, isDayBefore, start, fireAt }: ReminderMoment, formats: DateFormats) {
+  const time = formats.time(start);
+  const data = { appointmentId: record.id };
+  return isDayBefore
+    ? {
         title: '📅 Appointment Tomorrow',
         body: `Reminder: ${serviceOf(record)} with ${doctorOf(record)} tomorrow at ${time}`,
         data,
-        fireAt: start - DAY_MS,
-      });
-    }
-  }
-  return planned;
+        fireAt,
+      }
+    : {
+        title: '⏰ Appointment Reminder',
+        body: `Your consultation with ${doctorOf(record)} starts in 1 hour at ${time}`,
+        data,
+        fireAt,
+      };
+}
+
+// The reminders for a list of appointments, in the order they are to be scheduled. With more
+// than `room` of them, only the soonest `room` are kept; only those are worded, with one
+// formatter, since a reply can hold thousands of bookings.
+export function planReminders(
+  appointments: readonly AppointmentRecord[],
+  now: number,
+  room = Infinity,
+): PlannedReminder[] {
+  const { kept } = keepSoonest(reminderMoments(appointments, now), room, (moment) => moment.fireAt);
+  const formats = dateFormats();
+  return kept.map((moment) => describe(moment, formats));
 }

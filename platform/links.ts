@@ -5,3 +5,8 @@ import { Linking } from 'react-native';
 export function openLink(url: string): void {
   Linking.openURL(url).catch(() => {});
 }
+
+// The phone's settings page for this app, where a refused permission can be turned back on.
+export function openAppSettings(): void {
+  Linking.openSettings().catch(() => {});
+}

@@ -10,6 +10,10 @@ export const location = {
     const { status } = await Location.requestForegroundPermissionsAsync();
     return status === Location.PermissionStatus.GRANTED;
   },
+  async getLastKnownPosition(maxAgeMs) {
+    const known = await Location.getLastKnownPositionAsync({ maxAge: maxAgeMs });
+    return known && { latitude: known.coords.latitude, longitude: known.coords.longitude };
+  },
   async getCurrentPosition() {
     const { coords } = await Location.getCurrentPositionAsync();
     return { latitude: coords.latitude, longitude: coords.longitude };

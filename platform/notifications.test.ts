@@ -86,6 +86,24 @@ describe('native notifications adapter', () => {
     });
   });
 
+  it('schedules a whole run one by one, in list order', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    await notifications.scheduleAllAt([
+      { title: 'first', body: 'b', data: { appointmentId: 1 }, fireAt: 1_800_000_000_000 },
+      { title: 'second', body: 'b', fireAt: 1_700_000_000_000 },
+    ]);
+    expect(mockPhone.calls.map(({ args }) => args[0])).toEqual([
+      {
+        content: { title: 'first', body: 'b', data: { appointmentId: 1 } },
+        trigger: { type: 'date', date: 1_800_000_000_000, channelId: 'default' },
+      },
+      {
+        content: { title: 'second', body: 'b' },
+        trigger: { type: 'date', date: 1_700_000_000_000, channelId: 'default' },
+      },
+    ]);
+  });
+
   it('asks straight away on iOS', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
     mockPhone.answer = 'denied';

@@ -71,6 +71,18 @@ function toContent({
   return data ? { title, body, data } : { title, body };
 }
 
+async function scheduleAt(content: NotificationContent, fireAt: number): Promise<void> {
+  await ensureAndroidChannel();
+  await Notifications.scheduleNotificationAsync({
+    content: toContent(content),
+    trigger: {
+      type: Notifications.SchedulableTriggerInputTypes.DATE,
+      date: fireAt,
+      channelId: ANDROID_CHANNEL_ID,
+    },
+  });
+}
+
 export const notifications = {
   setForegroundPresentation({ shouldShowAlert, shouldPlaySound, shouldSetBadge }) {
     Notifications.setNotificationHandler({
@@ -133,16 +145,11 @@ export const notifications = {
     return () => subscription.remove();
   },
 
-  async scheduleAt(content, fireAt) {
-    await ensureAndroidChannel();
-    await Notifications.scheduleNotificationAsync({
-      content: toContent(content),
-      trigger: {
-        type: Notifications.SchedulableTriggerInputTypes.DATE,
-        date: fireAt,
-        channelId: ANDROID_CHANNEL_ID,
-      },
-    });
+  scheduleAt,
+
+  // The phone takes them one at a time; each waits for the one before.
+  async scheduleAllAt(list) {
+    for (const { fireAt, ...content } of list) await scheduleAt(content, fireAt);
   },
 
   async presentNow(content) {

@@ -7,6 +7,8 @@ export type NotificationContent = {
   data?: Record<string, unknown>;
 };
 
+export type TimedNotification = NotificationContent & { fireAt: number };
+
 // A clock time in the device's zone that comes round every day, or every week on `weekday`
 // (0 is Sunday, as Date.getDay counts).
 export type RepeatingTrigger = { hour: number; minute: number; weekday?: number };
@@ -31,6 +33,10 @@ export type NotificationsFacility = {
   countScheduled(): Promise<number>;
   // Resolves once the platform has accepted it; rejects when it refuses.
   scheduleAt(content: NotificationContent, fireAt: number): Promise<void>;
+  // A whole run at once, in list order, so a long list costs one write where writing is dear.
+  // Rejects at the first refusal; where the platform takes them one by one, those accepted
+  // before it stay.
+  scheduleAllAt(list: readonly TimedNotification[]): Promise<void>;
   // Fires at its clock time until cancelled; accepted or refused as scheduleAt is.
   scheduleRepeating(content: NotificationContent, trigger: RepeatingTrigger): Promise<void>;
   // Calls back with the data of a notification the user opens, including the one that started

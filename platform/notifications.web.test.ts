@@ -16,9 +16,11 @@ function browser({ permission = 'granted' as 'default' | 'denied' | 'granted' } 
   const clickable: { onclick?: ((event: never) => unknown) | null; closed: boolean }[] = [];
   const storage = {
     isFull: false,
+    writes: 0,
     getItem: (key: string) => items.get(key) ?? null,
     setItem(key: string, value: string) {
       if (storage.isFull) throw new Error('QuotaExceededError');
+      storage.writes += 1;
       items.set(key, value);
     },
   };
@@ -83,6 +85,46 @@ describe('web notifications: the schedule in localStorage', () => {
     expect(page.scheduled()).toEqual([]);
     await jest.advanceTimersByTimeAsync(3 * DAY);
     expect(page.shown).toEqual([]);
+  });
+
+  it('writes a whole run once, after what was there, and shows its soonest first', async () => {
+    const page = browser();
+    const kept = entry('dose', NOW + 3 * DAY);
+    page.items.set(SCHEDULED_KEY, JSON.stringify([kept]));
+    const notifications = createWebNotifications({
+      storage: page.storage,
+      notificationApi: page.api,
+    });
+    const run = Array.from({ length: 64 }, (_, index) => ({
+      title: `reminder ${index}`,
+      body: '',
+      data: { appointmentId: index },
+      // The soonest sits in the middle of the run.
+      fireAt: NOW + DAY + Math.abs(index - 40) * 60_000,
+    }));
+    await notifications.scheduleAllAt(run);
+    expect(page.storage.writes).toBe(1);
+    expect(page.scheduled()).toEqual([kept, ...run]);
+
+    await jest.advanceTimersByTimeAsync(DAY);
+    expect(page.shown.map(({ title }) => title)).toEqual(['reminder 40']);
+  });
+
+  it('stores nothing of a run when the browser refuses its write', async () => {
+    const page = browser();
+    const notifications = createWebNotifications({
+      storage: page.storage,
+      notificationApi: page.api,
+    });
+    await notifications.scheduleAt({ title: 'kept', body: '' }, NOW + DAY);
+    page.storage.isFull = true;
+    await expect(
+      notifications.scheduleAllAt([
+        { title: 'a', body: '', fireAt: NOW + DAY },
+        { title: 'b', body: '', fireAt: NOW + DAY },
+      ]),
+    ).rejects.toThrow('QuotaExceededError');
+    expect(page.scheduled()).toEqual([{ title: 'kept', body: '', data: {}, fireAt: NOW + DAY }]);
   });
 
   it.each([

@@ -131,7 +131,7 @@ export function createWebNotifications({
     if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
     if (list.length === 0) return;
-    const next = Math.min(...list.map((entry) => entry.fireAt));
+    const next = list.reduce((soonest, entry) => Math.min(soonest, entry.fireAt), Infinity);
     const wait = Math.min(Math.max(next - Date.now(), 0), MAX_WAIT_MS);
     timer = setTimeout(deliverDue, wait);
   }
@@ -222,8 +222,19 @@ export function createWebNotifications({
       };
     },
 
-    async scheduleAt({ title, body, data }, fireAt) {
-      const list = [...readScheduled(), { title, body, data: data ?? {}, fireAt }];
+    async scheduleAt(content, fireAt) {
+      await facility.scheduleAllAt([{ ...content, fireAt }]);
+    },
+
+    // One read and one write for the whole run: the stored schedule is rewritten whole.
+    async scheduleAllAt(entries) {
+      const added = entries.map(({ title, body, data, fireAt }) => ({
+        title,
+        body,
+        data: data ?? {},
+        fireAt,
+      }));
+      const list = [...readScheduled(), ...added];
       writeScheduled(list);
       arm(list);
     },

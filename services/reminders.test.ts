@@ -1,5 +1,6 @@
 import { DEFAULT_DOSE_SETTINGS } from '@/lib/doseReminders';
 import type { Medication } from '@/lib/medications';
+import { nextTask } from '@/platform/nextTask';
 import { createFakeNotifications, fakeNotifications } from '@/test/fakeNotifications';
 import { at, booking, DAY, HOUR, MINUTE, NOW } from '@/test/fixtures';
 
@@ -22,6 +23,15 @@ function scheduledKinds(fake: ReturnType<typeof createFakeNotifications>) {
     inMinutes: (fireAt - NOW) / MINUTE,
     id: data?.appointmentId,
   }));
+}
+
+// A run gives the page a turn, in a task that the fake clock does not hold.
+async function untilCalled(fake: ReturnType<typeof createFakeNotifications>, call: string) {
+  for (let turn = 0; turn < 20 && !fake.state.calls.includes(call); turn += 1) {
+    await nextTask();
+    await jest.advanceTimersByTimeAsync(0);
+  }
+  expect(fake.state.calls).toContain(call);
 }
 
 beforeEach(() => {
@@ -175,7 +185,7 @@ describe('scheduleAppointmentReminders', () => {
       'getPermission',
       'requestPermission',
       'countScheduled',
-      'scheduleAt',
+      'scheduleAllAt',
     ]);
     expect(fake.state.scheduled.map(({ title }) => title)).toEqual([dose.title, ONE_HOUR]);
   });
@@ -186,7 +196,7 @@ describe('scheduleAppointmentReminders', () => {
     fake.state.answer = 'denied';
     await reminders.scheduleAppointmentReminders([booking({ bookingStart: at(2 * DAY) })]);
     expect(fake.state.scheduled).toEqual([]);
-    expect(fake.state.calls).not.toContain('scheduleAt');
+    expect(fake.state.calls).not.toContain('scheduleAllAt');
   });
 
   it('stops at a refused schedule and hands the failure to the caller', async () => {
@@ -198,7 +208,8 @@ describe('scheduleAppointmentReminders', () => {
     ]);
     await expect(run).rejects.toThrow('The phone refused to schedule');
     expect(scheduledKinds(fake).map(({ id, title }) => [id, title])).toEqual([['a', ONE_HOUR]]);
-    expect(fake.state.calls.filter((call) => call === 'scheduleAt')).toHaveLength(2);
+    // Nothing after the refused one was tried.
+    expect(fake.state.scheduleCount).toBe(2);
 
     // The next run is not held up by the failed one.
     fake.state.refuseScheduleFrom = Infinity;
@@ -228,10 +239,9 @@ describe('scheduleAppointmentReminders', () => {
       booking({ id: 'new-2', bookingStart: at(3 * HOUR) }),
     ];
     // The first run is part-way through its schedule when the others start.
-    const release = fake.hold('scheduleAt');
+    const release = fake.hold('scheduleAllAt');
     const runs = [reminders.scheduleAppointmentReminders(first)];
-    await jest.advanceTimersByTimeAsync(0);
-    expect(fake.state.calls.filter((call) => call === 'scheduleAt')).toHaveLength(1);
+    await untilCalled(fake, 'scheduleAllAt');
     runs.push(reminders.scheduleAppointmentReminders(second));
     runs.push(reminders.scheduleAppointmentReminders(newest));
     release();

@@ -9,6 +9,7 @@ import {
 import type { Medication } from '@/lib/medications';
 import { planReminders } from '@/lib/reminders';
 import { STORE_KEYS } from '@/lib/storeKeys';
+import { nextTask } from '@/platform/nextTask';
 import { notifications } from '@/platform/notifications';
 import type { NotificationsFacility } from '@/platform/notifications.types';
 import { removeStored } from '@/platform/storedValue';
@@ -64,14 +65,13 @@ export function createReminders(facility: NotificationsFacility) {
       await facility.cancelScheduledWhere(isAppointment);
       if (isOvertaken()) return;
       if (!(await requestNotificationPermission())) return;
-      const now = Date.now();
-      const planned = planReminders(appointments, now);
-      const { kept } = keepSoonest(planned, await room(), (reminder) => reminder.fireAt);
-      for (const { fireAt, ...content } of kept) {
-        if (isOvertaken()) return;
-        // A refusal ends the run here and goes to the caller.
-        await facility.scheduleAt(content, fireAt);
-      }
+      // A reply can hold thousands of bookings: the list the caller has just set is drawn first.
+      await nextTask();
+      if (isOvertaken()) return;
+      const planned = planReminders(appointments, Date.now(), await room());
+      if (isOvertaken()) return;
+      // A refusal ends the run there and goes to the caller.
+      await facility.scheduleAllAt(planned);
     });
   }
 

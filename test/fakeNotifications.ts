@@ -78,6 +78,17 @@ export function createFakeNotifications() {
       }
       state.scheduled.push({ ...content, fireAt });
     },
+    // Taken one by one as a phone does: those before a refusal stay.
+    async scheduleAllAt(list) {
+      await step('scheduleAllAt');
+      for (const { fireAt, ...content } of list) {
+        state.scheduleCount += 1;
+        if (state.scheduleCount >= state.refuseScheduleFrom) {
+          throw new Error('The phone refused to schedule');
+        }
+        state.scheduled.push({ ...content, fireAt });
+      }
+    },
     async scheduleRepeating(content, repeat) {
       await step('scheduleRepeating');
       state.scheduleCount += 1;

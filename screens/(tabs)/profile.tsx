@@ -1,16 +1,14 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppointmentCard } from '@/components/AppointmentCard';
+import { AppointmentList } from '@/components/AppointmentList';
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { EMERGENCY_CALL } from '@/components/EmergencyBanner';
-import { EmptyState } from '@/components/EmptyState';
 import { HeaderBand } from '@/components/HeaderBand';
 import { HealthRecordsCard } from '@/components/HealthRecordsCard';
 import { FramedInput } from '@/components/LabelledInput';
 import { useAppointmentsLookup } from '@/hooks/useAppointmentsLookup';
-import { splitAppointments } from '@/lib/appointments';
 import { appVersion } from '@/platform/appConfig';
 import { openLink } from '@/platform/links';
 import { ReminderNote } from '@/platform/ReminderNote';
@@ -32,173 +30,127 @@ export default function ProfileScreen() {
     setEmail,
     isLoading,
     hasSearched,
+    hasResults,
     appointments,
     customerName,
     fetchAppointments,
     clearEmail,
   } = useAppointmentsLookup();
 
-  // Split against the clock each time the screen is drawn, so a start that passes moves to past.
-  // eslint-disable-next-line react-hooks/purity
-  const { upcoming, past } = splitAppointments(appointments, Date.now());
-
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <ScrollView
-        contentContainerStyle={styles.scroll}
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-      >
-        <HeaderBand style={styles.header}>
-          <View style={styles.avatar}>
-            <Text style={styles.avatarIcon}>👤</Text>
-          </View>
-          <Text style={styles.name} role="heading">
-            {customerName || 'Guest User'}
-          </Text>
-          <Text style={styles.headerNote}>Enter your email to view your appointments</Text>
-        </HeaderBand>
+      <AppointmentList
+        appointments={appointments}
+        hasResults={hasResults}
+        header={
+          <>
+            <HeaderBand style={styles.header}>
+              <View style={styles.avatar}>
+                <Text style={styles.avatarIcon}>👤</Text>
+              </View>
+              <Text style={styles.name} role="heading">
+                {customerName || 'Guest User'}
+              </Text>
+              <Text style={styles.headerNote}>Enter your email to view your appointments</Text>
+            </HeaderBand>
 
-        <Card isBordered style={styles.lookup}>
-          <Text style={styles.cardTitle} role="heading">
-            📅 My Appointments
-          </Text>
-          <Text style={styles.cardSubtitle}>Enter the email you used when booking</Text>
-          <FramedInput
-            style={styles.input}
-            value={email}
-            onChangeText={setEmail}
-            placeholder="you@example.com"
-            keyboardType="email-address"
-            inputMode="email"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            aria-label="Email address"
-          />
-          <View style={styles.buttonRow}>
-            <Button
-              title="Find Appointments"
-              isBusy={isLoading}
-              onPress={() => fetchAppointments()}
-              style={styles.findButton}
-            />
-            {hasSearched ? (
-              <Pressable
-                role="button"
-                aria-label="Refresh appointments"
-                disabled={isLoading}
-                onPress={() => fetchAppointments()}
-                style={({ pressed }) => [
-                  styles.refreshButton,
-                  isLoading && styles.busy,
-                  pressed && styles.pressed,
-                ]}
-              >
-                <Text style={styles.refreshText}>🔄</Text>
-              </Pressable>
-            ) : null}
-          </View>
-          {hasSearched ? (
-            <Pressable
-              role="button"
-              aria-label="Clear saved email"
-              onPress={clearEmail}
-              hitSlop={8}
-              style={({ pressed }) => [styles.clearButton, pressed && styles.pressed]}
-            >
-              <Text style={styles.clearText}>✕ Clear saved email</Text>
-            </Pressable>
-          ) : null}
-        </Card>
-
-        <ReminderNote />
-
-        {hasSearched ? (
-          <View style={styles.results}>
-            {appointments.length === 0 ? (
-              <Card isBordered style={styles.emptyBox}>
-                <EmptyState
-                  icon="🔍"
-                  title="No appointments found for this email."
-                  hint="Make sure you use the same email as your booking."
-                  iconStyle={styles.emptyIcon}
-                  titleStyle={styles.emptyTitle}
+            <Card isBordered style={styles.lookup}>
+              <Text style={styles.cardTitle} role="heading">
+                📅 My Appointments
+              </Text>
+              <Text style={styles.cardSubtitle}>Enter the email you used when booking</Text>
+              <FramedInput
+                style={styles.input}
+                value={email}
+                onChangeText={setEmail}
+                placeholder="you@example.com"
+                keyboardType="email-address"
+                inputMode="email"
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="email"
+                aria-label="Email address"
+              />
+              <View style={styles.buttonRow}>
+                <Button
+                  title="Find Appointments"
+                  isBusy={isLoading}
+                  onPress={() => fetchAppointments()}
+                  style={styles.findButton}
                 />
-              </Card>
-            ) : (
-              <>
-                {upcoming.length > 0 ? (
-                  <>
-                    <Text style={styles.sectionTitle} role="heading">
-                      Upcoming
-                    </Text>
-                    {upcoming.map((appointment, index) => (
-                      <AppointmentCard
-                        key={`upcoming-${index}`}
-                        appointment={appointment}
-                        isUpcoming
-                      />
-                    ))}
-                  </>
+                {hasSearched ? (
+                  <Pressable
+                    role="button"
+                    aria-label="Refresh appointments"
+                    disabled={isLoading}
+                    onPress={() => fetchAppointments()}
+                    style={({ pressed }) => [
+                      styles.refreshButton,
+                      isLoading && styles.busy,
+                      pressed && styles.pressed,
+                    ]}
+                  >
+                    <Text style={styles.refreshText}>🔄</Text>
+                  </Pressable>
                 ) : null}
-                {past.length > 0 ? (
-                  <>
-                    <Text style={styles.sectionTitle} role="heading">
-                      Past Consultations
-                    </Text>
-                    {past.map((appointment, index) => (
-                      <AppointmentCard
-                        key={`past-${index}`}
-                        appointment={appointment}
-                        isUpcoming={false}
-                      />
-                    ))}
-                  </>
-                ) : null}
-              </>
-            )}
-          </View>
-        ) : null}
+              </View>
+              {hasSearched ? (
+                <Pressable
+                  role="button"
+                  aria-label="Clear saved email"
+                  onPress={clearEmail}
+                  hitSlop={8}
+                  style={({ pressed }) => [styles.clearButton, pressed && styles.pressed]}
+                >
+                  <Text style={styles.clearText}>✕ Clear saved email</Text>
+                </Pressable>
+              ) : null}
+            </Card>
 
-        <HealthRecordsCard onAllDeleted={clearEmail} />
+            <ReminderNote />
+          </>
+        }
+        footer={
+          <>
+            <HealthRecordsCard onAllDeleted={clearEmail} />
 
-        <Text style={[styles.sectionTitle, styles.generalTitle]} role="heading">
-          General
-        </Text>
-        <View style={styles.links}>
-          {LINKS.map((link, index) => (
-            <Pressable
-              key={link.name}
-              role="link"
-              aria-label={link.name}
-              onPress={() => openLink(link.url)}
-              style={({ pressed }) => [
-                styles.linkRow,
-                index < LINKS.length - 1 && styles.linkDivider,
-                pressed && styles.pressed,
-              ]}
-            >
-              <Text style={styles.linkIcon}>{link.icon}</Text>
-              <Text style={styles.linkName}>{link.name}</Text>
-              <Text style={styles.linkArrow}>›</Text>
-            </Pressable>
-          ))}
-        </View>
+            <Text style={[styles.sectionTitle, styles.generalTitle]} role="heading">
+              General
+            </Text>
+            <View style={styles.links}>
+              {LINKS.map((link, index) => (
+                <Pressable
+                  key={link.name}
+                  role="link"
+                  aria-label={link.name}
+                  onPress={() => openLink(link.url)}
+                  style={({ pressed }) => [
+                    styles.linkRow,
+                    index < LINKS.length - 1 && styles.linkDivider,
+                    pressed && styles.pressed,
+                  ]}
+                >
+                  <Text style={styles.linkIcon}>{link.icon}</Text>
+                  <Text style={styles.linkName}>{link.name}</Text>
+                  <Text style={styles.linkArrow}>›</Text>
+                </Pressable>
+              ))}
+            </View>
 
-        <View style={styles.footer}>
-          <Text style={styles.footerName}>Curavia</Text>
-          {appVersion ? <Text style={styles.footerText}>{`Version ${appVersion}`}</Text> : null}
-          <Text style={styles.footerText}>© Curavia. All rights reserved.</Text>
-        </View>
-      </ScrollView>
+            <View style={styles.footer}>
+              <Text style={styles.footerName}>Curavia</Text>
+              {appVersion ? <Text style={styles.footerText}>{`Version ${appVersion}`}</Text> : null}
+              <Text style={styles.footerText}>© Curavia. All rights reserved.</Text>
+            </View>
+          </>
+        }
+      />
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  scroll: { paddingBottom: spacing.xl * 2 },
   header: { alignItems: 'center', paddingTop: spacing.xl + spacing.sm },
   avatar: {
     width: 72,
@@ -242,10 +194,6 @@ const styles = StyleSheet.create({
   pressed: pressedLook,
   clearButton: { alignSelf: 'center', marginTop: spacing.md, padding: spacing.xs },
   clearText: { fontSize: fontSizes.sm, color: colors.textFaint },
-  results: { paddingHorizontal: spacing.lg },
-  emptyBox: { padding: spacing.xl },
-  emptyIcon: { fontSize: fontSizes.displayMedium },
-  emptyTitle: { fontWeight: '600', textAlign: 'center' },
   sectionTitle: { ...textPresets.sectionTitle, marginTop: spacing.sm, marginBottom: spacing.md },
   generalTitle: { marginHorizontal: spacing.lg, marginTop: spacing.xl },
   links: {

@@ -57,7 +57,8 @@ function PharmacyCard({ pharmacy }: { pharmacy: Pharmacy }) {
 }
 
 export default function PharmacyFinder() {
-  const { isLoading, errorText, pharmacies, isEmptyResult, getLocation } = usePharmacySearch();
+  const { isLoading, errorText, pharmacies, isEmptyResult, settingsHelp, getLocation } =
+    usePharmacySearch();
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
@@ -89,6 +90,17 @@ export default function PharmacyFinder() {
         {errorText ? (
           <View style={styles.errorCard} role="alert">
             <Text style={styles.errorText}>{`⚠️ ${errorText}`}</Text>
+            {settingsHelp?.kind === 'button' ? (
+              <Button
+                variant="secondary"
+                title={settingsHelp.label}
+                onPress={settingsHelp.open}
+                style={styles.settingsButton}
+              />
+            ) : null}
+            {settingsHelp?.kind === 'hint' ? (
+              <Text style={styles.settingsHint}>{settingsHelp.text}</Text>
+            ) : null}
           </View>
         ) : null}
 
@@ -143,6 +155,8 @@ const styles = StyleSheet.create({
   loadingText: textPresets.muted,
   errorCard: { backgroundColor: colors.errorPale, borderRadius: radius.md, padding: spacing.md },
   errorText: { color: colors.error, fontSize: fontSizes.md },
+  settingsButton: { marginTop: spacing.md, alignSelf: 'flex-start', paddingHorizontal: spacing.lg },
+  settingsHint: { ...textPresets.muted, marginTop: spacing.sm, lineHeight: 20 },
   resultTitle: textPresets.sectionTitle,
   cardHeading: { flexDirection: 'row', gap: spacing.md, alignItems: 'flex-start' },
   cardIcon: { fontSize: fontSizes.headingLarge },

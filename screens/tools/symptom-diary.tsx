@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChoiceChips } from '@/components/ChoiceChips';
 import { DeleteButton } from '@/components/DeleteButton';
@@ -70,53 +70,60 @@ export default function SymptomDiary() {
 
   return (
     <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.page}>
-        <HeaderCard
-          icon="📓"
-          title="Symptom Diary"
-          subtitle="Track your symptoms privately on your device"
-          actionTitle="+ Log a Symptom"
-          onAction={() => setSheetShown(true)}
-        />
+      {/* A full diary is drawn at once; a restore or an older build can leave far more, and
+          then only those near the screen are drawn beyond the first 50. */}
+      <FlatList
+        data={entries}
+        initialNumToRender={SYMPTOM_DIARY_CAP}
+        keyExtractor={(entry, index) => `${entry.id}-${index}`}
+        renderItem={({ item }) => <EntryCard entry={item} onDelete={deleteLog} />}
+        contentContainerStyle={styles.page}
+        ListHeaderComponent={
+          <View style={styles.above}>
+            <HeaderCard
+              icon="📓"
+              title="Symptom Diary"
+              subtitle="Track your symptoms privately on your device"
+              actionTitle="+ Log a Symptom"
+              onAction={() => setSheetShown(true)}
+            />
 
-        {entries.length > 0 ? (
-          <View style={styles.statsRow}>
-            <Stat value={stats.total} label="Total Logs" />
-            <Stat value={stats.severe} label="Severe" />
-            <Stat value={stats.last24h} label="Last 24h" />
+            {entries.length > 0 ? (
+              <View style={styles.statsRow}>
+                <Stat value={stats.total} label="Total Logs" />
+                <Stat value={stats.severe} label="Severe" />
+                <Stat value={stats.last24h} label="Last 24h" />
+              </View>
+            ) : null}
+
+            {hasSevereSymptoms(entries) ? (
+              <Pressable
+                role="button"
+                style={({ pressed }) => [
+                  cardStyles.card,
+                  cardStyles.bordered,
+                  styles.severeCard,
+                  pressed && styles.pressed,
+                ]}
+              >
+                <Text style={styles.severeText}>
+                  ⚠️ You have logged severe symptoms. Consider booking a consultation.
+                </Text>
+                <Text style={styles.severeLink}>{`📅 Book Now — ${CONSULTATION_PRICE} →`}</Text>
+              </Pressable>
+            ) : null}
+
+            <UnshownNote line={unshownLine(hiddenCount, isUnreadable)} />
+
+            {entries.length > 0 ? (
+              <Text style={styles.sectionTitle} role="heading">
+                Your Symptom Log
+              </Text>
+            ) : null}
           </View>
-        ) : null}
-
-        {hasSevereSymptoms(entries) ? (
-          <Pressable
-            role="button"
-            style={({ pressed }) => [
-              cardStyles.card,
-              cardStyles.bordered,
-              styles.severeCard,
-              pressed && styles.pressed,
-            ]}
-          >
-            <Text style={styles.severeText}>
-              ⚠️ You have logged severe symptoms. Consider booking a consultation.
-            </Text>
-            <Text style={styles.severeLink}>{`📅 Book Now — ${CONSULTATION_PRICE} →`}</Text>
-          </Pressable>
-        ) : null}
-
-        <UnshownNote line={unshownLine(hiddenCount, isUnreadable)} />
-
-        {entries.length > 0 ? (
-          <>
-            <Text style={styles.sectionTitle} role="heading">
-              Your Symptom Log
-            </Text>
-            {entries.map((entry, index) => (
-              <EntryCard key={`${entry.id}-${index}`} entry={entry} onDelete={deleteLog} />
-            ))}
-          </>
-        ) : (
-          <Card isBordered style={styles.emptyCard}>
+        }
+        ListEmptyComponent={
+          <Card isBordered style={[styles.emptyCard, styles.below]}>
             <EmptyState
               icon="📓"
               title="No symptoms logged yet."
@@ -124,15 +131,16 @@ export default function SymptomDiary() {
               titleStyle={styles.emptyTitle}
             />
           </Card>
-        )}
-
-        <TipCard
-          title="💡 Tip"
-          text="Share your symptom diary with your Curavia doctor during your consultation for faster, more accurate care."
-          style={styles.tipCard}
-          titleStyle={styles.tipTitle}
-        />
-      </ScrollView>
+        }
+        ListFooterComponent={
+          <TipCard
+            title="💡 Tip"
+            text="Share your symptom diary with your Curavia doctor during your consultation for faster, more accurate care."
+            style={styles.tipCard}
+            titleStyle={styles.tipTitle}
+          />
+        }
+      />
 
       <CardSheet isVisible={isSheetShown} title="📓 Log a Symptom" onRequestClose={close}>
         <LabelledInput
@@ -199,7 +207,7 @@ function EntryCard({ entry, onDelete }: EntryCardProps) {
   const areas = Array.isArray(entry.areas) ? entry.areas : [];
   const severity = entry.severity ?? { label: '', emoji: '', color: colors.textMuted };
   return (
-    <Card isBordered>
+    <Card isBordered style={styles.below}>
       <View style={styles.entryTop}>
         {/* Without areas there is no severity tag, so the emoji speaks for the severity. */}
         <Text style={styles.entryEmoji} role="img" aria-label={severity.label}>
@@ -232,7 +240,10 @@ function EntryCard({ entry, onDelete }: EntryCardProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  page: { padding: spacing.lg, paddingBottom: spacing.xl * 2, gap: spacing.md },
+  page: { padding: spacing.lg, paddingBottom: spacing.xl * 2 },
+  // The list's parts, spaced as the cards of one page.
+  above: { gap: spacing.md, marginBottom: spacing.md },
+  below: { marginBottom: spacing.md },
   pressed: pressedLook,
   statsRow: { flexDirection: 'row', gap: spacing.sm },
   stat: { flex: 1, alignItems: 'center' },
