@@ -14,10 +14,11 @@ export const registerServiceWorker = (() => {
     if (isTakingOver) window.location.reload();
   });
   serviceWorker.register(WORKER_URL).then(
-    (registration) => {
+    // A browser that blocks workers may resolve with no registration at all.
+    (registration: ServiceWorkerRegistration | undefined) => {
       // A waiting build found at start came from an earlier visit; one found later waits for
       // the next start, so that a patient is never reloaded in the middle of a form.
-      if (registration.waiting && serviceWorker.controller) {
+      if (registration?.waiting && serviceWorker.controller) {
         isTakingOver = true;
         registration.waiting.postMessage({ type: 'SKIP_WAITING' });
       }
