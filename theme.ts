@@ -41,6 +41,9 @@ export const colors = {
   destructive: '#d32f2f',
   // A paused card: greyed instead of faded, so that its words stay readable.
   pausedCard: '#eef0f3',
+  // The undo bar: white words and a pale brand action on near-black.
+  snackbar: '#323232',
+  snackbarAction: '#7cc8e6',
 } as const;
 
 export const spacing = {

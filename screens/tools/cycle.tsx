@@ -8,8 +8,10 @@ import { HeaderCard } from '@/components/HeaderCard';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
 import { CardSheet } from '@/components/Sheets';
+import { UndoSnackbar } from '@/components/Snackbar';
 import { useEntryForm } from '@/hooks/useEntryForm';
 import { useStoredList } from '@/hooks/useStoredList';
+import { useUndo } from '@/hooks/useUndo';
 import { toggleInSelectionOrder } from '@/lib/choices';
 import {
   buildPeriodLog,
@@ -31,7 +33,7 @@ export default function CycleTracker() {
   const {
     items: logs,
     add,
-    removeWhere,
+    removeWithUndo,
   } = useStoredList(STORE_KEYS.cycleLogs, {
     cap: CYCLE_LOGS_CAP,
   });
@@ -47,8 +49,9 @@ export default function CycleTracker() {
 
   const predicted = predictNextPeriod(logs);
 
-  function deleteLog(id: number) {
-    void removeWhere((log) => log.id === id);
+  const undo = useUndo();
+  async function deleteLog(id: number) {
+    undo.offerUndo(await removeWithUndo((log) => log.id === id));
   }
 
   return (
@@ -106,6 +109,7 @@ export default function CycleTracker() {
           </Text>
         </View>
       </ScrollView>
+      <UndoSnackbar undo={undo} />
 
       <CardSheet isVisible={isSheetShown} title="🌸 Log Period" onRequestClose={close}>
         <FieldLabel style={styles.spaced}>Flow</FieldLabel>

@@ -7,8 +7,10 @@ import { DeleteButton } from '@/components/DeleteButton';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
 import { CardSheet } from '@/components/Sheets';
+import { UndoSnackbar } from '@/components/Snackbar';
 import { useEntryForm } from '@/hooks/useEntryForm';
 import { useStoredList } from '@/hooks/useStoredList';
+import { useUndo } from '@/hooks/useUndo';
 import {
   averageBP,
   averageGlucose,
@@ -74,9 +76,10 @@ export default function HealthTracker() {
     onClose: () => setSheetOpen(false),
   });
 
-  const deleteLog = (id: number, kind: string) => {
+  const undo = useUndo();
+  const deleteLog = async (id: number, kind: string) => {
     const list = kind === 'bp' ? bpLogs : glucoseLogs;
-    void list.removeWhere((record) => record.id === id);
+    undo.offerUndo(await list.removeWithUndo((record) => record.id === id));
   };
 
   const closeSheet = tab === 'bp' ? bp.close : glucose.close;
@@ -188,6 +191,7 @@ export default function HealthTracker() {
 
         <BookingButton style={styles.booking} />
       </ScrollView>
+      <UndoSnackbar undo={undo} />
 
       <CardSheet
         isVisible={isSheetOpen}

@@ -6,8 +6,10 @@ import { ChoiceChips } from '@/components/ChoiceChips';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
 import { CardSheet } from '@/components/Sheets';
+import { UndoSnackbar } from '@/components/Snackbar';
 import { useEntryForm } from '@/hooks/useEntryForm';
 import { useStoredList } from '@/hooks/useStoredList';
+import { useUndo } from '@/hooks/useUndo';
 import { toggleInSelectionOrder } from '@/lib/choices';
 import {
   EMPTY_MEDICATION_FORM,
@@ -60,8 +62,9 @@ export default function MedicationReminder() {
     void meds.update((list) => toggleMedication(list, id));
   };
 
-  const deleteMed = (id: number) => {
-    void meds.removeWhere((med) => med.id === id);
+  const undo = useUndo();
+  const deleteMed = async (id: number) => {
+    undo.offerUndo(await meds.removeWithUndo((med) => med.id === id));
   };
 
   const toggleTime = (time: string) =>
@@ -184,6 +187,7 @@ export default function MedicationReminder() {
           <BookingButton label="📅 Book Prescription Consultation" style={styles.tipButton} />
         </View>
       </ScrollView>
+      <UndoSnackbar undo={undo} />
 
       <CardSheet
         isVisible={isSheetOpen}

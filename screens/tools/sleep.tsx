@@ -6,8 +6,10 @@ import { DeleteButton } from '@/components/DeleteButton';
 import { FieldLabel } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
 import { CardSheet } from '@/components/Sheets';
+import { UndoSnackbar } from '@/components/Snackbar';
 import { useEntryForm } from '@/hooks/useEntryForm';
 import { useStoredList } from '@/hooks/useStoredList';
+import { useUndo } from '@/hooks/useUndo';
 import {
   averageSleep,
   buildSleepRecord,
@@ -38,8 +40,9 @@ export default function SleepTracker() {
     onClose: () => setSheetOpen(false),
   });
 
-  const deleteLog = (id: number) => {
-    void logs.removeWhere((log) => log.id === id);
+  const undo = useUndo();
+  const deleteLog = async (id: number) => {
+    undo.offerUndo(await logs.removeWithUndo((log) => log.id === id));
   };
 
   const average = averageSleep(logs.items);
@@ -104,6 +107,7 @@ export default function SleepTracker() {
           ))}
         </View>
       </ScrollView>
+      <UndoSnackbar undo={undo} />
 
       <CardSheet isVisible={isSheetOpen} title="🌙 Log Your Sleep" onRequestClose={close}>
         <FieldLabel>Hours Slept</FieldLabel>

@@ -7,8 +7,10 @@ import { HeaderCard } from '@/components/HeaderCard';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
 import { CardSheet } from '@/components/Sheets';
+import { UndoSnackbar } from '@/components/Snackbar';
 import { useEntryForm } from '@/hooks/useEntryForm';
 import { useStoredList } from '@/hooks/useStoredList';
+import { useUndo } from '@/hooks/useUndo';
 import { toggleInSelectionOrder } from '@/lib/choices';
 import { CONSULTATION_PRICE } from '@/lib/price';
 import { STORE_KEYS } from '@/lib/storeKeys';
@@ -31,7 +33,7 @@ export default function SymptomDiary() {
   const {
     items: entries,
     add,
-    removeWhere,
+    removeWithUndo,
   } = useStoredList(STORE_KEYS.symptomDiary, {
     cap: SYMPTOM_DIARY_CAP,
   });
@@ -49,8 +51,9 @@ export default function SymptomDiary() {
 
   const stats = symptomStats(entries);
 
-  function deleteLog(id: number) {
-    void removeWhere((entry) => entry.id === id);
+  const undo = useUndo();
+  async function deleteLog(id: number) {
+    undo.offerUndo(await removeWithUndo((entry) => entry.id === id));
   }
 
   return (
@@ -113,6 +116,7 @@ export default function SymptomDiary() {
           </Text>
         </View>
       </ScrollView>
+      <UndoSnackbar undo={undo} />
 
       <CardSheet isVisible={isSheetShown} title="📓 Log a Symptom" onRequestClose={close}>
         <LabelledInput
