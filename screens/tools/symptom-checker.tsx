@@ -1,17 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useHeaderHeight } from 'expo-router/react-navigation';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BookingButton } from '@/components/BookingButton';
+import { useStayAtEnd } from '@/hooks/useStayAtEnd';
+import { ChatInput } from '@/platform/ChatInput';
 import { settings } from '@/platform/settings';
 import { fetchTriageReply, type ChatMessage } from '@/services/triage';
 import { colors, radius, spacing } from '@/theme';
@@ -46,6 +40,7 @@ export default function SymptomChecker() {
   // A second tap can land before the disabled Send is drawn.
   const isSending = useRef(false);
   const headerHeight = useHeaderHeight();
+  const { keepNextAtEnd, ...conversationView } = useStayAtEnd();
 
   useEffect(() => {
     isShown.current = true;
@@ -61,6 +56,7 @@ export default function SymptomChecker() {
     if (!canSend || isSending.current) return;
     isSending.current = true;
     const sent = [...conversation, { role: 'user' as const, content: message }];
+    keepNextAtEnd();
     setConversation(sent);
     setInput('');
     setIsLoading(true);
@@ -81,6 +77,7 @@ export default function SymptomChecker() {
         style={styles.screen}
       >
         <ScrollView
+          {...conversationView}
           aria-label="Conversation"
           // Focusable so that a long conversation can be scrolled from the keyboard;
           // new messages are read out as they arrive.
@@ -98,14 +95,14 @@ export default function SymptomChecker() {
         </ScrollView>
         <BookingButton style={styles.booking} />
         <View style={styles.inputRow}>
-          <TextInput
+          <ChatInput
             style={styles.input}
             value={input}
             onChangeText={setInput}
+            onSend={sendMessage}
             placeholder="Describe your symptoms..."
             aria-label="Describe your symptoms..."
             placeholderTextColor={colors.textFaint}
-            multiline
             maxLength={MAX_MESSAGE_LENGTH}
           />
           <Pressable
@@ -157,8 +154,9 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // One line to four.
     minHeight: 44,
-    maxHeight: 110,
+    maxHeight: 106,
     borderWidth: 1,
     borderColor: colors.borderStrong,
     borderRadius: radius.md,
@@ -166,6 +164,7 @@ const styles = StyleSheet.create({
     paddingTop: spacing.md,
     paddingBottom: spacing.md,
     fontSize: 15,
+    lineHeight: 20,
     color: colors.text,
     backgroundColor: colors.card,
   },
