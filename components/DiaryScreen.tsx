@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState, type ComponentType } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useState, type ComponentType, type Ref } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { ChoiceChips } from '@/components/ChoiceChips';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
@@ -121,12 +121,15 @@ export function DiaryNotes({ notes }: { notes: unknown }) {
 export function DiaryNotesInput({
   value,
   onChangeText,
+  ref,
 }: {
   value: string;
   onChangeText: (notes: string) => void;
+  ref?: Ref<TextInput>;
 }) {
   return (
     <LabelledInput
+      ref={ref}
       label="Notes"
       multiline
       numberOfLines={3}

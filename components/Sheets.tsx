@@ -46,19 +46,26 @@ export function CardSheet({ isVisible, title, onRequestClose, children }: CardSh
 type PageSheetProps = {
   isVisible: boolean;
   title: string;
-  // The "✕" control and the phone's back action.
+  // The "✕" control, and the phone's back action or Escape unless that has its own.
   onClose: () => void;
+  onRequestClose?: () => void;
   children: React.ReactNode;
 };
 
 // A page that slides up over the whole screen, with its title and a "✕" at the top.
-export function PageSheet({ isVisible, title, onClose, children }: PageSheetProps) {
+export function PageSheet({
+  isVisible,
+  title,
+  onClose,
+  onRequestClose = onClose,
+  children,
+}: PageSheetProps) {
   return (
     <DialogModal
       visible={isVisible}
       animationType="slide"
       presentationStyle="pageSheet"
-      onRequestClose={onClose}
+      onRequestClose={onRequestClose}
       label={title}
     >
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>

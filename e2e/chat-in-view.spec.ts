@@ -78,6 +78,12 @@ test('a patient who scrolled up to reread is not pulled down by the reply', asyn
 
   // Back at the end, the next reply is followed again.
   await page.mouse.wheel(0, 10000);
+  const conversation = page.getByLabel('Conversation');
+  await expect
+    .poll(() =>
+      conversation.evaluate((node) => node.scrollHeight - node.clientHeight - node.scrollTop),
+    )
+    .toBeLessThan(1);
   await field(page).fill('I feel tired all the time');
   await field(page).press('Enter');
   await replies.release();

@@ -17,7 +17,8 @@ export function useStayAtEnd() {
   const follow = useCallback(() => {
     if (!isAtEnd.current) return;
     isFollowing.current = true;
-    ref.current?.scrollToEnd({ animated: true });
+    // A smooth scroll still under way from the last message would win over a new one.
+    ref.current?.scrollToEnd({ animated: false });
   }, []);
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {

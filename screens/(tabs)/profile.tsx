@@ -142,6 +142,8 @@ export default function ProfileScreen() {
             autoCorrect={false}
             autoComplete="email"
             aria-label="Email address"
+            returnKeyType="search"
+            onSubmitEditing={() => fetchAppointments()}
           />
           <View style={styles.buttonRow}>
             <Pressable

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BookingButton } from '@/components/BookingButton';
 import { LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
+import { useReturnKeys } from '@/hooks/useReturnKeys';
 import { calculateBMI, formatBMI, isBookingShown, type BMICategory } from '@/lib/bmi';
 import { colors, radius, spacing } from '@/theme';
 
@@ -23,11 +24,15 @@ export default function BMICalculator() {
 
   // Invalid input changes nothing, so an earlier result stays on screen.
   const handleCalculate = () => {
+    // The result shows below the fields, where the keyboard would cover it.
+    Keyboard.dismiss();
     const result = calculateBMI(height, weight);
     if (!result) return;
     setBMI(result.bmi);
     setCategory(result.category);
   };
+
+  const keys = useReturnKeys(['height', 'weight'], handleCalculate);
 
   const resetBMI = () => {
     setHeight('');
@@ -51,6 +56,7 @@ export default function BMICalculator() {
           onChangeText={setHeight}
           placeholder="e.g. 175"
           keyboardType="numeric"
+          {...keys.field('height')}
         />
         <LabelledInput
           label="Weight (kg)"
@@ -59,6 +65,7 @@ export default function BMICalculator() {
           onChangeText={setWeight}
           placeholder="e.g. 70"
           keyboardType="numeric"
+          {...keys.field('weight')}
         />
         <Button title="Calculate BMI" onPress={handleCalculate} />
       </View>

@@ -9,6 +9,7 @@ import { Button } from '@/components/Button';
 import { CardSheet } from '@/components/Sheets';
 import { UndoSnackbar } from '@/components/Snackbar';
 import { useEntryForm } from '@/hooks/useEntryForm';
+import { useReturnKeys } from '@/hooks/useReturnKeys';
 import { useStoredList } from '@/hooks/useStoredList';
 import { useUndo } from '@/hooks/useUndo';
 import {
@@ -83,6 +84,8 @@ export default function HealthTracker() {
   };
 
   const closeSheet = tab === 'bp' ? bp.close : glucose.close;
+  const bpKeys = useReturnKeys(['systolic', 'diastolic', 'pulse'], bp.save);
+  const glucoseKeys = useReturnKeys(['glucose'], glucose.save);
 
   const bpAverage = averageBP(bpLogs.items);
   const glucoseAverage = averageGlucose(glucoseLogs.items);
@@ -204,6 +207,7 @@ export default function HealthTracker() {
               label="Systolic (top number)"
               placeholder="e.g. 120"
               keyboardType="numeric"
+              {...bpKeys.field('systolic')}
               value={bp.form.systolic}
               onChangeText={(systolic) => bp.change({ systolic })}
             />
@@ -211,6 +215,7 @@ export default function HealthTracker() {
               label="Diastolic (bottom number)"
               placeholder="e.g. 80"
               keyboardType="numeric"
+              {...bpKeys.field('diastolic')}
               value={bp.form.diastolic}
               onChangeText={(diastolic) => bp.change({ diastolic })}
             />
@@ -218,6 +223,7 @@ export default function HealthTracker() {
               label="Pulse (optional)"
               placeholder="e.g. 72"
               keyboardType="numeric"
+              {...bpKeys.field('pulse')}
               value={bp.form.pulse}
               onChangeText={(pulse) => bp.change({ pulse })}
             />
@@ -229,6 +235,7 @@ export default function HealthTracker() {
               label="Glucose Level (mmol/L)"
               placeholder="e.g. 5.4"
               keyboardType="decimal-pad"
+              {...glucoseKeys.field('glucose')}
               value={glucose.form.glucose}
               onChangeText={(text) => glucose.change({ glucose: text })}
             />

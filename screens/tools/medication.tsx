@@ -8,6 +8,7 @@ import { Button } from '@/components/Button';
 import { CardSheet } from '@/components/Sheets';
 import { UndoSnackbar } from '@/components/Snackbar';
 import { useEntryForm } from '@/hooks/useEntryForm';
+import { useReturnKeys } from '@/hooks/useReturnKeys';
 import { useStoredList } from '@/hooks/useStoredList';
 import { useUndo } from '@/hooks/useUndo';
 import { toggleInSelectionOrder } from '@/lib/choices';
@@ -51,6 +52,8 @@ export default function MedicationReminder() {
       setEditingId(null);
     },
   });
+
+  const keys = useReturnKeys(['name', 'dose', 'notes'], saveMed);
 
   const openEdit = (med: Medication) => {
     change(medicationForm(med));
@@ -197,6 +200,7 @@ export default function MedicationReminder() {
         <LabelledInput
           label="Medication Name"
           placeholder="e.g. Metformin, Lisinopril"
+          {...keys.field('name')}
           value={form.name}
           onChangeText={(name) => change({ name })}
         />
@@ -204,6 +208,7 @@ export default function MedicationReminder() {
           label="Dose"
           placeholder="e.g. 500"
           keyboardType="numeric"
+          {...keys.field('dose')}
           value={form.dose}
           onChangeText={(dose) => change({ dose })}
           beside={
@@ -243,6 +248,7 @@ export default function MedicationReminder() {
           label="Notes (optional)"
           placeholder="e.g. Take with food"
           multiline
+          ref={keys.ref('notes')}
           value={form.notes}
           onChangeText={(notes) => change({ notes })}
         />

@@ -130,7 +130,7 @@ function CycleDayPicker({ isVisible, chosen, onChoose, onClose }: CycleDayPicker
 
 function PMSSheet({ isVisible, onClose, onSave }: DiarySheetProps<PMSForm>) {
   const [isPickerShown, setPickerShown] = useState(false);
-  const { form, change, save, close } = useEntryForm({
+  const { form, change, save, close, closeAsking } = useEntryForm({
     empty: EMPTY_PMS_FORM,
     // ✕ clears the form, like a save.
     keeps: { afterSave: 'nothing', afterCancel: 'nothing' },
@@ -143,7 +143,12 @@ function PMSSheet({ isVisible, onClose, onSave }: DiarySheetProps<PMSForm>) {
   });
 
   return (
-    <PageSheet isVisible={isVisible} title="Log Symptoms" onClose={close}>
+    <PageSheet
+      isVisible={isVisible}
+      title="Log Symptoms"
+      onClose={close}
+      onRequestClose={closeAsking}
+    >
       <FieldLabel>Cycle Day</FieldLabel>
       <Pressable
         role="button"

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BookingButton } from '@/components/BookingButton';
 import { LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
+import { useReturnKeys } from '@/hooks/useReturnKeys';
 import { CONSULTATION_PRICE } from '@/lib/price';
 import {
   calculateSickPay,
@@ -32,9 +33,13 @@ export default function SickPayCalculator() {
 
   // Invalid input is ignored; an earlier estimate stays.
   const handleCalculate = () => {
+    // The estimate shows below the fields, where the keyboard would cover it.
+    Keyboard.dismiss();
     const next = calculateSickPay(salary, sickDays);
     if (next) setEstimate(next);
   };
+
+  const keys = useReturnKeys(['salary', 'days'], handleCalculate);
 
   const handleReset = () => {
     setSalary('');
@@ -57,6 +62,7 @@ export default function SickPayCalculator() {
             onChangeText={setSalary}
             placeholder="e.g. 40000"
             keyboardType="numeric"
+            {...keys.field('salary')}
           />
           <LabelledInput
             label="Number of Sick Days"
@@ -65,6 +71,7 @@ export default function SickPayCalculator() {
             onChangeText={setSickDays}
             placeholder="e.g. 5"
             keyboardType="numeric"
+            {...keys.field('days')}
           />
           <Button title="Calculate Sick Pay" onPress={handleCalculate} />
         </View>
