@@ -1,9 +1,9 @@
-import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState, type ComponentType, type Ref } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { ChoiceChips } from '@/components/ChoiceChips';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
+import { useBackToHub } from '@/hooks/useBackToHub';
 import { useStoredList } from '@/hooks/useStoredList';
 import { toggleInSelectionOrder } from '@/lib/choices';
 import { asText, uniqueKeys } from '@/lib/diary';
@@ -205,7 +205,7 @@ export function DiaryScreen<T extends { id: string }, F>({
   Sheet,
   buildEntry,
 }: DiaryScreenProps<T, F>) {
-  const router = useRouter();
+  const backToHub = useBackToHub();
   const { items, isLoaded, add, removeWhere } = useStoredList(storeKey);
   const [isSheetShown, setSheetShown] = useState(false);
 
@@ -241,7 +241,7 @@ export function DiaryScreen<T extends { id: string }, F>({
 
   return (
     <View style={styles.screen}>
-      <DiaryTitleBar title={title} onBack={() => router.back()} onAdd={() => setSheetShown(true)} />
+      <DiaryTitleBar title={title} onBack={backToHub} onAdd={() => setSheetShown(true)} />
       <FlatList
         data={items}
         keyExtractor={keyExtractor}

@@ -1,5 +1,9 @@
 import { useLayoutEffect, useRef } from 'react';
-import { TextInput, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
+import {
+  TextInput,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
 
 import type { ChatInputComponent, ChatInputProps } from './chatInput.types';
 

@@ -1,11 +1,22 @@
-import { Link } from 'expo-router';
+import { Link, Stack } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
-import { ThemedText, ThemedView } from '@/platform/Themed';
+import { ScreenStatusBar } from '@/platform/StatusBar';
+import { ThemedText, ThemedView, useThemedColors } from '@/platform/Themed';
 
 export default function ModalScreen() {
+  const { isDark, background, text } = useThemedColors();
   return (
     <ThemedView style={styles.container}>
+      {/* The header follows the appearance with the page under it. */}
+      <Stack.Screen
+        options={{
+          headerStyle: { backgroundColor: background },
+          headerTintColor: text,
+          headerTitleStyle: { color: text },
+        }}
+      />
+      <ScreenStatusBar style={isDark ? 'light' : 'dark'} />
       <ThemedText type="title" role="heading">
         This is a modal
       </ThemedText>
