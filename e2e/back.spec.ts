@@ -22,9 +22,6 @@ test('every tool header shows and names its back control "Back"', async ({ page 
   for (const route of TOOLS) {
     await page.goto(`/tools/${route}`);
     await expect(page.getByRole('heading', { name: route, exact: true })).toBeVisible();
-    const header = page
-      .getByRole('heading', { name: route, exact: true })
-      .locator('xpath=../../..');
     const back = page.getByRole('button', { name: 'Back', exact: true }).first();
     await expect(back).toBeVisible();
     await expect(back).toHaveText(/Back$/);
