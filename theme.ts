@@ -60,3 +60,6 @@ export const radius = {
   lg: 16,
   pill: 999,
 } as const;
+
+// The least a finger can hit: every touchable's box is at least this wide and high.
+export const TOUCH_TARGET = 44;

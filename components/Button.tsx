@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radius, spacing } from '@/theme';
+import { colors, radius, spacing, TOUCH_TARGET } from '@/theme';
 
 type ButtonProps = {
   title: string;
@@ -20,7 +20,7 @@ export function Button({ title, onPress, variant = 'primary', style, pressedStyl
     <Pressable
       role="button"
       onPress={onPress}
-      style={({ pressed }) => [styles[variant], style, pressed && pressedLook]}
+      style={({ pressed }) => [styles.target, styles[variant], style, pressed && pressedLook]}
     >
       <Text style={styles[`${variant}Label`]}>{title}</Text>
     </Pressable>
@@ -28,6 +28,7 @@ export function Button({ title, onPress, variant = 'primary', style, pressedStyl
 }
 
 const styles = StyleSheet.create({
+  target: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
   primary: {
     backgroundColor: colors.brand,
     borderRadius: radius.md,

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, spacing } from '@/theme';
+import { colors, spacing, TOUCH_TARGET } from '@/theme';
 
 type DeleteButtonProps = {
   // The control's name; it shows only "✕".
@@ -16,7 +16,6 @@ export function DeleteButton({ label, onPress, pressedStyle }: DeleteButtonProps
     <Pressable
       role="button"
       aria-label={label}
-      hitSlop={8}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && pressedStyle]}
     >
@@ -26,6 +25,13 @@ export function DeleteButton({ label, onPress, pressedStyle }: DeleteButtonProps
 }
 
 const styles = StyleSheet.create({
-  button: { padding: spacing.xs },
+  // A finger-sized box around the small "✕", taking no more room than the "✕" did.
+  button: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    margin: -spacing.sm,
+  },
   text: { fontSize: 16, color: colors.textFaint },
 });

@@ -9,7 +9,7 @@ import { toggleInSelectionOrder } from '@/lib/choices';
 import { asText, uniqueKeys } from '@/lib/diary';
 import type { ListKey } from '@/lib/storeKeys';
 import { showAlert } from '@/platform/alert';
-import { colors, radius, spacing } from '@/theme';
+import { colors, radius, spacing, TOUCH_TARGET } from '@/theme';
 
 // The diaries whose entry sheet is a page (headache, PMS): the screen with its list, and the
 // pieces their entry cards and sheets are made of.
@@ -27,9 +27,8 @@ function DiaryTitleBar({ title, onBack, onAdd }: DiaryTitleBarProps) {
       <Pressable
         role="button"
         aria-label="Back"
-        hitSlop={8}
         onPress={onBack}
-        style={({ pressed }) => [styles.barSide, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.barSide, styles.barTarget, pressed && styles.pressed]}
       >
         <Text style={styles.back}>‹ Back</Text>
       </Pressable>
@@ -39,11 +38,12 @@ function DiaryTitleBar({ title, onBack, onAdd }: DiaryTitleBarProps) {
       <View style={[styles.barSide, styles.barEnd]}>
         <Pressable
           role="button"
-          hitSlop={8}
           onPress={onAdd}
-          style={({ pressed }) => [styles.add, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.barTarget, pressed && styles.pressed]}
         >
-          <Text style={styles.addText}>+ Log</Text>
+          <View style={styles.add}>
+            <Text style={styles.addText}>+ Log</Text>
+          </View>
         </Pressable>
       </View>
     </View>
@@ -81,9 +81,8 @@ export function DiaryCard({ date, subline, onDelete, children }: DiaryCardProps)
         <Pressable
           role="button"
           aria-label="Delete entry"
-          hitSlop={8}
           onPress={onDelete}
-          style={({ pressed }) => pressed && styles.pressed}
+          style={({ pressed }) => [styles.deleteTarget, pressed && styles.pressed]}
         >
           <Text style={styles.delete}>🗑️</Text>
         </Pressable>
@@ -271,6 +270,15 @@ const styles = StyleSheet.create({
   },
   barSide: { minWidth: 72 },
   barEnd: { alignItems: 'flex-end' },
+  // Finger-sized boxes that take no more of the bar's height than their words did.
+  barTarget: { minHeight: TOUCH_TARGET, justifyContent: 'center', marginVertical: -spacing.md },
+  deleteTarget: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    margin: -spacing.md,
+  },
   back: { fontSize: 16, color: colors.brand, fontWeight: '600' },
   barTitle: {
     flex: 1,

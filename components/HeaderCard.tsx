@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { HeaderBand } from '@/components/HeaderBand';
-import { colors, radius, spacing } from '@/theme';
+import { colors, radius, spacing, TOUCH_TARGET } from '@/theme';
 
 type HeaderCardProps = {
   icon: string;
@@ -30,6 +30,8 @@ export function HeaderCard({ icon, title, subtitle, actionTitle, onAction }: Hea
 const styles = StyleSheet.create({
   card: { borderRadius: radius.lg, alignItems: 'center' },
   button: {
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
     marginTop: spacing.lg,
     backgroundColor: colors.white,
     borderRadius: radius.md,

@@ -2,7 +2,7 @@ import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } f
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DialogModal } from '@/platform/DialogModal';
-import { colors, radius, spacing } from '@/theme';
+import { colors, radius, spacing, TOUCH_TARGET } from '@/theme';
 
 type CardSheetProps = {
   isVisible: boolean;
@@ -77,7 +77,6 @@ export function PageSheet({
             <Pressable
               role="button"
               aria-label="Close"
-              hitSlop={12}
               onPress={onClose}
               style={({ pressed }) => [styles.close, pressed && styles.pressed]}
             >
@@ -123,7 +122,13 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.borderStrong,
   },
   pageTitle: { fontSize: 20, fontWeight: 'bold', color: colors.text, flexShrink: 1 },
-  close: { padding: spacing.xs },
+  close: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    margin: -spacing.sm,
+  },
   pressed: { opacity: 0.5 },
   closeText: { fontSize: 22, color: colors.textMuted },
   pageContent: { padding: spacing.xl, paddingBottom: spacing.xl * 2 },

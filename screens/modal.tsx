@@ -1,11 +1,13 @@
-import { Link, Stack } from 'expo-router';
+import { Link, Stack, useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
+import { HeaderBackButton } from '@/components/HeaderBackButton';
 import { ScreenStatusBar } from '@/platform/StatusBar';
 import { ThemedText, ThemedView, useThemedColors } from '@/platform/Themed';
 
 export default function ModalScreen() {
   const { isDark, background, text } = useThemedColors();
+  const router = useRouter();
   return (
     <ThemedView style={styles.container}>
       {/* The header follows the appearance with the page under it. */}
@@ -14,6 +16,8 @@ export default function ModalScreen() {
           headerStyle: { backgroundColor: background },
           headerTintColor: text,
           headerTitleStyle: { color: text },
+          headerBackVisible: false,
+          headerLeft: () => <HeaderBackButton tintColor={text} onPress={() => router.back()} />,
         }}
       />
       <ScreenStatusBar style={isDark ? 'light' : 'dark'} />

@@ -15,7 +15,7 @@ import { serviceUrl, settings } from '@/platform/settings';
 import { store } from '@/platform/store';
 import { findAppointments } from '@/services/appointments';
 import { scheduleAppointmentReminders } from '@/services/reminders';
-import { colors, radius, spacing } from '@/theme';
+import { colors, radius, spacing, TOUCH_TARGET } from '@/theme';
 
 const LAST_EMAIL_KEY = STORE_KEYS.lastEmail.name;
 
@@ -186,7 +186,6 @@ export default function ProfileScreen() {
               role="button"
               aria-label="Clear saved email"
               onPress={clearEmail}
-              hitSlop={8}
               style={({ pressed }) => [styles.clearButton, pressed && styles.pressed]}
             >
               <Text style={styles.clearText}>✕ Clear saved email</Text>
@@ -320,7 +319,15 @@ const styles = StyleSheet.create({
   refreshText: { fontSize: 20 },
   busy: { opacity: 0.7 },
   pressed: { opacity: 0.75 },
-  clearButton: { alignSelf: 'center', marginTop: spacing.md, padding: spacing.xs },
+  // Finger-sized, taking no more room than its words.
+  clearButton: {
+    alignSelf: 'center',
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
+    marginVertical: -spacing.sm,
+    marginTop: spacing.xs,
+    paddingHorizontal: spacing.xs,
+  },
   clearText: { fontSize: 13, color: colors.textFaint },
   results: { paddingHorizontal: spacing.lg },
   emptyBox: {

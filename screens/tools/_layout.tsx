@@ -1,8 +1,14 @@
 import { Stack } from 'expo-router';
+import type { ColorValue } from 'react-native';
 
-import { ToolsBackButton } from '@/components/ToolsBackButton';
+import { HeaderBackButton } from '@/components/HeaderBackButton';
+import { useBackToHub } from '@/hooks/useBackToHub';
 import { ScreenStatusBar } from '@/platform/StatusBar';
 import { colors } from '@/theme';
+
+function BackToHub({ tintColor }: { tintColor?: ColorValue }) {
+  return <HeaderBackButton tintColor={tintColor} onPress={useBackToHub()} />;
+}
 
 // Every tool opens here, under a brand-coloured header titled with the route's own name.
 export default function ToolsLayout() {
@@ -15,7 +21,7 @@ export default function ToolsLayout() {
           headerTintColor: colors.white,
           headerTitleStyle: { fontWeight: 'bold', color: colors.white },
           headerBackVisible: false,
-          headerLeft: ({ tintColor }) => <ToolsBackButton tintColor={tintColor} />,
+          headerLeft: ({ tintColor }) => <BackToHub tintColor={tintColor} />,
         }}
       />
       {/* White on the brand-coloured header. */}

@@ -32,7 +32,7 @@ import {
   type HeadacheForm,
 } from '@/lib/headache';
 import { STORE_KEYS } from '@/lib/storeKeys';
-import { colors, radius, spacing } from '@/theme';
+import { colors, radius, spacing, TOUCH_TARGET } from '@/theme';
 
 const identity = (text: string) => text;
 
@@ -189,11 +189,17 @@ const styles = StyleSheet.create({
   cardLine: { fontSize: 14, color: colors.text },
   intensityLabel: { fontSize: 16, color: colors.text, marginBottom: spacing.sm },
   intensityFigure: { fontWeight: 'bold' },
-  scale: { flexDirection: 'row', gap: spacing.xs, marginBottom: spacing.lg },
+  // Two rows of five: ten finger-sized buttons do not fit one row of a phone.
+  scale: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.sm,
+    maxWidth: 5 * TOUCH_TARGET + 4 * spacing.sm,
+    marginBottom: spacing.lg,
+  },
   scaleButton: {
-    flex: 1,
-    aspectRatio: 1,
-    maxWidth: 44,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
     borderRadius: radius.sm,
     alignItems: 'center',
     justifyContent: 'center',

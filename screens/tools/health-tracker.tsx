@@ -25,7 +25,7 @@ import {
   type ReadingCategory,
 } from '@/lib/healthReadings';
 import { STORE_KEYS } from '@/lib/storeKeys';
-import { colors, radius, spacing } from '@/theme';
+import { colors, radius, spacing, TOUCH_TARGET } from '@/theme';
 
 type Tab = 'bp' | 'glucose';
 
@@ -298,7 +298,14 @@ const styles = StyleSheet.create({
     padding: spacing.xs,
     gap: spacing.xs,
   },
-  tab: { flex: 1, paddingVertical: spacing.md, borderRadius: radius.sm, alignItems: 'center' },
+  tab: {
+    flex: 1,
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
+    paddingVertical: spacing.md,
+    borderRadius: radius.sm,
+    alignItems: 'center',
+  },
   tabOn: { backgroundColor: colors.brand },
   tabText: { fontSize: 15, fontWeight: '600', color: colors.textMuted },
   tabTextOn: { color: colors.white },

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BookingButton } from '@/components/BookingButton';
 import { ChoiceChips } from '@/components/ChoiceChips';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
 import { CardSheet } from '@/components/Sheets';
+import { Toggle } from '@/components/Toggle';
 import { UndoSnackbar } from '@/components/Snackbar';
 import { useEntryForm } from '@/hooks/useEntryForm';
 import { useReturnKeys } from '@/hooks/useReturnKeys';
@@ -25,7 +26,7 @@ import {
 } from '@/lib/medications';
 import { CONSULTATION_PRICE } from '@/lib/price';
 import { STORE_KEYS } from '@/lib/storeKeys';
-import { colors, radius, spacing } from '@/theme';
+import { colors, radius, spacing, TOUCH_TARGET } from '@/theme';
 
 const same = (text: string) => text;
 
@@ -110,12 +111,7 @@ export default function MedicationReminder() {
                       {`${med.dose} ${med.unit} — ${med.frequency}`}
                     </Text>
                   </View>
-                  <Switch
-                    aria-label={med.name}
-                    value
-                    onValueChange={() => toggleActive(med.id)}
-                    trackColor={{ true: colors.brand, false: colors.borderStrong }}
-                  />
+                  <Toggle label={med.name} value onValueChange={() => toggleActive(med.id)} />
                 </View>
                 {med.times.length > 0 ? (
                   <View style={styles.times}>
@@ -160,11 +156,10 @@ export default function MedicationReminder() {
                     <Text style={[styles.medName, styles.pausedName]}>{med.name}</Text>
                     <Text style={styles.medDose}>{`${med.dose} ${med.unit}`}</Text>
                   </View>
-                  <Switch
-                    aria-label={med.name}
+                  <Toggle
+                    label={med.name}
                     value={false}
                     onValueChange={() => toggleActive(med.id)}
-                    trackColor={{ true: colors.brand, false: colors.borderStrong }}
                   />
                 </View>
               </View>
@@ -300,6 +295,8 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.md },
   action: {
     flex: 1,
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
     paddingVertical: spacing.sm,
     borderRadius: radius.sm,
     borderWidth: 1,

@@ -9,7 +9,7 @@ import { callLink } from '@/lib/phone';
 import { openLink } from '@/platform/links';
 import { location, type Coordinates } from '@/platform/location';
 import { searchPharmacies, type Pharmacy } from '@/services/pharmacies';
-import { colors, radius, spacing } from '@/theme';
+import { colors, radius, spacing, TOUCH_TARGET } from '@/theme';
 
 const PERMISSION_DENIED = 'Location permission denied. Please enable location access.';
 const LOCATION_FAILED = 'Could not get your location. Please try again.';
@@ -176,6 +176,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
   subtitle: { fontSize: 14, color: colors.textMuted, textAlign: 'center' },
   findButton: {
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
     alignSelf: 'stretch',
     alignItems: 'center',
     marginTop: spacing.sm,
@@ -198,6 +200,8 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', gap: spacing.sm },
   action: {
     flex: 1,
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
     alignItems: 'center',
     borderWidth: 1,
     borderColor: colors.brand,

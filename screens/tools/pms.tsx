@@ -30,7 +30,7 @@ import {
   type PMSForm,
 } from '@/lib/pms';
 import { STORE_KEYS } from '@/lib/storeKeys';
-import { colors, radius, spacing } from '@/theme';
+import { colors, radius, spacing, TOUCH_TARGET } from '@/theme';
 
 type TagsProps = { label: string; tags: string[]; color: string; background: string };
 
@@ -240,6 +240,7 @@ const styles = StyleSheet.create({
   },
   sleepValue: { fontWeight: '600' },
   selector: {
+    minHeight: TOUCH_TARGET,
     marginBottom: spacing.lg,
     flexDirection: 'row',
     alignItems: 'center',
@@ -256,6 +257,7 @@ const styles = StyleSheet.create({
   selectorArrow: { fontSize: 14, color: colors.textMuted },
   pressed: { opacity: 0.7 },
   dayRow: {
+    minHeight: TOUCH_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -1,19 +1,17 @@
 import { Pressable, StyleSheet, Text, type ColorValue } from 'react-native';
 
-import { useBackToHub } from '@/hooks/useBackToHub';
-import { colors, spacing } from '@/theme';
+import { colors, spacing, TOUCH_TARGET } from '@/theme';
 
-type ToolsBackButtonProps = { tintColor?: ColorValue };
+type HeaderBackButtonProps = { onPress: () => void; tintColor?: ColorValue };
 
-// The tools header's way back, named and shown as "Back" (the router would name it after the
-// route beneath, "(tabs)").
-export function ToolsBackButton({ tintColor = colors.white }: ToolsBackButtonProps) {
-  const backToHub = useBackToHub();
+// A header's way back, named and shown as "Back" (the router would name it after the route
+// beneath, such as "(tabs)").
+export function HeaderBackButton({ onPress, tintColor = colors.white }: HeaderBackButtonProps) {
   return (
     <Pressable
       role="button"
       aria-label="Back"
-      onPress={backToHub}
+      onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <Text style={[styles.chevron, { color: tintColor }]} aria-hidden>
@@ -29,8 +27,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
-    minWidth: 44,
-    minHeight: 44,
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
     paddingHorizontal: spacing.sm,
   },
   pressed: { opacity: 0.6 },

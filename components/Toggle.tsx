@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, TOUCH_TARGET } from '@/theme';
+
+type ToggleProps = {
+  label: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+};
+
+// An on/off switch drawn the same on every platform, in a finger-sized box (a platform switch
+// is smaller than that, and its box cannot grow without the switch growing with it).
+export function Toggle({ label, value, onValueChange }: ToggleProps) {
+  return (
+    <Pressable
+      role="switch"
+      aria-checked={value}
+      aria-label={label}
+      onPress={() => onValueChange(!value)}
+      style={styles.target}
+    >
+      <View style={[styles.track, value && styles.trackOn]}>
+        <View style={[styles.thumb, value && styles.thumbOn]} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  target: {
+    minWidth: TOUCH_TARGET + 8,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  track: {
+    width: 50,
+    height: 30,
+    borderRadius: 15,
+    padding: 2,
+    backgroundColor: colors.borderStrong,
+  },
+  trackOn: { backgroundColor: colors.brand },
+  thumb: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: colors.white,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  thumbOn: { transform: [{ translateX: 20 }] },
+});
