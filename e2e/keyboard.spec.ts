@@ -41,8 +41,12 @@ test('Escape on a headache sheet with input asks before discarding it', async ({
   await expect(ask).toBeHidden();
   await expect(page.getByLabel('Medication Taken')).toHaveValue('Paracetamol');
 
-  await page.keyboard.press('Escape');
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Discard' }).click();
+  // The question fades out first; an Escape meanwhile still goes to it.
+  await expect(async () => {
+    await page.keyboard.press('Escape');
+    await expect(ask).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await ask.getByRole('button', { name: 'Discard' }).click();
   await expect(sheet).toBeHidden();
   await page.getByText('+ Log', { exact: true }).click();
   await expect(page.getByLabel('Medication Taken')).toHaveValue('');
