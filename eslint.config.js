@@ -12,6 +12,7 @@ const platformOnly = [
   'expo-status-bar',
   'expo-sqlite',
   'expo-sqlite/kv-store',
+  '@react-native-community/datetimepicker',
 ].map((name) => ({
   name,
   message: 'Reach this facility through platform/.',
@@ -22,6 +23,30 @@ const keepFontScaling = [
   'JSXAttribute[name.name=/^(allowFontScaling|maxFontSizeMultiplier)$/]',
   'Property[key.name=/([aA]llowFontScaling|maxFontSizeMultiplier)$/]',
 ].map((selector) => ({ selector, message: "Keep text scaling with the phone's text size." }));
+
+// Pure rules: no React, no device, no I/O, so they can be tested without rendering.
+const libBoundary = {
+  paths: [
+    { name: 'react', message: 'lib/ holds pure rules; React belongs in hooks/ and components/.' },
+    { name: 'react-native', message: 'lib/ holds pure rules; React Native belongs outside lib/.' },
+    ...platformOnly,
+  ],
+  patterns: [
+    {
+      group: ['@/platform/*', '@/services/*', '@/hooks/*', '@/components/*', '@/screens/*'],
+      message: 'lib/ imports only lib/ and the theme.',
+    },
+    {
+      group: ['expo-*', 'react-native-*', '@react-native-*/*'],
+      message: 'lib/ holds pure rules; device modules belong in platform/.',
+    },
+  ],
+};
+
+const platformBranch = {
+  selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+  message: 'Only platform/ branches on the platform; add a platform/ variant instead.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -38,7 +63,7 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
-    ignores: ['platform/**', '**/*.test.ts', '**/*.test.tsx', 'test-utils.tsx', 'jest.setup.ts'],
+    ignores: ['platform/**', '**/*.test.ts', '**/*.test.tsx', 'test/**', 'jest.setup.ts'],
     rules: {
       'no-restricted-imports': ['error', { paths: platformOnly }],
     },
@@ -48,20 +73,22 @@ module.exports = defineConfig([
     languageOptions: { globals: { jest: 'readonly' } },
   },
   {
-    files: ['**/*.ts', '**/*.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...keepFontScaling] },
+    files: ['lib/**/*.ts', 'lib/**/*.js'],
+    ignores: ['lib/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', libBoundary] },
   },
   {
-    files: ['screens/**'],
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
-      'no-restricted-syntax': [
+      'no-restricted-syntax': ['error', platformBranch, ...keepFontScaling],
+      '@typescript-eslint/consistent-type-imports': [
         'error',
-        {
-          selector: "MemberExpression[object.name='Platform'][property.name='OS']",
-          message: 'Screens do not branch on the platform; add a platform/ variant instead.',
-        },
-        ...keepFontScaling,
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
       ],
     },
+  },
+  {
+    files: ['platform/**'],
+    rules: { 'no-restricted-syntax': ['error', ...keepFontScaling] },
   },
 ]);

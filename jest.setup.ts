@@ -32,10 +32,10 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 
 // Notifications go to a recording double (the real adapters have their own tests), reset per test.
 jest.mock('./platform/notifications', () => ({
-  notifications: jest.requireActual('./platform/fakeNotifications').fakeNotifications.facility,
+  notifications: jest.requireActual('./test/fakeNotifications').fakeNotifications.facility,
 }));
 beforeEach(() => {
   jest
-    .requireActual<typeof import('./platform/fakeNotifications')>('./platform/fakeNotifications')
+    .requireActual<typeof import('./test/fakeNotifications')>('./test/fakeNotifications')
     .fakeNotifications.reset();
 });

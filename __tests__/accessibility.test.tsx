@@ -1,6 +1,6 @@
 import { fireEvent, within } from 'expo-router/testing-library';
 
-import { renderApp, screen } from '@/test-utils';
+import { renderApp, screen } from '@/test/utils';
 
 // A stored address is looked up on opening; an empty answer is enough to show its controls.
 jest.mock('../services/appointments', () => ({

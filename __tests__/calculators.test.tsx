@@ -1,7 +1,7 @@
 import { act, fireEvent, waitFor, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
-import { renderApp, screen } from '@/test-utils';
+import { renderTool, screen } from '@/test/utils';
 
 const BMI_BOOKING = '📅 Book Weight Loss Consultation';
 const SICK_NOTE = '📅 Get a Sick Certificate — €34.99';
@@ -37,7 +37,7 @@ async function calculate(button: string) {
 
 describe('BMI calculator', () => {
   async function openBMI() {
-    const app = await renderApp('/tools/bmi');
+    const app = await renderTool('/tools/bmi');
     await screen.findByText('Calculate BMI');
     return app;
   }
@@ -105,20 +105,13 @@ describe('BMI calculator', () => {
     },
     {
       height: '175',
-      weight: '70,5',
-      shown: '22.9',
-      label: 'Healthy Weight',
-      color: '#2ecc71',
-      isBooking: false,
+      weight: '80,5',
+      shown: '26.3',
+      label: 'Overweight',
+      color: '#f39c12',
+      isBooking: true,
     },
-    {
-      height: '175abc',
-      weight: '70',
-      shown: '22.9',
-      label: 'Healthy Weight',
-      color: '#2ecc71',
-      isBooking: false,
-    },
+    { height: '175abc', weight: '70', shown: null },
     { height: '', weight: '70', shown: null },
     { height: '175', weight: '', shown: null },
     { height: '0', weight: '70', shown: null },
@@ -193,7 +186,7 @@ describe('BMI calculator', () => {
 
 describe('sick pay calculator', () => {
   async function openSickPay() {
-    const app = await renderApp('/tools/sickpay');
+    const app = await renderTool('/tools/sickpay');
     await screen.findByText('Calculate Sick Pay');
     return app;
   }
@@ -237,7 +230,8 @@ describe('sick pay calculator', () => {
     },
     { salary: '60000', days: '3', shown: rows('164.38', '110.00', '3 of 5 max', '330.00') },
     { salary: '40000', days: '2', shown: rows('109.59', '76.71', '2 of 5 max', '153.42') },
-    { salary: '40,000', days: '2', shown: rows('0.11', '0.08', '2 of 5 max', '0.15') },
+    { salary: '40,000', days: '2', shown: rows('109.59', '76.71', '2 of 5 max', '153.42') },
+    { salary: '€40 000', days: '2', shown: rows('109.59', '76.71', '2 of 5 max', '153.42') },
     {
       salary: '40000',
       days: '5.5',

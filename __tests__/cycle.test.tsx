@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Modal } from 'react-native';
+import DateTimePicker from '@react-native-community/datetimepicker';
 
 import { FLOWS, type PeriodLog } from '@/lib/cycle';
-import { failStore, readStore, renderApp, storedJson } from '@/test-utils';
+import { closeSheet, failStore, readStore, renderTool, storedJson } from '@/test/utils';
 
 const KEY = 'cycle_logs';
 const HOUR = 3_600_000;
@@ -26,7 +26,7 @@ function log(timestamp: number, fields: Partial<PeriodLog> = {}): PeriodLog {
 }
 
 async function openTracker(logs?: PeriodLog[]) {
-  const app = await renderApp('/tools/cycle', {
+  const app = await renderTool('/tools/cycle', {
     stored: logs ? { [KEY]: JSON.stringify(logs) } : {},
   });
   await screen.findByText('Cycle Tracker');
@@ -132,7 +132,7 @@ describe('cycle tracker', () => {
     fireEvent.press(screen.getByText('Cancel'));
     expect(screen.queryByText(SHEET_TITLE)).toBeNull();
     openSheet();
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    closeSheet();
     expect(screen.queryByText(SHEET_TITLE)).toBeNull();
     openSheet();
     expect(isChecked('🩸 Light')).toBe(true);
@@ -164,33 +164,90 @@ describe('cycle tracker', () => {
   });
 
   it.each([
-    { gap: 12 * HOUR, shows: 'Saturday, 10 May' },
-    { gap: 13 * HOUR, shows: 'Sunday, 11 May' },
-    { gap: 28.5 * DAY, shows: 'Saturday, 7 June' },
-    { gap: 28.6 * DAY, shows: 'Sunday, 8 June' },
-  ])('predicts $shows from logs $gap ms apart', async ({ gap, shows }) => {
-    await openTracker([log(NOW), log(NOW - gap)]);
+    // Day 1 and day 2 of one period give one start: no prediction yet.
+    { logs: [log(NOW), log(NOW - DAY)], shows: null, note: null },
+    { logs: [log(NOW), log(NOW - 9 * DAY)], shows: null, note: null },
+    // Two periods, each logged on more than one day.
+    {
+      logs: [log(NOW), log(NOW - DAY), log(NOW - 27 * DAY), log(NOW - 29 * DAY)],
+      shows: 'Friday, 6 June',
+      note: 'Based on your last cycle',
+    },
+    { logs: [log(NOW), log(NOW - 28.5 * DAY)], shows: 'Saturday, 7 June', note: null },
+    { logs: [log(NOW), log(NOW - 28.6 * DAY)], shows: 'Sunday, 8 June', note: null },
+    // Three periods, 26 and 30 days apart.
+    {
+      logs: [log(NOW), log(NOW - 26 * DAY), log(NOW - 56 * DAY)],
+      shows: 'Saturday, 7 June',
+      note: 'Based on your last 2 cycles',
+    },
+  ])('predicts $shows from $logs.length logs', async ({ logs, shows, note }) => {
+    await openTracker(logs);
+    if (shows === null) {
+      expect(screen.queryByText(PREDICTION)).toBeNull();
+      expect(screen.queryByText(/^Based on/)).toBeNull();
+      return;
+    }
     expect(screen.getByText(PREDICTION)).toBeTruthy();
     expect(screen.getByText(shows)).toBeTruthy();
-    expect(screen.getByText('Based on your last 2 cycles')).toBeTruthy();
+    expect(screen.getByText(note ?? 'Based on your last cycle')).toBeTruthy();
   });
 
-  it('predicts from the next two logs after the newest is deleted, and not from one', async () => {
-    await openTracker([log(NOW), log(NOW - 3 * DAY), log(NOW - 31 * DAY)]);
-    expect(screen.getByText('Tuesday, 13 May')).toBeTruthy();
+  it('predicts from the periods left after the newest is deleted, and not from one', async () => {
+    await openTracker([log(NOW), log(NOW - 28 * DAY), log(NOW - 56 * DAY)]);
+    expect(screen.getByText('Saturday, 7 June')).toBeTruthy();
+    expect(screen.getByText('Based on your last 2 cycles')).toBeTruthy();
 
     fireEvent.press(screen.getAllByRole('button', { name: 'Delete log' })[0]);
     await act(async () => {});
-    expect(screen.getByText('Wednesday, 4 June')).toBeTruthy();
+    expect(screen.getByText('Saturday, 10 May')).toBeTruthy();
+    expect(screen.getByText('Based on your last cycle')).toBeTruthy();
     expect((await storedJson<PeriodLog[]>(KEY))!.map((saved) => saved.id)).toEqual([
-      NOW - 3 * DAY,
-      NOW - 31 * DAY,
+      NOW - 28 * DAY,
+      NOW - 56 * DAY,
     ]);
 
     fireEvent.press(screen.getAllByRole('button', { name: 'Delete log' })[0]);
     await act(async () => {});
     expect(screen.queryByText(PREDICTION)).toBeNull();
-    expect(screen.getByText(`Log ${NOW - 31 * DAY}`)).toBeTruthy();
+    expect(screen.getByText(`Log ${NOW - 56 * DAY}`)).toBeTruthy();
+  });
+
+  it('dates a catch-up log on the day chosen, in the stored shape, and predicts from it', async () => {
+    await openTracker([log(NOW)]);
+    jest.setSystemTime(NOW);
+    openSheet();
+    const dateButton = screen.getByRole('button', { name: 'Date: Today' });
+    fireEvent.press(dateButton);
+    const picker = screen.UNSAFE_getByType(DateTimePicker);
+    expect(picker.props.value).toEqual(new Date(NOW));
+    expect(picker.props.maximumDate).toEqual(new Date(NOW));
+    // 60 calendar days back, at the same clock time (winter time then: one hour later in UTC).
+    expect(picker.props.minimumDate).toEqual(new Date(NOW - 60 * DAY + HOUR));
+    // The picker gives the chosen day at midnight.
+    act(() => picker.props.onValueChange({}, new Date(2025, 3, 12)));
+    expect(screen.UNSAFE_queryByType(DateTimePicker)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Date: Sat 12 Apr 2025' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Cramps' }));
+    await save(NOW + 5 * HOUR);
+
+    expect(await storedJson(KEY)).toEqual([
+      {
+        id: NOW + 5 * HOUR,
+        date: 'Sat 12 Apr 2025',
+        timestamp: NOW - 28 * DAY + 5 * HOUR,
+        flow: MEDIUM,
+        symptoms: ['Cramps'],
+        notes: '',
+      },
+      log(NOW),
+    ]);
+    expect(screen.getByText('Sat 12 Apr 2025')).toBeTruthy();
+    expect(screen.getByText('Saturday, 7 June')).toBeTruthy();
+    expect(screen.getByText('Based on your last cycle')).toBeTruthy();
+    // The next log is for today again.
+    openSheet();
+    expect(screen.getByRole('button', { name: 'Date: Today' })).toBeTruthy();
   });
 
   it('returns to the stored list when a save fails, with the sheet still open', async () => {

@@ -1,7 +1,16 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { act, fireEvent, waitFor } from 'expo-router/testing-library';
 
-import { failStore, readStore, renderApp, screen, storedJson, watchAlerts } from '@/test-utils';
+import {
+  closeSheet,
+  failStore,
+  readStore,
+  renderApp,
+  renderTool,
+  screen,
+  storedJson,
+  watchAlerts,
+} from '@/test/utils';
 
 // What the headache and PMS diaries share: their stored list, cards, confirmation and bar.
 const headacheEntry = (id: string, date: string) => ({
@@ -58,8 +67,8 @@ const DIARIES = [
 
 const SAVED_AT = new Date('2026-03-03T14:05:05.007Z');
 
-async function openDiary(route: string, stored: Record<string, string> = {}) {
-  const app = await renderApp(route, { stored });
+async function openDiary(route: `/tools/${string}`, stored: Record<string, string> = {}) {
+  const app = await renderTool(route, { stored });
   await screen.findByText('+ Log');
   await act(async () => {});
   return app;
@@ -188,7 +197,7 @@ describe.each(DIARIES)('the $name', (diary) => {
     const alerts = watchAlerts();
     await user.press(screen.getByText('+ Log'));
     await user.press(screen.getByText(diary.chip));
-    fireEvent(screen.getByText(diary.sheet), 'requestClose');
+    closeSheet();
     await alerts.press('Discard');
     expect(screen.queryByText(diary.sheet)).toBeNull();
     await user.press(screen.getByText('+ Log'));

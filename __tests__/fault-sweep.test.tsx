@@ -3,7 +3,7 @@ import { act, fireEvent } from 'expo-router/testing-library';
 import { FLOWS } from '@/lib/cycle';
 import { EMPTY_CARD } from '@/lib/medicalCard';
 import { SEVERITIES } from '@/lib/symptomDiary';
-import { failStore, ONBOARDED, readStore, renderApp, screen, watchAlerts } from '@/test-utils';
+import { failStore, ONBOARDED, readStore, renderApp, screen, watchAlerts } from '@/test/utils';
 
 // The lookup is tested against a real server elsewhere; here every address has a booking name.
 jest.mock('../services/appointments', () => ({

@@ -1,7 +1,7 @@
 import { act, fireEvent, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
-import { readStore, renderApp, screen, watchAlerts } from '@/test-utils';
+import { readStore, renderTool, screen, watchAlerts } from '@/test/utils';
 
 const KEY = 'headache_diary_entries';
 const GREEN = '#16a34a';
@@ -14,7 +14,7 @@ function flat(style: unknown): Record<string, unknown> {
 }
 
 async function openSheet(stored: Record<string, string> = {}) {
-  const app = await renderApp('/tools/headache', { stored });
+  const app = await renderTool('/tools/headache', { stored });
   await screen.findByText('+ Log');
   await act(async () => {});
   await app.user.press(screen.getByText('+ Log'));
@@ -145,7 +145,7 @@ describe('headache cards', () => {
   };
 
   async function showCards(entries: object[]) {
-    await renderApp('/tools/headache', { stored: { [KEY]: JSON.stringify(entries) } });
+    await renderTool('/tools/headache', { stored: { [KEY]: JSON.stringify(entries) } });
     await screen.findByText('+ Log');
     await act(async () => {});
   }

@@ -2,7 +2,7 @@ import { act, fireEvent, waitFor } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
 import type { BPRecord, GlucoseRecord } from '@/lib/healthReadings';
-import { failStore, readStore, renderApp, screen, storedJson } from '@/test-utils';
+import { closeSheet, failStore, readStore, renderTool, screen, storedJson } from '@/test/utils';
 
 const ROUTE = '/tools/health-tracker';
 const EMPTY = 'No readings yet. Log your first reading!';
@@ -36,7 +36,7 @@ async function settle() {
 }
 
 async function openTracker(stored: Record<string, string> = {}) {
-  const app = await renderApp(ROUTE, { stored });
+  const app = await renderTool(ROUTE, { stored });
   await screen.findByText('+ Log Blood Pressure');
   await settle();
   // Waiting moved the fake clock on; saves are dated from here.
@@ -123,14 +123,11 @@ describe('blood pressure', () => {
     }
   });
 
-  it.each([
-    { pulse: '', stored: null },
-    { pulse: '0', stored: 0 },
-  ])('stores a pulse of "$pulse" as $stored and shows no pulse text', async ({ pulse, stored }) => {
+  it('stores an empty pulse as null and shows no pulse text', async () => {
     await openTracker();
-    await logBP('125', '80', pulse);
+    await logBP('125', '80', '');
     const [record] = (await storedJson<BPRecord[]>('bp_logs')) ?? [];
-    expect(record.pulse).toBe(stored);
+    expect(record.pulse).toBeNull();
     expect(record.category).toEqual({ label: 'High Stage 1', color: '#e67e22' });
     // the summary's unit and the reading's "mmHg " without a pulse
     expect(screen.getAllByText('mmHg')).toHaveLength(2);
@@ -143,6 +140,8 @@ describe('blood pressure', () => {
     ['-', '80', ''],
     ['120', '.', ''],
     ['120', '80', '-'],
+    ['120', '80', '0'],
+    ['120', '81 mmHg', ''],
   ])('refuses systolic %j, diastolic %j, pulse %j and keeps the sheet open', async (s, d, p) => {
     await openTracker();
     await logBP(s, d, p);
@@ -150,9 +149,9 @@ describe('blood pressure', () => {
     expect(await readStore('bp_logs')).toBeNull();
   });
 
-  it('reads leading whole numbers and averages the newest five, a half going up', async () => {
+  it('reads whole numbers and averages the newest five, a half going up', async () => {
     await openTracker({ bp_logs: JSON.stringify([bpRecord(1, 121, 80)]) });
-    await logBP('120.5', '81 mmHg');
+    await logBP('120.5', '81,4');
     expect(screen.getByText('121/81')).toBeTruthy(); // 120.5 and 80.5 rounded up
     expect(screen.getByText('120/81')).toBeTruthy();
     expect(backgroundOf('High Stage 1')).toBe('#e67e22');
@@ -225,10 +224,7 @@ describe('blood pressure', () => {
     fireEvent.press(screen.getByText('+ Log Blood Pressure'));
     expect(screen.getByPlaceholderText('e.g. 120').props.value).toBe('133');
 
-    const sheet = screen.UNSAFE_root.findAll(
-      (node) => node.props.onRequestClose && node.props.visible,
-    )[0];
-    act(() => sheet.props.onRequestClose());
+    closeSheet();
     expect(isSheetOpen()).toBe(false);
     fireEvent.press(screen.getByText('+ Log Blood Pressure'));
     expect(screen.getByPlaceholderText('e.g. 120').props.value).toBe('133');

@@ -1,7 +1,7 @@
 import { act, fireEvent } from 'expo-router/testing-library';
 import { Keyboard, Modal } from 'react-native';
 
-import { renderApp, screen, storedJson, watchAlerts } from '@/test-utils';
+import { renderApp, screen, storedJson, watchAlerts } from '@/test/utils';
 
 const returnKeyOf = (label: string) => screen.getByLabelText(label).props.returnKeyType;
 

@@ -1,7 +1,9 @@
+import { router } from 'expo-router';
 import { act, fireEvent, waitFor } from 'expo-router/testing-library';
 
 import { WebView } from '@/platform/WebView';
-import { failStore, renderApp, screen } from '@/test-utils';
+import { fakeNotifications } from '@/test/fakeNotifications';
+import { failStore, renderApp, screen } from '@/test/utils';
 
 // The real web view, watched for whether the booking page was ever handed to it.
 jest.mock('@/platform/WebView', () => {
@@ -101,9 +103,6 @@ describe('a first start on a link', () => {
     if (opens === '/gdpr')
       fireEvent.press(await screen.findByText('✅ I Accept — Continue to App'));
     fireEvent.press(await screen.findByText('Continue as Guest →'));
-    await waitFor(() => expect(app.getPathname()).toBe('/'));
-    expect(WebView).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: /^Book, tab/ }));
     await waitFor(() => expect(app.getPathname()).toBe('/book'));
     expect(jest.mocked(WebView).mock.calls.at(-1)?.[0]).toMatchObject({
       url: 'https://curavia.test/book-an-appointment',
@@ -114,5 +113,87 @@ describe('a first start on a link', () => {
     const app = await renderApp('/book');
     await waitFor(() => expect(app.getPathname()).toBe('/book'));
     await waitFor(() => expect(WebView).toHaveBeenCalled());
+  });
+});
+
+// The root stack's screens, bottom first.
+function rootStack(app: Awaited<ReturnType<typeof renderApp>>) {
+  return app.getRouterState()?.routes[0]?.state?.routes.map((route) => route.name);
+}
+
+describe('a first start opened on a link', () => {
+  it.each<{ link: string; lands: string; stack: string[] }>([
+    { link: '/tools/bmi', lands: '/tools/bmi', stack: ['(tabs)', 'tools'] },
+    { link: '/modal', lands: '/modal', stack: ['(tabs)', 'modal'] },
+    { link: '/profile', lands: '/profile', stack: ['(tabs)'] },
+    { link: '/welcome', lands: '/', stack: ['(tabs)'] },
+    { link: '/no/such/page', lands: '/no/such/page', stack: ['(tabs)', '+not-found'] },
+  ])(
+    '$link goes through consent and welcome alone, then lands on $lands',
+    async ({ link, lands, stack }) => {
+      const app = await renderApp(link, { isOnboarded: false });
+      await waitFor(() => expect(app.getPathname()).toBe('/gdpr'));
+      expect(rootStack(app)).toEqual(['gdpr']);
+      expect(router.canGoBack()).toBe(false);
+
+      fireEvent.press(await screen.findByText('✅ I Accept — Continue to App'));
+      await waitFor(() => expect(app.getPathname()).toBe('/welcome'));
+      expect(rootStack(app)).toEqual(['welcome']);
+      expect(router.canGoBack()).toBe(false);
+
+      fireEvent.press(await screen.findByText('Continue as Guest →'));
+      await waitFor(() => expect(app.getPathname()).toBe(lands));
+      expect(rootStack(app)).toEqual(stack);
+      if (stack.length > 1) {
+        act(() => router.back());
+        await waitFor(() => expect(app.getPathname()).toBe('/'));
+        expect(rootStack(app)).toEqual(['(tabs)']);
+      }
+    },
+  );
+
+  it('with consent already given starts on welcome alone and still lands on the link', async () => {
+    const app = await renderApp('/tools/sleep', {
+      stored: { gdpr_accepted: 'true' },
+      isOnboarded: false,
+    });
+    await waitFor(() => expect(app.getPathname()).toBe('/welcome'));
+    expect(rootStack(app)).toEqual(['welcome']);
+    fireEvent.press(await screen.findByText('Continue as Guest →'));
+    await waitFor(() => expect(app.getPathname()).toBe('/tools/sleep'));
+    expect(rootStack(app)).toEqual(['(tabs)', 'tools']);
+  });
+});
+
+describe('a returning user opened on an onboarding screen', () => {
+  it.each(['/gdpr', '/welcome'])('%s lands on one copy of the tabs', async (link) => {
+    const app = await renderApp(link);
+    await waitFor(() => expect(app.getPathname()).toBe('/'));
+    expect(rootStack(app)).toEqual(['(tabs)']);
+    expect(await screen.findByText('Doctors Available Now — 24/7')).toBeTruthy();
+    expect(screen.queryByText('Your Privacy Matters')).toBeNull();
+  });
+});
+
+describe('a tap on a reminder', () => {
+  it('opens Profile over whatever was open, on one copy of the tabs', async () => {
+    const app = await renderApp('/tools/bmi');
+    await waitFor(() => expect(app.getPathname()).toBe('/tools/bmi'));
+    act(() => fakeNotifications.open({ appointmentId: 7 }));
+    await waitFor(() => expect(app.getPathname()).toBe('/profile'));
+    expect(rootStack(app)).toEqual(['(tabs)']);
+  });
+
+  it('waits while consent is on screen, and opens Profile once the tabs are reached', async () => {
+    const app = await renderApp('/', { isOnboarded: false });
+    await waitFor(() => expect(app.getPathname()).toBe('/gdpr'));
+    act(() => fakeNotifications.open({ appointmentId: 7 }));
+    await act(async () => {});
+    expect(app.getPathname()).toBe('/gdpr');
+    expect(rootStack(app)).toEqual(['gdpr']);
+    fireEvent.press(await screen.findByText('✅ I Accept — Continue to App'));
+    fireEvent.press(await screen.findByText('Continue as Guest →'));
+    await waitFor(() => expect(app.getPathname()).toBe('/profile'));
+    expect(rootStack(app)).toEqual(['(tabs)']);
   });
 });

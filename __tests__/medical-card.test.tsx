@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { EMPTY_CARD, type MedicalCard } from '@/lib/medicalCard';
-import { failStore, readStore, renderApp, storedJson } from '@/test-utils';
+import { failStore, readStore, renderTool, storedJson } from '@/test/utils';
 
 const KEY = 'medical_card';
 const CREATE = 'Create Your Medical Card';
@@ -18,7 +18,7 @@ const AOIFE: MedicalCard = {
 };
 
 async function openCard(stored?: string) {
-  const app = await renderApp('/tools/medical-card', {
+  const app = await renderTool('/tools/medical-card', {
     stored: stored === undefined ? {} : { [KEY]: stored },
   });
   await screen.findByText('Medical History Card');

@@ -1,7 +1,7 @@
 import { act, fireEvent } from 'expo-router/testing-library';
 
 import type { Medication } from '@/lib/medications';
-import { failStore, readStore, renderApp, screen, storedJson } from '@/test-utils';
+import { closeSheet, failStore, readStore, renderTool, screen, storedJson } from '@/test/utils';
 
 const ROUTE = '/tools/medication';
 const ADDED_AT = new Date(2025, 5, 3, 9, 30).getTime();
@@ -26,7 +26,7 @@ async function settle() {
 }
 
 async function openMeds(list?: Medication[]) {
-  const app = await renderApp(ROUTE, {
+  const app = await renderTool(ROUTE, {
     stored: list ? { medications: JSON.stringify(list) } : {},
   });
   await screen.findByText('+ Add Medication');
@@ -193,10 +193,7 @@ describe('medication reminder', () => {
   it('the back action closes an edit as Cancel does', async () => {
     await openMeds([med(1, 'Metformin')]);
     fireEvent.press(await screen.findByText('✏️ Edit'));
-    const sheet = screen.UNSAFE_root.findAll(
-      (node) => node.props.onRequestClose && node.props.visible,
-    )[0];
-    act(() => sheet.props.onRequestClose());
+    closeSheet();
     expect(isSheetOpen()).toBe(false);
     fireEvent.press(screen.getByText('+ Add Medication'));
     expect(nameInput().props.value).toBe('');
@@ -270,7 +267,10 @@ describe('medication reminder', () => {
   });
 
   it.each([
-    { change: 'toggle', act: () => fireEvent(screen.getByRole('switch'), 'valueChange', false) },
+    {
+      change: 'toggle',
+      act: () => fireEvent(screen.getByRole('switch', { name: 'Metformin' }), 'valueChange', false),
+    },
     { change: 'delete', act: () => fireEvent.press(screen.getByText('🗑️ Delete')) },
   ])('a failed $change puts the screen back to what is stored', async ({ act: change }) => {
     await openMeds([med(1, 'Metformin')]);
@@ -283,7 +283,7 @@ describe('medication reminder', () => {
   });
 
   it('keeps unreadable stored text aside before the first save', async () => {
-    const app = await renderApp(ROUTE, { stored: { medications: '"not a list"' } });
+    const app = await renderTool(ROUTE, { stored: { medications: '"not a list"' } });
     await screen.findByText(EMPTY);
     await settle();
     fireEvent.press(screen.getByText('+ Add Medication'));

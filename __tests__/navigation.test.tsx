@@ -2,7 +2,7 @@ import { act, fireEvent, waitFor, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { renderApp, screen } from '@/test-utils';
+import { headerOptions, renderApp, screen } from '@/test/utils';
 
 const TAB_LABELS = ['Home', 'Book', 'Tools', 'Health', 'Profile'];
 
@@ -13,20 +13,13 @@ function flat(style: unknown): Record<string, unknown> {
 // The tab buttons (react-navigation gives them the button role on iOS, tab elsewhere).
 async function findTabBar() {
   await screen.findAllByText('Home');
-  return screen.UNSAFE_root.findAll(
+  return screen.root.findAll(
     (node) => typeof node.type === 'string' && node.props.role === 'tablist',
   )[0];
 }
 
 async function findTabs() {
   return within(await findTabBar()).getAllByRole('button');
-}
-
-// Native stack headers are drawn by the platform; their options reach this host component.
-function headerConfigs() {
-  return screen.UNSAFE_root.findAll(
-    (node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig',
-  ).map((node) => node.props as Record<string, unknown>);
 }
 
 describe('tab bar', () => {
@@ -79,7 +72,7 @@ describe('tools stack', () => {
   it('shows a tool under a white, bold header titled with its route name', async () => {
     await renderApp('/tools/symptom-checker');
     await screen.findByPlaceholderText('Describe your symptoms...');
-    expect(headerConfigs()).toContainEqual(
+    expect(headerOptions()).toContainEqual(
       expect.objectContaining({
         title: 'symptom-checker',
         backgroundColor: '#0a7ea4',
@@ -96,7 +89,7 @@ describe('modal', () => {
   it('opened by a link, it sits over the tabs and "Go to home screen" closes onto Home', async () => {
     const app = await renderApp('/modal');
     expect(await screen.findByText('This is a modal')).toBeTruthy();
-    expect(headerConfigs()).toContainEqual(
+    expect(headerOptions()).toContainEqual(
       expect.objectContaining({ title: 'Modal', hidden: false }),
     );
     const rootStack = app.getRouterState()?.routes[0]?.state;

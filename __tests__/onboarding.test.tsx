@@ -1,7 +1,7 @@
 import { act, fireEvent, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
-import { failStore, readStore, renderApp, screen } from '@/test-utils';
+import { failStore, readStore, renderApp, screen } from '@/test/utils';
 
 const ACCEPT = '✅ I Accept — Continue to App';
 const GUEST = 'Continue as Guest →';

@@ -1,31 +1,11 @@
 import { Linking } from 'react-native';
 import { waitFor, within } from 'expo-router/testing-library';
 
-import type { Coordinates, LocationFacility } from '@/platform/location.types';
 import { settings } from '@/platform/settings';
-import { renderApp, screen } from '@/test-utils';
-import { startRecordingServer, withRuntimeFetch, type RecordingServer } from '@/test-http';
-
-// Stands in for the device: records what the screen asks and answers from a script.
-class LocationDouble implements LocationFacility {
-  calls: string[] = [];
-  permissions: (boolean | Error)[] = [];
-  positions: (Coordinates | Error)[] = [];
-
-  async requestWhenInUsePermission() {
-    this.calls.push('permission');
-    const answer = this.permissions.length > 1 ? this.permissions.shift()! : this.permissions[0];
-    if (answer instanceof Error) throw answer;
-    return answer ?? true;
-  }
-
-  async getCurrentPosition() {
-    this.calls.push('position');
-    const answer = this.positions.length > 1 ? this.positions.shift()! : this.positions[0];
-    if (answer instanceof Error) throw answer;
-    return answer ?? { latitude: 53.3498, longitude: -6.2603 };
-  }
-}
+import { overpassReply, pharmacyNode } from '@/test/fixtures';
+import { renderTool, screen } from '@/test/utils';
+import { startRecordingServer, withRuntimeFetch, type RecordingServer } from '@/test/http';
+import { LocationDouble } from '@/test/location';
 
 let mockLocation: LocationDouble;
 jest.mock('@/platform/location', () => ({
@@ -47,15 +27,6 @@ const SEARCH_FAILED = '⚠️ Could not fetch pharmacies. Please try again.';
 const TIP =
   '💡 Did you know? Curavia doctors can send your prescription electronically directly to your chosen pharmacy.';
 
-const node = (id: number, tags: Record<string, string> = {}) => ({
-  type: 'node',
-  id,
-  lat: 53.35 + id / 1000,
-  lon: -6.26 - id / 1000,
-  tags: { amenity: 'pharmacy', name: `Pharmacy No. ${id}`, ...tags },
-});
-const found = (...elements: object[]) => ({ json: { version: 0.6, elements } });
-
 let server: RecordingServer;
 let opened: string[];
 beforeEach(async () => {
@@ -71,7 +42,7 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 async function openFinder() {
-  const app = await renderApp('/tools/pharmacy');
+  const app = await renderTool('/tools/pharmacy');
   await screen.findByText('Find a Pharmacy Near You');
   return app;
 }
@@ -92,7 +63,7 @@ describe('PharmacyFinder', () => {
 
   it('asks for the pharmacies around the fix and lists ten of fifteen', async () => {
     mockLocation.positions = [{ latitude: 53.349812345678, longitude: -6.260312345678901 }];
-    server.answerWith(found(...Array.from({ length: 15 }, (_, i) => node(i + 1))));
+    server.answerWith(overpassReply(...Array.from({ length: 15 }, (_, i) => pharmacyNode(i + 1))));
     const { user } = await openFinder();
     await user.press(screen.getByText(FIND));
 
@@ -112,7 +83,7 @@ describe('PharmacyFinder', () => {
   });
 
   it('titles a single pharmacy with the same words', async () => {
-    server.answerWith(found(node(1)));
+    server.answerWith(overpassReply(pharmacyNode(1)));
     const { user } = await openFinder();
     await user.press(screen.getByText(FIND));
     await screen.findByText('1 Pharmacies Found Nearby');
@@ -121,15 +92,15 @@ describe('PharmacyFinder', () => {
 
   it('shows hours, directions and a call only for what the map gives, dialling a safe number', async () => {
     server.answerWith(
-      found(
-        node(1, {
+      overpassReply(
+        pharmacyNode(1, {
           name: 'Riverside Pharmacy',
           phone: '+353 1 234 5678;+353 1 876 5432',
           opening_hours: 'Mo-Fr 09:00-18:00; Sa 10:00-14:00',
         }),
         { type: 'node', id: 2, lat: 53.3601, lon: -6.2502, tags: { amenity: 'pharmacy' } },
-        node(3, { name: 'Corner Chemist', phone: '*21#' }),
-        node(4, { name: 'Meadow Pharmacy', phone: 'ask at the desk' }),
+        pharmacyNode(3, { name: 'Corner Chemist', phone: '*21#' }),
+        pharmacyNode(4, { name: 'Meadow Pharmacy', phone: 'ask at the desk' }),
       ),
     );
     const { user } = await openFinder();
@@ -157,7 +128,7 @@ describe('PharmacyFinder', () => {
   });
 
   it('offers the online prescription when none is found', async () => {
-    server.answerWith(found());
+    server.answerWith(overpassReply());
     const { user, getPathname } = await openFinder();
     await user.press(screen.getByText(FIND));
     await screen.findByText(NO_RESULT);
@@ -216,10 +187,13 @@ describe('PharmacyFinder', () => {
   it('keeps the previous list under the spinner and beside a failed search', async () => {
     let release = () => {};
     const released = new Promise<void>((resolve) => (release = resolve));
-    server.answerWith(found(node(1), node(2), node(3)), async () => {
-      await released;
-      return { status: 500, text: 'Error' };
-    });
+    server.answerWith(
+      overpassReply(pharmacyNode(1), pharmacyNode(2), pharmacyNode(3)),
+      async () => {
+        await released;
+        return { status: 500, text: 'Error' };
+      },
+    );
     const { user } = await openFinder();
     await user.press(screen.getByText(FIND));
     await screen.findByText('3 Pharmacies Found Nearby');
@@ -242,7 +216,7 @@ describe('PharmacyFinder', () => {
     mockLocation.permissions = [true, true, false];
     server.answerWith({ status: 500, text: 'Error' }, async () => {
       await released;
-      return found();
+      return overpassReply();
     });
     const { user } = await openFinder();
     await user.press(screen.getByText(FIND));

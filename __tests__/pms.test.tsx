@@ -1,7 +1,7 @@
-import { act, fireEvent } from 'expo-router/testing-library';
+import { act } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
-import { readStore, renderApp, screen, watchAlerts } from '@/test-utils';
+import { closeSheet, readStore, renderTool, screen, watchAlerts } from '@/test/utils';
 
 const KEY = 'pms_diary_entries';
 
@@ -10,7 +10,7 @@ function flat(style: unknown): Record<string, unknown> {
 }
 
 async function openSheet(stored: Record<string, string> = {}) {
-  const app = await renderApp('/tools/pms', { stored });
+  const app = await renderTool('/tools/pms', { stored });
   await screen.findByText('+ Log');
   await act(async () => {});
   await app.user.press(screen.getByText('+ Log'));
@@ -57,7 +57,7 @@ describe('cycle day picker', () => {
       if (way === '✕') {
         await user.press(screen.getAllByLabelText('Close').at(-1)!);
       } else {
-        fireEvent(screen.getByText('Select Cycle Day'), 'requestClose');
+        closeSheet();
       }
       expect(screen.queryByText('Select Cycle Day')).toBeNull();
       expect(screen.getByText('Log Symptoms')).toBeTruthy();
@@ -188,7 +188,7 @@ describe('PMS cards', () => {
   };
 
   async function showCards(entries: object[]) {
-    await renderApp('/tools/pms', { stored: { [KEY]: JSON.stringify(entries) } });
+    await renderTool('/tools/pms', { stored: { [KEY]: JSON.stringify(entries) } });
     await screen.findByText('+ Log');
     await act(async () => {});
   }

@@ -1,10 +1,11 @@
 import { act, fireEvent, waitFor, within } from 'expo-router/testing-library';
-import { ActivityIndicator, Linking, StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import type { AppointmentRecord } from '@/lib/appointments';
-import { fakeNotifications } from '@/platform/fakeNotifications';
+import { fakeNotifications } from '@/test/fakeNotifications';
+import { at, booking, DAY, HOUR, MINUTE, NOW } from '@/test/fixtures';
 import type { AppointmentsLookup } from '@/services/appointments';
-import { failStore, readStore, renderApp, screen, watchAlerts } from '@/test-utils';
+import { failStore, nativeElements, readStore, renderTab, screen, watchAlerts } from '@/test/utils';
 
 // The lookup itself is tested against a real server; here it answers what each test queues and
 // records the addresses it was given.
@@ -19,27 +20,7 @@ jest.mock('../services/appointments', () => ({
   },
 }));
 
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
-// 10:00 in Dublin.
-const NOW = Date.parse('2026-07-01T09:00:00Z');
 const KEY = 'profile_last_email';
-
-function at(offset: number) {
-  return new Date(NOW + offset).toISOString();
-}
-
-function booking(fields: AppointmentRecord): AppointmentRecord {
-  return {
-    id: 1,
-    bookingStatus: 'approved',
-    serviceName: 'General Consultation',
-    doctorName: 'Dr. Ciara Walsh',
-    price: 34.99,
-    ...fields,
-  };
-}
 
 function found(appointments: AppointmentRecord[], customerName = ''): AppointmentsLookup {
   return { kind: 'found', appointments, customerName };
@@ -72,7 +53,7 @@ afterEach(() => {
 });
 
 async function openProfile(stored: Record<string, string> = {}) {
-  const app = await renderApp('/(tabs)/profile', { stored });
+  const app = await renderTab('/(tabs)/profile', { stored });
   await screen.findByText('📅 My Appointments');
   await act(async () => {});
   return app;
@@ -201,7 +182,7 @@ describe('Profile lookup', () => {
     fireEvent.press(findButton());
     await act(async () => {});
     expect(findButton().props.accessibilityState).toMatchObject({ disabled: true, busy: true });
-    expect(within(findButton()).UNSAFE_getByType(ActivityIndicator).props.color).toBe('#fff');
+    expect(nativeElements('ActivityIndicator', findButton())[0].props.color).toBe('#fff');
     expect(within(findButton()).queryByText('Find Appointments')).toBeNull();
 
     pending.resolve(found([]));
@@ -399,7 +380,7 @@ describe('Profile reminders and the stored address', () => {
     await settle();
     expect(mockLookup.addresses).toEqual(['a@b.ie', 'a@b.ie']);
     expect(
-      fakeNotifications.state.calls.filter((call) => call === 'cancelAllScheduled'),
+      fakeNotifications.state.calls.filter((call) => call === 'cancelScheduledWhere'),
     ).toHaveLength(2);
     expect(
       fakeNotifications.state.scheduled.map(({ data, title }) => [data?.appointmentId, title]),

@@ -2,7 +2,7 @@ import { act, fireEvent, waitFor, within } from 'expo-router/testing-library';
 import { BackHandler, Linking } from 'react-native';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
-import { renderApp, screen } from '@/test-utils';
+import { nativeElements, renderApp, screen } from '@/test/utils';
 
 const SERVICE_NAMES = [
   'Urgent Consultation',
@@ -33,7 +33,7 @@ function bookTab() {
 
 // The native page view as react-native-webview hands it to the platform.
 function nativePage() {
-  const [page] = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNCWebView');
+  const [page] = nativeElements('RNCWebView');
   return page;
 }
 

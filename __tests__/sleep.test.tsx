@@ -2,7 +2,7 @@ import { act, fireEvent } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
 import type { SleepRecord } from '@/lib/sleep';
-import { failStore, readStore, renderApp, screen, storedJson } from '@/test-utils';
+import { closeSheet, failStore, readStore, renderTool, screen, storedJson } from '@/test/utils';
 
 const ROUTE = '/tools/sleep';
 const EMPTY = 'No sleep logs yet. Start tracking tonight!';
@@ -33,7 +33,7 @@ async function settle() {
 }
 
 async function openSleep(list?: SleepRecord[]) {
-  await renderApp(ROUTE, { stored: list ? { sleep_logs: JSON.stringify(list) } : {} });
+  await renderTool(ROUTE, { stored: list ? { sleep_logs: JSON.stringify(list) } : {} });
   await screen.findByText(LOG);
   await settle();
   jest.setSystemTime(SAVED_AT);
@@ -113,10 +113,7 @@ describe('sleep tracker', () => {
     fireEvent.press(option(/Poor/));
     expect(option(/Poor/).props.accessibilityState?.checked).toBe(true);
 
-    const sheet = screen.UNSAFE_root.findAll(
-      (node) => node.props.onRequestClose && node.props.visible,
-    )[0];
-    act(() => sheet.props.onRequestClose());
+    closeSheet();
     expect(isSheetOpen()).toBe(false);
     expect((await storedJson<SleepRecord[]>('sleep_logs'))?.map((log) => log.hours)).toEqual([9]);
   });
@@ -190,7 +187,7 @@ describe('sleep tracker', () => {
   });
 
   it('keeps unreadable stored text aside before the first save', async () => {
-    await renderApp(ROUTE, { stored: { sleep_logs: 'oops' } });
+    await renderTool(ROUTE, { stored: { sleep_logs: 'oops' } });
     await screen.findByText(EMPTY);
     await settle();
     await logSleep();

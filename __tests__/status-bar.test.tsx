@@ -1,7 +1,7 @@
 import { act, fireEvent, waitFor } from 'expo-router/testing-library';
 import * as ReactNative from 'react-native';
 
-import { renderApp, screen } from '@/test-utils';
+import { renderApp, screen } from '@/test/utils';
 
 type Entry = { barStyle: { value: string } };
 

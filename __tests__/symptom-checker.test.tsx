@@ -4,8 +4,14 @@ import { router } from 'expo-router';
 import { act, fireEvent, waitFor, within } from 'expo-router/testing-library';
 
 import { settings } from '@/platform/settings';
-import { renderApp, screen } from '@/test-utils';
-import { startRecordingServer, withRuntimeFetch, type RecordingServer } from '@/test-http';
+import { pressBack, renderApp, renderTool, screen } from '@/test/utils';
+import { triageReply } from '@/test/fixtures';
+import {
+  heldAnswer,
+  startRecordingServer,
+  withRuntimeFetch,
+  type RecordingServer,
+} from '@/test/http';
 
 jest.mock('@/platform/settings', () => {
   const actual = jest.requireActual('@/platform/settings');
@@ -19,15 +25,6 @@ const GREETING =
   '⚠️ This is not medical advice. For emergencies call 999.';
 const NOTICE =
   'Sorry, I am having trouble connecting. Please try again or call us at support@curavia.test';
-
-const replyWith = (text: string) => ({ json: { content: [{ type: 'text', text }] } });
-
-// An answer that the test lets go when it chooses.
-function heldAnswer(answer: { json?: unknown; status?: number }) {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  return { release, answer: async () => (await released, answer) };
-}
 
 let server: RecordingServer;
 beforeEach(async () => {
@@ -44,7 +41,7 @@ const bubbleTexts = () =>
     .map((node) => node.props.children);
 
 async function openChecker() {
-  const app = await renderApp('/tools/symptom-checker');
+  const app = await renderTool('/tools/symptom-checker');
   await screen.findByText(GREETING);
   return app;
 }
@@ -77,7 +74,7 @@ describe('SymptomChecker', () => {
 
   it('sends the trimmed words, empties the field and shows the reply', async () => {
     server.answerWith(
-      replyWith('A rash can be looked at online.\n\nRecommended service: Dermatology'),
+      triageReply('A rash can be looked at online.\n\nRecommended service: Dermatology'),
     );
     const { user } = await openChecker();
     await user.type(input(), '  I have a rash  ');
@@ -98,7 +95,7 @@ describe('SymptomChecker', () => {
   });
 
   it('while waiting shows the analysing bubble last and keeps Send disabled, the field open', async () => {
-    const held = heldAnswer(replyWith('Please book a same day consultation.'));
+    const held = heldAnswer(triageReply('Please book a same day consultation.'));
     server.answerWith(held.answer);
     const { user } = await openChecker();
     await user.type(input(), 'headache for two days');
@@ -131,7 +128,7 @@ describe('SymptomChecker', () => {
           error: { type: 'authentication_error', message: 'invalid x-api-key' },
         },
       },
-      replyWith('Recommended service: Flu and COVID-19 Consultation'),
+      triageReply('Recommended service: Flu and COVID-19 Consultation'),
     );
     const { user } = await openChecker();
     await user.type(input(), 'cough');
@@ -159,7 +156,7 @@ describe('SymptomChecker', () => {
   });
 
   it('opens the booking tab while waiting', async () => {
-    const held = heldAnswer(replyWith('late'));
+    const held = heldAnswer(triageReply('late'));
     server.answerWith(held.answer);
     const { user, getPathname } = await openChecker();
     await user.type(input(), 'back pain');
@@ -171,7 +168,7 @@ describe('SymptomChecker', () => {
   });
 
   it('starts again with the greeting alone after leaving, dropping the late answer', async () => {
-    const held = heldAnswer(replyWith('This answer came too late.'));
+    const held = heldAnswer(triageReply('This answer came too late.'));
     server.answerWith(held.answer);
     const { user, getPathname } = await renderApp('/tools');
     await waitFor(() => expect(getPathname()).toBe('/tools'));
@@ -181,7 +178,7 @@ describe('SymptomChecker', () => {
     await user.press(sendButton());
     await server.received(1);
 
-    act(() => router.back());
+    pressBack();
     await waitFor(() => expect(getPathname()).toBe('/tools'));
     expect(screen.queryByPlaceholderText('Describe your symptoms...')).toBeNull();
     held.release();

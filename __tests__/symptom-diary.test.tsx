@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Alert, Modal } from 'react-native';
+import { Alert } from 'react-native';
 
-import { failStore, readStore, renderApp, storedJson } from '@/test-utils';
+import { closeSheet, failStore, readStore, renderTool, storedJson } from '@/test/utils';
 import { SEVERITIES, type Severity, type SymptomEntry } from '@/lib/symptomDiary';
 
 const KEY = 'symptom_diary';
@@ -28,7 +28,7 @@ function entry(id: number, fields: Partial<SymptomEntry> = {}): SymptomEntry {
 }
 
 async function openDiary(entries?: SymptomEntry[]) {
-  const app = await renderApp('/tools/symptom-diary', {
+  const app = await renderTool('/tools/symptom-diary', {
     stored: entries ? { [KEY]: JSON.stringify(entries) } : {},
   });
   await screen.findByText('Symptom Diary');
@@ -156,7 +156,7 @@ describe('symptom diary', () => {
     fireEvent.press(screen.getByText('Cancel'));
     expect(screen.queryByText(SHEET_TITLE)).toBeNull();
     openSheet();
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    closeSheet();
     expect(screen.queryByText(SHEET_TITLE)).toBeNull();
     expect(app.getPathname()).toBe('/tools/symptom-diary');
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, waitFor } from 'expo-router/testing-library';
 
-import { renderApp, screen } from '@/test-utils';
+import { renderApp, screen } from '@/test/utils';
 
 const rootRoutes = (app: Awaited<ReturnType<typeof renderApp>>) =>
   app.getRouterState()?.routes[0]?.state?.routes.map((route) => route.name);

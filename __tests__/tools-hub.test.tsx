@@ -1,8 +1,7 @@
-import { router } from 'expo-router';
-import { act, fireEvent, waitFor, within } from 'expo-router/testing-library';
+import { fireEvent, waitFor, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
-import { renderApp, screen } from '@/test-utils';
+import { headerOptions, pressBack, renderApp, screen } from '@/test/utils';
 
 const CARDS = [
   ['🤒', 'Symptom Checker', 'AI-powered triage', 'symptom-checker'],
@@ -38,11 +37,9 @@ function texts(node: Parameters<typeof within>[0]) {
     .map((text) => text.props.children);
 }
 
-// Native stack headers are drawn by the platform; their options reach this host component.
+// Native stack headers are drawn by the platform; only their options can be read.
 function shownHeaders() {
-  return screen.UNSAFE_root.findAll(
-    (node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig' && !node.props.hidden,
-  ).map((node) => node.props as Record<string, unknown>);
+  return headerOptions().filter((options) => !options.hidden);
 }
 
 describe('tools hub', () => {
@@ -68,7 +65,7 @@ describe('tools hub', () => {
       const rootStack = app.getRouterState()?.routes[0]?.state;
       expect(rootStack?.routes.map((r) => r.name)).toEqual(['(tabs)', 'tools']);
 
-      act(() => router.back());
+      pressBack();
       await waitFor(() => expect(app.getPathname()).toBe('/tools'));
       expect(screen.getByText('Health Tools')).toBeTruthy();
       expect(app.getRouterState()?.routes[0]?.state?.routes.map((r) => r.name)).toEqual(['(tabs)']);

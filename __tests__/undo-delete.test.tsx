@@ -1,6 +1,6 @@
 import { act, fireEvent } from 'expo-router/testing-library';
 
-import { failStore, renderApp, screen, storedJson } from '@/test-utils';
+import { failStore, renderApp, screen, storedJson } from '@/test/utils';
 
 const NOW = new Date(2025, 4, 10, 9, 30).getTime();
 const DAY = 24 * 60 * 60 * 1000;

@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
-  badgeTint,
   bookingStatusColor,
   fieldText,
   formatBookingStatus,
@@ -10,7 +9,7 @@ import {
   type AppointmentRecord,
 } from '@/lib/appointments';
 import { formatDateWithYear, formatTime } from '@/lib/dates';
-import { colors, radius, spacing } from '@/theme';
+import { colors, fontSizes, radius, spacing, textPresets, tint } from '@/theme';
 
 type AppointmentCardProps = {
   appointment: AppointmentRecord;
@@ -37,7 +36,7 @@ export function AppointmentCard({ appointment, isUpcoming }: AppointmentCardProp
         ) : null}
         {price ? <Text style={styles.line}>{`💶 ${price}`}</Text> : null}
       </View>
-      <View style={[styles.badge, { backgroundColor: badgeTint(statusColor) }]}>
+      <View style={[styles.badge, { backgroundColor: tint(statusColor) }]}>
         <Text style={[styles.status, { color: statusColor }]}>
           {formatBookingStatus(appointment.bookingStatus)}
         </Text>
@@ -59,12 +58,12 @@ const styles = StyleSheet.create({
   },
   upcoming: { borderLeftWidth: 4, borderLeftColor: colors.brand },
   details: { flex: 1, marginRight: spacing.sm },
-  service: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: spacing.xs },
-  line: { fontSize: 14, color: colors.textMuted, marginTop: 2 },
+  service: { ...textPresets.cardTitle, marginBottom: spacing.xs },
+  line: { ...textPresets.muted, marginTop: 2 },
   badge: {
     borderRadius: radius.pill,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs,
   },
-  status: { fontSize: 12, fontWeight: '700' },
+  status: { fontSize: fontSizes.xs, fontWeight: '700' },
 });

@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { HeaderBand } from './HeaderBand';
 
-import { colors } from '@/theme';
+import { colors, fontSizes } from '@/theme';
 
 const logo = require('@/assets/images/curavia_logo.png');
 
@@ -40,8 +40,8 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   wordsBeside: { marginLeft: 12, flexShrink: 1 },
   wordsBelow: { marginTop: 12, alignItems: 'center' },
-  wordmark: { color: colors.white, fontSize: 28, fontWeight: 'bold' },
-  wordmarkSmall: { fontSize: 24 },
-  tagline: { color: colors.white, fontSize: 14, marginTop: 2 },
+  wordmark: { color: colors.white, fontSize: fontSizes.headingLarge, fontWeight: 'bold' },
+  wordmarkSmall: { fontSize: fontSizes.heading },
+  tagline: { color: colors.white, fontSize: fontSizes.md, marginTop: 2 },
   centred: { textAlign: 'center' },
 });

@@ -1,6 +1,14 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
-import { colors, radius, spacing, TOUCH_TARGET } from '@/theme';
+import { busyLook, colors, fontSizes, pressedLook, radius, spacing, touchTarget } from '@/theme';
 
 type ButtonProps = {
   title: string;
@@ -9,33 +17,63 @@ type ButtonProps = {
   // "text": a plain grey word under a sheet's main button, such as its "Cancel".
   variant?: 'primary' | 'secondary' | 'text';
   style?: StyleProp<ViewStyle>;
-  // A screen whose controls all dim alike while pressed passes its own look.
-  pressedStyle?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  // Greyed and untappable, such as "Send" with nothing typed.
+  isDisabled?: boolean;
+  // A request runs: untappable, faded, and a spinner in place of the title (the button keeps
+  // its name for screen readers).
+  isBusy?: boolean;
 };
 
-export function Button({ title, onPress, variant = 'primary', style, pressedStyle }: ButtonProps) {
-  // The plain word does not dim unless the screen asks for it.
-  const pressedLook = pressedStyle ?? (variant === 'text' ? undefined : styles.dimmed);
+export function Button({
+  title,
+  onPress,
+  variant = 'primary',
+  style,
+  labelStyle,
+  isDisabled = false,
+  isBusy = false,
+}: ButtonProps) {
   return (
     <Pressable
       role="button"
+      aria-label={isBusy ? title : undefined}
+      aria-busy={isBusy || undefined}
+      disabled={isDisabled || isBusy}
+      aria-disabled={isDisabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.target, styles[variant], style, pressed && pressedLook]}
+      style={({ pressed }) => [
+        styles.target,
+        styles[variant],
+        style,
+        isDisabled && styles.disabled,
+        isBusy && styles.busy,
+        pressed && styles.pressed,
+      ]}
     >
-      <Text style={styles[`${variant}Label`]}>{title}</Text>
+      {isBusy ? (
+        <ActivityIndicator size="small" color={colors.white} aria-hidden />
+      ) : (
+        <Text style={[styles[`${variant}Label`], labelStyle]}>{title}</Text>
+      )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  target: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
+  target: { minHeight: touchTarget, justifyContent: 'center' },
   primary: {
     backgroundColor: colors.brand,
     borderRadius: radius.md,
     paddingVertical: spacing.lg,
     alignItems: 'center',
   },
-  primaryLabel: { color: colors.white, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+  primaryLabel: {
+    color: colors.white,
+    fontWeight: 'bold',
+    fontSize: fontSizes.lg,
+    textAlign: 'center',
+  },
   secondary: {
     borderWidth: 1,
     borderColor: colors.borderStrong,
@@ -43,8 +81,10 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     alignItems: 'center',
   },
-  secondaryLabel: { fontSize: 16, color: colors.textMuted, fontWeight: '600' },
+  secondaryLabel: { fontSize: fontSizes.lg, color: colors.textMuted, fontWeight: '600' },
   text: { alignItems: 'center', paddingVertical: spacing.md, marginTop: spacing.sm },
-  textLabel: { fontSize: 16, color: colors.textMuted },
-  dimmed: { opacity: 0.8 },
+  textLabel: { fontSize: fontSizes.lg, color: colors.textMuted },
+  disabled: { backgroundColor: colors.disabled },
+  busy: busyLook,
+  pressed: pressedLook,
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radius, spacing, TOUCH_TARGET } from '@/theme';
+import { colors, fontSizes, pressedLook, radius, spacing, textPresets, touchTarget } from '@/theme';
 
 type ChoiceChipsProps<T> = {
   options: readonly T[];
@@ -68,18 +68,18 @@ export function ChoiceChips<T>({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: {
-    minWidth: TOUCH_TARGET,
-    minHeight: TOUCH_TARGET,
+    minWidth: touchTarget,
+    minHeight: touchTarget,
     justifyContent: 'center',
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.md,
     borderRadius: radius.pill,
     borderWidth: 1,
     borderColor: colors.borderStrong,
-    backgroundColor: '#f2f4f7',
+    backgroundColor: colors.chipIdle,
   },
-  pressed: { opacity: 0.7 },
-  icon: { fontSize: 24, textAlign: 'center', marginBottom: 2 },
-  text: { fontSize: 14, color: colors.text },
+  pressed: pressedLook,
+  icon: { fontSize: fontSizes.heading, textAlign: 'center', marginBottom: 2 },
+  text: textPresets.body,
   textOn: { color: colors.white, fontWeight: '600' },
 });

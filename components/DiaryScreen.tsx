@@ -1,7 +1,10 @@
 import { useCallback, useMemo, useState, type ComponentType, type Ref } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
+import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
 import { ChoiceChips } from '@/components/ChoiceChips';
+import { EmptyState } from '@/components/EmptyState';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { useBackToHub } from '@/hooks/useBackToHub';
 import { useStoredList } from '@/hooks/useStoredList';
@@ -9,7 +12,7 @@ import { toggleInSelectionOrder } from '@/lib/choices';
 import { asText, uniqueKeys } from '@/lib/diary';
 import type { ListKey } from '@/lib/storeKeys';
 import { showAlert } from '@/platform/alert';
-import { colors, radius, spacing, TOUCH_TARGET } from '@/theme';
+import { colors, fontSizes, pressedLook, radius, spacing, textPresets, touchTarget } from '@/theme';
 
 // The diaries whose entry sheet is a page (headache, PMS): the screen with its list, and the
 // pieces their entry cards and sheets are made of.
@@ -54,11 +57,14 @@ type DiaryEmptyStateProps = { icon: string; hint: string };
 
 function DiaryEmptyState({ icon, hint }: DiaryEmptyStateProps) {
   return (
-    <View style={styles.empty}>
-      <Text style={styles.emptyIcon}>{icon}</Text>
-      <Text style={styles.emptyTitle}>No entries yet</Text>
-      <Text style={styles.emptyHint}>{hint}</Text>
-    </View>
+    <EmptyState
+      icon={icon}
+      title="No entries yet"
+      hint={hint}
+      style={styles.empty}
+      iconStyle={styles.emptyIcon}
+      titleStyle={styles.emptyTitle}
+    />
   );
 }
 
@@ -72,7 +78,7 @@ type DiaryCardProps = {
 // One entry: its date (and an optional line under it) with the delete control at the right.
 export function DiaryCard({ date, subline, onDelete, children }: DiaryCardProps) {
   return (
-    <View style={styles.card}>
+    <Card isBordered style={styles.card}>
       <View style={styles.cardTop}>
         <View style={styles.cardDates}>
           <Text style={styles.cardDate}>{date}</Text>
@@ -88,21 +94,13 @@ export function DiaryCard({ date, subline, onDelete, children }: DiaryCardProps)
         </Pressable>
       </View>
       {children}
-    </View>
+    </Card>
   );
 }
 
 // The diaries' "Save Entry" at the foot of their sheet.
 export function DiarySaveButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      role="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.save, pressed && styles.pressed]}
-    >
-      <Text style={styles.saveText}>{label}</Text>
-    </Pressable>
-  );
+  return <Button title={label} onPress={onPress} style={styles.save} />;
 }
 
 // A card's notes under their label; nothing when there are none.
@@ -257,8 +255,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   list: { padding: spacing.lg, flexGrow: 1 },
   field: { marginBottom: spacing.lg },
-  notesLabel: { fontSize: 14, fontWeight: '600', color: colors.text },
-  notesText: { fontSize: 14, color: colors.text },
+  notesLabel: textPresets.label,
+  notesText: textPresets.body,
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -271,54 +269,32 @@ const styles = StyleSheet.create({
   barSide: { minWidth: 72 },
   barEnd: { alignItems: 'flex-end' },
   // Finger-sized boxes that take no more of the bar's height than their words did.
-  barTarget: { minHeight: TOUCH_TARGET, justifyContent: 'center', marginVertical: -spacing.md },
+  barTarget: { minHeight: touchTarget, justifyContent: 'center', marginVertical: -spacing.md },
   deleteTarget: {
-    minWidth: TOUCH_TARGET,
-    minHeight: TOUCH_TARGET,
+    minWidth: touchTarget,
+    minHeight: touchTarget,
     alignItems: 'center',
     justifyContent: 'center',
     margin: -spacing.md,
   },
-  back: { fontSize: 16, color: colors.brand, fontWeight: '600' },
-  barTitle: {
-    flex: 1,
-    textAlign: 'center',
-    fontSize: 18,
-    fontWeight: 'bold',
-    color: colors.text,
-  },
+  back: { fontSize: fontSizes.lg, color: colors.brand, fontWeight: '600' },
+  barTitle: { ...textPresets.sectionTitle, flex: 1, textAlign: 'center' },
   add: {
     backgroundColor: colors.brand,
     borderRadius: radius.pill,
     paddingVertical: spacing.xs + 2,
     paddingHorizontal: spacing.md,
   },
-  addText: { color: colors.white, fontWeight: '600', fontSize: 14 },
-  pressed: { opacity: 0.6 },
-  empty: { alignItems: 'center', paddingVertical: spacing.xl * 2, paddingHorizontal: spacing.xl },
-  emptyIcon: { fontSize: 48, marginBottom: spacing.md },
-  emptyTitle: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: spacing.xs },
-  emptyHint: { fontSize: 14, color: colors.textMuted, textAlign: 'center' },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    padding: spacing.lg,
-    marginBottom: spacing.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    gap: spacing.sm,
-  },
+  addText: { color: colors.white, fontWeight: '600', fontSize: fontSizes.md },
+  pressed: pressedLook,
+  empty: { paddingVertical: spacing.xl * 2, paddingHorizontal: spacing.xl },
+  emptyIcon: { fontSize: fontSizes.hero, marginBottom: spacing.md },
+  emptyTitle: { fontSize: fontSizes.xxl, marginTop: 0 },
+  card: { marginBottom: spacing.md, gap: spacing.sm },
   cardTop: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   cardDates: { flex: 1, gap: 2 },
-  cardDate: { fontSize: 14, fontWeight: '600', color: colors.text },
-  cardSubline: { fontSize: 13, color: colors.textMuted },
-  delete: { fontSize: 18 },
-  save: {
-    marginTop: spacing.xl,
-    backgroundColor: colors.brand,
-    borderRadius: radius.md,
-    paddingVertical: spacing.md + 2,
-    alignItems: 'center',
-  },
-  saveText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  cardDate: textPresets.label,
+  cardSubline: { fontSize: fontSizes.sm, color: colors.textMuted },
+  delete: { fontSize: fontSizes.xxl },
+  save: { marginTop: spacing.xl, paddingVertical: spacing.md + 2 },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { openLink } from '@/platform/links';
-import { colors, spacing, TOUCH_TARGET } from '@/theme';
+import { colors, fontSizes, pressedLook, spacing, touchTarget } from '@/theme';
 
 export const EMERGENCY_CALL = 'tel:999';
 
@@ -32,13 +32,13 @@ export function EmergencyBanner({
 
 const styles = StyleSheet.create({
   banner: {
-    minHeight: TOUCH_TARGET,
+    minHeight: touchTarget,
     justifyContent: 'center',
     backgroundColor: colors.emergency,
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.lg,
     alignItems: 'center',
   },
-  pressed: { opacity: 0.75 },
-  text: { color: colors.white, fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
+  pressed: pressedLook,
+  text: { color: colors.white, fontWeight: 'bold', fontSize: fontSizes.base, textAlign: 'center' },
 });

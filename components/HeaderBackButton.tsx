@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type ColorValue } from 'react-native';
 
-import { colors, spacing, TOUCH_TARGET } from '@/theme';
+import { colors, spacing, touchTarget } from '@/theme';
 
 type HeaderBackButtonProps = { onPress: () => void; tintColor?: ColorValue };
 
@@ -27,8 +27,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
-    minWidth: TOUCH_TARGET,
-    minHeight: TOUCH_TARGET,
+    minWidth: touchTarget,
+    minHeight: touchTarget,
     paddingHorizontal: spacing.sm,
   },
   pressed: { opacity: 0.6 },

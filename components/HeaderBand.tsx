@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, spacing } from '@/theme';
+import { colors, fontSizes, spacing } from '@/theme';
 
 type HeaderBandProps = {
   // A large emoji above the title, as on the tools' header cards.
@@ -33,7 +33,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.xl,
   },
-  icon: { fontSize: 40, marginBottom: spacing.sm },
-  title: { color: colors.white, fontSize: 24, fontWeight: 'bold' },
-  subtitle: { color: colors.white, fontSize: 14, marginTop: spacing.xs },
+  icon: { fontSize: fontSizes.displayLarge, marginBottom: spacing.sm },
+  title: { color: colors.white, fontSize: fontSizes.heading, fontWeight: 'bold' },
+  subtitle: { color: colors.white, fontSize: fontSizes.md, marginTop: spacing.xs },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { HeaderBand } from '@/components/HeaderBand';
-import { colors, radius, spacing, TOUCH_TARGET } from '@/theme';
+import { colors, fontSizes, pressedLook, radius, spacing, touchTarget } from '@/theme';
 
 type HeaderCardProps = {
   icon: string;
@@ -30,7 +30,7 @@ export function HeaderCard({ icon, title, subtitle, actionTitle, onAction }: Hea
 const styles = StyleSheet.create({
   card: { borderRadius: radius.lg, alignItems: 'center' },
   button: {
-    minHeight: TOUCH_TARGET,
+    minHeight: touchTarget,
     justifyContent: 'center',
     marginTop: spacing.lg,
     backgroundColor: colors.white,
@@ -38,6 +38,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.xl,
   },
-  pressed: { opacity: 0.7 },
-  buttonText: { color: colors.brand, fontWeight: 'bold', fontSize: 16 },
+  pressed: pressedLook,
+  buttonText: { color: colors.brand, fontWeight: 'bold', fontSize: fontSizes.lg },
 });

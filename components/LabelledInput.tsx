@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { useEffect, type Ref } from 'react';
 import {
   StyleSheet,
   Text,
@@ -10,7 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, radius, spacing } from '@/theme';
+import { colors, fontSizes, radius, spacing, textPresets } from '@/theme';
+import { announce } from '@/platform/announce';
 
 type FieldLabelProps = { children: string; style?: StyleProp<TextStyle> };
 
@@ -40,6 +41,8 @@ type LabelledInputProps = Omit<FramedInputProps, 'style'> & {
   // The field's own spacing on a screen laid out otherwise.
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
+  // A short hint under the field, such as a value out of range; read out as it appears.
+  error?: string;
 };
 
 // A form field of an entry sheet: its label above a bordered input named by that label.
@@ -48,22 +51,37 @@ export function LabelledInput({
   beside,
   style,
   labelStyle,
+  error,
   ...inputProps
 }: LabelledInputProps) {
+  useEffect(() => {
+    if (error) announce(error);
+  }, [error]);
+
   return (
     <View style={[styles.field, style]}>
       <FieldLabel style={labelStyle}>{label}</FieldLabel>
       <View style={styles.row}>
-        <FramedInput aria-label={label} style={styles.inRow} {...inputProps} />
+        <FramedInput
+          aria-label={label}
+          aria-invalid={error ? true : undefined}
+          style={[styles.inRow, error ? styles.inputWrong : null]}
+          {...inputProps}
+        />
         {beside}
       </View>
+      {error ? (
+        <Text style={styles.error} role="alert" accessibilityLiveRegion="polite">
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   field: { marginBottom: spacing.lg },
-  label: { fontSize: 14, fontWeight: '600', color: colors.text, marginBottom: spacing.sm },
+  label: { ...textPresets.label, marginBottom: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   input: {
     borderWidth: 1,
@@ -71,11 +89,13 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.md,
-    fontSize: 16,
+    fontSize: fontSizes.lg,
     color: colors.text,
     backgroundColor: colors.white,
   },
   // Web inputs otherwise keep their intrinsic width beside other content.
   inRow: { flex: 1, minWidth: 0 },
   multiline: { minHeight: 80, textAlignVertical: 'top' },
+  inputWrong: { borderColor: colors.errorText },
+  error: { fontSize: fontSizes.sm, color: colors.errorText, marginTop: spacing.xs },
 });

@@ -2,7 +2,7 @@ import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } f
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DialogModal } from '@/platform/DialogModal';
-import { colors, radius, spacing, TOUCH_TARGET } from '@/theme';
+import { colors, fontSizes, pressedLook, radius, spacing, layout, touchTarget } from '@/theme';
 
 type CardSheetProps = {
   isVisible: boolean;
@@ -69,7 +69,7 @@ export function PageSheet({
       label={title}
     >
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-        <KeyboardAvoidingView behavior="padding" style={styles.page}>
+        <KeyboardAvoidingView behavior="padding" style={[styles.page, styles.pageColumn]}>
           <View style={styles.pageHeader}>
             <Text style={styles.pageTitle} role="heading">
               {title}
@@ -99,19 +99,23 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'flex-end' },
   card: {
     maxHeight: '90%',
+    width: '100%',
+    maxWidth: layout.columnMaxWidth,
+    alignSelf: 'center',
     backgroundColor: colors.white,
     borderTopLeftRadius: radius.lg + 4,
     borderTopRightRadius: radius.lg + 4,
   },
   cardContent: { padding: spacing.xl, paddingBottom: spacing.xl + spacing.lg },
   cardTitle: {
-    fontSize: 20,
+    fontSize: fontSizes.title,
     fontWeight: 'bold',
     color: colors.text,
     marginBottom: spacing.lg,
     textAlign: 'center',
   },
   page: { flex: 1, backgroundColor: colors.white },
+  pageColumn: { width: '100%', maxWidth: layout.columnMaxWidth, alignSelf: 'center' },
   pageHeader: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -121,15 +125,15 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.borderStrong,
   },
-  pageTitle: { fontSize: 20, fontWeight: 'bold', color: colors.text, flexShrink: 1 },
+  pageTitle: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text, flexShrink: 1 },
   close: {
-    minWidth: TOUCH_TARGET,
-    minHeight: TOUCH_TARGET,
+    minWidth: touchTarget,
+    minHeight: touchTarget,
     alignItems: 'center',
     justifyContent: 'center',
     margin: -spacing.sm,
   },
-  pressed: { opacity: 0.5 },
-  closeText: { fontSize: 22, color: colors.textMuted },
+  pressed: pressedLook,
+  closeText: { fontSize: fontSizes.titleLarge, color: colors.textMuted },
   pageContent: { padding: spacing.xl, paddingBottom: spacing.xl * 2 },
 });

@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.6 },
-  actionText: { color: colors.snackbarAction, fontSize: 15, fontWeight: 'bold' },
+  actionText: { color: colors.linkDark, fontSize: 15, fontWeight: 'bold' },
 });

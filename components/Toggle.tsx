@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, TOUCH_TARGET } from '@/theme';
+import { colors, touchTarget } from '@/theme';
 
 type ToggleProps = {
   label: string;
@@ -28,8 +28,8 @@ export function Toggle({ label, value, onValueChange }: ToggleProps) {
 
 const styles = StyleSheet.create({
   target: {
-    minWidth: TOUCH_TARGET + 8,
-    minHeight: TOUCH_TARGET,
+    minWidth: touchTarget + 8,
+    minHeight: touchTarget,
     alignItems: 'center',
     justifyContent: 'center',
   },

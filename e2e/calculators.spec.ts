@@ -34,9 +34,10 @@ test('the BMI calculator shows the figure, the category in its colour and, from 
   await expect(result.getByText('Obese', { exact: true }).first()).toBeVisible();
   await expect(booking).toBeVisible();
 
-  // An invalid weight leaves the result as it was.
+  // A weight no body has leaves the result as it was, with a hint.
   await fillAndCalculate(page, { 'e.g. 70': '0' }, 'Calculate BMI');
   await expect(result.getByText('30', { exact: true })).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveText('Enter a weight between 2 and 400 kg');
 
   await fillAndCalculate(page, { 'e.g. 70': '76.5' }, 'Calculate BMI');
   await expect(result.getByText('25', { exact: true })).toBeVisible();
@@ -47,8 +48,8 @@ test('the BMI calculator shows the figure, the category in its colour and, from 
 
 test('BMI Reset empties the fields and hides the result', async ({ page }) => {
   await openAsReturningUser(page, '/tools/bmi');
-  await fillAndCalculate(page, { 'e.g. 175': '175abc', 'e.g. 70': '70,5' }, 'Calculate BMI');
-  await expect(page.getByTestId('bmi-result').getByText('22.9', { exact: true })).toBeVisible();
+  await fillAndCalculate(page, { 'e.g. 175': '175', 'e.g. 70': '80,5' }, 'Calculate BMI');
+  await expect(page.getByTestId('bmi-result').getByText('26.3', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Reset', exact: true }).click();
   await expect(page.getByTestId('bmi-result')).toHaveCount(0);
   await expect(page.getByPlaceholder('e.g. 175')).toHaveValue('');
@@ -97,13 +98,14 @@ test('the sick pay calculator gives the 2026 figures, Illness Benefit and the wa
   await expect(estimate.getByText('Illness Benefit (DSP)', { exact: true })).toHaveCount(0);
 
   await salaryAndDays('40,000', '5.5');
-  for (const text of ['€0.11', '€0.08', '5 of 5 max', '€0.38', '€66.29']) {
+  for (const text of ['€109.59', '€76.71', '5 of 5 max', '€383.56', '€66.29']) {
     await expect(estimate.getByText(text, { exact: true })).toBeVisible();
   }
 
-  // Zero days: nothing changes.
+  // Zero days: the estimate stays, with a hint under the days.
   await salaryAndDays('40000', '0');
-  await expect(estimate.getByText('€0.38', { exact: true })).toBeVisible();
+  await expect(estimate.getByText('€383.56', { exact: true })).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveText('Enter a number of days between 1 and 365');
 
   await page.getByRole('button', { name: 'Reset', exact: true }).click();
   await expect(estimate).toHaveCount(0);
@@ -141,4 +143,62 @@ test('the tools hub opens every tool under its header, and back returns to the h
     await expect(page).toHaveURL(/\/tools$/);
     await expect(page.getByText('Health Tools', { exact: true })).toBeVisible();
   }
+});
+
+const ERROR_RED = 'rgb(192, 57, 43)';
+
+test('the calculators read numbers as people type them and hint at what they cannot use', async ({
+  page,
+}) => {
+  await openAsReturningUser(page, '/tools/bmi');
+  const calculateBMI = page.getByRole('button', { name: 'Calculate BMI', exact: true });
+  const height = page.getByLabel('Height (cm)');
+  const weight = page.getByLabel('Weight (kg)');
+  await expect(calculateBMI).toBeDisabled();
+  await height.fill('1.75');
+  await expect(calculateBMI).toBeDisabled();
+  await weight.fill('80,5');
+  await expect(calculateBMI).toBeEnabled();
+  await calculateBMI.click();
+  const hint = page.getByRole('alert');
+  await expect(hint).toHaveText('Enter your height in cm');
+  await expect(hint).toHaveCSS('color', ERROR_RED);
+  await expect(height).toHaveAttribute('aria-invalid', 'true');
+  await expect(page.getByTestId('bmi-result')).toHaveCount(0);
+
+  for (const typed of ['300', '175 cm', '1 75']) {
+    await height.fill(typed);
+    // Editing the field takes its hint away until the next tap.
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await calculateBMI.click();
+    await expect(page.getByRole('alert')).toHaveText('Enter a height between 50 and 250 cm');
+  }
+  await height.fill('175');
+  await calculateBMI.click();
+  await expect(page.getByTestId('bmi-result').getByText('26.3', { exact: true })).toBeVisible();
+  await weight.fill('500');
+  await calculateBMI.click();
+  await expect(page.getByRole('alert')).toHaveText('Enter a weight between 2 and 400 kg');
+  await expect(page.getByTestId('bmi-result').getByText('26.3', { exact: true })).toBeVisible();
+
+  await page.goto('/tools/sickpay');
+  const calculateSickPay = page.getByRole('button', { name: 'Calculate Sick Pay', exact: true });
+  const salary = page.getByLabel('Annual Salary (€)');
+  const days = page.getByLabel('Number of Sick Days');
+  await expect(calculateSickPay).toBeDisabled();
+  for (const typed of ['40,000', '€40 000', '€40,000.00', '40000']) {
+    await salary.fill(typed);
+    await days.fill('5');
+    await calculateSickPay.click();
+    await expect(page.getByText('€109.59', { exact: true })).toBeVisible();
+    await expect(page.getByText('€383.56', { exact: true })).toBeVisible();
+  }
+  await salary.fill('forty thousand');
+  await days.fill('400');
+  await calculateSickPay.click();
+  await expect(page.getByRole('alert')).toHaveText([
+    'Enter an annual salary between €1 and €10,000,000',
+    'Enter a number of days between 1 and 365',
+  ]);
+  await expect(page.getByText('€383.56', { exact: true })).toBeVisible();
 });

@@ -139,7 +139,7 @@ test('a period log predicts the next period and is still there after a reload', 
     await expect(page.getByText('📝 Lighter than usual')).toBeVisible();
     await expect(page.getByText('🔮 Next Period Predicted')).toBeVisible();
     await expect(page.getByText(predicted)).toBeVisible();
-    await expect(page.getByText('Based on your last 2 cycles')).toBeVisible();
+    await expect(page.getByText('Based on your last cycle')).toBeVisible();
     if (round === 0) await page.reload();
   }
 });

@@ -46,7 +46,7 @@ function kindOf(address: string, appOrigin: string): Kind {
 type Logged = { kind: Kind; method: string; url: string };
 
 // Records every request of every page, frame and popup of the context, once each, plus any
-// service worker or web socket (the app has neither).
+// service worker (the app has its own) or web socket (the app has none).
 function recordRequests(context: BrowserContext, page: Page, appOrigin: string) {
   const seen = new Set<Request>();
   const inFlight = new Set<Request>();
@@ -121,7 +121,16 @@ test('a first start on a link and a walk through the app call no one until the p
   await expect(page.getByText('Your Privacy Matters')).toBeVisible();
   expect(await log.takeOutside()).toEqual([]);
   await page.getByText('✅ I Accept — Continue to App').click();
+  expect(await log.takeOutside()).toEqual([]);
+  // Onboarding ends on the linked tab: the patient asked for the booking page.
   await page.getByText('Continue as Guest →').click();
+  const site = page.locator('iframe[title="Book a Consultation"]').contentFrame();
+  await expect(site.getByRole('button', { name: 'Book for €34.99' })).toBeVisible();
+  const booking = await log.takeOutside();
+  expect(booking[0]).toBe(`booking page GET ${BOOKING_PAGE}`);
+  // The page and its own style sheet, nothing from anywhere else.
+  expect(booking.filter((line) => !/^(booking|service) page GET /.test(line))).toEqual([]);
+  await page.getByRole('tab', { name: /Home/ }).click();
   await expect(page.getByText('Doctors Available Now — 24/7')).toBeVisible();
   expect(await log.takeOutside()).toEqual([]);
 
@@ -188,13 +197,10 @@ test('a first start on a link and a walk through the app call no one until the p
     `appointments GET ${APPOINTMENTS_URL}?email=demo%40curavia.ie`,
   ]);
 
+  // The booking page opened earlier is still there; nothing is asked again.
   await page.getByRole('tab', { name: /Book/ }).click();
-  const site = page.locator('iframe[title="Book a Consultation"]').contentFrame();
   await expect(site.getByRole('button', { name: 'Book for €34.99' })).toBeVisible();
-  const booking = await log.takeOutside();
-  expect(booking[0]).toBe(`booking page GET ${BOOKING_PAGE}`);
-  // The page and its own style sheet, nothing from anywhere else.
-  expect(booking.filter((line) => !/^(booking|service) page GET /.test(line))).toEqual([]);
+  expect(await log.takeOutside()).toEqual([]);
 
   // An information page opens in a browser tab only when tapped.
   await page.getByRole('tab', { name: /Health/ }).click();
@@ -209,7 +215,8 @@ test('a first start on a link and a walk through the app call no one until the p
 
   expect(log.all.filter((entry) => entry.kind === 'elsewhere')).toEqual([]);
   expect(log.sockets).toEqual([]);
-  expect(log.workers).toEqual([]);
+  // The app's own worker, which keeps its files for a start without network.
+  expect(log.workers).toEqual([`${appOriginOf(baseURL)}/sw.js`]);
 });
 
 test('a later start looks the stored address up only when Profile is shown', async ({

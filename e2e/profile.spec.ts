@@ -179,42 +179,48 @@ test('a server that does not answer gives up after 30 seconds', async ({ page })
 });
 
 // The web schedule is checked as soon as the reminders unit loads, which the root layout does.
-for (const [where, path] of [
-  ['on Profile', '/profile'],
-  ['on Home', '/'],
-] as const) {
-  test(`a reminder that fell due while the app was closed shows when it opens ${where}`, async ({
-    page,
-  }) => {
-    // Records what the page shows instead of drawing system notifications.
-    await page.addInitScript(() => {
-      const shown: { title: string; body?: string }[] = [];
-      (window as unknown as { shown: typeof shown }).shown = shown;
-      class RecordingNotification {
-        static permission = 'granted';
-        static requestPermission = async () => 'granted';
-        constructor(title: string, options?: { body?: string }) {
-          shown.push({ title, body: options?.body });
+// Here the browser runs no service worker, so the page shows them itself (e2e/web-app.spec.ts has
+// them shown through the worker).
+test.describe('without a service worker', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  for (const [where, path] of [
+    ['on Profile', '/profile'],
+    ['on Home', '/'],
+  ] as const) {
+    test(`a reminder that fell due while the app was closed shows when it opens ${where}`, async ({
+      page,
+    }) => {
+      // Records what the page shows instead of drawing system notifications.
+      await page.addInitScript(() => {
+        const shown: { title: string; body?: string }[] = [];
+        (window as unknown as { shown: typeof shown }).shown = shown;
+        class RecordingNotification {
+          static permission = 'granted';
+          static requestPermission = async () => 'granted';
+          constructor(title: string, options?: { body?: string }) {
+            shown.push({ title, body: options?.body });
+          }
         }
-      }
-      Object.defineProperty(window, 'Notification', { value: RecordingNotification });
+        Object.defineProperty(window, 'Notification', { value: RecordingNotification });
+      });
+      const later = Date.now() + DAY;
+      await openAsReturningUser(page, path, {
+        [SCHEDULED_KEY]: JSON.stringify([
+          { title: '⏰ Appointment Reminder', body: 'due', data: { appointmentId: 1 }, fireAt: 1 },
+          {
+            title: '📅 Appointment Tomorrow',
+            body: 'later',
+            data: { appointmentId: 2 },
+            fireAt: later,
+          },
+        ]),
+      });
+      await expect(page.getByRole('tablist')).toBeVisible();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { shown: unknown[] }).shown))
+        .toEqual([{ title: '⏰ Appointment Reminder', body: 'due' }]);
+      expect((await scheduled(page)).map(({ body }) => body)).toEqual(['later']);
     });
-    const later = Date.now() + DAY;
-    await openAsReturningUser(page, path, {
-      [SCHEDULED_KEY]: JSON.stringify([
-        { title: '⏰ Appointment Reminder', body: 'due', data: { appointmentId: 1 }, fireAt: 1 },
-        {
-          title: '📅 Appointment Tomorrow',
-          body: 'later',
-          data: { appointmentId: 2 },
-          fireAt: later,
-        },
-      ]),
-    });
-    await expect(page.getByRole('tablist')).toBeVisible();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { shown: unknown[] }).shown))
-      .toEqual([{ title: '⏰ Appointment Reminder', body: 'due' }]);
-    expect((await scheduled(page)).map(({ body }) => body)).toEqual(['later']);
-  });
-}
+  }
+});

@@ -182,3 +182,113 @@ test('a night of sleep is logged with its advice and kept', async ({ page }) => 
   await page.reload();
   await check();
 });
+
+test('blood pressure and glucose typed as people type them, with hints for what no body has', async ({
+  page,
+}) => {
+  await openAsReturningUser(page, '/tools/health-tracker');
+  await page.getByText('+ Log Blood Pressure').click();
+  const sheet = page.getByRole('dialog', { name: '❤️ Log Blood Pressure' });
+  const save = sheet.getByRole('button', { name: 'Save Reading', exact: true });
+  await expect(save).toBeDisabled();
+  await sheet.getByLabel('Systolic (top number)').fill('1200');
+  await expect(save).toBeDisabled();
+  await sheet.getByLabel('Diastolic (bottom number)').fill('80');
+  await sheet.getByLabel('Pulse (optional)').fill('7 2');
+  await save.click();
+  await expect(sheet.getByRole('alert')).toHaveText([
+    'Enter a top number between 50 and 300',
+    'Enter a pulse between 20 and 250, or leave it empty',
+  ]);
+  await expect(sheet.getByRole('alert').first()).toHaveCSS('color', 'rgb(192, 57, 43)');
+  expect(await stored(page, 'bp_logs')).toBeNull();
+
+  await sheet.getByLabel('Systolic (top number)').fill('120');
+  await sheet.getByLabel('Pulse (optional)').fill('');
+  await expect(sheet.getByRole('alert')).toHaveCount(0);
+  await save.click();
+  await expect(sheet).toBeHidden();
+  expect(await stored(page, 'bp_logs')).toMatchObject([
+    { systolic: 120, diastolic: 80, pulse: null },
+  ]);
+
+  await page.getByText('🩸 Glucose').click();
+  await page.getByText('+ Log Glucose').click();
+  const glucose = page.getByRole('dialog', { name: '🩸 Log Glucose' });
+  const level = glucose.getByLabel('Glucose Level (mmol/L)');
+  await level.fill('54');
+  await glucose.getByRole('button', { name: 'Save Reading', exact: true }).click();
+  await expect(glucose.getByRole('alert')).toHaveText('Enter a level between 1 and 35 mmol/L');
+  await level.fill('5,4');
+  await glucose.getByRole('button', { name: 'Save Reading', exact: true }).click();
+  await expect(glucose).toBeHidden();
+  await expect(page.getByText('5.4', { exact: true })).toHaveCount(2);
+  expect(await stored(page, 'glucose_logs')).toMatchObject([
+    { value: 5.4, category: { label: 'Normal' } },
+  ]);
+});
+
+test('a period is caught up on a day of the last weeks and the prediction counts periods', async ({
+  page,
+}) => {
+  await openAsReturningUser(page, '/tools/cycle');
+  const logOn = async (daysBack: number | null) => {
+    await page.getByText('+ Log Period Today').click();
+    const date = page.getByLabel('Date', { exact: true });
+    if (daysBack !== null) {
+      const day = await page.evaluate((back) => {
+        const chosen = new Date();
+        chosen.setDate(chosen.getDate() - back);
+        const pad = (value: number) => String(value).padStart(2, '0');
+        return `${chosen.getFullYear()}-${pad(chosen.getMonth() + 1)}-${pad(chosen.getDate())}`;
+      }, daysBack);
+      await date.fill(day);
+      await expect(date).toHaveValue(day);
+    }
+    await page.getByText('Save Log').click();
+    await expect(page.getByText('🌸 Log Period')).toBeHidden();
+  };
+
+  // Day 1 and day 2 of this period: one start, no prediction.
+  await logOn(1);
+  await logOn(null);
+  await expect(page.getByText('🔮 Next Period Predicted')).toHaveCount(0);
+
+  // The start of last month's period, caught up today: the record has that day's date.
+  await logOn(29);
+  const logs = await stored<Record<string, number | string>[]>(page, 'cycle_logs');
+  const [caughtUp, , yesterday] = logs;
+  expect(Object.keys(caughtUp)).toEqual(['id', 'date', 'timestamp', 'flow', 'symptoms', 'notes']);
+  const shown = await page.evaluate(
+    ({ id, timestamp, start }) => {
+      const day = new Date(id);
+      day.setDate(day.getDate() - 29);
+      return {
+        isThatDay: new Date(timestamp).toDateString() === day.toDateString(),
+        date: day.toLocaleDateString('en-IE', {
+          weekday: 'short',
+          day: 'numeric',
+          month: 'short',
+          year: 'numeric',
+        }),
+        // 28 days after this period's first day, yesterday.
+        predicted: new Date(start + 28 * 86_400_000).toLocaleDateString('en-IE', {
+          weekday: 'long',
+          day: 'numeric',
+          month: 'long',
+        }),
+      };
+    },
+    {
+      id: Number(caughtUp.id),
+      timestamp: Number(caughtUp.timestamp),
+      start: Number(yesterday.timestamp),
+    },
+  );
+  expect(shown.isThatDay).toBe(true);
+  expect(caughtUp.date).toBe(shown.date);
+  await expect(page.getByText(shown.date, { exact: true })).toBeVisible();
+  await expect(page.getByText('🔮 Next Period Predicted')).toBeVisible();
+  await expect(page.getByText(shown.predicted, { exact: true })).toBeVisible();
+  await expect(page.getByText('Based on your last cycle', { exact: true })).toBeVisible();
+});

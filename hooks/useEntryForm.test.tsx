@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { watchAlerts } from '@/test-utils';
+import { watchAlerts } from '@/test/utils';
 
 import { useEntryForm, type Kept } from './useEntryForm';
 

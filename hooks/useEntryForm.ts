@@ -1,7 +1,9 @@
 import { useState } from 'react';
 
+import type { Hints } from '@/lib/numberText';
 import { showAlert } from '@/platform/alert';
 
+import { useFieldHints } from './useFieldHints';
 import { useOneAtATime } from './useOneAtATime';
 
 // What a way of closing the sheet keeps for the next time it opens: every field, none of them
@@ -14,6 +16,10 @@ type EntryFormOptions<F> = {
   // The alert title that refuses the form, or null when it can be saved. Without it a form that
   // cannot be saved is refused silently by `onSave`.
   problemOf?: (form: F) => string | null;
+  // The hints under fields whose values cannot be saved; any hint stops the save.
+  hintsOf?: (form: F) => Hints<keyof F & string>;
+  // False while a required field is empty: the save button is then shown disabled.
+  isFilled?: (form: F) => boolean;
   // Resolves to whether the entry was stored; false also when there was nothing to store.
   onSave: (form: F) => boolean | Promise<boolean>;
   onClose: () => void;
@@ -32,15 +38,20 @@ export function useEntryForm<F extends object>({
   empty,
   keeps,
   problemOf,
+  hintsOf,
+  isFilled,
   onSave,
   onClose,
 }: EntryFormOptions<F>) {
   const [form, setForm] = useState<F>(empty);
+  const fieldHints = useFieldHints<keyof F & string>();
+  const canSave = isFilled?.(form) ?? true;
   // One entry per tap of the save button, however quickly it is tapped again.
   const oneAtATime = useOneAtATime();
 
   const finish = (kept: Kept<F>) => {
     setForm((current) => keptOf(current, empty, kept));
+    fieldHints.clearAll();
     onClose();
   };
 
@@ -63,6 +74,12 @@ export function useEntryForm<F extends object>({
   };
 
   const save = async () => {
+    if (!canSave) return;
+    const hints = hintsOf?.(form) ?? {};
+    if (Object.keys(hints).length > 0) {
+      fieldHints.show(hints);
+      return;
+    }
     const problem = problemOf?.(form) ?? null;
     if (problem) {
       showAlert(problem);
@@ -74,11 +91,14 @@ export function useEntryForm<F extends object>({
   };
 
   // A change made from the current form (a toggle) sees taps that are not drawn yet.
-  const change = (part: Partial<F> | ((current: F) => Partial<F>)) =>
+  // Typing in a field takes its hint away.
+  const change = (part: Partial<F> | ((current: F) => Partial<F>)) => {
+    if (typeof part !== 'function') fieldHints.clear(Object.keys(part) as (keyof F & string)[]);
     setForm((current) => ({
       ...current,
       ...(typeof part === 'function' ? part(current) : part),
     }));
+  };
 
-  return { form, change, save, close, closeAsking, isChanged };
+  return { form, change, save, close, closeAsking, isChanged, hints: fieldHints.hints, canSave };
 }

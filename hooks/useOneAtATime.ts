@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 
-// Runs one save at a time: a second tap while the first is being written is ignored (it resolves
-// to undefined), so one tap stores one record.
+// Runs one task at a time: a second tap while the first save or request runs is ignored (it
+// resolves to undefined), so one tap stores one record or sends one request.
 export function useOneAtATime() {
   const isRunning = useRef(false);
   return useCallback(async <T>(task: () => Promise<T>): Promise<T | undefined> => {

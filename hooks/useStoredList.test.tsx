@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { FLOWS, type PeriodLog } from '@/lib/cycle';
 import type { SleepRecord } from '@/lib/sleep';
 import { STORE_KEYS, type ListKey } from '@/lib/storeKeys';
-import { failStore, readStore, seedStore, storedJson } from '@/test-utils';
+import { failStore, readStore, seedStore, storedJson } from '@/test/utils';
 
 import { useStoredList } from './useStoredList';
 import { useStoredValue } from './useStoredValue';

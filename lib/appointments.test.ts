@@ -1,5 +1,4 @@
 import {
-  badgeTint,
   bookingStatusColor,
   appointmentsUrl,
   formatBookingStatus,
@@ -126,12 +125,5 @@ describe('card texts', () => {
   ])('draws the status %p in %s as %p', (status, color, label) => {
     expect(bookingStatusColor(status)).toBe(color);
     expect(formatBookingStatus(status)).toBe(label);
-  });
-
-  it.each([
-    ['#16a34a', '#16a34a22'],
-    ['#888', '#88888822'],
-  ])('tints the badge of %s as %s', (color, tint) => {
-    expect(badgeTint(color)).toBe(tint);
   });
 });

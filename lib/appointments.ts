@@ -1,4 +1,5 @@
-import { readDecimalNumber } from './numberText';
+import { readLeadingNumber } from './numberText';
+import { toneColors } from '@/theme';
 
 // Appointment records as the service's appointments endpoint returns them, and the rules the
 // app applies to them. Every field comes from the network, so none is trusted to have its type.
@@ -89,30 +90,16 @@ export function splitAppointments(appointments: readonly AppointmentRecord[], no
 }
 
 const STATUS_COLORS: ReadonlyMap<string, string> = new Map([
-  ['approved', '#16a34a'],
-  ['pending', '#d97706'],
-  ['canceled', '#dc2626'],
-  ['rejected', '#dc2626'],
+  ['approved', toneColors.good],
+  ['pending', toneColors.caution],
+  ['canceled', toneColors.bad],
+  ['rejected', toneColors.bad],
 ]);
-const OTHER_STATUS_COLOR = '#888';
+const OTHER_STATUS_COLOR = toneColors.neutral;
 
 // Exact match only: "Approved" is not "approved".
 export function bookingStatusColor(status: unknown): string {
   return (typeof status === 'string' && STATUS_COLORS.get(status)) || OTHER_STATUS_COLOR;
-}
-
-// The badge behind a status: its colour at alpha 0x22.
-export function badgeTint(color: string): string {
-  const hex =
-    color.length === 4
-      ? '#' +
-        color
-          .slice(1)
-          .split('')
-          .map((digit) => digit + digit)
-          .join('')
-      : color;
-  return hex + '22';
 }
 
 // First letter of every word in capitals, the rest as sent.
@@ -127,7 +114,7 @@ export function formatBookingStatus(status: unknown): string {
 export function formatPrice(price: unknown): string | undefined {
   if (price === undefined || price === null || price === '' || price === 0) return undefined;
   const amount =
-    typeof price === 'number' ? price : typeof price === 'string' ? readDecimalNumber(price) : null;
+    typeof price === 'number' ? price : typeof price === 'string' ? readLeadingNumber(price) : null;
   if (amount === null || !Number.isFinite(amount)) return undefined;
   return `€${amount.toFixed(2)}`;
 }

@@ -48,32 +48,40 @@ describe('calculateBMI', () => {
     { height: '175', weight: '56.6', bmi: 18.5, label: 'Underweight' },
     { height: '175', weight: '91.8', bmi: 30, label: 'Overweight' },
     { height: '175', weight: '91.9', bmi: 30, label: 'Obese' },
-    { height: '175', weight: '70,5', bmi: 22.9, label: 'Healthy Weight' },
-    { height: '175abc', weight: '70', bmi: 22.9, label: 'Healthy Weight' },
+    // A decimal comma is the decimal mark: 80,5 kg is not 80 kg.
+    { height: '175', weight: '80,5', bmi: 26.3, label: 'Overweight' },
+    { height: '175', weight: '80', bmi: 26.1, label: 'Overweight' },
+    { height: ' 175,0 ', weight: '70', bmi: 22.9, label: 'Healthy Weight' },
     // 1.6 × 1.6 is 2.5600000000000005, so this BMI falls a hair below 25.
     { height: '160', weight: '64', bmi: 25, label: 'Healthy Weight' },
     { height: '200', weight: '100', bmi: 25, label: 'Overweight' },
     { height: '200', weight: '200', bmi: 50, label: 'Obese' },
-    // No upper bound and no lower one: a tiny BMI is still a held result.
-    { height: '300', weight: '0.01', bmi: 0, label: 'Underweight' },
+    { height: '250', weight: '2', bmi: 0.3, label: 'Underweight' },
+    { height: '50', weight: '400', bmi: 1600, label: 'Obese' },
   ])('gives $bmi ($label) for $height cm and $weight kg', ({ height, weight, bmi, label }) => {
-    const result = calculateBMI(height, weight);
-    expect(result?.bmi).toBe(bmi);
-    expect(result?.category.label).toBe(label);
+    const outcome = calculateBMI(height, weight);
+    expect(outcome.kind === 'bmi' && outcome.result.bmi).toBe(bmi);
+    expect(outcome.kind === 'bmi' && outcome.result.category.label).toBe(label);
   });
 
+  const HEIGHT = 'Enter a height between 50 and 250 cm';
+  const WEIGHT = 'Enter a weight between 2 and 400 kg';
+
   it.each([
-    ['', '70'],
-    ['175', ''],
-    ['0', '70'],
-    ['175', '0'],
-    ['-175', '70'],
-    ['175', '-70'],
-    ['abc', '70'],
-    ['175', ',5'],
-    ['175', 'Infinity'],
-    ['1e-200', '70'],
-  ])('gives no result for %j cm and %j kg', (height, weight) => {
-    expect(calculateBMI(height, weight)).toBeNull();
+    { height: '', weight: '70', hints: {} },
+    { height: '175', weight: ' ', hints: {} },
+    { height: '1.75', weight: '70', hints: { height: 'Enter your height in cm' } },
+    { height: '1,75', weight: '', hints: { height: 'Enter your height in cm' } },
+    { height: '0', weight: '70', hints: { height: HEIGHT } },
+    { height: '-175', weight: '70', hints: { height: HEIGHT } },
+    { height: '175abc', weight: '70', hints: { height: HEIGHT } },
+    { height: '1e-200', weight: '70', hints: { height: HEIGHT } },
+    { height: '175', weight: '0', hints: { weight: WEIGHT } },
+    { height: '175', weight: ',5', hints: { weight: WEIGHT } },
+    { height: '175', weight: 'Infinity', hints: { weight: WEIGHT } },
+    { height: '175', weight: '700', hints: { weight: WEIGHT } },
+    { height: 'abc', weight: '-70', hints: { height: HEIGHT, weight: WEIGHT } },
+  ])('refuses $height cm and $weight kg with $hints', ({ height, weight, hints }) => {
+    expect(calculateBMI(height, weight)).toEqual({ kind: 'refused', hints });
   });
 });

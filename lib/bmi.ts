@@ -1,4 +1,5 @@
-import { readDecimalNumber, toOneDecimal } from './numberText';
+import { toOneDecimal, NUMBER_FIELDS, readFields, type Hints } from './numberText';
+import { levelColors } from '@/theme';
 
 export type BMICategory = { label: string; color: string };
 
@@ -9,12 +10,22 @@ export type BMIResult = {
   category: BMICategory;
 };
 
-const UNDERWEIGHT: BMICategory = { label: 'Underweight', color: '#3498db' };
-const HEALTHY: BMICategory = { label: 'Healthy Weight', color: '#2ecc71' };
-const OVERWEIGHT: BMICategory = { label: 'Overweight', color: '#f39c12' };
-const OBESE: BMICategory = { label: 'Obese', color: '#e74c3c' };
+const UNDERWEIGHT: BMICategory = { label: 'Underweight', color: levelColors.low };
+const HEALTHY: BMICategory = { label: 'Healthy Weight', color: levelColors.normal };
+const OVERWEIGHT: BMICategory = { label: 'Overweight', color: levelColors.raised };
+const OBESE: BMICategory = { label: 'Obese', color: levelColors.severe };
 
 export const BOOKING_FROM_BMI = 25;
+
+export type ScaleRow = { label: string; range: string; color: string };
+
+// The scale drawn under a result; its second row reads "Healthy", unlike the category text.
+export const BMI_SCALE: readonly ScaleRow[] = [
+  { label: UNDERWEIGHT.label, range: '< 18.5', color: UNDERWEIGHT.color },
+  { label: 'Healthy', range: '18.5 – 24.9', color: HEALTHY.color },
+  { label: OVERWEIGHT.label, range: '25 – 29.9', color: OVERWEIGHT.color },
+  { label: OBESE.label, range: '≥ 30', color: OBESE.color },
+];
 
 export function getBMICategory(bmi: number): BMICategory {
   if (bmi < 18.5) return UNDERWEIGHT;
@@ -37,15 +48,22 @@ export function isBookingShown(heldBMI: number): boolean {
   return heldBMI >= BOOKING_FROM_BMI;
 }
 
-// None when either reading is missing, zero or negative, or the quotient is not finite
-// (a height so small that its square is zero).
-export function calculateBMI(heightText: string, weightText: string): BMIResult | null {
-  // "70,5" is 70, "175abc" is 175.
-  const heightCm = readDecimalNumber(heightText);
-  const weightKg = readDecimalNumber(weightText);
-  if (heightCm === null || weightKg === null || heightCm <= 0 || weightKg <= 0) return null;
-  const metres = heightCm / 100;
-  const bmi = weightKg / (metres * metres);
-  if (!Number.isFinite(bmi)) return null;
-  return { bmi: roundToTenth(bmi), category: getBMICategory(bmi) };
+export type BMIField = 'height' | 'weight';
+
+export type BMIOutcome =
+  | { kind: 'bmi'; result: BMIResult }
+  // A hint for each field that cannot be used; none for an empty one.
+  | { kind: 'refused'; hints: Hints<BMIField> };
+
+// "80,5" kg is 80.5; a height in metres or a value no body has is refused with a hint.
+export function calculateBMI(heightText: string, weightText: string): BMIOutcome {
+  const reading = readFields({
+    height: [NUMBER_FIELDS.height, heightText],
+    weight: [NUMBER_FIELDS.weight, weightText],
+  });
+  if (reading.kind === 'refused') return reading;
+  const { height, weight } = reading.values as Record<BMIField, number>;
+  const metres = height / 100;
+  const bmi = weight / (metres * metres);
+  return { kind: 'bmi', result: { bmi: roundToTenth(bmi), category: getBMICategory(bmi) } };
 }

@@ -1,8 +1,12 @@
 import {
   buildPeriodLog,
+  CATCH_UP_DAYS,
+  cyclesNote,
+  daysAgoOf,
   DEFAULT_FLOW,
   FLOWS,
   formatPredictedDate,
+  periodStarts,
   predictNextPeriod,
   type PeriodLog,
 } from './cycle';
@@ -15,45 +19,82 @@ function log(timestamp: number): PeriodLog {
   return { id: timestamp, date: '', timestamp, flow: DEFAULT_FLOW, symptoms: [], notes: '' };
 }
 
+// Logs on the given days before NEWEST, in the order given (stored order).
+function logsOn(...daysBefore: number[]) {
+  return daysBefore.map((days) => log(NEWEST - days * DAY));
+}
+
+describe('periodStarts', () => {
+  it.each([
+    { days: [], starts: [] },
+    { days: [0], starts: [0] },
+    // Days of one period, however many are logged.
+    { days: [0, 1], starts: [1] },
+    { days: [0, 1, 2, 3, 4], starts: [4] },
+    { days: [0, 9.9], starts: [9.9] },
+    // Each log less than 10 days after the one before stays in the period.
+    { days: [0, 8, 16], starts: [16] },
+    { days: [0, 10], starts: [10, 0] },
+    { days: [0, 2, 28, 29, 30], starts: [30, 2] },
+    // A catch-up log saved last, in front, is still taken by its day.
+    { days: [30, 0, 1, 31], starts: [31, 1] },
+  ])('logs $days days back start periods $starts days back', ({ days, starts }) => {
+    expect(periodStarts(logsOn(...days))).toEqual(starts.map((back) => NEWEST - back * DAY));
+  });
+});
+
 describe('predictNextPeriod', () => {
   it.each([
-    { gap: 0, days: 0 },
-    { gap: 12 * HOUR, days: 0 },
-    { gap: 13 * HOUR, days: 1 },
-    { gap: 28.5 * DAY, days: 28 },
-    { gap: 28.6 * DAY, days: 29 },
-    { gap: 2.5 * DAY, days: 2 },
-    { gap: 2.6 * DAY, days: 3 },
-    // The second log newer than the first: d is positive and a half still goes up.
-    { gap: -2.5 * DAY, days: 3 },
-    { gap: -12 * HOUR, days: 1 },
-    { gap: -2.4 * DAY, days: 2 },
-  ])('a second log $gap ms before the newest predicts $days days after it', ({ gap, days }) => {
-    expect(predictNextPeriod([log(NEWEST), log(NEWEST - gap), log(0)])).toBe(NEWEST + days * DAY);
+    // Day 1 and day 2 of one period are one start: nothing to predict from.
+    { days: [0, 1], prediction: null },
+    { days: [0, 1, 2, 3, 4, 5, 6], prediction: null },
+    { days: [0], prediction: null },
+    { days: [], prediction: null },
+    // Two periods, each logged on several days: one cycle of 28 days.
+    { days: [27, 28, 29, 55, 56, 57], prediction: { after: 29, days: 28, cycles: 1 } },
+    { days: [0, 28], prediction: { after: 0, days: 28, cycles: 1 } },
+    // Three periods 27 and 30 days apart: 28.5 on average, a half going down.
+    { days: [0, 30, 57], prediction: { after: 0, days: 28, cycles: 2 } },
+    { days: [0, 1, 30, 31, 58], prediction: { after: 1, days: 28, cycles: 2 } },
+    { days: [0, 26, 54, 81], prediction: { after: 0, days: 27, cycles: 3 } },
+    { days: [0, 28.5], prediction: { after: 0, days: 28, cycles: 1 } },
+    { days: [0, 28.6], prediction: { after: 0, days: 29, cycles: 1 } },
+    // A catch-up log for the start of last month's period, saved after today's.
+    { days: [29, 0, 1], prediction: { after: 1, days: 28, cycles: 1 } },
+  ])('logs $days days back predict $prediction', ({ days, prediction }) => {
+    expect(predictNextPeriod(logsOn(...days))).toEqual(
+      prediction && {
+        at: NEWEST - prediction.after * DAY + prediction.days * DAY,
+        cycles: prediction.cycles,
+      },
+    );
   });
 
-  it.each([{ logs: [] }, { logs: [log(NEWEST)] }])(
-    'predicts nothing from $logs.length logs',
-    ({ logs }) => {
-      expect(predictNextPeriod(logs)).toBeNull();
-    },
-  );
-
-  it('uses the next two logs once the newest is gone', () => {
-    const logs = [log(NEWEST), log(NEWEST - 3 * DAY), log(NEWEST - 31 * DAY)];
-    expect(predictNextPeriod(logs.slice(1))).toBe(NEWEST - 3 * DAY + 28 * DAY);
-  });
-
-  it('predicts nothing from damaged timestamps instead of an invalid date', () => {
-    const damaged = [log(NEWEST), { ...log(0), timestamp: undefined }] as unknown as PeriodLog[];
-    expect(predictNextPeriod(damaged)).toBeNull();
+  it('leaves out logs with damaged timestamps instead of giving an invalid date', () => {
+    const damaged = [
+      log(NEWEST),
+      { ...log(0), timestamp: undefined },
+      log(NEWEST - 28 * DAY),
+    ] as unknown as PeriodLog[];
+    expect(predictNextPeriod(damaged)).toEqual({ at: NEWEST + 28 * DAY, cycles: 1 });
+    expect(predictNextPeriod(damaged.slice(0, 2))).toBeNull();
   });
 
   it('steps whole 24 hours, not calendar days, across the change to summer time', () => {
-    // 23:30 on Saturday in Dublin; 24 hours later the clocks read 00:30 on Monday.
-    const saturdayNight = Date.UTC(2025, 2, 29, 23, 30);
-    const predicted = predictNextPeriod([log(saturdayNight), log(saturdayNight - DAY)])!;
-    expect(formatPredictedDate(predicted)).toBe('Monday, 31 March');
+    // 23:30 on Saturdays in Dublin; 28 days of 24 hours later the clocks read 00:30 on Sunday.
+    const start = Date.UTC(2025, 2, 29, 23, 30);
+    const predicted = predictNextPeriod([log(start), log(start - 28 * DAY)])!;
+    expect(formatPredictedDate(predicted.at)).toBe('Sunday, 27 April');
+  });
+});
+
+describe('cyclesNote', () => {
+  it.each([
+    [1, 'Based on your last cycle'],
+    [2, 'Based on your last 2 cycles'],
+    [5, 'Based on your last 5 cycles'],
+  ])('%d gap(s): %s', (cycles, note) => {
+    expect(cyclesNote(cycles)).toBe(note);
   });
 });
 
@@ -69,7 +110,10 @@ describe('formatPredictedDate', () => {
 describe('buildPeriodLog', () => {
   it('stores the fields in order with a copy of the flow row and the date of saving', () => {
     const symptoms = ['Spotting', 'None', 'Cramps'];
-    const saved = buildPeriodLog({ flow: FLOWS[2], symptoms, notes: ' tired ' }, NEWEST);
+    const saved = buildPeriodLog(
+      { daysAgo: 0, flow: FLOWS[2], symptoms, notes: ' tired ' },
+      NEWEST,
+    );
     symptoms.pop();
     expect(saved).toEqual({
       id: NEWEST,
@@ -82,5 +126,37 @@ describe('buildPeriodLog', () => {
     expect(Object.keys(saved)).toEqual(['id', 'date', 'timestamp', 'flow', 'symptoms', 'notes']);
     expect(Object.keys(saved.flow)).toEqual(['label', 'emoji', 'color']);
     expect(saved.flow).not.toBe(FLOWS[2]);
+  });
+});
+
+describe('a catch-up log', () => {
+  const form = { daysAgo: 0, flow: DEFAULT_FLOW, symptoms: [], notes: '' };
+
+  it.each([
+    // Sat 10 May 10:00 in Dublin, 5 days back: Mon 5 May 10:00.
+    { now: NEWEST, daysAgo: 5, date: 'Mon 5 May 2025', timestamp: NEWEST - 5 * DAY },
+    { now: NEWEST, daysAgo: 60, date: 'Tue 11 Mar 2025', timestamp: NEWEST - 60 * DAY + HOUR },
+    // Across the change to summer time the day keeps its clock time, not 24-hour steps.
+    {
+      now: Date.UTC(2025, 2, 31, 9, 0),
+      daysAgo: 2,
+      date: 'Sat 29 Mar 2025',
+      timestamp: Date.UTC(2025, 2, 29, 10, 0),
+    },
+  ])('$daysAgo days back is dated $date', ({ now, daysAgo, date, timestamp }) => {
+    const saved = buildPeriodLog({ ...form, daysAgo }, now);
+    expect(saved).toEqual({ ...saved, id: now, date, timestamp });
+    expect(Object.keys(saved)).toEqual(['id', 'date', 'timestamp', 'flow', 'symptoms', 'notes']);
+  });
+
+  it.each([
+    { day: NEWEST, daysAgo: 0 },
+    { day: NEWEST - 9 * HOUR, daysAgo: 0 },
+    { day: NEWEST - 11 * HOUR, daysAgo: 1 },
+    { day: NEWEST - 60 * DAY, daysAgo: 60 },
+    { day: NEWEST - 90 * DAY, daysAgo: CATCH_UP_DAYS },
+    { day: NEWEST + 3 * DAY, daysAgo: 0 },
+  ])('a day $day is $daysAgo days back, within what may be chosen', ({ day, daysAgo }) => {
+    expect(daysAgoOf(day, NEWEST)).toBe(daysAgo);
   });
 });

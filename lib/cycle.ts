@@ -1,13 +1,20 @@
-import { DAY_MS, formatDateWithYear, formatLongDate } from './dates';
+import {
+  calendarDaysBetween,
+  DAY_MS,
+  formatDateWithYear,
+  formatLongDate,
+  shiftDays,
+} from './dates';
+import { toolColors } from '@/theme';
 
 export const CYCLE_LOGS_CAP = 30;
 
 export type Flow = { label: string; emoji: string; color: string };
 
 export const FLOWS: readonly Flow[] = [
-  { label: 'Light', emoji: '🩸', color: '#ffb3b3' },
-  { label: 'Medium', emoji: '🩸🩸', color: '#ff6b6b' },
-  { label: 'Heavy', emoji: '🩸🩸🩸', color: '#e74c3c' },
+  { label: 'Light', emoji: '🩸', color: toolColors.flowLight },
+  { label: 'Medium', emoji: '🩸🩸', color: toolColors.flowMedium },
+  { label: 'Heavy', emoji: '🩸🩸🩸', color: toolColors.flowHeavy },
 ];
 
 export const DEFAULT_FLOW = FLOWS[1];
@@ -33,32 +40,81 @@ export type PeriodLog = {
   notes: string;
 };
 
-export type PeriodForm = { flow: Flow; symptoms: readonly string[]; notes: string };
+// How far back a log may be dated, so that a patient can catch up on days not logged.
+export const CATCH_UP_DAYS = 60;
 
-export const EMPTY_PERIOD_FORM: PeriodForm = { flow: DEFAULT_FLOW, symptoms: [], notes: '' };
+// `daysAgo`: the day the log is for, 0 for today.
+export type PeriodForm = {
+  daysAgo: number;
+  flow: Flow;
+  symptoms: readonly string[];
+  notes: string;
+};
 
+export const EMPTY_PERIOD_FORM: PeriodForm = {
+  daysAgo: 0,
+  flow: DEFAULT_FLOW,
+  symptoms: [],
+  notes: '',
+};
+
+// The days back of a chosen day, kept between today and the earliest day a log may have.
+export function daysAgoOf(dayMs: number, nowMs: number): number {
+  return Math.min(Math.max(calendarDaysBetween(dayMs, nowMs), 0), CATCH_UP_DAYS);
+}
+
+// The moment a log is dated: the chosen day at the clock time of saving.
+export function loggedDay(daysAgo: number, nowMs: number): number {
+  return shiftDays(nowMs, -daysAgo);
+}
+
+// The id is the moment of saving; the date and timestamp are those of the chosen day.
 export function buildPeriodLog(form: PeriodForm, nowMs: number): PeriodLog {
   const { label, emoji, color } = form.flow;
+  const day = loggedDay(form.daysAgo, nowMs);
   return {
     id: nowMs,
-    date: formatDateWithYear(nowMs),
-    timestamp: nowMs,
+    date: formatDateWithYear(day),
+    timestamp: day,
     flow: { label, emoji, color },
     symptoms: [...form.symptoms],
     notes: form.notes,
   };
 }
 
-// Whole days between the two newest logs, rounded to the nearest day with an exact half going
-// up (towards positive infinity), then added to the newest as steps of exactly 24 hours.
-export function predictNextPeriod(logs: readonly PeriodLog[]): number | null {
-  if (logs.length < 2) return null;
-  const newest = logs[0]?.timestamp;
-  const second = logs[1]?.timestamp;
-  if (!Number.isFinite(newest) || !Number.isFinite(second)) return null;
-  const days = (second - newest) / DAY_MS;
-  const steps = Math.abs(Math.round(days));
-  return newest + steps * DAY_MS;
+// Logs closer together than this are days of one period.
+export const SAME_PERIOD_DAYS = 10;
+
+// The first day of each period, oldest first. Logs are taken in date order, whatever order they
+// were saved in (a catch-up log is saved after later days).
+export function periodStarts(logs: readonly PeriodLog[]): number[] {
+  const days = logs
+    .map((log) => log.timestamp)
+    .filter((timestamp) => Number.isFinite(timestamp))
+    .sort((a, b) => a - b);
+  const starts: number[] = [];
+  days.forEach((day, index) => {
+    if (index === 0 || day - days[index - 1] >= SAME_PERIOD_DAYS * DAY_MS) starts.push(day);
+  });
+  return starts;
+}
+
+export type Prediction = { at: number; cycles: number };
+
+// The average gap between consecutive period starts, rounded to whole days (an exact half going
+// down, as the gap between two logs always has), added to the last start in steps of exactly 24
+// hours. `cycles` counts the gaps.
+export function predictNextPeriod(logs: readonly PeriodLog[]): Prediction | null {
+  const starts = periodStarts(logs);
+  if (starts.length < 2) return null;
+  const cycles = starts.length - 1;
+  const last = starts[cycles];
+  const averageDays = (last - starts[0]) / cycles / DAY_MS;
+  return { at: last - Math.round(-averageDays) * DAY_MS, cycles };
+}
+
+export function cyclesNote(cycles: number): string {
+  return cycles === 1 ? 'Based on your last cycle' : `Based on your last ${cycles} cycles`;
 }
 
 export function formatPredictedDate(ms: number): string {

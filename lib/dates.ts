@@ -28,3 +28,39 @@ export function formatLongDate(ms: number): string {
 }
 
 export const DAY_MS = 86_400_000;
+
+// A calendar day away from the moment, at the same clock time (so a change to or from summer
+// time does not move it to another day).
+export function shiftDays(ms: number, days: number): number {
+  const moved = new Date(ms);
+  moved.setDate(moved.getDate() + days);
+  return moved.getTime();
+}
+
+// Calendar days from the day of `earlier` to the day of `later`, in the device's zone.
+export function calendarDaysBetween(earlier: number, later: number): number {
+  const dayOf = (ms: number) => {
+    const date = new Date(ms);
+    return Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / DAY_MS;
+  };
+  return dayOf(later) - dayOf(earlier);
+}
+
+// "2025-05-10" for the local day of the moment, as a browser's date input holds it.
+export function toDayText(ms: number): string {
+  const date = new Date(ms);
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+// Local noon of the day a date input holds, or null for an empty or impossible day.
+export function fromDayText(text: string): number | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]) - 1, Number(match[3])];
+  const date = new Date(year, month, day, 12);
+  if (date.getFullYear() !== year || date.getMonth() !== month || date.getDate() !== day) {
+    return null;
+  }
+  return date.getTime();
+}

@@ -1,4 +1,5 @@
 import { asText, asTextList, stampEntry } from './diary';
+import { toneColors, toolColors } from '@/theme';
 
 export const LOCATIONS = [
   'Forehead',
@@ -31,11 +32,11 @@ export const DURATIONS = [
 export const INTENSITIES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] as const;
 
 export const INTENSITY_COLORS = {
-  mild: '#16a34a',
-  moderate: '#d97706',
-  severe: '#dc2626',
-  unfilled: '#e5e7eb',
-  unfilledText: '#999',
+  mild: toneColors.good,
+  moderate: toneColors.caution,
+  severe: toneColors.bad,
+  unfilled: toolColors.intensityUnfilled,
+  unfilledText: toolColors.intensityUnfilledText,
 } as const;
 
 export function intensityColor(intensity: number): string {

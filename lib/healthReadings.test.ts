@@ -89,10 +89,11 @@ describe('makeBPRecord', () => {
   });
 
   it.each([
-    { texts: { systolic: '120.5', diastolic: ' 80', pulse: '72 bpm' }, read: [120, 80, 72] },
-    { texts: { systolic: '+130', diastolic: '85mm', pulse: '' }, read: [130, 85, null] },
-    { texts: { systolic: '120', diastolic: '80', pulse: '0' }, read: [120, 80, 0] },
-  ])('reads the leading whole numbers of $texts', ({ texts, read }) => {
+    { texts: { systolic: '120.5', diastolic: ' 80', pulse: '72 ' }, read: [120, 80, 72] },
+    { texts: { systolic: '+130', diastolic: '85,5', pulse: '' }, read: [130, 85, null] },
+    { texts: { systolic: '50', diastolic: '30', pulse: '20' }, read: [50, 30, 20] },
+    { texts: { systolic: '300', diastolic: '200', pulse: '250' }, read: [300, 200, 250] },
+  ])('reads the whole numbers of $texts', ({ texts, read }) => {
     const record = makeBPRecord(texts, NOW);
     expect([record?.systolic, record?.diastolic, record?.pulse]).toEqual(read);
   });
@@ -105,6 +106,14 @@ describe('makeBPRecord', () => {
     { systolic: '   ', diastolic: '80', pulse: '' },
     { systolic: '120', diastolic: '80', pulse: '-' },
     { systolic: 'abc', diastolic: '80', pulse: '' },
+    { systolic: '120', diastolic: '85mm', pulse: '' },
+    { systolic: '120', diastolic: '80', pulse: '72 bpm' },
+    { systolic: '120', diastolic: '80', pulse: '0' },
+    { systolic: '49', diastolic: '80', pulse: '' },
+    { systolic: '301', diastolic: '80', pulse: '' },
+    { systolic: '120', diastolic: '29', pulse: '' },
+    { systolic: '120', diastolic: '201', pulse: '' },
+    { systolic: '120', diastolic: '80', pulse: '251' },
   ])('refuses %o', (texts) => {
     expect(makeBPRecord(texts, NOW)).toBeNull();
   });
@@ -112,7 +121,7 @@ describe('makeBPRecord', () => {
 
 describe('makeGlucoseRecord', () => {
   it('builds the record with its fields in order', () => {
-    expect(JSON.stringify(makeGlucoseRecord('6.2', 'after meal', NOW))).toBe(
+    expect(JSON.stringify(makeGlucoseRecord({ glucose: '6.2', type: 'after meal' }, NOW))).toBe(
       JSON.stringify({
         id: NOW,
         date: 'Tue, 3 Jun',
@@ -126,19 +135,22 @@ describe('makeGlucoseRecord', () => {
 
   it.each([
     ['5.4', 5.4],
-    ['5,4', 5],
+    ['5,4', 5.4],
     ['5.40', 5.4],
-    ['.5', 0.5],
     ['7.', 7],
-    [' 6.1 mmol', 6.1],
-    ['1e1', 10],
+    [' 6.1 ', 6.1],
+    ['1', 1],
+    ['35', 35],
   ])('reads %j as %d', (text, value) => {
-    expect(makeGlucoseRecord(text, 'fasting', NOW)?.value).toBe(value);
+    expect(makeGlucoseRecord({ glucose: text, type: 'fasting' }, NOW)?.value).toBe(value);
   });
 
-  it.each(['', '-', '.', '-.', 'Infinity', 'abc'])('refuses %j', (text) => {
-    expect(makeGlucoseRecord(text, 'fasting', NOW)).toBeNull();
-  });
+  it.each(['', '-', '.', '-.', 'Infinity', 'abc', '.5', ' 6.1 mmol', '1e1', '35.5', '5,400'])(
+    'refuses %j',
+    (text) => {
+      expect(makeGlucoseRecord({ glucose: text, type: 'fasting' }, NOW)).toBeNull();
+    },
+  );
 });
 
 const bp = (systolic: number, diastolic: number) => ({ systolic, diastolic }) as BPRecord;

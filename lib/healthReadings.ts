@@ -1,5 +1,6 @@
 import { formatShortDate, formatTime } from './dates';
-import { readDecimalNumber, readWholeNumber, toOneDecimal } from './numberText';
+import { toOneDecimal, NUMBER_FIELDS, readFields, type FormReading } from './numberText';
+import { levelColors } from '@/theme';
 
 export type ReadingCategory = { label: string; color: string };
 
@@ -29,11 +30,21 @@ export type GlucoseRecord = {
 export const READINGS_CAP = 30;
 const AVERAGED = 5;
 
-const BP_LOW = { label: 'Low', color: '#3498db' };
-const BP_NORMAL = { label: 'Normal', color: '#2ecc71' };
-const BP_ELEVATED = { label: 'Elevated', color: '#f39c12' };
-const BP_HIGH_1 = { label: 'High Stage 1', color: '#e67e22' };
-const BP_HIGH_2 = { label: 'High Stage 2', color: '#e74c3c' };
+const BP_LOW = { label: 'Low', color: levelColors.low };
+const BP_NORMAL = { label: 'Normal', color: levelColors.normal };
+const BP_ELEVATED = { label: 'Elevated', color: levelColors.raised };
+const BP_HIGH_1 = { label: 'High Stage 1', color: levelColors.high };
+const BP_HIGH_2 = { label: 'High Stage 2', color: levelColors.severe };
+
+export type ReferenceRow = { label: string; range: string; color: string };
+
+export const BP_REFERENCE: readonly ReferenceRow[] = [
+  { ...BP_LOW, range: '< 90/60' },
+  { ...BP_NORMAL, range: '< 120/80' },
+  { ...BP_ELEVATED, range: '120–129/<80' },
+  { ...BP_HIGH_1, range: '130–139/80–89' },
+  { ...BP_HIGH_2, range: '≥ 140/90' },
+];
 
 // First test that holds wins; "or" in the first and fourth tests on purpose (150/55 is Low).
 export function getBPCategory(systolic: number, diastolic: number): ReadingCategory {
@@ -50,6 +61,20 @@ export function getBPCategory(systolic: number, diastolic: number): ReadingCateg
   return { ...row };
 }
 
+const GLUCOSE_LOW = { label: 'Low', color: levelColors.low };
+const GLUCOSE_NORMAL = { label: 'Normal', color: levelColors.normal };
+const GLUCOSE_PRE_DIABETIC = { label: 'Pre-diabetic', color: levelColors.raised };
+const GLUCOSE_HIGH = { label: 'High', color: levelColors.severe };
+
+// The guide's rows name the reading type; a diabetic fasting reading is the High category.
+export const GLUCOSE_REFERENCE: readonly ReferenceRow[] = [
+  { label: 'Fasting Normal', range: '4.0 – 5.9', color: GLUCOSE_NORMAL.color },
+  { label: 'Fasting Pre-diabetic', range: '6.0 – 6.9', color: GLUCOSE_PRE_DIABETIC.color },
+  { label: 'Fasting Diabetic', range: '≥ 7.0', color: GLUCOSE_HIGH.color },
+  { label: 'After Meal Normal', range: '≤ 7.8', color: GLUCOSE_NORMAL.color },
+  { label: 'After Meal High', range: '> 7.8', color: GLUCOSE_HIGH.color },
+];
+
 const GLUCOSE_LIMITS = {
   fasting: { normal: 5.9, preDiabetic: 6.9 },
   afterMeal: { normal: 7.8, preDiabetic: 11 },
@@ -58,10 +83,15 @@ const GLUCOSE_LIMITS = {
 // Compared with the value as entered, never rounded: a fasting 5.95 is Pre-diabetic.
 export function getGlucoseCategory(value: number, type: string): ReadingCategory {
   const limits = type === 'fasting' ? GLUCOSE_LIMITS.fasting : GLUCOSE_LIMITS.afterMeal;
-  if (value < 4) return { label: 'Low', color: '#3498db' };
-  if (value <= limits.normal) return { label: 'Normal', color: '#2ecc71' };
-  if (value <= limits.preDiabetic) return { label: 'Pre-diabetic', color: '#f39c12' };
-  return { label: 'High', color: '#e74c3c' };
+  const row =
+    value < 4
+      ? GLUCOSE_LOW
+      : value <= limits.normal
+        ? GLUCOSE_NORMAL
+        : value <= limits.preDiabetic
+          ? GLUCOSE_PRE_DIABETIC
+          : GLUCOSE_HIGH;
+  return { ...row };
 }
 
 export type BPTexts = { systolic: string; diastolic: string; pulse: string };
@@ -72,14 +102,25 @@ export type GlucoseForm = { glucose: string; type: GlucoseType };
 
 export const EMPTY_GLUCOSE_FORM: GlucoseForm = { glucose: '', type: 'fasting' };
 
-// Null when the reading cannot be saved: an empty or number-less systolic or diastolic, or a
-// pulse text that holds no number (an empty pulse is simply absent).
+export function readBPForm(texts: BPTexts): FormReading<keyof BPTexts> {
+  return readFields({
+    systolic: [NUMBER_FIELDS.systolic, texts.systolic],
+    diastolic: [NUMBER_FIELDS.diastolic, texts.diastolic],
+    pulse: [NUMBER_FIELDS.pulse, texts.pulse],
+  });
+}
+
+export function readGlucoseForm(form: GlucoseForm): FormReading<'glucose'> {
+  return readFields({ glucose: [NUMBER_FIELDS.glucose, form.glucose] });
+}
+
+// Null when the reading cannot be saved: an empty systolic or diastolic, or any value that
+// cannot be read or that no body has (an empty pulse is simply absent).
 export function makeBPRecord(texts: BPTexts, now: number): BPRecord | null {
-  const systolic = readWholeNumber(texts.systolic);
-  const diastolic = readWholeNumber(texts.diastolic);
+  const reading = readBPForm(texts);
+  if (reading.kind === 'refused') return null;
+  const { systolic, diastolic, pulse } = reading.values;
   if (systolic === null || diastolic === null) return null;
-  const pulse = texts.pulse === '' ? null : readWholeNumber(texts.pulse);
-  if (texts.pulse !== '' && pulse === null) return null;
   return {
     id: now,
     date: formatShortDate(now),
@@ -91,20 +132,17 @@ export function makeBPRecord(texts: BPTexts, now: number): BPRecord | null {
   };
 }
 
-export function makeGlucoseRecord(
-  text: string,
-  type: GlucoseType,
-  now: number,
-): GlucoseRecord | null {
-  const value = readDecimalNumber(text);
-  if (value === null) return null;
+export function makeGlucoseRecord(form: GlucoseForm, now: number): GlucoseRecord | null {
+  const reading = readGlucoseForm(form);
+  if (reading.kind === 'refused' || reading.values.glucose === null) return null;
+  const value = reading.values.glucose;
   return {
     id: now,
     date: formatShortDate(now),
     time: formatTime(now),
     value,
-    type,
-    category: getGlucoseCategory(value, type),
+    type: form.type,
+    category: getGlucoseCategory(value, form.type),
   };
 }
 

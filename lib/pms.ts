@@ -1,4 +1,5 @@
 import { stampEntry } from './diary';
+import { toneColors, toolColors } from '@/theme';
 
 export const MOODS = [
   'Irritable',
@@ -25,20 +26,20 @@ export const PHYSICAL_SYMPTOMS = [
 export const CYCLE_DAYS = Array.from({ length: 35 }, (_, index) => `Day ${index + 1}`);
 
 export const SLEEP_QUALITIES = [
-  { label: 'Very Poor', color: '#dc2626' },
-  { label: 'Poor', color: '#d97706' },
-  { label: 'Fair', color: '#ca8a04' },
-  { label: 'Good', color: '#16a34a' },
-  { label: 'Very Good', color: '#0a7ea4' },
+  { label: 'Very Poor', color: toneColors.bad },
+  { label: 'Poor', color: toneColors.caution },
+  { label: 'Fair', color: toneColors.fair },
+  { label: 'Good', color: toneColors.good },
+  { label: 'Very Good', color: toneColors.best },
 ] as const;
 
 export const PMS_COLORS = {
-  moodChip: '#d97706',
-  physicalChip: '#9d4edd',
-  moodTagText: '#92400e',
-  moodTag: '#fef3c7',
-  physicalTagText: '#9d174d',
-  physicalTag: '#fce7f3',
+  moodChip: toneColors.caution,
+  physicalChip: toolColors.physicalChip,
+  moodTagText: toolColors.moodTagText,
+  moodTag: toolColors.moodTag,
+  physicalTagText: toolColors.physicalTagText,
+  physicalTag: toolColors.physicalTag,
 } as const;
 
 // The colour of a sleep quality; a text outside the table has none.

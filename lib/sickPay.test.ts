@@ -57,10 +57,25 @@ describe('calculateSickPay', () => {
       benefit: true,
       over: true,
     },
+    // Thousands grouped with a comma, spaces and a euro sign are read as people mean them.
     {
       salary: '40,000',
       days: '1',
-      expected: ['0.11', '0.08', 1, '0.08', '0.00', 1],
+      expected: ['109.59', '76.71', 1, '76.71', '0.00', 1],
+      benefit: false,
+      over: false,
+    },
+    {
+      salary: '€ 40 000',
+      days: '5',
+      expected: ['109.59', '76.71', 5, '383.56', '66.29', 5],
+      benefit: true,
+      over: false,
+    },
+    {
+      salary: '40,000.50',
+      days: '2',
+      expected: ['109.59', '76.71', 2, '153.43', '0.00', 2],
       benefit: false,
       over: false,
     },
@@ -86,7 +101,8 @@ describe('calculateSickPay', () => {
       over: false,
     },
   ])('for €$salary and $days days', ({ salary, days, expected, benefit, over }) => {
-    const estimate = calculateSickPay(salary, days);
+    const outcome = calculateSickPay(salary, days);
+    const estimate = outcome.kind === 'estimate' ? outcome.estimate : null;
     expect(estimate).toEqual({
       dailyRate: expected[0],
       dailyStatutory: expected[1],
@@ -102,21 +118,30 @@ describe('calculateSickPay', () => {
 
   it('multiplies the unrounded statutory daily amount, not its two-decimal text', () => {
     // 76.7123… × 3 is 230.14; 76.71 × 3 would be 230.13.
-    expect(calculateSickPay('40000', '3')?.totalStatutory).toBe('230.14');
+    expect(calculateSickPay('40000', '3')).toMatchObject({
+      estimate: { totalStatutory: '230.14' },
+    });
   });
 
+  const SALARY = 'Enter an annual salary between €1 and €10,000,000';
+  const DAYS = 'Enter a number of days between 1 and 365';
+
   it.each([
-    ['', '5'],
-    ['40000', ''],
-    ['0', '5'],
-    ['40000', '0'],
-    ['-40000', '5'],
-    ['40000', '-5'],
-    ['40000', '0.9'],
-    ['abc', '5'],
-    ['40000', 'five'],
-    ['Infinity', '5'],
-  ])('gives no estimate for %j and %j days', (salary, days) => {
-    expect(calculateSickPay(salary, days)).toBeNull();
+    ['', '5', {}],
+    ['40000', '', {}],
+    ['0', '5', { salary: SALARY }],
+    ['-40000', '5', { salary: SALARY }],
+    ['abc', '5', { salary: SALARY }],
+    ['Infinity', '5', { salary: SALARY }],
+    ['40000€', '5', { salary: SALARY }],
+    ['20,000,000', '5', { salary: SALARY }],
+    ['40000', '0', { sickDays: DAYS }],
+    ['40000', '-5', { sickDays: DAYS }],
+    ['40000', '0.9', { sickDays: DAYS }],
+    ['40000', 'five', { sickDays: DAYS }],
+    ['40000', '400', { sickDays: DAYS }],
+    ['0', '0', { salary: SALARY, sickDays: DAYS }],
+  ])('refuses %j and %j days with %j', (salary, days, hints) => {
+    expect(calculateSickPay(salary, days)).toEqual({ kind: 'refused', hints });
   });
 });

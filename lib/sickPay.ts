@@ -1,4 +1,4 @@
-import { readDecimalNumber, readWholeNumber } from './numberText';
+import { NUMBER_FIELDS, readFields, type Hints } from './numberText';
 
 // Irish statutory sick pay and DSP Illness Benefit, 2026.
 export const SICK_PAY_RULES = {
@@ -25,12 +25,21 @@ export function formatAmount(amount: number): string {
   return amount.toFixed(2);
 }
 
-// None when either reading is missing, zero or negative.
-export function calculateSickPay(salaryText: string, sickDaysText: string): SickPayEstimate | null {
-  // The salary is a decimal number ("40,000" is 40), the days a whole one ("5.5" is 5).
-  const salary = readDecimalNumber(salaryText);
-  const sickDays = readWholeNumber(sickDaysText);
-  if (salary === null || sickDays === null || salary <= 0 || sickDays <= 0) return null;
+export type SickPayField = 'salary' | 'sickDays';
+
+export type SickPayOutcome =
+  | { kind: 'estimate'; estimate: SickPayEstimate }
+  // A hint for each field that cannot be used; none for an empty one.
+  | { kind: 'refused'; hints: Hints<SickPayField> };
+
+// The salary may be written "40,000" or "€40 000"; the days are whole ("5.5" is 5).
+export function calculateSickPay(salaryText: string, sickDaysText: string): SickPayOutcome {
+  const reading = readFields({
+    salary: [NUMBER_FIELDS.salary, salaryText],
+    sickDays: [NUMBER_FIELDS.sickDays, sickDaysText],
+  });
+  if (reading.kind === 'refused') return reading;
+  const { salary, sickDays } = reading.values as Record<SickPayField, number>;
 
   const rules = SICK_PAY_RULES;
   const daily = salary / rules.daysPerYear;
@@ -41,7 +50,7 @@ export function calculateSickPay(salaryText: string, sickDaysText: string): Sick
   const illnessBenefit =
     sickDays > rules.waitingDays ? rules.illnessBenefitPerDay * (sickDays - rules.waitingDays) : 0;
 
-  return {
+  const estimate: SickPayEstimate = {
     dailyRate: formatAmount(daily),
     dailyStatutory: formatAmount(statutoryDaily),
     eligibleDays,
@@ -50,6 +59,7 @@ export function calculateSickPay(salaryText: string, sickDaysText: string): Sick
     sickDays,
     maxDaysPerYear: rules.statutoryDaysPerYear,
   };
+  return { kind: 'estimate', estimate };
 }
 
 export function hasIllnessBenefit(estimate: SickPayEstimate): boolean {

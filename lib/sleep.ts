@@ -1,5 +1,6 @@
 import { formatShortDate } from './dates';
 import { toOneDecimal } from './numberText';
+import { levelColors } from '@/theme';
 
 export type SleepQuality = { label: string; emoji: string; color: string };
 
@@ -11,10 +12,10 @@ export type SleepRecord = {
 };
 
 export const SLEEP_QUALITIES: readonly SleepQuality[] = [
-  { label: 'Great', emoji: '😄', color: '#2ecc71' },
-  { label: 'Good', emoji: '🙂', color: '#27ae60' },
-  { label: 'Fair', emoji: '😐', color: '#f39c12' },
-  { label: 'Poor', emoji: '😔', color: '#e74c3c' },
+  { label: 'Great', emoji: '😄', color: levelColors.normal },
+  { label: 'Good', emoji: '🙂', color: levelColors.good },
+  { label: 'Fair', emoji: '😐', color: levelColors.raised },
+  { label: 'Poor', emoji: '😔', color: levelColors.severe },
 ];
 
 export const SLEEP_HOURS = [4, 5, 6, 7, 8, 9, 10] as const;
@@ -49,20 +50,23 @@ export function getSleepAdvice(averageHours: number): SleepAdvice {
   if (averageHours < 6) {
     return {
       text: 'You are significantly sleep deprived. This can affect your immune system and mental health.',
-      color: '#e74c3c',
+      color: levelColors.severe,
     };
   }
   if (averageHours < 7) {
     return {
       text: 'Slightly below recommended. Aim for 7-9 hours for optimal health.',
-      color: '#f39c12',
+      color: levelColors.raised,
     };
   }
   if (averageHours <= 9) {
-    return { text: 'Great! You are getting the recommended amount of sleep.', color: '#2ecc71' };
+    return {
+      text: 'Great! You are getting the recommended amount of sleep.',
+      color: levelColors.normal,
+    };
   }
   return {
     text: 'You may be oversleeping. Consistently sleeping over 9 hours can indicate an underlying issue.',
-    color: '#f39c12',
+    color: levelColors.raised,
   };
 }

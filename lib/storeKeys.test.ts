@@ -11,6 +11,7 @@ describe('the store schema', () => {
       'glucose_logs',
       'headache_diary_entries',
       'medical_card',
+      'medication_reminders',
       'medications',
       'onboarding_done',
       'pms_diary_entries',
@@ -47,6 +48,18 @@ describe('the store schema', () => {
     expect(key.isValid({ name: 'Aoife' })).toBe(true);
     expect(key.isValid({})).toBe(true);
     for (const other of [[], null, 'Aoife', 7]) expect(key.isValid(other)).toBe(false);
+  });
+
+  it('takes the dose reminder settings only in their shape, starting off with the default times', () => {
+    const key = STORE_KEYS.medicationReminders;
+    expect(key.empty).toEqual({
+      enabled: false,
+      times: { Morning: '08:00', Afternoon: '13:00', Evening: '18:00', Bedtime: '22:00' },
+    });
+    expect(key.isValid({ ...key.empty, enabled: true })).toBe(true);
+    for (const other of [{}, { enabled: true }, [], null, 'true']) {
+      expect(key.isValid(other)).toBe(false);
+    }
   });
 
   it('gives a list key with an item check only lists whose every item passes', () => {

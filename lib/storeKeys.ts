@@ -7,6 +7,7 @@
 // written next to the type, by passing it instead of `unchecked` (a list then holds only items
 // that pass it; anything else is unreadable and kept aside before the first write).
 import type { PeriodLog } from './cycle';
+import { DEFAULT_DOSE_SETTINGS, isDoseReminderSettings } from './doseReminders';
 import type { HeadacheEntry } from './headache';
 import type { BPRecord, GlucoseRecord } from './healthReadings';
 import { isStoredCard } from './medicalCard';
@@ -60,6 +61,11 @@ export const STORE_KEYS = {
   bpLogs: listKey('bp_logs', unchecked<BPRecord>),
   glucoseLogs: listKey('glucose_logs', unchecked<GlucoseRecord>),
   medications: listKey('medications', unchecked<Medication>),
+  medicationReminders: jsonKey(
+    'medication_reminders',
+    isDoseReminderSettings,
+    DEFAULT_DOSE_SETTINGS,
+  ),
   sleepLogs: listKey('sleep_logs', unchecked<SleepRecord>),
   medicalCard: jsonKey('medical_card', isStoredCard, null),
   symptomDiary: listKey('symptom_diary', unchecked<SymptomEntry>),

@@ -2,7 +2,6 @@ import {
   buildSymptomEntry,
   DEFAULT_SEVERITY,
   hasSevereSymptoms,
-  paleColor,
   SEVERITIES,
   symptomStats,
   type Severity,
@@ -120,8 +119,4 @@ describe('hasSevereSymptoms', () => {
   ])('$case: $expected', ({ entries, expected }) => {
     expect(hasSevereSymptoms(entries)).toBe(expected);
   });
-});
-
-it('pales a colour by appending the alpha byte 0x22', () => {
-  expect(paleColor('#e67e22')).toBe('#e67e2222');
 });

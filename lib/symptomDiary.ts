@@ -1,13 +1,14 @@
 import { DAY_MS, formatDateWithYear, formatTime } from './dates';
+import { levelColors } from '@/theme';
 
 export const SYMPTOM_DIARY_CAP = 50;
 
 export type Severity = { label: string; emoji: string; color: string };
 
 export const SEVERITIES: readonly Severity[] = [
-  { label: 'Mild', emoji: '🟡', color: '#f39c12' },
-  { label: 'Moderate', emoji: '🟠', color: '#e67e22' },
-  { label: 'Severe', emoji: '🔴', color: '#e74c3c' },
+  { label: 'Mild', emoji: '🟡', color: levelColors.raised },
+  { label: 'Moderate', emoji: '🟠', color: levelColors.high },
+  { label: 'Severe', emoji: '🔴', color: levelColors.severe },
 ];
 
 export const DEFAULT_SEVERITY = SEVERITIES[0];
@@ -94,9 +95,4 @@ export function symptomStats(
       (entry) => typeof entry?.timestamp === 'number' && entry.timestamp > since,
     ).length,
   };
-}
-
-// The severity colour at about 13 % opacity, as an 8-digit hex colour.
-export function paleColor(color: string): string {
-  return `${color}22`;
 }

@@ -7,7 +7,7 @@ import {
   type ViewProps,
 } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, fontSizes } from '@/theme';
 
 // The page and text colours of the phone's current appearance, for what frames a themed screen
 // (its header, its status bar), so that it never turns dark by halves.
@@ -46,7 +46,7 @@ export function ThemedView({ style, ...rest }: ViewProps) {
 }
 
 const styles = StyleSheet.create({
-  default: { fontSize: 16, lineHeight: 24 },
-  title: { fontSize: 32, fontWeight: 'bold', lineHeight: 38 },
-  link: { fontSize: 16, lineHeight: 30, textDecorationLine: 'underline' },
+  default: { fontSize: fontSizes.lg, lineHeight: 24 },
+  title: { fontSize: fontSizes.display, fontWeight: 'bold', lineHeight: 38 },
+  link: { fontSize: fontSizes.lg, lineHeight: 30, textDecorationLine: 'underline' },
 });

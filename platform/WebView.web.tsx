@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { colors, radius, spacing } from '@/theme';
+import { colors, fontSizes, radius, spacing } from '@/theme';
 
 import { openLink } from './links';
 import type { WebViewComponent, WebViewProps } from './webView.types';
@@ -73,6 +73,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brandTint,
     gap: spacing.md,
   },
-  title: { fontSize: 22, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
-  note: { fontSize: 15, color: colors.textMuted, textAlign: 'center' },
+  title: {
+    fontSize: fontSizes.titleLarge,
+    fontWeight: 'bold',
+    color: colors.text,
+    textAlign: 'center',
+  },
+  note: { fontSize: fontSizes.base, color: colors.textMuted, textAlign: 'center' },
 });

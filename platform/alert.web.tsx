@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing } from '@/theme';
+import { colors, fontSizes, pressedLook, radius, spacing, textPresets } from '@/theme';
 
 import { DialogModal } from './DialogModal';
 import type { AlertButton, AlertFacility } from './types';
@@ -112,8 +112,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     padding: spacing.xl,
   },
-  title: { fontSize: 17, fontWeight: '700', color: colors.text, textAlign: 'center' },
-  message: { fontSize: 14, color: colors.text, marginTop: spacing.sm, textAlign: 'center' },
+  title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  message: { ...textPresets.body, marginTop: spacing.sm, textAlign: 'center' },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -122,8 +122,8 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md, borderRadius: radius.sm },
-  pressed: { opacity: 0.6 },
-  buttonText: { fontSize: 16, fontWeight: '600', color: colors.brand },
+  pressed: pressedLook,
+  buttonText: { fontSize: fontSizes.lg, fontWeight: '600', color: colors.brand },
   cancelText: { fontWeight: '400' },
   destructiveText: { color: colors.destructive },
 });

@@ -3,10 +3,19 @@ import { Platform } from 'react-native';
 import { notifications } from './notifications';
 
 // The phone's side, recording what the adapter asks of it.
+type MockResponse = {
+  actionIdentifier: string;
+  notification: { date: number; request: MockRequest };
+};
+type MockRequest = { identifier: string; content: { data: unknown } };
+
 const mockPhone = {
   calls: [] as { name: string; args: unknown[] }[],
   status: 'undetermined',
   answer: 'granted',
+  pending: [] as MockRequest[],
+  lastResponse: null as MockResponse | null,
+  responseListeners: new Set<(response: MockResponse) => void>(),
 };
 
 jest.unmock('./notifications');
@@ -19,7 +28,7 @@ jest.mock('expo-notifications', () => {
     };
   return {
     AndroidImportance: { HIGH: 6 },
-    SchedulableTriggerInputTypes: { DATE: 'date' },
+    SchedulableTriggerInputTypes: { DATE: 'date', DAILY: 'daily', WEEKLY: 'weekly' },
     setNotificationHandler: (...args: unknown[]) =>
       mockPhone.calls.push({ name: 'setNotificationHandler', args }),
     setNotificationChannelAsync: record('setNotificationChannelAsync', () => ({})),
@@ -29,8 +38,20 @@ jest.mock('expo-notifications', () => {
     })),
     cancelAllScheduledNotificationsAsync: record('cancelAllScheduledNotificationsAsync'),
     scheduleNotificationAsync: record('scheduleNotificationAsync', () => 'id-1'),
+    getAllScheduledNotificationsAsync: record('getAllScheduledNotificationsAsync', () => [
+      ...mockPhone.pending,
+    ]),
+    cancelScheduledNotificationAsync: record('cancelScheduledNotificationAsync'),
+    DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+    getLastNotificationResponse: () => mockPhone.lastResponse,
+    addNotificationResponseReceivedListener(listener: (response: MockResponse) => void) {
+      mockPhone.responseListeners.add(listener);
+      return { remove: () => mockPhone.responseListeners.delete(listener) };
+    },
   };
 });
+
+const TAP_ACTION = 'expo.modules.notifications.actions.DEFAULT';
 
 function names() {
   return mockPhone.calls.map(({ name }) => name);
@@ -40,7 +61,13 @@ beforeEach(() => {
   mockPhone.calls = [];
   mockPhone.status = 'undetermined';
   mockPhone.answer = 'granted';
+  mockPhone.pending = [];
+  mockPhone.lastResponse = null;
 });
+
+function pending(identifier: string, data: unknown): MockRequest {
+  return { identifier, content: { data } };
+}
 
 describe('native notifications adapter', () => {
   it('creates the default channel on Android before asking, once', async () => {
@@ -94,5 +121,64 @@ describe('native notifications adapter', () => {
       shouldPlaySound: true,
       shouldSetBadge: false,
     });
+  });
+
+  it('cancels by identifier only the scheduled ones whose data is its own, and counts them', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    mockPhone.pending = [
+      pending('a', { appointmentId: 1 }),
+      pending('d1', { kind: 'dose', medicationId: 5 }),
+      pending('b', null),
+      pending('d2', { kind: 'dose', medicationId: 6 }),
+    ];
+    expect(await notifications.countScheduled()).toBe(4);
+    mockPhone.calls = [];
+    await notifications.cancelScheduledWhere((data) => data.kind === 'dose');
+    expect(mockPhone.calls.map(({ name, args }) => [name, ...args])).toEqual([
+      ['getAllScheduledNotificationsAsync'],
+      ['cancelScheduledNotificationAsync', 'd1'],
+      ['cancelScheduledNotificationAsync', 'd2'],
+    ]);
+  });
+
+  it('schedules daily and weekly triggers, the weekday counted from 1 on Sunday', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const content = { title: '💊 Time for Metformin', body: 'Morning', data: { kind: 'dose' } };
+    await notifications.scheduleRepeating(content, { hour: 8, minute: 5 });
+    await notifications.scheduleRepeating(content, { hour: 22, minute: 0, weekday: 0 });
+    await notifications.scheduleRepeating(content, { hour: 13, minute: 30, weekday: 6 });
+    const triggers = mockPhone.calls
+      .filter(({ name }) => name === 'scheduleNotificationAsync')
+      .map(({ args }) => (args[0] as { trigger: unknown }).trigger);
+    expect(triggers).toEqual([
+      { type: 'daily', hour: 8, minute: 5, channelId: 'default' },
+      { type: 'weekly', weekday: 1, hour: 22, minute: 0, channelId: 'default' },
+      { type: 'weekly', weekday: 7, hour: 13, minute: 30, channelId: 'default' },
+    ]);
+  });
+
+  it('reports a tap, the one that started the app once, and each delivery of a repeating one', () => {
+    const opened: unknown[] = [];
+    const response = (date: number, data: unknown, action = TAP_ACTION): MockResponse => ({
+      actionIdentifier: action,
+      notification: { date, request: pending('dose-1', data) },
+    });
+    mockPhone.lastResponse = response(1, { kind: 'dose', n: 1 });
+    const stop = notifications.onOpened((data) => opened.push(data));
+    // The phone keeps the newest tap as its last response.
+    mockPhone.lastResponse = response(2, { kind: 'dose', n: 2 });
+    for (const listener of mockPhone.responseListeners) listener(mockPhone.lastResponse);
+    // One of its action buttons is not a tap on the reminder.
+    for (const listener of mockPhone.responseListeners) {
+      listener(response(3, { kind: 'dose', n: 3 }, 'snooze'));
+    }
+    stop();
+    expect(mockPhone.responseListeners.size).toBe(0);
+    // A later screen subscribing is not told the start-up tap again.
+    notifications.onOpened((data) => opened.push(data))();
+    expect(opened).toEqual([
+      { kind: 'dose', n: 1 },
+      { kind: 'dose', n: 2 },
+    ]);
   });
 });

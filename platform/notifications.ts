@@ -5,6 +5,7 @@ import type {
   NotificationContent,
   NotificationPermissionState,
   NotificationsFacility,
+  RepeatingTrigger,
 } from './notifications.types';
 
 const ANDROID_CHANNEL_ID = 'default';
@@ -16,7 +17,7 @@ let channelReady: Promise<void> | undefined;
 function ensureAndroidChannel(): Promise<void> {
   if (Platform.OS !== 'android') return Promise.resolve();
   channelReady ??= Notifications.setNotificationChannelAsync(ANDROID_CHANNEL_ID, {
-    name: 'Appointment reminders',
+    name: 'Reminders',
     importance: Notifications.AndroidImportance.HIGH,
   }).then(
     () => {},
@@ -30,6 +31,37 @@ function ensureAndroidChannel(): Promise<void> {
 function toState(status: string): NotificationPermissionState {
   return status === 'granted' || status === 'denied' ? status : 'undetermined';
 }
+
+function toTrigger({
+  hour,
+  minute,
+  weekday,
+}: RepeatingTrigger): Notifications.SchedulableNotificationTriggerInput {
+  // The phone counts weekdays from 1, Sunday.
+  return weekday === undefined
+    ? {
+        type: Notifications.SchedulableTriggerInputTypes.DAILY,
+        hour,
+        minute,
+        channelId: ANDROID_CHANNEL_ID,
+      }
+    : {
+        type: Notifications.SchedulableTriggerInputTypes.WEEKLY,
+        weekday: weekday + 1,
+        hour,
+        minute,
+        channelId: ANDROID_CHANNEL_ID,
+      };
+}
+
+function dataOf(request: Notifications.NotificationRequest): Record<string, unknown> {
+  const data: unknown = request.content.data;
+  return typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+}
+
+// A tap is reported once, though the phone keeps it as the last response for later listeners.
+// A repeating reminder keeps its identifier, so each delivery is told apart by its date.
+let handledResponse: string | undefined;
 
 function toContent({
   title,
@@ -64,6 +96,41 @@ export const notifications = {
 
   async cancelAllScheduled() {
     await Notifications.cancelAllScheduledNotificationsAsync();
+  },
+
+  async cancelScheduledWhere(isOwn) {
+    const scheduled = await Notifications.getAllScheduledNotificationsAsync();
+    for (const request of scheduled) {
+      if (isOwn(dataOf(request))) {
+        await Notifications.cancelScheduledNotificationAsync(request.identifier);
+      }
+    }
+  },
+
+  async countScheduled() {
+    return (await Notifications.getAllScheduledNotificationsAsync()).length;
+  },
+
+  async scheduleRepeating(content, trigger) {
+    await ensureAndroidChannel();
+    await Notifications.scheduleNotificationAsync({
+      content: toContent(content),
+      trigger: toTrigger(trigger),
+    });
+  },
+
+  onOpened(listener) {
+    const report = (response: Notifications.NotificationResponse | null) => {
+      // A tap on the notification itself, not on one of its action buttons.
+      if (response?.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return;
+      const key = `${response.notification.request.identifier}@${response.notification.date}`;
+      if (key === handledResponse) return;
+      handledResponse = key;
+      listener(dataOf(response.notification.request));
+    };
+    report(Notifications.getLastNotificationResponse());
+    const subscription = Notifications.addNotificationResponseReceivedListener(report);
+    return () => subscription.remove();
   },
 
   async scheduleAt(content, fireAt) {

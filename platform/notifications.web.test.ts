@@ -13,6 +13,7 @@ type Shown = { title: string; options?: { body?: string; data?: unknown; silent?
 function browser({ permission = 'granted' as 'default' | 'denied' | 'granted' } = {}) {
   const items = new Map<string, string>();
   const shown: Shown[] = [];
+  const clickable: { onclick?: ((event: never) => unknown) | null; closed: boolean }[] = [];
   const storage = {
     isFull: false,
     getItem: (key: string) => items.get(key) ?? null,
@@ -30,12 +31,18 @@ function browser({ permission = 'granted' as 'default' | 'denied' | 'granted' } 
       FakeNotification.permission = FakeNotification.answer;
       return FakeNotification.answer;
     }
+    onclick: ((event: never) => unknown) | null = null;
+    closed = false;
     constructor(title: string, options?: Shown['options']) {
       shown.push({ title, options });
+      clickable.push(this);
+    }
+    close() {
+      this.closed = true;
     }
   }
   const scheduled = () => JSON.parse(items.get(SCHEDULED_KEY) ?? 'null') as unknown;
-  return { items, storage, shown, api: FakeNotification, scheduled };
+  return { items, storage, shown, clickable, api: FakeNotification, scheduled };
 }
 
 function entry(title: string, fireAt: number): ScheduledNotification {
@@ -219,6 +226,227 @@ describe('web notifications: showing what falls due', () => {
       },
     ]);
     expect(page.scheduled()).toBeNull();
+  });
+});
+
+describe('web notifications: repeating reminders and kinds', () => {
+  // Wednesday 1 July 2026, 10:00 in Dublin.
+  const dose = { title: '💊 Time for Metformin', body: 'Morning', data: { kind: 'dose' } };
+
+  it('stores a repeating one at its next moment and moves it on after each showing', async () => {
+    const page = browser();
+    const notifications = createWebNotifications({
+      storage: page.storage,
+      notificationApi: page.api,
+    });
+    await notifications.scheduleRepeating(dose, { hour: 10, minute: 30 });
+    const first = NOW + 30 * 60_000;
+    expect(page.scheduled()).toEqual([
+      { ...dose, fireAt: first, repeat: { hour: 10, minute: 30 } },
+    ]);
+
+    await jest.advanceTimersByTimeAsync(30 * 60_000);
+    expect(page.shown.map(({ title, options }) => [title, options?.body])).toEqual([
+      ['💊 Time for Metformin', 'Morning'],
+    ]);
+    expect(page.scheduled()).toEqual([
+      { ...dose, fireAt: first + DAY, repeat: { hour: 10, minute: 30 } },
+    ]);
+    await jest.advanceTimersByTimeAsync(DAY);
+    expect(page.shown).toHaveLength(2);
+  });
+
+  it('on a weekday, and shows a repeating one missed while closed once, then moves it on', async () => {
+    const page = browser();
+    const friday = Date.parse('2026-07-03T07:00:00Z');
+    // Missed last Friday and the one before.
+    page.items.set(
+      SCHEDULED_KEY,
+      JSON.stringify([
+        { ...dose, fireAt: friday - 14 * DAY, repeat: { hour: 8, minute: 0, weekday: 5 } },
+      ]),
+    );
+    createWebNotifications({ storage: page.storage, notificationApi: page.api });
+    expect(page.shown).toHaveLength(1);
+    expect(page.scheduled()).toEqual([
+      { ...dose, fireAt: friday, repeat: { hour: 8, minute: 0, weekday: 5 } },
+    ]);
+  });
+
+  it('cancels only the entries whose data is its own, and counts what is left', async () => {
+    const page = browser();
+    page.items.set(
+      SCHEDULED_KEY,
+      JSON.stringify([
+        entry('appointment', NOW + DAY),
+        { ...dose, fireAt: NOW + 1000, repeat: { hour: 10, minute: 0 } },
+      ]),
+    );
+    const notifications = createWebNotifications({
+      storage: page.storage,
+      notificationApi: page.api,
+    });
+    await notifications.cancelScheduledWhere((data) => data.kind === 'dose');
+    expect(page.scheduled()).toEqual([entry('appointment', NOW + DAY)]);
+    expect(await notifications.countScheduled()).toBe(1);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(page.shown).toEqual([]);
+    await notifications.cancelScheduledWhere((data) => data.kind !== 'dose');
+    expect(page.scheduled()).toEqual([]);
+  });
+
+  it('brings the page forward and tells the listeners when a notification is clicked', async () => {
+    const page = browser();
+    const focusPage = jest.fn();
+    const notifications = createWebNotifications({
+      storage: page.storage,
+      notificationApi: page.api,
+      focusPage,
+    });
+    const opened: unknown[] = [];
+    const stop = notifications.onOpened((data) => opened.push(data));
+    await notifications.scheduleAt(
+      { ...dose, data: { kind: 'dose', medicationId: 4 } },
+      NOW + 1000,
+    );
+    await jest.advanceTimersByTimeAsync(1000);
+    page.clickable[0].onclick?.(undefined as never);
+    expect(opened).toEqual([{ kind: 'dose', medicationId: 4 }]);
+    expect(focusPage).toHaveBeenCalledTimes(1);
+    expect(page.clickable[0].closed).toBe(true);
+    stop();
+    page.clickable[0].onclick?.(undefined as never);
+    expect(opened).toHaveLength(1);
+  });
+});
+
+describe('web notifications: through the service worker', () => {
+  it('tells the listeners about a tap the worker reports, until they stop listening', async () => {
+    const page = browser();
+    const workerTaps = new Set<(data: Record<string, unknown>) => void>();
+    const notifications = createWebNotifications({
+      storage: page.storage,
+      notificationApi: page.api,
+      onWorkerTap: (listener) => {
+        workerTaps.add(listener);
+        return () => workerTaps.delete(listener);
+      },
+    });
+    const opened: unknown[] = [];
+    const stop = notifications.onOpened((data) => opened.push(data));
+    for (const tap of workerTaps) tap({ kind: 'dose', medicationId: 4 });
+    stop();
+    expect(workerTaps.size).toBe(0);
+    expect(opened).toEqual([{ kind: 'dose', medicationId: 4 }]);
+  });
+
+  it('shows due reminders and at-once notifications through the active worker, not the page', async () => {
+    const page = browser();
+    const throughWorker: Shown[] = [];
+    let worker: { showNotification: jest.Mock } | undefined;
+    const notifications = createWebNotifications({
+      storage: page.storage,
+      notificationApi: page.api,
+      activeWorker: () => worker,
+    });
+    // Until a worker is active, the page shows it.
+    await notifications.presentNow({ title: 'before', body: '' });
+    worker = {
+      showNotification: jest.fn(async (title: string, options: Shown['options']) => {
+        throughWorker.push({ title, options });
+      }),
+    };
+    await notifications.scheduleAt(
+      { title: '⏰ Appointment Reminder', body: 'soon', data: { appointmentId: 7 } },
+      NOW + 1000,
+    );
+    await jest.advanceTimersByTimeAsync(1000);
+    await notifications.presentNow({ title: '✅ Booking Confirmed', body: 'done' });
+    expect(page.shown.map(({ title }) => title)).toEqual(['before']);
+    expect(throughWorker).toEqual([
+      {
+        title: '⏰ Appointment Reminder',
+        options: { body: 'soon', data: { appointmentId: 7 }, silent: false },
+      },
+      { title: '✅ Booking Confirmed', options: { body: 'done', data: undefined, silent: false } },
+    ]);
+    expect(page.scheduled()).toEqual([]);
+  });
+
+  it('shows what fell due while the app was closed once the worker has settled', async () => {
+    const page = browser();
+    page.items.set(SCHEDULED_KEY, JSON.stringify([entry('missed', NOW - 1000)]));
+    const throughWorker: string[] = [];
+    let settle = () => {};
+    createWebNotifications({
+      storage: page.storage,
+      notificationApi: page.api,
+      activeWorker: () => ({
+        showNotification: async (title: string) => {
+          throughWorker.push(title);
+        },
+      }),
+      workerSettled: new Promise<void>((resolve) => (settle = resolve)),
+    });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(throughWorker).toEqual([]);
+    settle();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(throughWorker).toEqual(['missed']);
+    expect(page.shown).toEqual([]);
+  });
+
+  it('shows on the page what the worker refuses, and reports when neither can', async () => {
+    const page = browser();
+    const refusing = {
+      showNotification: jest.fn(async () => {
+        throw new TypeError('No notification permission has been granted for this origin.');
+      }),
+    };
+    const notifications = createWebNotifications({
+      storage: page.storage,
+      notificationApi: page.api,
+      activeWorker: () => refusing,
+    });
+    await notifications.presentNow({ title: 'now', body: '' });
+    await notifications.scheduleAt({ title: 'due', body: '' }, NOW + 10);
+    await jest.advanceTimersByTimeAsync(10);
+    expect(refusing.showNotification).toHaveBeenCalledTimes(2);
+    expect(page.shown.map(({ title }) => title)).toEqual(['now', 'due']);
+    expect(page.scheduled()).toEqual([]);
+
+    const nowhere = createWebNotifications({
+      storage: page.storage,
+      notificationApi: class {
+        static permission = 'granted' as const;
+        static requestPermission = async () => 'granted' as const;
+        constructor() {
+          throw new TypeError('Illegal constructor');
+        }
+      },
+      activeWorker: () => refusing,
+    });
+    await expect(nowhere.presentNow({ title: 'lost', body: '' })).rejects.toThrow(
+      'Illegal constructor',
+    );
+  });
+
+  it('without a worker, one the page may not show is dropped and the page goes on', async () => {
+    const page = browser();
+    class PageRefuses extends page.api {
+      constructor() {
+        super('');
+        throw new TypeError('Illegal constructor');
+      }
+    }
+    const notifications = createWebNotifications({
+      storage: page.storage,
+      notificationApi: PageRefuses,
+    });
+    await notifications.scheduleAt({ title: 'a', body: '' }, NOW + 1000);
+    await notifications.scheduleAt({ title: 'b', body: '' }, NOW + 2000);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(page.scheduled()).toEqual([]);
   });
 });
 

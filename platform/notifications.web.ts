@@ -1,8 +1,11 @@
+import { isRepeat, nextOccurrence } from '@/lib/repeat';
+
 import type {
   ForegroundPresentation,
   NotificationContent,
   NotificationPermissionState,
   NotificationsFacility,
+  RepeatingTrigger,
 } from './notifications.types';
 
 // Browsers cannot schedule a notification, so the schedule is kept here and shown by this page
@@ -13,17 +16,21 @@ export const SCHEDULED_KEY = 'platform.notifications.scheduled';
 // (and long delays stay below what setTimeout can take).
 const MAX_WAIT_MS = 60_000;
 
+// A repeating entry carries its clock time and moves on to its next moment each time it is shown.
 export type ScheduledNotification = {
   title: string;
   body: string;
   data: Record<string, unknown>;
   fireAt: number;
+  repeat?: RepeatingTrigger;
 };
+
+type ShownNotification = { onclick?: ((event: never) => unknown) | null; close?: () => void };
 
 type BrowserNotification = {
   readonly permission: 'default' | 'denied' | 'granted';
   requestPermission(): Promise<'default' | 'denied' | 'granted'>;
-  new (title: string, options?: { body?: string; data?: unknown; silent?: boolean }): unknown;
+  new (title: string, options?: NotificationOptions): ShownNotification;
 };
 
 type KeyValueStorage = {
@@ -31,9 +38,25 @@ type KeyValueStorage = {
   setItem(key: string, value: string): void;
 };
 
+type NotificationOptions = { body?: string; data?: unknown; silent?: boolean };
+
+// The service worker's registration, once one is active: Android's Chrome shows a notification
+// only through it (`new Notification` throws there).
+type WorkerRegistration = {
+  showNotification(title: string, options?: NotificationOptions): Promise<void>;
+};
+
 export type WebNotificationsEnv = {
   storage: KeyValueStorage | undefined;
   notificationApi: BrowserNotification | undefined;
+  // Brings this page to the front when one of its notifications is clicked.
+  focusPage?: () => void;
+  // The service worker's registration once it is active, and a promise that settles once it is
+  // (or when it is clear that none will be soon).
+  activeWorker?: () => WorkerRegistration | undefined;
+  workerSettled?: Promise<unknown>;
+  // Taps on the notifications the worker showed, reported by the worker with their data.
+  onWorkerTap?: (listener: (data: Record<string, unknown>) => void) => () => void;
 };
 
 function isScheduled(value: unknown): value is ScheduledNotification {
@@ -45,7 +68,8 @@ function isScheduled(value: unknown): value is ScheduledNotification {
     typeof entry.fireAt === 'number' &&
     Number.isFinite(entry.fireAt) &&
     typeof entry.data === 'object' &&
-    entry.data !== null
+    entry.data !== null &&
+    (entry.repeat === undefined || isRepeat(entry.repeat))
   );
 }
 
@@ -53,13 +77,21 @@ function toState(permission: string): NotificationPermissionState {
   return permission === 'granted' || permission === 'denied' ? permission : 'undetermined';
 }
 
-export function createWebNotifications({ storage, notificationApi }: WebNotificationsEnv) {
+export function createWebNotifications({
+  storage,
+  notificationApi,
+  focusPage,
+  activeWorker,
+  workerSettled,
+  onWorkerTap,
+}: WebNotificationsEnv) {
   let presentation: ForegroundPresentation = {
     shouldShowAlert: true,
     shouldPlaySound: true,
     shouldSetBadge: false,
   };
   let timer: ReturnType<typeof setTimeout> | undefined;
+  const openedListeners = new Set<(data: Record<string, unknown>) => void>();
 
   // A missing, unreadable or foreign value counts as nothing scheduled.
   function readScheduled(): ScheduledNotification[] {
@@ -77,10 +109,22 @@ export function createWebNotifications({ storage, notificationApi }: WebNotifica
     storage.setItem(SCHEDULED_KEY, JSON.stringify(list));
   }
 
-  function show({ title, body, data }: NotificationContent) {
+  function show({ title, body, data }: NotificationContent): Promise<void> | undefined {
     if (!notificationApi) throw new Error('This browser has no notifications');
     if (!presentation.shouldShowAlert) return;
-    new notificationApi(title, { body, data, silent: !presentation.shouldPlaySound });
+    const options = { body, data, silent: !presentation.shouldPlaySound };
+    const showOnPage = () => {
+      const shown = new notificationApi(title, options);
+      shown.onclick = () => {
+        focusPage?.();
+        shown.close?.();
+        for (const listener of openedListeners) listener(data ?? {});
+      };
+    };
+    const worker = activeWorker?.();
+    // Should the worker refuse, the page still tries (it throws in turn where it cannot).
+    if (worker) return worker.showNotification(title, options).catch(showOnPage);
+    showOnPage();
   }
 
   function arm(list: ScheduledNotification[]) {
@@ -98,7 +142,11 @@ export function createWebNotifications({ storage, notificationApi }: WebNotifica
     const list = readScheduled();
     const now = Date.now();
     const due = list.filter((entry) => entry.fireAt <= now);
-    const later = list.filter((entry) => entry.fireAt > now);
+    // A repeating entry stays, at its next moment; one missed several times is shown once.
+    const later = list.flatMap((entry) => {
+      if (entry.fireAt > now) return [entry];
+      return entry.repeat ? [{ ...entry, fireAt: nextOccurrence(entry.repeat, now) }] : [];
+    });
     if (due.length > 0) {
       try {
         writeScheduled(later);
@@ -111,9 +159,9 @@ export function createWebNotifications({ storage, notificationApi }: WebNotifica
       if (notificationApi?.permission === 'granted') {
         for (const entry of due) {
           try {
-            show(entry);
+            show(entry)?.catch(() => {});
           } catch {
-            // Some mobile browsers only show notifications from a service worker.
+            // Neither the page nor a service worker can show it here.
           }
         }
       }
@@ -141,6 +189,39 @@ export function createWebNotifications({ storage, notificationApi }: WebNotifica
       arm([]);
     },
 
+    async cancelScheduledWhere(isOwn) {
+      const list = readScheduled();
+      const kept = list.filter((entry) => !isOwn(entry.data));
+      if (kept.length !== list.length) writeScheduled(kept);
+      arm(kept);
+    },
+
+    async countScheduled() {
+      return readScheduled().length;
+    },
+
+    async scheduleRepeating({ title, body, data }, repeat) {
+      const entry = {
+        title,
+        body,
+        data: data ?? {},
+        fireAt: nextOccurrence(repeat, Date.now()),
+        repeat,
+      };
+      const list = [...readScheduled(), entry];
+      writeScheduled(list);
+      arm(list);
+    },
+
+    onOpened(listener) {
+      openedListeners.add(listener);
+      const stopWorkerTaps = onWorkerTap?.(listener);
+      return () => {
+        openedListeners.delete(listener);
+        stopWorkerTaps?.();
+      };
+    },
+
     async scheduleAt({ title, body, data }, fireAt) {
       const list = [...readScheduled(), { title, body, data: data ?? {}, fireAt }];
       writeScheduled(list);
@@ -148,12 +229,14 @@ export function createWebNotifications({ storage, notificationApi }: WebNotifica
     },
 
     async presentNow(content) {
-      show(content);
+      await show(content);
     },
   } satisfies NotificationsFacility;
 
-  // Whatever fell due while the app was closed is shown as it opens.
-  if (storage) deliverDue();
+  // Whatever fell due while the app was closed is shown as it opens, through the worker once it
+  // is active.
+  if (storage && workerSettled) workerSettled.then(deliverDue, deliverDue);
+  else if (storage) deliverDue();
 
   return facility;
 }
@@ -167,7 +250,43 @@ function browserStorage(): KeyValueStorage | undefined {
   }
 }
 
+// The worker is registered by the page as it loads (platform/serviceWorker); without one (the
+// development server, a browser that blocks it) the page shows reminders itself.
+const WORKER_WAIT_MS = 3000;
+let readyWorker: WorkerRegistration | undefined;
+const workerSettled =
+  typeof navigator !== 'undefined' && 'serviceWorker' in navigator && !__DEV__
+    ? Promise.race([
+        navigator.serviceWorker.ready.then((registration) => {
+          readyWorker = registration;
+        }),
+        new Promise((resolve) => setTimeout(resolve, WORKER_WAIT_MS)),
+      ])
+    : undefined;
+
+// The worker (public/sw-notifications.js) focuses an open window of the app and tells it about a
+// tap, with the notification's data; with none open it opens the reminder's screen itself.
+export const TAP_MESSAGE = 'curavia:notification-tap';
+
+function onWorkerTap(listener: (data: Record<string, unknown>) => void) {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return () => {};
+  const onMessage = (event: MessageEvent) => {
+    const message = event.data as { type?: unknown; data?: unknown } | null;
+    if (message?.type !== TAP_MESSAGE) return;
+    const data = message.data;
+    listener(typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {});
+  };
+  navigator.serviceWorker.addEventListener('message', onMessage);
+  return () => navigator.serviceWorker.removeEventListener('message', onMessage);
+}
+
 export const notifications = createWebNotifications({
   storage: browserStorage(),
   notificationApi: typeof Notification === 'undefined' ? undefined : Notification,
+  focusPage: () => {
+    if (typeof window !== 'undefined') window.focus();
+  },
+  activeWorker: () => readyWorker,
+  workerSettled,
+  onWorkerTap,
 });

@@ -1,6 +1,6 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
-import { failStore } from '@/test-utils';
+import { failStore } from '@/test/utils';
 
 import {
   CARRY_OVER_KEY,

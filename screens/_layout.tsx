@@ -1,8 +1,13 @@
-import { Stack, usePathname, useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { Stack, useNavigationContainerRef, usePathname, useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useOpenTappedReminder } from '@/hooks/useOpenTappedReminder';
+import { ScreenColumn } from '@/components/ScreenColumn';
+import { screenTitle } from '@/lib/screenTitles';
 import { AlertHost } from '@/platform/alert';
+import { useDocumentTitle } from '@/platform/documentTitle';
+import { registerServiceWorker } from '@/platform/serviceWorker';
 // Loaded at start: it sets how notifications show while the app is open, and on web it
 // delivers reminders that are due.
 import '@/services/reminders';
@@ -10,18 +15,29 @@ import { StatusBar } from '@/platform/StatusBar';
 import { readStartRoute, type StartRoute } from '@/services/launchFlags';
 import { colors } from '@/theme';
 
+registerServiceWorker();
+
 export const unstable_settings = {
   anchor: '(tabs)',
 };
 
+const ONBOARDING_PATHS = ['/', '/gdpr', '/welcome'];
+// They lay out their own screens in the column.
+const NAVIGATORS = ['(tabs)', 'tools'];
+
 export default function RootLayout() {
   const router = useRouter();
+  const navigation = useNavigationContainerRef();
   const pathname = usePathname();
+  useDocumentTitle(screenTitle(pathname));
   // Read once: where the app was started.
   const [startedOnLink] = useState(() => pathname !== '/');
   const [isReady, setReady] = useState(false);
   const [target, setTarget] = useState<StartRoute | null>(null);
   const [hasLanded, setLanded] = useState(false);
+  // The screen a first start was opened on (a shared link, a bookmark), opened once welcome
+  // has led to the tabs.
+  const startLink = useRef<string | null>(null);
 
   useEffect(() => {
     readStartRoute().then((route) => {
@@ -31,17 +47,41 @@ export default function RootLayout() {
   }, []);
 
   useEffect(() => {
-    // A returning user who opened the app on a link (a tool, /modal) stays there.
-    if (isReady && target && !(target === '/(tabs)' && startedOnLink)) router.replace(target);
+    if (!isReady || !target) return;
+    if (target !== '/(tabs)') {
+      // A first start: consent and welcome are the only screens, so back cannot reach the
+      // tabs or the linked screen with nothing accepted; welcome leads on to the link.
+      if (!ONBOARDING_PATHS.includes(pathname)) startLink.current = pathname;
+      const rootStack = navigation.getRootState()?.routes[0]?.state;
+      navigation.dispatch({
+        type: 'RESET',
+        target: rootStack?.key,
+        payload: { index: 0, routes: [{ name: target.slice(1) }] },
+      });
+    } else if (pathname === '/gdpr' || pathname === '/welcome') {
+      // Back to the tabs beneath, not a second copy of them.
+      router.dismissTo('/(tabs)');
+    } else if (!startedOnLink) {
+      router.replace(target);
+    }
+    // A returning user who opened the app on another link (a tool, /modal) stays there.
     // The gate replaces the first route once per start.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isReady, target]);
+
+  useEffect(() => {
+    const link = startLink.current;
+    if (link === null || pathname !== '/') return;
+    startLink.current = null;
+    router.push(link);
+  }, [pathname, router]);
 
   // Until a first start has reached consent or welcome, the route it was opened on stays
   // undrawn: a link to the Book tab would otherwise load the booking page before consent.
   if (!hasLanded && target !== null && pathname === target) setLanded(true);
   const heldFor = target === '/gdpr' || target === '/welcome' ? target.slice(1) : null;
   const isHolding = heldFor !== null && !hasLanded;
+  useOpenTappedReminder(isReady && !isHolding && pathname !== '/gdpr' && pathname !== '/welcome');
 
   if (!isReady) {
     return (
@@ -58,7 +98,13 @@ export default function RootLayout() {
       <StatusBar style="dark" />
       <Stack
         screenLayout={({ route, children }) =>
-          isHolding && route.name !== heldFor ? <View style={styles.held} /> : children
+          isHolding && route.name !== heldFor ? (
+            <View style={styles.held} />
+          ) : NAVIGATORS.includes(route.name) ? (
+            children
+          ) : (
+            <ScreenColumn>{children}</ScreenColumn>
+          )
         }
       >
         <Stack.Screen

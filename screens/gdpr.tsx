@@ -3,9 +3,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BrandHeader } from '@/components/BrandHeader';
+import { Card } from '@/components/Card';
 import { settings } from '@/platform/settings';
 import { markConsented } from '@/services/launchFlags';
-import { colors, radius, spacing } from '@/theme';
+import { colors, radius, spacing, fontSizes, pressedLook, textPresets } from '@/theme';
 
 const serviceHost = new URL(settings.serviceOrigin).hostname;
 
@@ -72,7 +73,7 @@ export default function GDPRScreen() {
             Please read and accept our privacy policy before continuing.
           </Text>
         </View>
-        <View style={styles.card}>
+        <Card isBordered style={styles.policy}>
           {SECTIONS.map((section) => (
             <View key={section.heading} style={styles.section}>
               <Text style={styles.heading} role="heading">
@@ -81,7 +82,7 @@ export default function GDPRScreen() {
               <Text style={styles.body}>{section.body}</Text>
             </View>
           ))}
-        </View>
+        </Card>
         <View style={styles.emergency}>
           <Text style={styles.emergencyText}>
             🚨 In case of emergency, always call 999 or 112. This app is not an emergency service.
@@ -108,21 +109,32 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   scroll: { paddingBottom: spacing.xl },
   intro: { alignItems: 'center', paddingHorizontal: spacing.xl, paddingTop: spacing.xl },
-  lock: { fontSize: 44 },
-  title: { fontSize: 22, fontWeight: 'bold', color: colors.text, marginTop: spacing.sm },
-  lead: { fontSize: 15, color: colors.textMuted, textAlign: 'center', marginTop: spacing.xs },
-  card: {
+  lock: { fontSize: fontSizes.displayXLarge },
+  title: {
+    fontSize: fontSizes.titleLarge,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginTop: spacing.sm,
+  },
+  lead: {
+    fontSize: fontSizes.base,
+    color: colors.textMuted,
+    textAlign: 'center',
+    marginTop: spacing.xs,
+  },
+  policy: {
     margin: spacing.lg,
-    padding: spacing.lg,
-    borderRadius: radius.md,
     // White, so that the brand-coloured headings stay readable.
     backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.border,
   },
   section: { marginBottom: spacing.lg },
-  heading: { fontSize: 16, fontWeight: 'bold', color: colors.brand, marginBottom: spacing.xs },
-  body: { fontSize: 14, lineHeight: 21, color: colors.text },
+  heading: {
+    fontSize: fontSizes.lg,
+    fontWeight: 'bold',
+    color: colors.brand,
+    marginBottom: spacing.xs,
+  },
+  body: { ...textPresets.body, lineHeight: 21 },
   emergency: {
     marginHorizontal: spacing.lg,
     padding: spacing.lg,
@@ -131,7 +143,7 @@ const styles = StyleSheet.create({
     borderLeftColor: colors.emergency,
     borderRadius: radius.sm,
   },
-  emergencyText: { fontSize: 14, color: colors.text, lineHeight: 20 },
+  emergencyText: { ...textPresets.body, lineHeight: 20 },
   footer: {
     padding: spacing.lg,
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -144,7 +156,12 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.lg,
     alignItems: 'center',
   },
-  pressed: { opacity: 0.8 },
-  acceptText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
-  note: { fontSize: 12, color: colors.textFaint, textAlign: 'center', marginTop: spacing.sm },
+  pressed: pressedLook,
+  acceptText: { color: colors.white, fontSize: fontSizes.lg, fontWeight: 'bold' },
+  note: {
+    fontSize: fontSizes.xs,
+    color: colors.textFaint,
+    textAlign: 'center',
+    marginTop: spacing.sm,
+  },
 });

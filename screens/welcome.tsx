@@ -7,7 +7,7 @@ import { EmergencyBanner } from '@/components/EmergencyBanner';
 import { CONSULTATION_PRICE } from '@/lib/price';
 import { showAlert } from '@/platform/alert';
 import { markOnboarded } from '@/services/launchFlags';
-import { colors, radius, spacing } from '@/theme';
+import { colors, radius, spacing, fontSizes, pressedLook, textPresets } from '@/theme';
 
 const FEATURES = [
   { icon: '📅', name: 'Book Consultations', desc: `IMC-registered doctors, ${CONSULTATION_PRICE}` },
@@ -88,25 +88,25 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },
   features: { padding: spacing.xl, gap: spacing.lg },
   feature: { flexDirection: 'row', alignItems: 'center' },
-  featureIcon: { fontSize: 32, width: 48 },
+  featureIcon: { fontSize: fontSizes.display, width: 48 },
   featureWords: { flex: 1, marginLeft: spacing.sm },
-  featureName: { fontSize: 16, fontWeight: 'bold', color: colors.text },
-  featureDesc: { fontSize: 14, color: colors.textFaint, marginTop: 2 },
+  featureName: textPresets.cardTitle,
+  featureDesc: { fontSize: fontSizes.md, color: colors.textFaint, marginTop: 2 },
   buttons: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xl, gap: spacing.md },
   button: {
     borderRadius: radius.md,
     paddingVertical: spacing.lg,
     alignItems: 'center',
   },
-  pressed: { opacity: 0.75 },
+  pressed: pressedLook,
   google: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.borderStrong },
-  googleText: { fontSize: 16, fontWeight: '600', color: colors.text },
+  googleText: { fontSize: fontSizes.lg, fontWeight: '600', color: colors.text },
   apple: { backgroundColor: colors.black },
-  appleText: { fontSize: 16, fontWeight: '600', color: colors.white },
+  appleText: { fontSize: fontSizes.lg, fontWeight: '600', color: colors.white },
   divider: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.borderStrong },
-  or: { color: colors.textFaint, fontSize: 14 },
+  or: { color: colors.textFaint, fontSize: fontSizes.md },
   guest: { borderWidth: 2, borderColor: colors.brand, backgroundColor: colors.white },
-  guestText: { fontSize: 16, fontWeight: 'bold', color: colors.brand },
-  guestNote: { fontSize: 12, color: colors.textFaint, textAlign: 'center' },
+  guestText: { fontSize: fontSizes.lg, fontWeight: 'bold', color: colors.brand },
+  guestNote: { fontSize: fontSizes.xs, color: colors.textFaint, textAlign: 'center' },
 });

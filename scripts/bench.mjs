@@ -1,6 +1,7 @@
 // Benchmark of the web build, for comparing builds: its bundle size, how long a returning user
-// waits for the Home tab, and a headache diary of 10,000 entries opened and saved to, in the
-// machine's own chromium. It prints one table and asserts nothing about time.
+// waits for the Home tab (with an empty browser cache, and with the app's service worker in
+// place), and a headache diary of 10,000 entries opened and saved to, in the machine's own
+// chromium. It prints one table and asserts nothing about time.
 import { chromium } from '@playwright/test';
 import { Buffer } from 'node:buffer';
 import { execFileSync, spawn } from 'node:child_process';
@@ -10,6 +11,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
 
+import { makeWorker } from './make-worker.mjs';
 import { serveStatic } from './serve-static.mjs';
 import { standInSettings } from './standin-settings.mjs';
 
@@ -99,6 +101,7 @@ async function exportWeb(resources) {
     resources,
   );
   if (code !== 0) throw new Error(`the web export failed with code ${code}`);
+  await makeWorker(outDir);
   return outDir;
 }
 
@@ -127,6 +130,34 @@ async function homeLoad(browser, origin) {
     await page.goto(origin);
     await page.getByText(HOME_TEXT, { exact: true }).waitFor({ state: 'visible' });
     return performance.now() - startedAt;
+  } finally {
+    await context.close();
+  }
+}
+
+// A returning patient whose browser holds the worker: one context, the worker installed and in
+// control before the timed loads, each in a new tab.
+async function homeLoadsWithWorker(browser, origin, times) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    await context.addInitScript((flags) => {
+      for (const [key, value] of Object.entries(flags)) localStorage.setItem(key, value);
+    }, RETURNING_USER);
+    const first = await context.newPage();
+    await first.goto(origin);
+    await first.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await first.reload();
+    await first.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await first.close();
+    return await repeat(times, async () => {
+      const page = await context.newPage();
+      const startedAt = performance.now();
+      await page.goto(origin);
+      await page.getByText(HOME_TEXT, { exact: true }).waitFor({ state: 'visible' });
+      const elapsed = performance.now() - startedAt;
+      await page.close();
+      return elapsed;
+    });
   } finally {
     await context.close();
   }
@@ -231,6 +262,7 @@ async function bench(resources) {
   });
   const { browser, site } = resources;
   const home = await repeat(HOME_LOADS, () => homeLoad(browser, site.origin));
+  const homeWithWorker = await homeLoadsWithWorker(browser, site.origin, HOME_LOADS);
   const text = diary(ENTRIES);
   const runs = await repeat(DIARY_RUNS, () => diaryRun(browser, site.origin, text));
   const entries = ENTRIES.toLocaleString('en-IE');
@@ -241,6 +273,10 @@ async function bench(resources) {
     [
       `Home tab, returning user: load to visible (median of ${HOME_LOADS} cold loads)`,
       ms(median(home)),
+    ],
+    [
+      `Home tab, returning user with the service worker in place (median of ${HOME_LOADS} loads)`,
+      ms(median(homeWithWorker)),
     ],
     [
       `Headache diary, ${entries} entries: open to first card (median of ${DIARY_RUNS})`,

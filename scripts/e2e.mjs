@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startDevServer } from '../devserver/server.mjs';
+import { makeWorker } from './make-worker.mjs';
 import { serveStatic } from './serve-static.mjs';
 import { DEV_API_KEY, standInSettings } from './standin-settings.mjs';
 
@@ -40,6 +41,7 @@ try {
     { ...settings, EXPO_OFFLINE: '1', CI: '1' },
   );
   if (code === 0) {
+    await makeWorker(outDir);
     site = await serveStatic(outDir);
     code = await run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
       E2E_BASE_URL: site.origin,

@@ -9,6 +9,7 @@ const TYPES = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.ico': 'image/x-icon',
@@ -52,6 +53,8 @@ export function serveStatic(root, { port = 0, host = '127.0.0.1' } = {}) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const [root = 'dist', port = '8080'] = process.argv.slice(2);
-  const { origin } = await serveStatic(root, { port: Number(port) });
-  console.log(`Serving ${root} at ${origin}`);
+  // No top-level await: the e2e tests load this module too.
+  serveStatic(root, { port: Number(port) }).then(({ origin }) =>
+    console.log(`Serving ${root} at ${origin}`),
+  );
 }

@@ -2,7 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { settings, type Settings } from '@/platform/settings';
-import { startRecordingServer, withRuntimeFetch, type RecordingServer } from '@/test-http';
+import { startRecordingServer, withRuntimeFetch, type RecordingServer } from '@/test/http';
 
 import { findAppointments } from './appointments';
 

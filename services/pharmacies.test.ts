@@ -1,5 +1,7 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { settings, type Settings } from '@/platform/settings';
-import { startRecordingServer, withRuntimeFetch, type RecordingServer } from '@/test-http';
+import { startRecordingServer, withRuntimeFetch, type RecordingServer } from '@/test/http';
 
 import { searchPharmacies } from './pharmacies';
 
@@ -105,5 +107,15 @@ describe('searchPharmacies', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('calls the request off when its caller aborts, as a failed search', async () => {
+    server.answerWith('never');
+    const caller = new AbortController();
+    const pending = searchPharmacies(53.35, -6.26, { signal: caller.signal });
+    const [request] = await server.received(1);
+    caller.abort();
+    await expect(pending).resolves.toEqual({ kind: 'failed' });
+    await waitFor(() => expect(request.isCalledOff).toBe(true));
   });
 });

@@ -13,6 +13,7 @@ export const PHARMACY_SEARCH_TIMEOUT_MS = 30_000;
 export async function searchPharmacies(
   latitude: number,
   longitude: number,
+  { signal }: { signal?: AbortSignal } = {},
 ): Promise<PharmacySearch> {
   let url: string;
   try {
@@ -22,7 +23,7 @@ export async function searchPharmacies(
   }
   const reply = await fetchJson(
     url,
-    { method: 'GET', headers: identityHeaders },
+    { method: 'GET', headers: identityHeaders, signal },
     PHARMACY_SEARCH_TIMEOUT_MS,
   );
   const pharmacies = reply.kind === 'json' ? readPharmacies(reply.body) : null;

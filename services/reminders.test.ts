@@ -1,27 +1,11 @@
-import type { AppointmentRecord } from '@/lib/appointments';
-import { createFakeNotifications, fakeNotifications } from '@/platform/fakeNotifications';
+import { DEFAULT_DOSE_SETTINGS } from '@/lib/doseReminders';
+import type { Medication } from '@/lib/medications';
+import { createFakeNotifications, fakeNotifications } from '@/test/fakeNotifications';
+import { at, booking, DAY, HOUR, MINUTE, NOW } from '@/test/fixtures';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createReminders } from './reminders';
-
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
-// 10:00 in Dublin, which is an hour ahead of UTC in July.
-const NOW = Date.parse('2026-07-01T09:00:00Z');
-
-function at(offset: number) {
-  return new Date(NOW + offset).toISOString();
-}
-
-function booking(fields: AppointmentRecord): AppointmentRecord {
-  return {
-    id: 1,
-    bookingStatus: 'approved',
-    serviceName: 'General Consultation',
-    doctorName: 'Dr. Ciara Walsh',
-    ...fields,
-  };
-}
 
 const ONE_HOUR = '⏰ Appointment Reminder';
 const DAY_BEFORE = '📅 Appointment Tomorrow';
@@ -169,18 +153,31 @@ describe('scheduleAppointmentReminders', () => {
     ]);
   });
 
-  it('cancels everything scheduled before, then asks, then schedules', async () => {
+  it('cancels the appointment reminders scheduled before, then asks, then schedules', async () => {
     const { fake, reminders } = setUp();
-    fake.state.scheduled = [{ title: 'left over', body: '', fireAt: NOW + DAY }];
+    const dose = {
+      title: '💊 Time for Metformin',
+      body: 'Morning',
+      data: { kind: 'dose', medicationId: 1 },
+      fireAt: NOW + HOUR,
+      repeat: { hour: 11, minute: 0 },
+    };
+    fake.state.scheduled = [
+      { title: 'left over', body: '', data: { appointmentId: 4 }, fireAt: NOW + DAY },
+      // From a build that attached no data.
+      { title: 'older', body: '', fireAt: NOW + DAY },
+      dose,
+    ];
     await reminders.scheduleAppointmentReminders([booking({ bookingStart: at(3 * HOUR) })]);
     expect(fake.state.calls).toEqual([
       'setForegroundPresentation',
-      'cancelAllScheduled',
+      'cancelScheduledWhere',
       'getPermission',
       'requestPermission',
+      'countScheduled',
       'scheduleAt',
     ]);
-    expect(fake.state.scheduled.map(({ title }) => title)).toEqual([ONE_HOUR]);
+    expect(fake.state.scheduled.map(({ title }) => title)).toEqual([dose.title, ONE_HOUR]);
   });
 
   it('leaves nothing scheduled when permission is refused after the cancel', async () => {
@@ -246,7 +243,153 @@ describe('scheduleAppointmentReminders', () => {
       ['new-2', ONE_HOUR],
     ]);
     // The overtaken middle run never touched the phone.
-    expect(fake.state.calls.filter((call) => call === 'cancelAllScheduled')).toHaveLength(2);
+    expect(fake.state.calls.filter((call) => call === 'cancelScheduledWhere')).toHaveLength(2);
+  });
+});
+
+function medication(id: number, name: string, fields: Partial<Medication> = {}): Medication {
+  return {
+    id,
+    name,
+    dose: '1',
+    unit: 'tablet',
+    frequency: 'Once daily',
+    times: ['Morning'],
+    notes: '',
+    active: true,
+    ...fields,
+  };
+}
+
+const REMINDERS_ON = { ...DEFAULT_DOSE_SETTINGS, enabled: true };
+
+function titles(fake: ReturnType<typeof createFakeNotifications>) {
+  return fake.state.scheduled.map(({ title }) => title);
+}
+
+describe('scheduleDoseReminders', () => {
+  it('schedules a repeating reminder per dose time, asking nothing', async () => {
+    const { fake, reminders } = setUp();
+    fake.state.permission = 'granted';
+    const run = await reminders.scheduleDoseReminders(
+      [medication(1, 'Metformin', { times: ['Morning', 'Bedtime'] })],
+      REMINDERS_ON,
+    );
+    expect(run).toEqual({ kind: 'scheduled', count: 2, isCut: false });
+    expect(fake.state.scheduled.map(({ title, body, repeat }) => [title, body, repeat])).toEqual([
+      ['💊 Time for Metformin', '1 tablet — Morning', { hour: 8, minute: 0 }],
+      ['💊 Time for Metformin', '1 tablet — Bedtime', { hour: 22, minute: 0 }],
+    ]);
+    expect(fake.state.calls).not.toContain('requestPermission');
+  });
+
+  it('replaces only the dose reminders; appointment reminders stay, and the reverse', async () => {
+    const { fake, reminders } = setUp();
+    fake.state.permission = 'granted';
+    await reminders.scheduleAppointmentReminders([booking({ bookingStart: at(2 * DAY) })]);
+    await reminders.scheduleDoseReminders([medication(1, 'Old')], REMINDERS_ON);
+    await reminders.scheduleDoseReminders([medication(2, 'New')], REMINDERS_ON);
+    expect(titles(fake)).toEqual([ONE_HOUR, DAY_BEFORE, '💊 Time for New']);
+
+    await reminders.scheduleAppointmentReminders([booking({ bookingStart: at(3 * HOUR) })]);
+    expect(titles(fake)).toEqual(['💊 Time for New', ONE_HOUR]);
+
+    expect(
+      await reminders.scheduleDoseReminders([medication(2, 'New')], DEFAULT_DOSE_SETTINGS),
+    ).toEqual({
+      kind: 'off',
+    });
+    expect(titles(fake)).toEqual([ONE_HOUR]);
+  });
+
+  it('without permission cancels its own and says so', async () => {
+    const { fake, reminders } = setUp();
+    fake.state.permission = 'granted';
+    await reminders.scheduleDoseReminders([medication(1, 'Metformin')], REMINDERS_ON);
+    fake.state.permission = 'denied';
+    expect(
+      await reminders.scheduleDoseReminders([medication(1, 'Metformin')], REMINDERS_ON),
+    ).toEqual({
+      kind: 'not-allowed',
+    });
+    expect(fake.state.scheduled).toEqual([]);
+  });
+
+  it('fits the total to 64 with the soonest doses, counting the appointment reminders', async () => {
+    const { fake, reminders } = setUp();
+    fake.state.permission = 'granted';
+    // 10:00 in Dublin: Afternoon (13:00) is sooner than tomorrow's Morning (08:00).
+    await reminders.scheduleAppointmentReminders([
+      booking({ id: 'a', bookingStart: at(2 * DAY) }),
+      booking({ id: 'b', bookingStart: at(3 * DAY) }),
+    ]);
+    const meds = Array.from({ length: 31 }, (_, index) =>
+      medication(index + 1, `Med ${index + 1}`, { times: ['Morning', 'Afternoon'] }),
+    );
+    const run = await reminders.scheduleDoseReminders(meds, REMINDERS_ON);
+    expect(run).toEqual({ kind: 'scheduled', count: 60, isCut: true });
+    expect(fake.state.scheduled).toHaveLength(64);
+    const doses = fake.state.scheduled.filter(({ data }) => data?.kind === 'dose');
+    expect(doses.filter(({ body }) => body.endsWith('Afternoon'))).toHaveLength(31);
+    // Every morning dose is tomorrow at 08:00: the last two of the list lose.
+    const mornings = doses.filter(({ body }) => body.endsWith('Morning'));
+    expect(mornings.map(({ title }) => title)).toEqual(
+      meds.slice(0, 29).map(({ name }) => `💊 Time for ${name}`),
+    );
+
+    // An appointments run then fits in what the doses leave: the soonest of its own.
+    await reminders.scheduleAppointmentReminders([
+      booking({ id: 'far', bookingStart: at(9 * DAY) }),
+      booking({ id: 'near', bookingStart: at(3 * HOUR) }),
+      booking({ id: 'mid', bookingStart: at(5 * DAY) }),
+    ]);
+    expect(fake.state.scheduled).toHaveLength(64);
+    expect(
+      fake.state.scheduled
+        .filter(({ data }) => data?.kind !== 'dose')
+        .map(({ data, title }) => [data?.appointmentId, title]),
+    ).toEqual([
+      ['far', DAY_BEFORE],
+      ['near', ONE_HOUR],
+      ['mid', ONE_HOUR],
+      ['mid', DAY_BEFORE],
+    ]);
+  });
+
+  it('ends with exactly the newest dose plan when re-plans overlap, appointments untouched', async () => {
+    const { fake, reminders } = setUp();
+    fake.state.permission = 'granted';
+    await reminders.scheduleAppointmentReminders([booking({ bookingStart: at(2 * DAY) })]);
+    const release = fake.hold('scheduleRepeating');
+    const runs = [
+      reminders.scheduleDoseReminders(
+        [medication(1, 'First', { times: ['Morning', 'Evening'] })],
+        REMINDERS_ON,
+      ),
+    ];
+    await jest.advanceTimersByTimeAsync(0);
+    runs.push(reminders.scheduleDoseReminders([medication(2, 'Second')], REMINDERS_ON));
+    runs.push(reminders.scheduleDoseReminders([medication(3, 'Newest')], REMINDERS_ON));
+    release();
+    const results = await Promise.all(runs);
+    expect(results.map(({ kind }) => kind)).toEqual(['overtaken', 'overtaken', 'scheduled']);
+    expect(titles(fake)).toEqual([ONE_HOUR, DAY_BEFORE, '💊 Time for Newest']);
+  });
+});
+
+describe('deleteDoseReminders', () => {
+  it('cancels every dose reminder, removes the card settings and leaves appointments', async () => {
+    const { fake, reminders } = setUp();
+    fake.state.permission = 'granted';
+    await AsyncStorage.setItem('medication_reminders', JSON.stringify(REMINDERS_ON));
+    await reminders.scheduleAppointmentReminders([booking({ bookingStart: at(3 * HOUR) })]);
+    await reminders.scheduleDoseReminders([medication(1, 'Metformin')], REMINDERS_ON);
+    // A re-plan still waiting when the delete comes does not bring them back.
+    const late = reminders.scheduleDoseReminders([medication(1, 'Metformin')], REMINDERS_ON);
+    await reminders.deleteDoseReminders();
+    expect(await late).toEqual({ kind: 'overtaken' });
+    expect(titles(fake)).toEqual([ONE_HOUR]);
+    expect(await AsyncStorage.getItem('medication_reminders')).toBeNull();
   });
 });
 

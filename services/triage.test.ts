@@ -1,6 +1,7 @@
 import { TRIAGE_SYSTEM_PROMPT, type ChatMessage } from '@/lib/triage';
 import { settings, type Settings } from '@/platform/settings';
-import { startRecordingServer, withRuntimeFetch, type RecordingServer } from '@/test-http';
+import { triageReply } from '@/test/fixtures';
+import { startRecordingServer, withRuntimeFetch, type RecordingServer } from '@/test/http';
 
 import { fetchTriageReply } from './triage';
 
@@ -16,7 +17,6 @@ const configure = (changes: Partial<Settings>) => Object.assign(settings, change
 const greeting: ChatMessage = { role: 'assistant', content: 'Hello!' };
 const user = (content: string): ChatMessage => ({ role: 'user', content });
 const assistant = (content: string): ChatMessage => ({ role: 'assistant', content });
-const replyWith = (text: string) => ({ json: { content: [{ type: 'text', text }] } });
 
 let server: RecordingServer;
 beforeEach(async () => {
@@ -27,7 +27,7 @@ afterEach(() => server.close());
 
 describe('fetchTriageReply', () => {
   it('posts the conversation to /v1/messages with the fixed headers and body', async () => {
-    server.answerWith(replyWith('See a GP today. Recommended: Same Day Health Consultation'));
+    server.answerWith(triageReply('See a GP today. Recommended: Same Day Health Consultation'));
     const result = await fetchTriageReply([greeting, user('I have a sore throat')]);
 
     expect(result).toEqual({
@@ -57,7 +57,7 @@ describe('fetchTriageReply', () => {
 
   it('sends the whole conversation each time, failure notices included', async () => {
     const notice = 'Sorry, I am having trouble connecting. Please try again or call us at x@y.ie';
-    server.answerWith(replyWith('third answer'));
+    server.answerWith(triageReply('third answer'));
     await fetchTriageReply([
       greeting,
       user('one'),
@@ -79,7 +79,7 @@ describe('fetchTriageReply', () => {
 
   it('sends no key header when the key is empty (a relay adds it)', async () => {
     configure({ anthropicApiKey: '' });
-    server.answerWith(replyWith('fine'));
+    server.answerWith(triageReply('fine'));
     await expect(fetchTriageReply([greeting, user('hi')])).resolves.toEqual({
       kind: 'reply',
       text: 'fine',
@@ -92,7 +92,7 @@ describe('fetchTriageReply', () => {
 
   it('appends the path to a base address with a path of its own', async () => {
     configure({ anthropicApiUrl: `${server.origin}/relay/anthropic` });
-    server.answerWith(replyWith('ok'));
+    server.answerWith(triageReply('ok'));
     await fetchTriageReply([greeting, user('hi')]);
     expect(server.requests[0].url).toBe('/relay/anthropic/v1/messages');
   });

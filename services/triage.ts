@@ -15,13 +15,17 @@ export type TriageReply = { kind: 'reply'; text: string } | { kind: 'failed' };
 export const TRIAGE_TIMEOUT_MS = 60_000;
 
 // One request per sent message, with the whole conversation; nothing is retried or kept.
-export async function fetchTriageReply(conversation: readonly ChatMessage[]): Promise<TriageReply> {
+export async function fetchTriageReply(
+  conversation: readonly ChatMessage[],
+  { signal }: { signal?: AbortSignal } = {},
+): Promise<TriageReply> {
   const reply = await fetchJson(
     `${settings.anthropicApiUrl}/v1/messages`,
     {
       method: 'POST',
       headers: triageRequestHeaders(settings.anthropicApiKey),
       body: triageRequestBody(conversation),
+      signal,
     },
     TRIAGE_TIMEOUT_MS,
   );

@@ -1,9 +1,10 @@
 import { Tabs } from 'expo-router/tabs';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ScreenColumn } from '@/components/ScreenColumn';
 import { HapticTab } from '@/platform/HapticTab';
-import { colors } from '@/theme';
+import { colors, fontSizes, layout } from '@/theme';
 
 const TABS = [
   { name: 'index', title: 'Home', icon: '🏠' },
@@ -15,21 +16,29 @@ const TABS = [
 
 export default function TabLayout() {
   const { bottom } = useSafeAreaInsets();
+  // A wide window has the same five tabs down its left side.
+  const isSideBar = useWindowDimensions().width >= layout.sideTabsMinWidth;
   return (
     <Tabs
+      screenLayout={({ children }) => <ScreenColumn>{children}</ScreenColumn>}
       screenOptions={{
         headerShown: false,
         tabBarButton: HapticTab,
-        tabBarActiveTintColor: colors.brand,
-        tabBarInactiveTintColor: colors.tabInactive,
-        tabBarLabelStyle: styles.label,
-        tabBarStyle: {
-          backgroundColor: colors.white,
-          borderTopColor: colors.border,
-          paddingTop: 6,
-          height: 60 + bottom,
-          paddingBottom: bottom + 4,
-        },
+        // On the side bar the active tab is a tinted row, with the darker brand text that reads on it.
+        tabBarActiveTintColor: isSideBar ? colors.brandOnTint : colors.brand,
+        tabBarActiveBackgroundColor: isSideBar ? colors.brandTint : undefined,
+        tabBarInactiveTintColor: isSideBar ? colors.textFaint : colors.tabInactive,
+        tabBarLabelStyle: isSideBar ? styles.sideLabel : styles.label,
+        tabBarPosition: isSideBar ? 'left' : 'bottom',
+        tabBarStyle: isSideBar
+          ? styles.sideBar
+          : {
+              backgroundColor: colors.white,
+              borderTopColor: colors.border,
+              paddingTop: 6,
+              height: 60 + bottom,
+              paddingBottom: bottom + 4,
+            },
       }}
     >
       {TABS.map((tab) => (
@@ -52,6 +61,13 @@ export default function TabLayout() {
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 11, fontWeight: '600' },
-  icon: { fontSize: 22 },
+  label: { fontSize: fontSizes.xxs, fontWeight: '600' },
+  sideLabel: { fontSize: fontSizes.base, fontWeight: '600' },
+  sideBar: {
+    backgroundColor: colors.white,
+    borderRightColor: colors.border,
+    width: 220,
+    minWidth: 220,
+  },
+  icon: { fontSize: fontSizes.titleLarge },
 });

@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { OfflineNotice } from '@/components/OfflineNotice';
+import { useHasBeenOnline } from '@/platform/connection';
 import { serviceUrl } from '@/platform/settings';
 import { WebView } from '@/platform/WebView';
 import { colors } from '@/theme';
@@ -9,9 +11,10 @@ import { colors } from '@/theme';
 const BOOKING_PAGE = serviceUrl('/book-an-appointment');
 
 export default function BookScreen() {
+  const canOpen = useHasBeenOnline();
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <WebView url={BOOKING_PAGE} title="Book a Consultation" />
+      {canOpen ? <WebView url={BOOKING_PAGE} title="Book a Consultation" /> : <OfflineNotice />}
     </SafeAreaView>
   );
 }

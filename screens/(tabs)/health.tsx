@@ -1,11 +1,12 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Card, cardStyles } from '@/components/Card';
 import { EmergencyBanner } from '@/components/EmergencyBanner';
 import { HeaderBand } from '@/components/HeaderBand';
 import { openLink } from '@/platform/links';
 import { serviceUrl, settings } from '@/platform/settings';
-import { colors, radius, spacing } from '@/theme';
+import { colors, fontSizes, pressedLook, radius, spacing, textPresets } from '@/theme';
 
 const NEWS = [
   {
@@ -54,14 +55,14 @@ export default function HealthScreen() {
           Latest Irish Health News
         </Text>
         {NEWS.map((item) => (
-          <View key={item.title} style={styles.card}>
+          <Card key={item.title} style={styles.card}>
             <Text style={styles.newsIcon}>{item.icon}</Text>
             <View style={styles.newsWords}>
               <Text style={styles.newsTitle}>{item.title}</Text>
               <Text style={styles.newsDesc}>{item.desc}</Text>
               <Text style={styles.newsDate}>{item.date}</Text>
             </View>
-          </View>
+          </Card>
         ))}
 
         <Text style={styles.sectionTitle} role="heading">
@@ -72,7 +73,12 @@ export default function HealthScreen() {
             key={resource.name}
             role="link"
             onPress={() => openLink(resource.url)}
-            style={({ pressed }) => [styles.card, styles.resource, pressed && styles.pressed]}
+            style={({ pressed }) => [
+              cardStyles.card,
+              styles.card,
+              styles.resource,
+              pressed && styles.pressed,
+            ]}
           >
             <Text style={styles.resourceIcon} aria-hidden>
               {resource.icon}
@@ -101,10 +107,15 @@ const styles = StyleSheet.create({
     margin: spacing.lg,
     padding: spacing.lg,
   },
-  tipLabel: { color: colors.tipText, fontSize: 14, fontWeight: 'bold', marginBottom: spacing.xs },
-  tipText: { color: colors.text, fontSize: 14, lineHeight: 20 },
+  tipLabel: {
+    color: colors.tipText,
+    fontSize: fontSizes.md,
+    fontWeight: 'bold',
+    marginBottom: spacing.xs,
+  },
+  tipText: { ...textPresets.body, lineHeight: 20 },
   sectionTitle: {
-    fontSize: 20,
+    fontSize: fontSizes.title,
     fontWeight: 'bold',
     color: colors.text,
     marginHorizontal: spacing.lg,
@@ -113,21 +124,18 @@ const styles = StyleSheet.create({
   },
   card: {
     flexDirection: 'row',
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
     marginHorizontal: spacing.lg,
     marginBottom: spacing.md,
-    padding: spacing.lg,
   },
-  newsIcon: { fontSize: 32, marginRight: spacing.md },
+  newsIcon: { fontSize: fontSizes.display, marginRight: spacing.md },
   newsWords: { flex: 1 },
-  newsTitle: { fontSize: 15, fontWeight: 'bold', color: colors.text },
-  newsDesc: { fontSize: 14, color: colors.textMuted, marginTop: 2, lineHeight: 20 },
-  newsDate: { fontSize: 12, color: colors.textFaint, marginTop: spacing.xs },
+  newsTitle: { fontSize: fontSizes.base, fontWeight: 'bold', color: colors.text },
+  newsDesc: { ...textPresets.muted, marginTop: 2, lineHeight: 20 },
+  newsDate: { fontSize: fontSizes.xs, color: colors.textFaint, marginTop: spacing.xs },
   resource: { alignItems: 'center' },
-  pressed: { opacity: 0.75 },
-  resourceIcon: { fontSize: 24, marginRight: spacing.md },
-  resourceName: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.text },
-  arrow: { fontSize: 24, color: colors.brand },
+  pressed: pressedLook,
+  resourceIcon: { fontSize: fontSizes.heading, marginRight: spacing.md },
+  resourceName: { flex: 1, fontSize: fontSizes.base, fontWeight: '600', color: colors.text },
+  arrow: { fontSize: fontSizes.heading, color: colors.brand },
   emergency: { marginHorizontal: spacing.lg, marginTop: spacing.md, borderRadius: radius.md },
 });

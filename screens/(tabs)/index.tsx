@@ -6,7 +6,7 @@ import { BOOKING_ROUTE, BookingButton } from '@/components/BookingButton';
 import { BrandHeader } from '@/components/BrandHeader';
 import { EmergencyBanner } from '@/components/EmergencyBanner';
 import { CONSULTATION_PRICE } from '@/lib/price';
-import { colors, radius, spacing } from '@/theme';
+import { colors, radius, spacing, fontSizes, pressedLook } from '@/theme';
 
 // Every consultation has the same price and the same booking page.
 const SERVICES = [
@@ -117,10 +117,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.availableDot,
     marginRight: spacing.sm,
   },
-  badgeText: { color: colors.availableText, fontSize: 14, fontWeight: '600' },
+  badgeText: { color: colors.availableText, fontSize: fontSizes.md, fontWeight: '600' },
   book: { marginHorizontal: spacing.lg, marginTop: spacing.lg },
   sectionTitle: {
-    fontSize: 20,
+    fontSize: fontSizes.title,
     fontWeight: 'bold',
     color: colors.text,
     marginHorizontal: spacing.lg,
@@ -136,8 +136,13 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.lg,
     paddingHorizontal: spacing.sm,
   },
-  stepNumber: { fontSize: 28, fontWeight: 'bold', color: colors.brand },
-  stepLabel: { fontSize: 13, color: colors.text, textAlign: 'center', marginTop: spacing.xs },
+  stepNumber: { fontSize: fontSizes.headingLarge, fontWeight: 'bold', color: colors.brand },
+  stepLabel: {
+    fontSize: fontSizes.sm,
+    color: colors.text,
+    textAlign: 'center',
+    marginTop: spacing.xs,
+  },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -153,16 +158,21 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.lg,
     paddingHorizontal: spacing.sm,
   },
-  pressed: { opacity: 0.75 },
-  cardIcon: { fontSize: 32 },
+  pressed: pressedLook,
+  cardIcon: { fontSize: fontSizes.display },
   cardName: {
-    fontSize: 15,
+    fontSize: fontSizes.base,
     fontWeight: '600',
     color: colors.text,
     textAlign: 'center',
     marginTop: spacing.sm,
   },
-  cardPrice: { fontSize: 14, fontWeight: 'bold', color: colors.brand, marginTop: spacing.xs },
+  cardPrice: {
+    fontSize: fontSizes.md,
+    fontWeight: 'bold',
+    color: colors.brand,
+    marginTop: spacing.xs,
+  },
   stats: {
     flexDirection: 'row',
     backgroundColor: colors.brand,
@@ -171,6 +181,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
   },
   stat: { flex: 1, alignItems: 'center' },
-  statValue: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
-  statLabel: { color: colors.white, fontSize: 12, opacity: 0.9, marginTop: 2 },
+  statValue: { color: colors.white, fontSize: fontSizes.xxl, fontWeight: 'bold' },
+  statLabel: { color: colors.white, fontSize: fontSizes.xs, opacity: 0.9, marginTop: 2 },
 });

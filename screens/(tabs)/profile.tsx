@@ -1,23 +1,29 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppointmentCard } from '@/components/AppointmentCard';
+import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
 import { EMERGENCY_CALL } from '@/components/EmergencyBanner';
+import { EmptyState } from '@/components/EmptyState';
 import { HeaderBand } from '@/components/HeaderBand';
 import { FramedInput } from '@/components/LabelledInput';
-import { splitAppointments, type AppointmentRecord } from '@/lib/appointments';
-import { STORE_KEYS } from '@/lib/storeKeys';
-import { showAlert } from '@/platform/alert';
+import { useAppointmentsLookup } from '@/hooks/useAppointmentsLookup';
+import { splitAppointments } from '@/lib/appointments';
 import { appVersion } from '@/platform/appConfig';
 import { openLink } from '@/platform/links';
+import { ReminderNote } from '@/platform/ReminderNote';
 import { serviceUrl, settings } from '@/platform/settings';
-import { store } from '@/platform/store';
-import { findAppointments } from '@/services/appointments';
-import { scheduleAppointmentReminders } from '@/services/reminders';
-import { colors, radius, spacing, TOUCH_TARGET } from '@/theme';
-
-const LAST_EMAIL_KEY = STORE_KEYS.lastEmail.name;
+import {
+  busyLook,
+  colors,
+  fontSizes,
+  pressedLook,
+  radius,
+  spacing,
+  textPresets,
+  touchTarget,
+} from '@/theme';
 
 const LINKS = [
   { icon: '🔒', name: 'Privacy & GDPR', url: serviceUrl('/terms-and-condition/') },
@@ -28,82 +34,17 @@ const LINKS = [
   { icon: '🚨', name: 'Emergency — Call 999', url: EMERGENCY_CALL },
 ] as const;
 
-function showLookupFailure() {
-  showAlert('Error', 'Could not fetch appointments. Please try again.');
-}
-
 export default function ProfileScreen() {
-  const [email, setEmail] = useState('');
-  const [isLoading, setLoading] = useState(false);
-  const [hasSearched, setSearched] = useState(false);
-  const [appointments, setAppointments] = useState<AppointmentRecord[]>([]);
-  const [customerName, setCustomerName] = useState('');
-  // The buttons are disabled while loading, but a second tap can land before that is drawn.
-  const isRunning = useRef(false);
-
-  const lookUp = useCallback(async (typed: string) => {
-    const address = typed.trim();
-    if (address === '') {
-      showAlert('Please enter your email address');
-      return;
-    }
-    if (isRunning.current) return;
-    isRunning.current = true;
-    setLoading(true);
-    try {
-      const result = await findAppointments(address);
-      if (result.kind !== 'found') {
-        showLookupFailure();
-        return;
-      }
-      setAppointments(result.appointments);
-      setCustomerName(result.customerName);
-      setSearched(true);
-      try {
-        await store.setItem(LAST_EMAIL_KEY, address);
-      } catch {
-        showLookupFailure();
-        return;
-      }
-      if (result.appointments.length > 0) {
-        // Not awaited; a failure there is not this screen's to report.
-        scheduleAppointmentReminders(result.appointments).catch(() => {});
-      }
-    } finally {
-      isRunning.current = false;
-      setLoading(false);
-    }
-  }, []);
-
-  const fetchAppointments = () => lookUp(email);
-
-  // A returning user sees the appointments of the address that last worked, without typing.
-  useEffect(() => {
-    let isShown = true;
-    store.getItem(LAST_EMAIL_KEY).then(
-      (stored) => {
-        if (!isShown || stored === null || stored.trim() === '') return;
-        setEmail(stored);
-        lookUp(stored);
-      },
-      () => {},
-    );
-    return () => {
-      isShown = false;
-    };
-  }, [lookUp]);
-
-  const clearEmail = async () => {
-    try {
-      await store.removeItem(LAST_EMAIL_KEY);
-    } catch {
-      return;
-    }
-    setEmail('');
-    setAppointments([]);
-    setCustomerName('');
-    setSearched(false);
-  };
+  const {
+    email,
+    setEmail,
+    isLoading,
+    hasSearched,
+    appointments,
+    customerName,
+    fetchAppointments,
+    clearEmail,
+  } = useAppointmentsLookup();
 
   // Split against the clock each time the screen is drawn, so a start that passes moves to past.
   // eslint-disable-next-line react-hooks/purity
@@ -126,7 +67,7 @@ export default function ProfileScreen() {
           <Text style={styles.headerNote}>Enter your email to view your appointments</Text>
         </HeaderBand>
 
-        <View style={styles.card}>
+        <Card isBordered style={styles.lookup}>
           <Text style={styles.cardTitle} role="heading">
             📅 My Appointments
           </Text>
@@ -146,25 +87,12 @@ export default function ProfileScreen() {
             onSubmitEditing={() => fetchAppointments()}
           />
           <View style={styles.buttonRow}>
-            <Pressable
-              role="button"
-              aria-label="Find Appointments"
-              aria-busy={isLoading}
-              disabled={isLoading}
+            <Button
+              title="Find Appointments"
+              isBusy={isLoading}
               onPress={() => fetchAppointments()}
-              style={({ pressed }) => [
-                styles.findButton,
-                isLoading && styles.busy,
-                pressed && styles.pressed,
-              ]}
-            >
-              {isLoading ? (
-                // The button itself is named and marked busy.
-                <ActivityIndicator size="small" color={colors.white} aria-hidden />
-              ) : (
-                <Text style={styles.findText}>Find Appointments</Text>
-              )}
-            </Pressable>
+              style={styles.findButton}
+            />
             {hasSearched ? (
               <Pressable
                 role="button"
@@ -191,18 +119,22 @@ export default function ProfileScreen() {
               <Text style={styles.clearText}>✕ Clear saved email</Text>
             </Pressable>
           ) : null}
-        </View>
+        </Card>
+
+        <ReminderNote />
 
         {hasSearched ? (
           <View style={styles.results}>
             {appointments.length === 0 ? (
-              <View style={styles.emptyBox}>
-                <Text style={styles.emptyIcon}>🔍</Text>
-                <Text style={styles.emptyTitle}>No appointments found for this email.</Text>
-                <Text style={styles.emptyNote}>
-                  Make sure you use the same email as your booking.
-                </Text>
-              </View>
+              <Card isBordered style={styles.emptyBox}>
+                <EmptyState
+                  icon="🔍"
+                  title="No appointments found for this email."
+                  hint="Make sure you use the same email as your booking."
+                  iconStyle={styles.emptyIcon}
+                  titleStyle={styles.emptyTitle}
+                />
+              </Card>
             ) : (
               <>
                 {upcoming.length > 0 ? (
@@ -283,30 +215,26 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarIcon: { fontSize: 36 },
-  name: { color: colors.white, fontSize: 22, fontWeight: 'bold', marginTop: spacing.md },
-  headerNote: { color: colors.white, fontSize: 14, marginTop: spacing.xs },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radius.lg,
-    margin: spacing.lg,
-    padding: spacing.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
+  avatarIcon: { fontSize: fontSizes.displayMedium },
+  name: {
+    color: colors.white,
+    fontSize: fontSizes.titleLarge,
+    fontWeight: 'bold',
+    marginTop: spacing.md,
   },
-  cardTitle: { fontSize: 18, fontWeight: 'bold', color: colors.text },
-  cardSubtitle: { fontSize: 14, color: colors.textMuted, marginTop: spacing.xs },
+  headerNote: { color: colors.white, fontSize: fontSizes.md, marginTop: spacing.xs },
+  lookup: { borderRadius: radius.lg, margin: spacing.lg },
+  cardTitle: textPresets.sectionTitle,
+  cardSubtitle: { ...textPresets.muted, marginTop: spacing.xs },
   input: { marginTop: spacing.md },
   buttonRow: { flexDirection: 'row', marginTop: spacing.md, gap: spacing.sm },
   findButton: {
     flex: 1,
     minHeight: 48,
-    backgroundColor: colors.brand,
+    paddingVertical: 0,
     borderRadius: radius.sm,
-    alignItems: 'center',
     justifyContent: 'center',
   },
-  findText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
   refreshButton: {
     width: 48,
     minHeight: 48,
@@ -316,44 +244,24 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  refreshText: { fontSize: 20 },
-  busy: { opacity: 0.7 },
-  pressed: { opacity: 0.75 },
+  refreshText: { fontSize: fontSizes.title },
+  busy: busyLook,
+  pressed: pressedLook,
   // Finger-sized, taking no more room than its words.
   clearButton: {
     alignSelf: 'center',
-    minHeight: TOUCH_TARGET,
+    minHeight: touchTarget,
     justifyContent: 'center',
     marginVertical: -spacing.sm,
     marginTop: spacing.xs,
     paddingHorizontal: spacing.xs,
   },
-  clearText: { fontSize: 13, color: colors.textFaint },
+  clearText: { fontSize: fontSizes.sm, color: colors.textFaint },
   results: { paddingHorizontal: spacing.lg },
-  emptyBox: {
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    padding: spacing.xl,
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  emptyIcon: { fontSize: 36 },
-  emptyTitle: {
-    fontSize: 16,
-    fontWeight: '600',
-    color: colors.text,
-    marginTop: spacing.sm,
-    textAlign: 'center',
-  },
-  emptyNote: { fontSize: 14, color: colors.textMuted, marginTop: spacing.xs, textAlign: 'center' },
-  sectionTitle: {
-    fontSize: 18,
-    fontWeight: 'bold',
-    color: colors.text,
-    marginTop: spacing.sm,
-    marginBottom: spacing.md,
-  },
+  emptyBox: { padding: spacing.xl },
+  emptyIcon: { fontSize: fontSizes.displayMedium },
+  emptyTitle: { fontWeight: '600', textAlign: 'center' },
+  sectionTitle: { ...textPresets.sectionTitle, marginTop: spacing.sm, marginBottom: spacing.md },
   generalTitle: { marginHorizontal: spacing.lg, marginTop: spacing.xl },
   links: {
     backgroundColor: colors.card,
@@ -369,10 +277,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
   },
   linkDivider: { borderBottomWidth: 1, borderBottomColor: colors.border },
-  linkIcon: { fontSize: 18, width: 30 },
-  linkName: { flex: 1, fontSize: 16, color: colors.text },
-  linkArrow: { fontSize: 22, color: colors.textFaint },
+  linkIcon: { fontSize: fontSizes.xxl, width: 30 },
+  linkName: { flex: 1, fontSize: fontSizes.lg, color: colors.text },
+  linkArrow: { fontSize: fontSizes.titleLarge, color: colors.textFaint },
   footer: { alignItems: 'center', marginTop: spacing.xl, paddingHorizontal: spacing.lg },
-  footerName: { fontSize: 16, fontWeight: 'bold', color: colors.brand },
-  footerText: { fontSize: 12, color: colors.textFaint, marginTop: spacing.xs },
+  footerName: { fontSize: fontSizes.lg, fontWeight: 'bold', color: colors.brand },
+  footerText: { fontSize: fontSizes.xs, color: colors.textFaint, marginTop: spacing.xs },
 });

@@ -2,8 +2,9 @@ import { useRouter, type Href } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { cardStyles } from '@/components/Card';
 import { HeaderBand } from '@/components/HeaderBand';
-import { colors, radius, spacing } from '@/theme';
+import { colors, fontSizes, pressedLook, spacing, textPresets } from '@/theme';
 
 type Tool = { icon: string; name: string; desc?: string; route: Href };
 
@@ -71,7 +72,7 @@ export default function ToolsScreen() {
               key={tool.name}
               role="button"
               onPress={() => router.push(tool.route)}
-              style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+              style={({ pressed }) => [cardStyles.card, styles.card, pressed && styles.pressed]}
             >
               <Text style={styles.icon} aria-hidden>
                 {tool.icon}
@@ -94,24 +95,21 @@ export default function ToolsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   scroll: { paddingBottom: spacing.xl },
-  subtitle: { color: colors.brandPale, fontSize: 14, marginTop: spacing.xs },
+  subtitle: { color: colors.brandPale, fontSize: fontSizes.md, marginTop: spacing.xs },
   list: { padding: spacing.lg, gap: spacing.md },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    padding: spacing.lg,
     shadowColor: colors.black,
     shadowOpacity: 0.05,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  pressed: { opacity: 0.7 },
-  icon: { fontSize: 32, width: 48 },
+  pressed: pressedLook,
+  icon: { fontSize: fontSizes.display, width: 48 },
   words: { flex: 1, marginLeft: spacing.sm },
-  name: { fontSize: 16, fontWeight: 'bold', color: colors.text },
-  desc: { fontSize: 13, color: colors.textFaint, marginTop: 2 },
-  chevron: { fontSize: 28, color: colors.brand, marginLeft: spacing.sm },
+  name: textPresets.cardTitle,
+  desc: { fontSize: fontSizes.sm, color: colors.textFaint, marginTop: 2 },
+  chevron: { fontSize: fontSizes.headingLarge, color: colors.brand, marginLeft: spacing.sm },
 });

@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import type { ColorValue } from 'react-native';
 
 import { HeaderBackButton } from '@/components/HeaderBackButton';
+import { ScreenColumn } from '@/components/ScreenColumn';
 import { useBackToHub } from '@/hooks/useBackToHub';
 import { ScreenStatusBar } from '@/platform/StatusBar';
 import { colors } from '@/theme';
@@ -15,6 +16,7 @@ export default function ToolsLayout() {
   return (
     <>
       <Stack
+        screenLayout={({ children }) => <ScreenColumn>{children}</ScreenColumn>}
         screenOptions={{
           headerShown: true,
           headerStyle: { backgroundColor: colors.brand },

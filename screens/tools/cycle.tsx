@@ -7,27 +7,31 @@ import { DeleteButton } from '@/components/DeleteButton';
 import { HeaderCard } from '@/components/HeaderCard';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
 import { CardSheet } from '@/components/Sheets';
 import { UndoSnackbar } from '@/components/Snackbar';
 import { useEntryForm } from '@/hooks/useEntryForm';
 import { useStoredList } from '@/hooks/useStoredList';
 import { useUndo } from '@/hooks/useUndo';
 import { toggleInSelectionOrder } from '@/lib/choices';
+import { formatDateWithYear } from '@/lib/dates';
 import {
   buildPeriodLog,
+  CATCH_UP_DAYS,
   CYCLE_LOGS_CAP,
+  cyclesNote,
+  daysAgoOf,
   CYCLE_SYMPTOMS,
   EMPTY_PERIOD_FORM,
   FLOWS,
   formatPredictedDate,
+  loggedDay,
   predictNextPeriod,
   type PeriodLog,
 } from '@/lib/cycle';
 import { STORE_KEYS } from '@/lib/storeKeys';
-import { colors, radius, spacing } from '@/theme';
-
-const PREDICTION_PINK = '#fdeef4';
-const PREDICTION_TEXT = '#c0392b';
+import { DateField } from '@/platform/DateField';
+import { colors, fontSizes, pressedLook, spacing, textPresets } from '@/theme';
 
 export default function CycleTracker() {
   const {
@@ -38,16 +42,19 @@ export default function CycleTracker() {
     cap: CYCLE_LOGS_CAP,
   });
   const [isSheetShown, setSheetShown] = useState(false);
+  // Today, as of opening the sheet: the latest day its date choice offers.
+  const [openedAt, setOpenedAt] = useState(0);
   const { form, change, save, close } = useEntryForm({
     empty: EMPTY_PERIOD_FORM,
-    // The flow stays as chosen, for the next log of this visit; Cancel and the phone's back
-    // action keep the selections.
+    // The flow stays as chosen, for the next log of this visit, whose day is today again;
+    // Cancel and the phone's back action keep the selections.
     keeps: { afterSave: ['flow'], afterCancel: 'everything' },
     onSave: (chosen) => add(buildPeriodLog(chosen, Date.now())),
     onClose: () => setSheetShown(false),
   });
 
   const predicted = predictNextPeriod(logs);
+  const chosenDay = loggedDay(form.daysAgo, openedAt);
 
   const undo = useUndo();
   async function deleteLog(id: number) {
@@ -62,17 +69,20 @@ export default function CycleTracker() {
           title="Cycle Tracker"
           subtitle="Track your period privately on your device"
           actionTitle="+ Log Period Today"
-          onAction={() => setSheetShown(true)}
+          onAction={() => {
+            setOpenedAt(Date.now());
+            setSheetShown(true);
+          }}
         />
 
         {predicted !== null ? (
-          <View style={[styles.card, styles.predictionCard]}>
+          <Card isBordered style={styles.predictionCard}>
             <Text style={styles.predictionTitle} role="heading">
               🔮 Next Period Predicted
             </Text>
-            <Text style={styles.predictionDate}>{formatPredictedDate(predicted)}</Text>
-            <Text style={styles.predictionNote}>Based on your last 2 cycles</Text>
-          </View>
+            <Text style={styles.predictionDate}>{formatPredictedDate(predicted.at)}</Text>
+            <Text style={styles.predictionNote}>{cyclesNote(predicted.cycles)}</Text>
+          </Card>
         ) : null}
 
         {logs.length > 0 ? (
@@ -85,12 +95,12 @@ export default function CycleTracker() {
             ))}
           </>
         ) : (
-          <View style={styles.card}>
+          <Card isBordered>
             <Text style={styles.emptyText}>No logs yet. Start tracking your cycle today!</Text>
-          </View>
+          </Card>
         )}
 
-        <View style={styles.card}>
+        <Card isBordered>
           <Text style={styles.cardTitle} role="heading">
             💡 Health Tips
           </Text>
@@ -98,20 +108,30 @@ export default function CycleTracker() {
           <Text style={styles.tip}>• Period typically lasts 3–7 days</Text>
           <Text style={styles.tip}>• Consult a doctor for irregular cycles</Text>
           <BookingButton style={styles.booking} />
-        </View>
+        </Card>
 
-        <View style={[styles.card, styles.privacyCard]}>
+        <Card isBordered style={styles.privacyCard}>
           <Text style={styles.cardTitle} role="heading">
             🔒 Privacy
           </Text>
           <Text style={styles.privacyText}>
             All cycle data is stored only on your device and never uploaded anywhere.
           </Text>
-        </View>
+        </Card>
       </ScrollView>
       <UndoSnackbar undo={undo} />
 
       <CardSheet isVisible={isSheetShown} title="🌸 Log Period" onRequestClose={close}>
+        <FieldLabel style={styles.spaced}>Date</FieldLabel>
+        <DateField
+          label="Date"
+          value={chosenDay}
+          earliest={loggedDay(CATCH_UP_DAYS, openedAt)}
+          latest={openedAt}
+          text={form.daysAgo === 0 ? 'Today' : formatDateWithYear(chosenDay)}
+          onChange={(day) => change({ daysAgo: daysAgoOf(day, openedAt) })}
+        />
+
         <FieldLabel style={styles.spaced}>Flow</FieldLabel>
         <ChoiceChips
           mode="single"
@@ -144,8 +164,8 @@ export default function CycleTracker() {
           style={styles.field}
         />
 
-        <Button title="Save Log" onPress={save} style={styles.save} pressedStyle={styles.pressed} />
-        <Button variant="text" title="Cancel" onPress={close} pressedStyle={styles.pressed} />
+        <Button title="Save Log" onPress={save} style={styles.save} />
+        <Button variant="text" title="Cancel" onPress={close} />
       </CardSheet>
     </View>
   );
@@ -158,7 +178,7 @@ function LogCard({ log, onDelete }: LogCardProps) {
   const flow = log.flow ?? { label: '', emoji: '', color: colors.textMuted };
   const symptoms = Array.isArray(log.symptoms) ? log.symptoms : [];
   return (
-    <View style={[styles.card, styles.logCard]}>
+    <Card isBordered style={styles.logCard}>
       <Text style={styles.logEmoji}>{flow.emoji}</Text>
       <View style={styles.logMain}>
         <Text style={styles.logDate}>{log.date}</Text>
@@ -166,48 +186,37 @@ function LogCard({ log, onDelete }: LogCardProps) {
         {symptoms.length > 0 ? <Text style={styles.logLine}>{symptoms.join(', ')}</Text> : null}
         {log.notes ? <Text style={styles.logLine}>{`📝 ${log.notes}`}</Text> : null}
       </View>
-      <DeleteButton
-        label="Delete log"
-        onPress={() => onDelete(log.id)}
-        pressedStyle={styles.pressed}
-      />
-    </View>
+      <DeleteButton label="Delete log" onPress={() => onDelete(log.id)} />
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   page: { padding: spacing.lg, paddingBottom: spacing.xl * 2, gap: spacing.md },
-  pressed: { opacity: 0.7 },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    padding: spacing.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  cardTitle: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: spacing.sm },
-  predictionCard: { backgroundColor: PREDICTION_PINK, borderColor: PREDICTION_PINK },
-  predictionTitle: { fontSize: 15, fontWeight: '600', color: PREDICTION_TEXT },
+  pressed: pressedLook,
+  cardTitle: { ...textPresets.cardTitle, marginBottom: spacing.sm },
+  predictionCard: { backgroundColor: colors.predictionPale, borderColor: colors.predictionPale },
+  predictionTitle: { fontSize: fontSizes.base, fontWeight: '600', color: colors.predictionText },
   predictionDate: {
-    fontSize: 22,
+    fontSize: fontSizes.titleLarge,
     fontWeight: 'bold',
     color: colors.text,
     marginVertical: spacing.xs,
   },
-  predictionNote: { fontSize: 12, color: colors.textMuted },
-  sectionTitle: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginTop: spacing.sm },
+  predictionNote: { fontSize: fontSizes.xs, color: colors.textMuted },
+  sectionTitle: { ...textPresets.sectionTitle, marginTop: spacing.sm },
   logCard: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
-  logEmoji: { fontSize: 20 },
+  logEmoji: { fontSize: fontSizes.title },
   logMain: { flex: 1 },
-  logDate: { fontSize: 16, fontWeight: '600', color: colors.text },
-  logFlow: { fontSize: 14, color: colors.textMuted, marginTop: 2 },
-  logLine: { fontSize: 13, color: colors.textMuted, marginTop: spacing.xs },
-  emptyText: { fontSize: 14, color: colors.textMuted, textAlign: 'center' },
-  tip: { fontSize: 14, color: colors.text, lineHeight: 22 },
+  logDate: { fontSize: fontSizes.lg, fontWeight: '600', color: colors.text },
+  logFlow: { ...textPresets.muted, marginTop: 2 },
+  logLine: { fontSize: fontSizes.sm, color: colors.textMuted, marginTop: spacing.xs },
+  emptyText: { ...textPresets.muted, textAlign: 'center' },
+  tip: { ...textPresets.body, lineHeight: 22 },
   booking: { marginTop: spacing.lg },
   privacyCard: { backgroundColor: colors.availablePale, borderColor: colors.availablePale },
-  privacyText: { fontSize: 14, color: colors.text, lineHeight: 20 },
+  privacyText: { ...textPresets.body, lineHeight: 20 },
   // The sheet's fields are spaced from above, the save button further.
   spaced: { marginTop: spacing.lg },
   field: { marginTop: spacing.lg, marginBottom: 0 },

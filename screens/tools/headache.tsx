@@ -32,7 +32,7 @@ import {
   type HeadacheForm,
 } from '@/lib/headache';
 import { STORE_KEYS } from '@/lib/storeKeys';
-import { colors, radius, spacing, TOUCH_TARGET } from '@/theme';
+import { colors, radius, spacing, fontSizes, textPresets, touchTarget } from '@/theme';
 
 const identity = (text: string) => text;
 
@@ -184,25 +184,25 @@ const styles = StyleSheet.create({
   intensityRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   bar: { flex: 1, flexDirection: 'row', gap: 2 },
   segment: { flex: 1, height: 8, borderRadius: 2 },
-  intensityValue: { fontSize: 14, fontWeight: 'bold', minWidth: 40, textAlign: 'right' },
-  cardLabel: { fontSize: 14, fontWeight: '600', color: colors.text },
-  cardLine: { fontSize: 14, color: colors.text },
-  intensityLabel: { fontSize: 16, color: colors.text, marginBottom: spacing.sm },
+  intensityValue: { fontSize: fontSizes.md, fontWeight: 'bold', minWidth: 40, textAlign: 'right' },
+  cardLabel: textPresets.label,
+  cardLine: textPresets.body,
+  intensityLabel: { fontSize: fontSizes.lg, color: colors.text, marginBottom: spacing.sm },
   intensityFigure: { fontWeight: 'bold' },
   // Two rows of five: ten finger-sized buttons do not fit one row of a phone.
   scale: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     gap: spacing.sm,
-    maxWidth: 5 * TOUCH_TARGET + 4 * spacing.sm,
+    maxWidth: 5 * touchTarget + 4 * spacing.sm,
     marginBottom: spacing.lg,
   },
   scaleButton: {
-    width: TOUCH_TARGET,
-    height: TOUCH_TARGET,
+    width: touchTarget,
+    height: touchTarget,
     borderRadius: radius.sm,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  scaleText: { fontSize: 14, fontWeight: '600' },
+  scaleText: { fontSize: fontSizes.md, fontWeight: '600' },
 });

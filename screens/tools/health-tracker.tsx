@@ -6,6 +6,7 @@ import { ChoiceChips } from '@/components/ChoiceChips';
 import { DeleteButton } from '@/components/DeleteButton';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
 import { CardSheet } from '@/components/Sheets';
 import { UndoSnackbar } from '@/components/Snackbar';
 import { useEntryForm } from '@/hooks/useEntryForm';
@@ -15,35 +16,25 @@ import { useUndo } from '@/hooks/useUndo';
 import {
   averageBP,
   averageGlucose,
+  BP_REFERENCE,
   EMPTY_BP_FORM,
   EMPTY_GLUCOSE_FORM,
   getBPCategory,
+  GLUCOSE_REFERENCE,
   GLUCOSE_TYPES,
   makeBPRecord,
   makeGlucoseRecord,
+  readBPForm,
+  readGlucoseForm,
   READINGS_CAP,
+  type ReferenceRow,
   type ReadingCategory,
 } from '@/lib/healthReadings';
+import { areFilled, hintsOf } from '@/lib/numberText';
 import { STORE_KEYS } from '@/lib/storeKeys';
-import { colors, radius, spacing, TOUCH_TARGET } from '@/theme';
+import { colors, fontSizes, radius, spacing, textPresets, touchTarget } from '@/theme';
 
 type Tab = 'bp' | 'glucose';
-
-const BP_REFERENCE = [
-  { label: 'Low', range: '< 90/60', color: '#3498db' },
-  { label: 'Normal', range: '< 120/80', color: '#2ecc71' },
-  { label: 'Elevated', range: '120–129/<80', color: '#f39c12' },
-  { label: 'High Stage 1', range: '130–139/80–89', color: '#e67e22' },
-  { label: 'High Stage 2', range: '≥ 140/90', color: '#e74c3c' },
-] as const;
-
-const GLUCOSE_REFERENCE = [
-  { label: 'Fasting Normal', range: '4.0 – 5.9', color: '#2ecc71' },
-  { label: 'Fasting Pre-diabetic', range: '6.0 – 6.9', color: '#f39c12' },
-  { label: 'Fasting Diabetic', range: '≥ 7.0', color: '#e74c3c' },
-  { label: 'After Meal Normal', range: '≤ 7.8', color: '#2ecc71' },
-  { label: 'After Meal High', range: '> 7.8', color: '#e74c3c' },
-] as const;
 
 const NO_READINGS = 'No readings yet. Log your first reading!';
 
@@ -61,6 +52,8 @@ export default function HealthTracker() {
   const bp = useEntryForm({
     empty: EMPTY_BP_FORM,
     keeps: { afterSave: 'nothing', afterCancel: 'everything' },
+    isFilled: (texts) => areFilled([texts.systolic, texts.diastolic]),
+    hintsOf: (texts) => hintsOf(readBPForm(texts)),
     onSave: (texts) => {
       const record = makeBPRecord(texts, Date.now());
       return record ? bpLogs.add(record) : false;
@@ -70,8 +63,10 @@ export default function HealthTracker() {
   const glucose = useEntryForm({
     empty: EMPTY_GLUCOSE_FORM,
     keeps: { afterSave: ['type'], afterCancel: 'everything' },
+    isFilled: (typed) => areFilled([typed.glucose]),
+    hintsOf: (typed) => hintsOf(readGlucoseForm(typed)),
     onSave: (typed) => {
-      const record = makeGlucoseRecord(typed.glucose, typed.type, Date.now());
+      const record = makeGlucoseRecord(typed, Date.now());
       return record ? glucoseLogs.add(record) : false;
     },
     onClose: () => setSheetOpen(false),
@@ -115,7 +110,7 @@ export default function HealthTracker() {
 
         {tab === 'bp' ? (
           <>
-            <View style={styles.card}>
+            <Card>
               {bpAverage && bpAverageCategory ? (
                 <View style={styles.summary}>
                   <Text style={styles.summaryTitle}>Average (last 5 readings)</Text>
@@ -133,10 +128,10 @@ export default function HealthTracker() {
                 onPress={() => setSheetOpen(true)}
                 style={styles.button}
               />
-            </View>
+            </Card>
 
             {bpLogs.items.map((log) => (
-              <View key={log.id} style={[styles.card, styles.entry]}>
+              <Card style={styles.entry} key={log.id}>
                 <View style={styles.entryMain}>
                   <Text style={styles.entryValue}>{`${log.systolic}/${log.diastolic}`}</Text>
                   <Text style={styles.entryUnit}>
@@ -149,14 +144,14 @@ export default function HealthTracker() {
                 </View>
                 <CategoryPill category={log.category} />
                 <DeleteButton label="Delete" onPress={() => deleteLog(log.id, 'bp')} />
-              </View>
+              </Card>
             ))}
 
             <Reference title="BP Reference Guide" rows={BP_REFERENCE} />
           </>
         ) : (
           <>
-            <View style={styles.card}>
+            <Card>
               {glucoseAverage !== null ? (
                 <View style={styles.summary}>
                   <Text style={styles.summaryTitle}>Average (last 5 readings)</Text>
@@ -171,10 +166,10 @@ export default function HealthTracker() {
                 onPress={() => setSheetOpen(true)}
                 style={styles.button}
               />
-            </View>
+            </Card>
 
             {glucoseLogs.items.map((log) => (
-              <View key={log.id} style={[styles.card, styles.entry]}>
+              <Card style={styles.entry} key={log.id}>
                 <View style={styles.entryMain}>
                   <Text style={styles.entryValue}>{String(log.value)}</Text>
                   <Text style={styles.entryUnit}>mmol/L</Text>
@@ -185,7 +180,7 @@ export default function HealthTracker() {
                 </View>
                 <CategoryPill category={log.category} />
                 <DeleteButton label="Delete" onPress={() => deleteLog(log.id, 'glucose')} />
-              </View>
+              </Card>
             ))}
 
             <Reference title="Glucose Reference (mmol/L)" rows={GLUCOSE_REFERENCE} />
@@ -210,6 +205,7 @@ export default function HealthTracker() {
               {...bpKeys.field('systolic')}
               value={bp.form.systolic}
               onChangeText={(systolic) => bp.change({ systolic })}
+              error={bp.hints.systolic}
             />
             <LabelledInput
               label="Diastolic (bottom number)"
@@ -218,6 +214,7 @@ export default function HealthTracker() {
               {...bpKeys.field('diastolic')}
               value={bp.form.diastolic}
               onChangeText={(diastolic) => bp.change({ diastolic })}
+              error={bp.hints.diastolic}
             />
             <LabelledInput
               label="Pulse (optional)"
@@ -226,8 +223,14 @@ export default function HealthTracker() {
               {...bpKeys.field('pulse')}
               value={bp.form.pulse}
               onChangeText={(pulse) => bp.change({ pulse })}
+              error={bp.hints.pulse}
             />
-            <Button title="Save Reading" onPress={bp.save} style={styles.button} />
+            <Button
+              title="Save Reading"
+              onPress={bp.save}
+              isDisabled={!bp.canSave}
+              style={styles.button}
+            />
           </>
         ) : (
           <>
@@ -238,6 +241,7 @@ export default function HealthTracker() {
               {...glucoseKeys.field('glucose')}
               value={glucose.form.glucose}
               onChangeText={(text) => glucose.change({ glucose: text })}
+              error={glucose.hints.glucose}
             />
             <FieldLabel>Reading Type</FieldLabel>
             <ChoiceChips
@@ -249,7 +253,12 @@ export default function HealthTracker() {
               onPress={(type) => glucose.change({ type })}
               style={styles.types}
             />
-            <Button title="Save Reading" onPress={glucose.save} style={styles.button} />
+            <Button
+              title="Save Reading"
+              onPress={glucose.save}
+              isDisabled={!glucose.canSave}
+              style={styles.button}
+            />
           </>
         )}
         <Button variant="text" title="Cancel" onPress={closeSheet} />
@@ -268,12 +277,12 @@ function CategoryPill({ category }: { category: ReadingCategory }) {
 
 type ReferenceProps = {
   title: string;
-  rows: readonly { label: string; range: string; color: string }[];
+  rows: readonly ReferenceRow[];
 };
 
 function Reference({ title, rows }: ReferenceProps) {
   return (
-    <View style={styles.card}>
+    <Card>
       <Text style={styles.referenceTitle} role="heading">
         {title}
       </Text>
@@ -284,7 +293,7 @@ function Reference({ title, rows }: ReferenceProps) {
           <Text style={styles.referenceRange}>{row.range}</Text>
         </View>
       ))}
-    </View>
+    </Card>
   );
 }
 
@@ -300,22 +309,26 @@ const styles = StyleSheet.create({
   },
   tab: {
     flex: 1,
-    minHeight: TOUCH_TARGET,
+    minHeight: touchTarget,
     justifyContent: 'center',
     paddingVertical: spacing.md,
     borderRadius: radius.sm,
     alignItems: 'center',
   },
   tabOn: { backgroundColor: colors.brand },
-  tabText: { fontSize: 15, fontWeight: '600', color: colors.textMuted },
+  tabText: { fontSize: fontSizes.base, fontWeight: '600', color: colors.textMuted },
   tabTextOn: { color: colors.white },
-  card: { backgroundColor: colors.card, borderRadius: radius.md, padding: spacing.lg },
   summary: { alignItems: 'center', marginBottom: spacing.lg },
-  summaryTitle: { fontSize: 14, color: colors.textMuted },
-  summaryValue: { fontSize: 44, fontWeight: 'bold', color: colors.text, marginTop: spacing.xs },
-  unit: { fontSize: 14, color: colors.textMuted, marginBottom: spacing.sm },
+  summaryTitle: textPresets.muted,
+  summaryValue: {
+    fontSize: fontSizes.displayXLarge,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginTop: spacing.xs,
+  },
+  unit: { ...textPresets.muted, marginBottom: spacing.sm },
   empty: {
-    fontSize: 15,
+    fontSize: fontSizes.base,
     color: colors.textMuted,
     textAlign: 'center',
     marginVertical: spacing.lg,
@@ -323,23 +336,18 @@ const styles = StyleSheet.create({
   button: { paddingVertical: spacing.md + 2 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   entryMain: { minWidth: 72 },
-  entryValue: { fontSize: 20, fontWeight: 'bold', color: colors.text },
-  entryUnit: { fontSize: 12, color: colors.textMuted },
+  entryValue: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text },
+  entryUnit: { fontSize: fontSizes.xs, color: colors.textMuted },
   entryWhen: { flex: 1 },
-  entryDate: { fontSize: 13, color: colors.text },
-  entryTime: { fontSize: 12, color: colors.textFaint, marginTop: 2 },
+  entryDate: { fontSize: fontSizes.sm, color: colors.text },
+  entryTime: { fontSize: fontSizes.xs, color: colors.textFaint, marginTop: 2 },
   pill: { borderRadius: radius.pill, paddingVertical: spacing.xs, paddingHorizontal: spacing.md },
-  pillText: { color: colors.white, fontSize: 12, fontWeight: 'bold' },
-  referenceTitle: {
-    fontSize: 16,
-    fontWeight: 'bold',
-    color: colors.text,
-    marginBottom: spacing.sm,
-  },
+  pillText: { color: colors.white, fontSize: fontSizes.xs, fontWeight: 'bold' },
+  referenceTitle: { ...textPresets.cardTitle, marginBottom: spacing.sm },
   referenceRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xs + 2 },
   dot: { width: 12, height: 12, borderRadius: 6, marginRight: spacing.sm },
-  referenceLabel: { flex: 1, fontSize: 14, color: colors.text },
-  referenceRange: { fontSize: 14, color: colors.textMuted },
+  referenceLabel: { ...textPresets.body, flex: 1 },
+  referenceRange: textPresets.muted,
   booking: { marginTop: spacing.sm },
   types: { marginBottom: spacing.xl },
 });

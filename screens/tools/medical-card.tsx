@@ -6,6 +6,7 @@ import { ChoiceChips } from '@/components/ChoiceChips';
 import { HeaderBand } from '@/components/HeaderBand';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
 import { useReturnKeys } from '@/hooks/useReturnKeys';
 import { useStoredValue } from '@/hooks/useStoredValue';
 import {
@@ -21,9 +22,8 @@ import {
   type MedicalCard as CardRecord,
 } from '@/lib/medicalCard';
 import { STORE_KEYS } from '@/lib/storeKeys';
-import { colors, radius, spacing } from '@/theme';
+import { colors, fontSizes, pressedLook, radius, spacing, textPresets } from '@/theme';
 
-const BADGE_RED = '#e74c3c';
 const FORM_ORDER = [...FORM_INPUTS_BEFORE_BLOOD_TYPE, ...FORM_INPUTS_AFTER_BLOOD_TYPE].map(
   (input) => input.field,
 );
@@ -87,7 +87,7 @@ export default function MedicalCard() {
         />
 
         {isCardView ? (
-          <View style={styles.card}>
+          <Card isBordered>
             <View style={styles.nameRow}>
               <Text style={styles.name}>{cardHeading(card)}</Text>
               <Text style={styles.badge}>{bloodTypeBadge(card)}</Text>
@@ -103,11 +103,10 @@ export default function MedicalCard() {
               title="✏️ Edit Card"
               onPress={() => setEditing(true)}
               style={styles.mainButton}
-              pressedStyle={styles.pressed}
             />
-          </View>
+          </Card>
         ) : (
-          <View style={styles.card}>
+          <Card isBordered>
             <Text style={styles.formTitle} role="heading">
               {hasCard ? 'Edit Your Medical Card' : 'Create Your Medical Card'}
             </Text>
@@ -128,7 +127,7 @@ export default function MedicalCard() {
               getLabel={(type) => type}
               isSelected={(type) => card.bloodType === type}
               onPress={setField('bloodType')}
-              getSelectedColor={() => BADGE_RED}
+              getSelectedColor={() => colors.bloodType}
             />
             {FORM_INPUTS_AFTER_BLOOD_TYPE.map((input) => (
               <CardInput
@@ -139,25 +138,15 @@ export default function MedicalCard() {
                 keys={keys}
               />
             ))}
-            <Button
-              title="💾 Save Medical Card"
-              onPress={saveCard}
-              style={styles.mainButton}
-              pressedStyle={styles.pressed}
-            />
+            <Button title="💾 Save Medical Card" onPress={saveCard} style={styles.mainButton} />
             {hasCard ? (
               // Leaves the form as typed; the store keeps the card as last saved.
-              <Button
-                variant="text"
-                title="Cancel"
-                onPress={() => setEditing(false)}
-                pressedStyle={styles.pressed}
-              />
+              <Button variant="text" title="Cancel" onPress={() => setEditing(false)} />
             ) : null}
-          </View>
+          </Card>
         )}
 
-        <View style={[styles.card, styles.privacyCard]}>
+        <Card isBordered style={styles.privacyCard}>
           <Text style={styles.privacyTitle} role="heading">
             🔒 Privacy
           </Text>
@@ -165,7 +154,7 @@ export default function MedicalCard() {
             Your medical card is stored only on your device. It is never uploaded to any server. You
             can share it manually if needed.
           </Text>
-        </View>
+        </Card>
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -200,20 +189,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   page: { padding: spacing.lg, paddingBottom: spacing.xl * 2, gap: spacing.md },
   header: { borderRadius: radius.lg, alignItems: 'center' },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    padding: spacing.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  name: { flex: 1, fontSize: 22, fontWeight: 'bold', color: colors.text },
+  name: { flex: 1, fontSize: fontSizes.titleLarge, fontWeight: 'bold', color: colors.text },
   badge: {
-    backgroundColor: BADGE_RED,
+    backgroundColor: colors.bloodType,
     color: colors.white,
     fontWeight: 'bold',
-    fontSize: 16,
+    fontSize: fontSizes.lg,
     borderRadius: radius.sm,
     paddingVertical: spacing.xs,
     paddingHorizontal: spacing.md,
@@ -221,15 +203,15 @@ const styles = StyleSheet.create({
   },
   divider: { height: 1, backgroundColor: colors.border, marginVertical: spacing.md },
   row: { marginBottom: spacing.md },
-  rowLabel: { fontSize: 13, color: colors.textMuted, marginBottom: 2 },
-  rowValue: { fontSize: 16, color: colors.text },
-  formTitle: { fontSize: 18, fontWeight: 'bold', color: colors.text },
+  rowLabel: { fontSize: fontSizes.sm, color: colors.textMuted, marginBottom: 2 },
+  rowValue: { fontSize: fontSizes.lg, color: colors.text },
+  formTitle: textPresets.sectionTitle,
   // The form's fields are spaced from above, its buttons further.
   spaced: { marginTop: spacing.lg },
   field: { marginTop: spacing.lg, marginBottom: 0 },
   mainButton: { marginTop: spacing.xl },
-  pressed: { opacity: 0.7 },
+  pressed: pressedLook,
   privacyCard: { backgroundColor: colors.availablePale, borderColor: colors.availablePale },
-  privacyTitle: { fontSize: 16, fontWeight: 'bold', color: colors.text },
-  privacyText: { fontSize: 14, color: colors.text, marginTop: spacing.xs, lineHeight: 20 },
+  privacyTitle: textPresets.cardTitle,
+  privacyText: { ...textPresets.body, marginTop: spacing.xs, lineHeight: 20 },
 });

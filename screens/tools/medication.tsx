@@ -3,16 +3,21 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BookingButton } from '@/components/BookingButton';
 import { ChoiceChips } from '@/components/ChoiceChips';
+import { DoseRemindersCard } from '@/components/DoseRemindersCard';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
+import { EmptyState } from '@/components/EmptyState';
 import { CardSheet } from '@/components/Sheets';
 import { Toggle } from '@/components/Toggle';
 import { UndoSnackbar } from '@/components/Snackbar';
 import { useEntryForm } from '@/hooks/useEntryForm';
+import { TipCard } from '@/components/TipCard';
 import { useReturnKeys } from '@/hooks/useReturnKeys';
 import { useStoredList } from '@/hooks/useStoredList';
 import { useUndo } from '@/hooks/useUndo';
 import { toggleInSelectionOrder } from '@/lib/choices';
+import { areFilled } from '@/lib/numberText';
 import {
   EMPTY_MEDICATION_FORM,
   FREQUENCIES,
@@ -26,7 +31,7 @@ import {
 } from '@/lib/medications';
 import { CONSULTATION_PRICE } from '@/lib/price';
 import { STORE_KEYS } from '@/lib/storeKeys';
-import { colors, radius, spacing, TOUCH_TARGET } from '@/theme';
+import { colors, radius, spacing, fontSizes, pressedLook, textPresets, touchTarget } from '@/theme';
 
 const same = (text: string) => text;
 
@@ -40,9 +45,11 @@ export default function MedicationReminder() {
     change,
     save: saveMed,
     close: closeModal,
+    canSave,
   } = useEntryForm({
     empty: EMPTY_MEDICATION_FORM,
     keeps: { afterSave: 'nothing', afterCancel: 'nothing' },
+    isFilled: (typed) => areFilled([typed.name]),
     onSave: (typed) => {
       const record = makeMedication(typed, editingId ?? Date.now());
       if (!record) return false;
@@ -81,7 +88,7 @@ export default function MedicationReminder() {
   return (
     <>
       <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-        <View style={[styles.card, styles.header]}>
+        <Card style={styles.header}>
           <Text style={styles.headerIcon}>💊</Text>
           <Text style={styles.headerTitle} role="heading">
             Medication Reminders
@@ -92,7 +99,8 @@ export default function MedicationReminder() {
             onPress={() => setSheetOpen(true)}
             style={[styles.button, styles.addButton]}
           />
-        </View>
+        </Card>
+        <DoseRemindersCard medications={meds.items} isLoaded={meds.isLoaded} />
 
         {active.length > 0 ? (
           <>
@@ -100,7 +108,7 @@ export default function MedicationReminder() {
               {`💊 Active Medications (${active.length})`}
             </Text>
             {active.map((med) => (
-              <View key={med.id} style={styles.card}>
+              <Card key={med.id}>
                 <View style={styles.medRow}>
                   <View style={styles.medIcon}>
                     <Text style={styles.medIconText}>💊</Text>
@@ -139,7 +147,7 @@ export default function MedicationReminder() {
                     <Text style={styles.deleteText}>🗑️ Delete</Text>
                   </Pressable>
                 </View>
-              </View>
+              </Card>
             ))}
           </>
         ) : null}
@@ -150,7 +158,7 @@ export default function MedicationReminder() {
               ⏸️ Paused Medications
             </Text>
             {paused.map((med) => (
-              <View key={med.id} style={[styles.card, styles.paused]}>
+              <Card style={styles.paused} key={med.id}>
                 <View style={styles.medRow}>
                   <View style={styles.medWords}>
                     <Text style={[styles.medName, styles.pausedName]}>{med.name}</Text>
@@ -162,28 +170,27 @@ export default function MedicationReminder() {
                     onValueChange={() => toggleActive(med.id)}
                   />
                 </View>
-              </View>
+              </Card>
             ))}
           </>
         ) : null}
 
         {meds.items.length === 0 ? (
-          <View style={[styles.card, styles.empty]}>
-            <Text style={styles.emptyIcon}>💊</Text>
-            <Text style={styles.emptyTitle}>No medications added yet.</Text>
-            <Text style={styles.emptyText}>Add your medications to keep track of your doses.</Text>
-          </View>
+          <Card style={styles.empty}>
+            <EmptyState
+              icon="💊"
+              title="No medications added yet."
+              hint="Add your medications to keep track of your doses."
+            />
+          </Card>
         ) : null}
 
-        <View style={[styles.card, styles.tip]}>
-          <Text style={styles.tipTitle} role="heading">
-            💡 Tip
-          </Text>
-          <Text style={styles.tipText}>
-            {`Need a prescription renewal? Book a revised prescription consultation with Curavia for just ${CONSULTATION_PRICE}.`}
-          </Text>
+        <TipCard
+          title="💡 Tip"
+          text={`Need a prescription renewal? Book a revised prescription consultation with Curavia for just ${CONSULTATION_PRICE}.`}
+        >
           <BookingButton label="📅 Book Prescription Consultation" style={styles.tipButton} />
-        </View>
+        </TipCard>
       </ScrollView>
       <UndoSnackbar undo={undo} />
 
@@ -250,6 +257,7 @@ export default function MedicationReminder() {
         <Button
           title={isEditing ? 'Update Medication' : 'Add Medication'}
           onPress={saveMed}
+          isDisabled={!canSave}
           style={styles.button}
         />
         <Button variant="text" title="Cancel" onPress={closeModal} />
@@ -261,15 +269,24 @@ export default function MedicationReminder() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xl * 2 },
-  card: { backgroundColor: colors.card, borderRadius: radius.md, padding: spacing.lg },
   header: { alignItems: 'center' },
-  headerIcon: { fontSize: 40 },
-  headerTitle: { fontSize: 22, fontWeight: 'bold', color: colors.text, marginTop: spacing.sm },
-  headerLine: { fontSize: 14, color: colors.textMuted, marginTop: spacing.xs },
+  headerIcon: { fontSize: fontSizes.displayLarge },
+  headerTitle: {
+    fontSize: fontSizes.titleLarge,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginTop: spacing.sm,
+  },
+  headerLine: { ...textPresets.muted, marginTop: spacing.xs },
   addButton: { alignSelf: 'stretch', marginTop: spacing.lg },
   button: { paddingVertical: spacing.md + 2 },
-  pressed: { opacity: 0.8 },
-  section: { fontSize: 17, fontWeight: 'bold', color: colors.text, marginTop: spacing.sm },
+  pressed: pressedLook,
+  section: {
+    fontSize: fontSizes.xl,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginTop: spacing.sm,
+  },
   medRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   medIcon: {
     width: 44,
@@ -279,10 +296,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  medIconText: { fontSize: 22 },
+  medIconText: { fontSize: fontSizes.titleLarge },
   medWords: { flex: 1 },
-  medName: { fontSize: 17, fontWeight: 'bold', color: colors.text },
-  medDose: { fontSize: 14, color: colors.textMuted, marginTop: 2 },
+  medName: { fontSize: fontSizes.xl, fontWeight: 'bold', color: colors.text },
+  medDose: { ...textPresets.muted, marginTop: 2 },
   times: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, marginTop: spacing.md },
   timeChip: {
     backgroundColor: colors.background,
@@ -290,12 +307,12 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
     paddingHorizontal: spacing.md,
   },
-  timeText: { fontSize: 12, color: colors.brandOnTint, fontWeight: '600' },
-  notes: { fontSize: 14, color: colors.textMuted, marginTop: spacing.sm },
+  timeText: { fontSize: fontSizes.xs, color: colors.brandOnTint, fontWeight: '600' },
+  notes: { ...textPresets.muted, marginTop: spacing.sm },
   actions: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.md },
   action: {
     flex: 1,
-    minHeight: TOUCH_TARGET,
+    minHeight: touchTarget,
     justifyContent: 'center',
     paddingVertical: spacing.sm,
     borderRadius: radius.sm,
@@ -303,17 +320,11 @@ const styles = StyleSheet.create({
     borderColor: colors.borderStrong,
     alignItems: 'center',
   },
-  actionText: { fontSize: 14, color: colors.text },
-  deleteText: { fontSize: 14, color: colors.destructive },
+  actionText: textPresets.body,
+  deleteText: { fontSize: fontSizes.md, color: colors.destructive },
   paused: { backgroundColor: colors.pausedCard },
   pausedName: { color: colors.textMuted },
-  empty: { alignItems: 'center', paddingVertical: spacing.xl },
-  emptyIcon: { fontSize: 40 },
-  emptyTitle: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginTop: spacing.sm },
-  emptyText: { fontSize: 14, color: colors.textMuted, marginTop: spacing.xs, textAlign: 'center' },
-  tip: { backgroundColor: colors.tipPale, borderLeftWidth: 4, borderLeftColor: colors.tipBar },
-  tipTitle: { fontSize: 16, fontWeight: 'bold', color: colors.tipTitle },
-  tipText: { fontSize: 14, color: colors.text, marginTop: spacing.xs, lineHeight: 20 },
+  empty: { paddingVertical: spacing.xl },
   tipButton: { marginTop: spacing.md },
   units: { flex: 2.6 },
   oneRow: { flexWrap: 'nowrap' },

@@ -30,7 +30,7 @@ import {
   type PMSForm,
 } from '@/lib/pms';
 import { STORE_KEYS } from '@/lib/storeKeys';
-import { colors, radius, spacing, TOUCH_TARGET } from '@/theme';
+import { colors, radius, spacing, fontSizes, pressedLook, textPresets, touchTarget } from '@/theme';
 
 type TagsProps = { label: string; tags: string[]; color: string; background: string };
 
@@ -228,11 +228,11 @@ export default function PMSDiary() {
 const styles = StyleSheet.create({
   field: { marginBottom: spacing.lg },
   section: { gap: spacing.xs },
-  cardLabel: { fontSize: 14, fontWeight: '600', color: colors.text },
-  cardLine: { fontSize: 14, color: colors.text },
+  cardLabel: textPresets.label,
+  cardLine: textPresets.body,
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
   tag: {
-    fontSize: 13,
+    fontSize: fontSizes.sm,
     paddingVertical: 2,
     paddingHorizontal: spacing.sm,
     borderRadius: radius.pill,
@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
   },
   sleepValue: { fontWeight: '600' },
   selector: {
-    minHeight: TOUCH_TARGET,
+    minHeight: touchTarget,
     marginBottom: spacing.lg,
     flexDirection: 'row',
     alignItems: 'center',
@@ -252,12 +252,12 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     backgroundColor: colors.white,
   },
-  selectorText: { fontSize: 15, color: colors.text },
+  selectorText: { fontSize: fontSizes.base, color: colors.text },
   selectorPlaceholder: { color: colors.textFaint },
-  selectorArrow: { fontSize: 14, color: colors.textMuted },
-  pressed: { opacity: 0.7 },
+  selectorArrow: textPresets.muted,
+  pressed: pressedLook,
   dayRow: {
-    minHeight: TOUCH_TARGET,
+    minHeight: touchTarget,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -268,7 +268,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   dayRowChosen: { backgroundColor: colors.brandPale },
-  dayText: { fontSize: 16, color: colors.text },
+  dayText: { fontSize: fontSizes.lg, color: colors.text },
   dayTextChosen: { color: colors.brand, fontWeight: '600' },
-  dayCheck: { fontSize: 16, color: colors.brand, fontWeight: 'bold' },
+  dayCheck: { fontSize: fontSizes.lg, color: colors.brand, fontWeight: 'bold' },
 });

@@ -5,15 +5,19 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BookingButton } from '@/components/BookingButton';
 import { LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
+import { useFieldHints } from '@/hooks/useFieldHints';
 import { useReturnKeys } from '@/hooks/useReturnKeys';
+import { areFilled } from '@/lib/numberText';
 import { CONSULTATION_PRICE } from '@/lib/price';
+import { Card } from '@/components/Card';
 import {
   calculateSickPay,
   hasIllnessBenefit,
   isOverStatutoryDays,
   type SickPayEstimate,
+  type SickPayField,
 } from '@/lib/sickPay';
-import { colors, radius, spacing } from '@/theme';
+import { colors, fontSizes, radius, spacing, textPresets } from '@/theme';
 
 type RowProps = { label: string; value: string; isHighlighted?: boolean };
 
@@ -30,13 +34,15 @@ export default function SickPayCalculator() {
   const [salary, setSalary] = useState('');
   const [sickDays, setSickDays] = useState('');
   const [estimate, setEstimate] = useState<SickPayEstimate | null>(null);
+  const { hints, show, clear, clearAll } = useFieldHints<SickPayField>();
 
-  // Invalid input is ignored; an earlier estimate stays.
+  // Refused input only shows its hints; an earlier estimate stays.
   const handleCalculate = () => {
     // The estimate shows below the fields, where the keyboard would cover it.
     Keyboard.dismiss();
-    const next = calculateSickPay(salary, sickDays);
-    if (next) setEstimate(next);
+    const outcome = calculateSickPay(salary, sickDays);
+    if (outcome.kind === 'refused') show(outcome.hints);
+    else setEstimate(outcome.estimate);
   };
 
   const keys = useReturnKeys(['salary', 'days'], handleCalculate);
@@ -44,6 +50,7 @@ export default function SickPayCalculator() {
   const handleReset = () => {
     setSalary('');
     setSickDays('');
+    clearAll();
     setEstimate(null);
   };
 
@@ -54,30 +61,42 @@ export default function SickPayCalculator() {
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
       >
-        <View style={styles.card}>
+        <Card>
           <LabelledInput
             label="Annual Salary (€)"
             labelStyle={styles.label}
             value={salary}
-            onChangeText={setSalary}
+            onChangeText={(text) => {
+              setSalary(text);
+              clear(['salary']);
+            }}
             placeholder="e.g. 40000"
             keyboardType="numeric"
+            error={hints.salary}
             {...keys.field('salary')}
           />
           <LabelledInput
             label="Number of Sick Days"
             labelStyle={styles.label}
             value={sickDays}
-            onChangeText={setSickDays}
+            onChangeText={(text) => {
+              setSickDays(text);
+              clear(['sickDays']);
+            }}
             placeholder="e.g. 5"
             keyboardType="numeric"
+            error={hints.sickDays}
             {...keys.field('days')}
           />
-          <Button title="Calculate Sick Pay" onPress={handleCalculate} />
-        </View>
+          <Button
+            title="Calculate Sick Pay"
+            onPress={handleCalculate}
+            isDisabled={!areFilled([salary, sickDays])}
+          />
+        </Card>
 
         {estimate ? (
-          <View style={styles.card} testID="sickpay-estimate">
+          <Card testID="sickpay-estimate">
             <Text style={styles.cardTitle} role="heading">
               Your Sick Pay Estimate
             </Text>
@@ -111,10 +130,10 @@ export default function SickPayCalculator() {
               style={styles.booking}
             />
             <Button variant="secondary" title="Reset" onPress={handleReset} style={styles.reset} />
-          </View>
+          </Card>
         ) : null}
 
-        <View style={styles.card}>
+        <Card>
           <Text style={styles.cardTitle} role="heading">
             Irish Sick Pay Rules 2026
           </Text>
@@ -143,7 +162,7 @@ export default function SickPayCalculator() {
             This is an estimate only. Consult your employer or Citizens Information for full
             details.
           </Text>
-        </View>
+        </Card>
       </ScrollView>
     </SafeAreaView>
   );
@@ -152,9 +171,8 @@ export default function SickPayCalculator() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   scroll: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xl * 2 },
-  card: { backgroundColor: colors.card, borderRadius: radius.md, padding: spacing.lg },
-  cardTitle: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: spacing.md },
-  label: { fontSize: 15 },
+  cardTitle: { ...textPresets.sectionTitle, marginBottom: spacing.md },
+  label: { fontSize: fontSizes.base },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -163,9 +181,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.borderStrong,
   },
-  rowLabel: { flex: 1, fontSize: 14, color: colors.textMuted, marginRight: spacing.sm },
-  rowValue: { fontSize: 15, fontWeight: '600', color: colors.text },
-  highlight: { color: colors.brand, fontSize: 18, fontWeight: 'bold' },
+  rowLabel: { ...textPresets.muted, flex: 1, marginRight: spacing.sm },
+  rowValue: { fontSize: fontSizes.base, fontWeight: '600', color: colors.text },
+  highlight: { color: colors.brand, fontSize: fontSizes.xxl, fontWeight: 'bold' },
   warning: {
     marginTop: spacing.lg,
     padding: spacing.md,
@@ -174,13 +192,13 @@ const styles = StyleSheet.create({
     borderLeftColor: colors.tipBar,
     borderRadius: radius.sm,
   },
-  warningText: { fontSize: 14, lineHeight: 20, color: colors.text },
+  warningText: { ...textPresets.body, lineHeight: 20 },
   booking: { marginTop: spacing.lg },
   reset: { marginTop: spacing.md },
-  rule: { fontSize: 14, lineHeight: 22, color: colors.text, marginBottom: spacing.xs },
+  rule: { ...textPresets.body, lineHeight: 22, marginBottom: spacing.xs },
   bold: { fontWeight: 'bold' },
   disclaimer: {
-    fontSize: 13,
+    fontSize: fontSizes.sm,
     lineHeight: 19,
     color: colors.textFaint,
     fontStyle: 'italic',

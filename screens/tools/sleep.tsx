@@ -5,9 +5,11 @@ import { ChoiceChips } from '@/components/ChoiceChips';
 import { DeleteButton } from '@/components/DeleteButton';
 import { FieldLabel } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
 import { CardSheet } from '@/components/Sheets';
 import { UndoSnackbar } from '@/components/Snackbar';
 import { useEntryForm } from '@/hooks/useEntryForm';
+import { TipCard } from '@/components/TipCard';
 import { useStoredList } from '@/hooks/useStoredList';
 import { useUndo } from '@/hooks/useUndo';
 import {
@@ -20,7 +22,7 @@ import {
   SLEEP_QUALITIES,
 } from '@/lib/sleep';
 import { STORE_KEYS } from '@/lib/storeKeys';
-import { colors, radius, spacing } from '@/theme';
+import { colors, fontSizes, radius, spacing, textPresets } from '@/theme';
 
 const TIPS = [
   '• Adults need 7–9 hours of sleep per night',
@@ -51,7 +53,7 @@ export default function SleepTracker() {
   return (
     <>
       <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-        <View style={styles.card}>
+        <Card>
           <Text style={styles.title} role="heading">
             Sleep Summary
           </Text>
@@ -71,7 +73,7 @@ export default function SleepTracker() {
             onPress={() => setSheetOpen(true)}
             style={styles.button}
           />
-        </View>
+        </Card>
 
         {logs.items.length > 0 ? (
           <>
@@ -79,7 +81,7 @@ export default function SleepTracker() {
               Sleep History
             </Text>
             {logs.items.map((log) => (
-              <View key={log.id} style={[styles.card, styles.entry]}>
+              <Card style={styles.entry} key={log.id}>
                 <Text style={styles.entryEmoji}>{log.quality.emoji}</Text>
                 <View style={styles.entryWords}>
                   <Text style={styles.entryDate}>{log.date}</Text>
@@ -91,21 +93,18 @@ export default function SleepTracker() {
                   <Text style={styles.badgeText}>{`${log.hours}h`}</Text>
                 </View>
                 <DeleteButton label="Delete" onPress={() => deleteLog(log.id)} />
-              </View>
+              </Card>
             ))}
           </>
         ) : null}
 
-        <View style={[styles.card, styles.tips]}>
-          <Text style={styles.tipsTitle} role="heading">
-            💡 Sleep Tips
-          </Text>
+        <TipCard title="💡 Sleep Tips" style={styles.tips} titleStyle={styles.tipsTitle}>
           {TIPS.map((tip) => (
             <Text key={tip} style={styles.tip}>
               {tip}
             </Text>
           ))}
-        </View>
+        </TipCard>
       </ScrollView>
       <UndoSnackbar undo={undo} />
 
@@ -143,16 +142,15 @@ export default function SleepTracker() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xl * 2 },
-  card: { backgroundColor: colors.card, borderRadius: radius.md, padding: spacing.lg },
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
+  title: { ...textPresets.sectionTitle, textAlign: 'center' },
   average: {
-    fontSize: 48,
+    fontSize: fontSizes.hero,
     fontWeight: 'bold',
     color: colors.brand,
     textAlign: 'center',
     marginTop: spacing.sm,
   },
-  over: { fontSize: 14, color: colors.textMuted, textAlign: 'center' },
+  over: { ...textPresets.muted, textAlign: 'center' },
   advice: {
     backgroundColor: colors.background,
     borderLeftWidth: 4,
@@ -160,25 +158,31 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     marginTop: spacing.md,
   },
-  adviceText: { fontSize: 14, color: colors.text, lineHeight: 20 },
+  adviceText: { ...textPresets.body, lineHeight: 20 },
   empty: {
-    fontSize: 15,
+    fontSize: fontSizes.base,
     color: colors.textMuted,
     textAlign: 'center',
     marginVertical: spacing.lg,
   },
   button: { paddingVertical: spacing.md + 2, marginTop: spacing.lg },
-  section: { fontSize: 17, fontWeight: 'bold', color: colors.text, marginTop: spacing.sm },
+  section: {
+    fontSize: fontSizes.xl,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginTop: spacing.sm,
+  },
   entry: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  entryEmoji: { fontSize: 28 },
+  entryEmoji: { fontSize: fontSizes.headingLarge },
   entryWords: { flex: 1 },
-  entryDate: { fontSize: 15, fontWeight: '600', color: colors.text },
-  entryLine: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
+  entryDate: { fontSize: fontSizes.base, fontWeight: '600', color: colors.text },
+  entryLine: { fontSize: fontSizes.sm, color: colors.textMuted, marginTop: 2 },
   badge: { borderRadius: radius.pill, paddingVertical: spacing.xs, paddingHorizontal: spacing.md },
-  badgeText: { color: colors.white, fontWeight: 'bold', fontSize: 13 },
-  tips: { backgroundColor: colors.tipPale },
-  tipsTitle: { fontSize: 16, fontWeight: 'bold', color: colors.tipTitle, marginBottom: spacing.sm },
-  tip: { fontSize: 14, color: colors.text, lineHeight: 22 },
+  badgeText: { color: colors.white, fontWeight: 'bold', fontSize: fontSizes.sm },
+  // No bar at the left, unlike the other tips.
+  tips: { borderLeftWidth: 0 },
+  tipsTitle: { marginBottom: spacing.sm },
+  tip: { ...textPresets.body, lineHeight: 22 },
   chips: { marginBottom: spacing.lg },
   qualities: { flexWrap: 'nowrap' },
   quality: {

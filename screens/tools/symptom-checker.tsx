@@ -1,73 +1,42 @@
-import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useHeaderHeight } from 'expo-router/react-navigation';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BookingButton } from '@/components/BookingButton';
+import { Button } from '@/components/Button';
+import { colors, fontSizes, radius, spacing } from '@/theme';
 import { useStayAtEnd } from '@/hooks/useStayAtEnd';
+import { useTriageChat } from '@/hooks/useTriageChat';
 import { ChatInput } from '@/platform/ChatInput';
-import { settings } from '@/platform/settings';
-import { fetchTriageReply, type ChatMessage } from '@/services/triage';
-import { colors, radius, spacing } from '@/theme';
+import type { ChatMessage } from '@/services/triage';
 
-const GREETING: ChatMessage = {
-  role: 'assistant',
-  content:
-    "Hello! I'm Curavia's symptom checker. Tell me how you're feeling today and I'll help recommend the right consultation for you. 🩺\n\n" +
-    '⚠️ This is not medical advice. For emergencies call 999.',
-};
 const ASSISTANT_LABEL = '🩺 Curavia Assistant';
 const MAX_MESSAGE_LENGTH = 500;
-
-const failureNotice = () =>
-  `Sorry, I am having trouble connecting. Please try again or call us at ${settings.supportEmail}`;
 
 function Bubble({ role, content }: ChatMessage) {
   const isUser = role === 'user';
   return (
     <View style={[styles.bubble, isUser ? styles.userBubble : styles.assistantBubble]}>
-      {isUser ? null : <Text style={styles.label}>{ASSISTANT_LABEL}</Text>}
-      <Text style={isUser ? styles.userText : styles.assistantText}>{content}</Text>
+      {/* Phone-wide at most, also in a desktop's wider column. */}
+      <View style={styles.bubbleWidth}>
+        {isUser ? null : <Text style={styles.label}>{ASSISTANT_LABEL}</Text>}
+        <Text style={isUser ? styles.userText : styles.assistantText}>{content}</Text>
+      </View>
     </View>
   );
 }
 
 export default function SymptomChecker() {
-  const [conversation, setConversation] = useState<ChatMessage[]>([GREETING]);
-  const [input, setInput] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
-  const isShown = useRef(true);
-  // A second tap can land before the disabled Send is drawn.
-  const isSending = useRef(false);
+  const { conversation, input, setInput, isLoading, canSend, sendMessage } = useTriageChat();
   const headerHeight = useHeaderHeight();
   const { keepNextAtEnd, ...conversationView } = useStayAtEnd();
 
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
-
-  const message = input.trim();
-  const canSend = message !== '' && !isLoading;
-
-  async function sendMessage() {
-    if (!canSend || isSending.current) return;
-    isSending.current = true;
-    const sent = [...conversation, { role: 'user' as const, content: message }];
+  // The patient's own message brings the list back to its end, with the reply to come.
+  const send = () => {
+    if (!canSend) return;
     keepNextAtEnd();
-    setConversation(sent);
-    setInput('');
-    setIsLoading(true);
-    const reply = await fetchTriageReply(sent);
-    isSending.current = false;
-    // The conversation ends with the screen; a late answer has nowhere to go.
-    if (!isShown.current) return;
-    const content = reply.kind === 'reply' ? reply.text : failureNotice();
-    setConversation((current) => [...current, { role: 'assistant', content }]);
-    setIsLoading(false);
-  }
+    sendMessage();
+  };
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
@@ -99,24 +68,19 @@ export default function SymptomChecker() {
             style={styles.input}
             value={input}
             onChangeText={setInput}
-            onSend={sendMessage}
+            onSend={send}
             placeholder="Describe your symptoms..."
             aria-label="Describe your symptoms..."
             placeholderTextColor={colors.textFaint}
             maxLength={MAX_MESSAGE_LENGTH}
           />
-          <Pressable
-            role="button"
-            disabled={!canSend}
-            onPress={sendMessage}
-            style={({ pressed }) => [
-              styles.send,
-              !canSend && styles.sendDisabled,
-              pressed && styles.pressed,
-            ]}
-          >
-            <Text style={styles.sendText}>Send</Text>
-          </Pressable>
+          <Button
+            title="Send"
+            isDisabled={!canSend}
+            onPress={send}
+            style={styles.send}
+            labelStyle={styles.sendText}
+          />
         </View>
       </KeyboardAvoidingView>
     </SafeAreaView>
@@ -128,6 +92,7 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   listContent: { padding: spacing.lg, gap: spacing.md },
   bubble: { maxWidth: '90%', borderRadius: radius.lg, padding: spacing.md },
+  bubbleWidth: { maxWidth: 320 },
   userBubble: { alignSelf: 'flex-end', backgroundColor: colors.brand },
   assistantBubble: {
     alignSelf: 'flex-start',
@@ -138,9 +103,14 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  label: { fontSize: 12, fontWeight: 'bold', color: colors.brand, marginBottom: spacing.xs },
-  userText: { color: colors.white, fontSize: 15, lineHeight: 21 },
-  assistantText: { color: colors.chatText, fontSize: 15, lineHeight: 21 },
+  label: {
+    fontSize: fontSizes.xs,
+    fontWeight: 'bold',
+    color: colors.brand,
+    marginBottom: spacing.xs,
+  },
+  userText: { color: colors.white, fontSize: fontSizes.base, lineHeight: 21 },
+  assistantText: { color: colors.chatText, fontSize: fontSizes.base, lineHeight: 21 },
   booking: { marginHorizontal: spacing.lg, marginBottom: spacing.sm },
   inputRow: {
     flexDirection: 'row',
@@ -163,19 +133,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingTop: spacing.md,
     paddingBottom: spacing.md,
-    fontSize: 15,
+    fontSize: fontSizes.base,
     lineHeight: 20,
     color: colors.text,
     backgroundColor: colors.card,
   },
   send: {
-    backgroundColor: colors.brand,
-    borderRadius: radius.md,
     paddingHorizontal: spacing.lg,
+    paddingVertical: 0,
     height: 44,
     justifyContent: 'center',
   },
-  sendDisabled: { backgroundColor: colors.disabled },
-  pressed: { opacity: 0.8 },
-  sendText: { color: colors.white, fontWeight: 'bold', fontSize: 15 },
+  sendText: { color: colors.white, fontWeight: 'bold', fontSize: fontSizes.base },
 });

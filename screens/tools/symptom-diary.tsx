@@ -6,12 +6,16 @@ import { DeleteButton } from '@/components/DeleteButton';
 import { HeaderCard } from '@/components/HeaderCard';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
+import { Card, cardStyles } from '@/components/Card';
+import { EmptyState } from '@/components/EmptyState';
 import { CardSheet } from '@/components/Sheets';
 import { UndoSnackbar } from '@/components/Snackbar';
 import { useEntryForm } from '@/hooks/useEntryForm';
+import { TipCard } from '@/components/TipCard';
 import { useStoredList } from '@/hooks/useStoredList';
 import { useUndo } from '@/hooks/useUndo';
 import { toggleInSelectionOrder } from '@/lib/choices';
+import { areFilled } from '@/lib/numberText';
 import { CONSULTATION_PRICE } from '@/lib/price';
 import { STORE_KEYS } from '@/lib/storeKeys';
 import {
@@ -19,15 +23,21 @@ import {
   buildSymptomEntry,
   EMPTY_SYMPTOM_FORM,
   hasSevereSymptoms,
-  paleColor,
   SEVERITIES,
   symptomStats,
   SYMPTOM_DIARY_CAP,
   type SymptomEntry,
 } from '@/lib/symptomDiary';
-import { colors, radius, spacing } from '@/theme';
-
-const SEVERE_RED = '#e74c3c';
+import {
+  colors,
+  fontSizes,
+  levelColors,
+  pressedLook,
+  radius,
+  spacing,
+  textPresets,
+  tint,
+} from '@/theme';
 
 export default function SymptomDiary() {
   const {
@@ -38,10 +48,11 @@ export default function SymptomDiary() {
     cap: SYMPTOM_DIARY_CAP,
   });
   const [isSheetShown, setSheetShown] = useState(false);
-  const { form, change, save, close } = useEntryForm({
+  const { form, change, save, close, canSave } = useEntryForm({
     empty: EMPTY_SYMPTOM_FORM,
     // Cancel and the phone's back action keep what was typed.
     keeps: { afterSave: 'nothing', afterCancel: 'everything' },
+    isFilled: (typed) => areFilled([typed.symptom]),
     onSave: (typed) => {
       const entry = buildSymptomEntry(typed, Date.now());
       return entry ? add(entry) : false;
@@ -78,7 +89,12 @@ export default function SymptomDiary() {
         {hasSevereSymptoms(entries) ? (
           <Pressable
             role="button"
-            style={({ pressed }) => [styles.card, styles.severeCard, pressed && styles.pressed]}
+            style={({ pressed }) => [
+              cardStyles.card,
+              cardStyles.bordered,
+              styles.severeCard,
+              pressed && styles.pressed,
+            ]}
           >
             <Text style={styles.severeText}>
               ⚠️ You have logged severe symptoms. Consider booking a consultation.
@@ -97,24 +113,22 @@ export default function SymptomDiary() {
             ))}
           </>
         ) : (
-          <View style={[styles.card, styles.emptyCard]}>
-            <Text style={styles.emptyIcon}>📓</Text>
-            <Text style={styles.emptyTitle}>No symptoms logged yet.</Text>
-            <Text style={styles.emptyHint}>
-              Start tracking to share with your doctor during consultations.
-            </Text>
-          </View>
+          <Card isBordered style={styles.emptyCard}>
+            <EmptyState
+              icon="📓"
+              title="No symptoms logged yet."
+              hint="Start tracking to share with your doctor during consultations."
+              titleStyle={styles.emptyTitle}
+            />
+          </Card>
         )}
 
-        <View style={[styles.card, styles.tipCard]}>
-          <Text style={styles.tipTitle} role="heading">
-            💡 Tip
-          </Text>
-          <Text style={styles.tipText}>
-            Share your symptom diary with your Curavia doctor during your consultation for faster,
-            more accurate care.
-          </Text>
-        </View>
+        <TipCard
+          title="💡 Tip"
+          text="Share your symptom diary with your Curavia doctor during your consultation for faster, more accurate care."
+          style={styles.tipCard}
+          titleStyle={styles.tipTitle}
+        />
       </ScrollView>
       <UndoSnackbar undo={undo} />
 
@@ -160,13 +174,8 @@ export default function SymptomDiary() {
           style={styles.field}
         />
 
-        <Button
-          title="Save Symptom"
-          onPress={save}
-          style={styles.save}
-          pressedStyle={styles.pressed}
-        />
-        <Button variant="text" title="Cancel" onPress={close} pressedStyle={styles.pressed} />
+        <Button title="Save Symptom" onPress={save} isDisabled={!canSave} style={styles.save} />
+        <Button variant="text" title="Cancel" onPress={close} />
       </CardSheet>
     </View>
   );
@@ -174,15 +183,10 @@ export default function SymptomDiary() {
 
 function Stat({ value, label }: { value: number; label: string }) {
   return (
-    <View
-      style={[styles.card, styles.stat]}
-      accessible
-      role="group"
-      aria-label={`${label}: ${value}`}
-    >
+    <Card isBordered style={styles.stat} accessible role="group" aria-label={`${label}: ${value}`}>
       <Text style={styles.statValue}>{value}</Text>
       <Text style={styles.statLabel}>{label}</Text>
-    </View>
+    </Card>
   );
 }
 
@@ -193,7 +197,7 @@ function EntryCard({ entry, onDelete }: EntryCardProps) {
   const areas = Array.isArray(entry.areas) ? entry.areas : [];
   const severity = entry.severity ?? { label: '', emoji: '', color: colors.textMuted };
   return (
-    <View style={styles.card}>
+    <Card isBordered>
       <View style={styles.entryTop}>
         {/* Without areas there is no severity tag, so the emoji speaks for the severity. */}
         <Text style={styles.entryEmoji} role="img" aria-label={severity.label}>
@@ -203,11 +207,7 @@ function EntryCard({ entry, onDelete }: EntryCardProps) {
           <Text style={styles.entrySymptom}>{entry.symptom}</Text>
           <Text style={styles.entryWhen}>{`${entry.date} at ${entry.time}`}</Text>
         </View>
-        <DeleteButton
-          label="Delete entry"
-          onPress={() => onDelete(entry.id)}
-          pressedStyle={styles.pressed}
-        />
+        <DeleteButton label="Delete entry" onPress={() => onDelete(entry.id)} />
       </View>
       {areas.length > 0 ? (
         <View style={styles.tags}>
@@ -217,47 +217,42 @@ function EntryCard({ entry, onDelete }: EntryCardProps) {
             </Text>
           ))}
           <Text
-            style={[
-              styles.tag,
-              { color: severity.color, backgroundColor: paleColor(severity.color) },
-            ]}
+            style={[styles.tag, { color: severity.color, backgroundColor: tint(severity.color) }]}
           >
             {severity.label}
           </Text>
         </View>
       ) : null}
       {entry.notes ? <Text style={styles.notes}>{`📝 ${entry.notes}`}</Text> : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   page: { padding: spacing.lg, paddingBottom: spacing.xl * 2, gap: spacing.md },
-  pressed: { opacity: 0.7 },
+  pressed: pressedLook,
   statsRow: { flexDirection: 'row', gap: spacing.sm },
   stat: { flex: 1, alignItems: 'center' },
-  statValue: { fontSize: 24, fontWeight: 'bold', color: colors.brand },
-  statLabel: { fontSize: 12, color: colors.textMuted, marginTop: spacing.xs },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    padding: spacing.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
+  statValue: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.brand },
+  statLabel: { fontSize: fontSizes.xs, color: colors.textMuted, marginTop: spacing.xs },
+  severeCard: { borderLeftWidth: 4, borderLeftColor: levelColors.severe },
+  severeText: { ...textPresets.body, lineHeight: 20 },
+  severeLink: {
+    fontSize: fontSizes.md,
+    fontWeight: 'bold',
+    color: colors.brand,
+    marginTop: spacing.sm,
   },
-  severeCard: { borderLeftWidth: 4, borderLeftColor: SEVERE_RED },
-  severeText: { fontSize: 14, color: colors.text, lineHeight: 20 },
-  severeLink: { fontSize: 14, fontWeight: 'bold', color: colors.brand, marginTop: spacing.sm },
-  sectionTitle: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginTop: spacing.sm },
+  sectionTitle: { ...textPresets.sectionTitle, marginTop: spacing.sm },
   entryTop: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
-  entryEmoji: { fontSize: 22 },
+  entryEmoji: { fontSize: fontSizes.titleLarge },
   entryMain: { flex: 1 },
-  entrySymptom: { fontSize: 16, fontWeight: '600', color: colors.text },
-  entryWhen: { fontSize: 12, color: colors.textFaint, marginTop: 2 },
+  entrySymptom: { fontSize: fontSizes.lg, fontWeight: '600', color: colors.text },
+  entryWhen: { fontSize: fontSizes.xs, color: colors.textFaint, marginTop: 2 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, marginTop: spacing.md },
   tag: {
-    fontSize: 12,
+    fontSize: fontSizes.xs,
     color: colors.brandOnTint,
     backgroundColor: colors.brandTint,
     borderRadius: radius.pill,
@@ -265,14 +260,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     overflow: 'hidden',
   },
-  notes: { fontSize: 14, color: colors.textMuted, marginTop: spacing.sm },
-  emptyCard: { alignItems: 'center', paddingVertical: spacing.xl },
-  emptyIcon: { fontSize: 40 },
-  emptyTitle: { fontSize: 16, fontWeight: '600', color: colors.text, marginTop: spacing.sm },
-  emptyHint: { fontSize: 14, color: colors.textMuted, textAlign: 'center', marginTop: spacing.xs },
-  tipCard: { backgroundColor: colors.tipPale, borderColor: colors.tipBar },
-  tipTitle: { fontSize: 15, fontWeight: 'bold', color: colors.tipTitle },
-  tipText: { fontSize: 14, color: colors.text, marginTop: spacing.xs, lineHeight: 20 },
+  notes: { ...textPresets.muted, marginTop: spacing.sm },
+  emptyCard: { paddingVertical: spacing.xl },
+  emptyTitle: { fontWeight: '600' },
+  tipTitle: { fontSize: fontSizes.base },
+  // Edged all round in gold rather than barred at the left.
+  tipCard: { borderWidth: 1, borderLeftWidth: 1, borderColor: colors.tipBar },
   // The sheet's fields are spaced from above, the save button further.
   spaced: { marginTop: spacing.lg },
   field: { marginTop: spacing.lg, marginBottom: 0 },

@@ -12,6 +12,8 @@ export type RecordedRequest = {
   // Lower-case names to values.
   headers: Record<string, string>;
   body: string;
+  // Set when the client dropped the connection before it was answered.
+  isCalledOff: boolean;
 };
 
 export type Answer = { status?: number; json?: unknown; text?: string } | 'never';
@@ -40,7 +42,17 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       headerNames.push(req.rawHeaders[i]);
       headers[req.rawHeaders[i].toLowerCase()] = req.rawHeaders[i + 1];
     }
-    const request = { method: req.method ?? '', url: req.url ?? '', headerNames, headers, body };
+    const request: RecordedRequest = {
+      method: req.method ?? '',
+      url: req.url ?? '',
+      headerNames,
+      headers,
+      body,
+      isCalledOff: false,
+    };
+    res.on('close', () => {
+      if (!res.writableFinished) request.isCalledOff = true;
+    });
     requests.push(request);
     for (const waiter of waiters.filter((w) => requests.length >= w.count)) {
       waiters.splice(waiters.indexOf(waiter), 1);
@@ -48,7 +60,7 @@ export async function startRecordingServer(): Promise<RecordingServer> {
     }
     const next = answers.length > 1 ? answers.shift()! : answers[0];
     const answer = typeof next === 'function' ? await next(request) : next;
-    if (answer === 'never') return;
+    if (answer === 'never' || request.isCalledOff) return;
     const text = answer.text ?? JSON.stringify(answer.json ?? {});
     res.writeHead(answer.status ?? 200, {
       'Content-Type': answer.text === undefined ? 'application/json' : 'text/plain',
@@ -92,4 +104,11 @@ export function withRuntimeFetch() {
   afterEach(() => {
     globalThis.fetch = expoFetch;
   });
+}
+
+// An answer that waits until the test lets it go.
+export function heldAnswer(answer: Exclude<Answer, 'never'>) {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  return { release, answer: async () => (await released, answer) };
 }

@@ -1,15 +1,19 @@
+import { nextOccurrence } from '@/lib/repeat';
+
 import type {
   ForegroundPresentation,
   NotificationContent,
   NotificationPermissionState,
   NotificationsFacility,
-} from './notifications.types';
+  RepeatingTrigger,
+} from '@/platform/notifications.types';
 
 // A notifications double for tests: it keeps a schedule like a phone does and records every call.
 // jest.setup.ts puts it in place of platform/notifications for every test.
-export type FakeScheduled = NotificationContent & { fireAt: number };
+// A repeating one carries its trigger and, as fireAt, its next moment when it was scheduled.
+export type FakeScheduled = NotificationContent & { fireAt: number; repeat?: RepeatingTrigger };
 
-type Operation = Exclude<keyof NotificationsFacility, 'setForegroundPresentation'>;
+type Operation = Exclude<keyof NotificationsFacility, 'setForegroundPresentation' | 'onOpened'>;
 
 export function createFakeNotifications() {
   const state = {
@@ -24,6 +28,9 @@ export function createFakeNotifications() {
     refuseScheduleFrom: Infinity,
     scheduleCount: 0,
     holds: new Map<Operation, Promise<void>>(),
+    openedListeners: new Set<(data: Record<string, unknown>) => void>(),
+    // The data of the notification whose tap started the app, told to the first listener.
+    openedAtStart: undefined as Record<string, unknown> | undefined,
   };
 
   // Each operation settles a few turns later, as a platform call does, so runs can interleave.
@@ -55,6 +62,14 @@ export function createFakeNotifications() {
       await step('cancelAllScheduled');
       state.scheduled = [];
     },
+    async cancelScheduledWhere(isOwn) {
+      await step('cancelScheduledWhere');
+      state.scheduled = state.scheduled.filter(({ data }) => !isOwn(data ?? {}));
+    },
+    async countScheduled() {
+      await step('countScheduled');
+      return state.scheduled.length;
+    },
     async scheduleAt(content, fireAt) {
       await step('scheduleAt');
       state.scheduleCount += 1;
@@ -62,6 +77,23 @@ export function createFakeNotifications() {
         throw new Error('The phone refused to schedule');
       }
       state.scheduled.push({ ...content, fireAt });
+    },
+    async scheduleRepeating(content, repeat) {
+      await step('scheduleRepeating');
+      state.scheduleCount += 1;
+      if (state.scheduleCount >= state.refuseScheduleFrom) {
+        throw new Error('The phone refused to schedule');
+      }
+      state.scheduled.push({ ...content, fireAt: nextOccurrence(repeat, Date.now()), repeat });
+    },
+    onOpened(listener) {
+      const atStart = state.openedAtStart;
+      state.openedAtStart = undefined;
+      if (atStart) listener(atStart);
+      state.openedListeners.add(listener);
+      return () => {
+        state.openedListeners.delete(listener);
+      };
     },
     async presentNow(content) {
       await step('presentNow');
@@ -83,6 +115,10 @@ export function createFakeNotifications() {
       );
       return () => release();
     },
+    // The user taps a notification carrying this data.
+    open(data: Record<string, unknown>) {
+      for (const listener of state.openedListeners) listener(data);
+    },
     // Forgets everything but the foreground presentation, which is set once per load.
     reset() {
       state.permission = 'undetermined';
@@ -93,6 +129,7 @@ export function createFakeNotifications() {
       state.refuseScheduleFrom = Infinity;
       state.scheduleCount = 0;
       state.holds.clear();
+      state.openedAtStart = undefined;
     },
   };
 }

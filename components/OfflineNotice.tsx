@@ -1,0 +1,40 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, spacing } from '@/theme';
+
+// In place of a page that needs the network, while there is none.
+export function OfflineNotice() {
+  return (
+    <View style={styles.box}>
+      <Text style={styles.icon} aria-hidden>
+        📡
+      </Text>
+      <Text style={styles.title} role="heading">
+        You’re offline
+      </Text>
+      <Text style={styles.body}>
+        Booking a consultation needs an internet connection. The booking page opens here again as
+        soon as you are back online; your diaries and health tools keep working on this device.
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  icon: { fontSize: fontSizes.hero },
+  title: {
+    fontSize: fontSizes.title,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginTop: spacing.md,
+  },
+  body: {
+    fontSize: fontSizes.base,
+    lineHeight: 22,
+    color: colors.textMuted,
+    textAlign: 'center',
+    marginTop: spacing.sm,
+    maxWidth: 420,
+  },
+});

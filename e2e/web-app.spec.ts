@@ -1,0 +1,472 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test, type Page, type Response } from '@playwright/test';
+import { execFileSync, spawn } from 'node:child_process';
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import { openAsReturningUser, readStoredJson, STANDIN_ORIGIN } from './helpers';
+
+// A returning patient whose browser holds the app's service worker: the first visit installs
+// it, the reload after is a start with the worker in control.
+async function startWithWorker(page: Page, path = '/', stored: Record<string, string> = {}) {
+  await openAsReturningUser(page, path, stored);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.reload();
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null))
+    .toMatch(/\/sw\.js$/);
+}
+
+test('the app is installable: its manifest parses, its icons load, the page names its language', async ({
+  page,
+  baseURL,
+}) => {
+  await openAsReturningUser(page, '/');
+  await expect(page.getByText('Doctors Available Now — 24/7')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en-IE');
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#0a7ea4');
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+  const cdp = await page.context().newCDPSession(page);
+  const manifest = await cdp.send('Page.getAppManifest');
+  expect(manifest.errors).toEqual([]);
+  expect(manifest.url).toBe(`${baseURL}/manifest.webmanifest`);
+  const parsed = JSON.parse(manifest.data ?? 'null');
+  expect(parsed).toMatchObject({
+    name: 'Curavia',
+    short_name: 'Curavia',
+    start_url: '/',
+    display: 'standalone',
+    theme_color: '#0a7ea4',
+    background_color: '#ffffff',
+  });
+
+  const icons: { src: string; sizes: string; purpose: string }[] = parsed.icons;
+  expect(icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`)).toEqual([
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+  ]);
+  const appleTouch = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
+  for (const [src, size] of [
+    ...icons.map(({ src, sizes }) => [src, Number(sizes.split('x')[0])] as const),
+    [appleTouch ?? '', 180] as const,
+  ]) {
+    const drawn = await page.evaluate(async (address) => {
+      const image = new Image();
+      image.src = address;
+      await image.decode();
+      return [image.naturalWidth, image.naturalHeight];
+    }, src);
+    expect(drawn, src).toEqual([size, size]);
+  }
+});
+
+test('chromium reports the app installable', async ({ playwright, baseURL }, testInfo) => {
+  // Only a profile kept on disk can install apps; a test context is a private window.
+  const context = await playwright.chromium.launchPersistentContext(
+    testInfo.outputPath('profile'),
+    {
+      ...testInfo.project.use.launchOptions,
+      baseURL,
+    },
+  );
+  try {
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a second start with the network cut opens every tool, saves on the device and asks nothing of the cache', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  test.setTimeout(120_000);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 53.3498, longitude: -6.2603 });
+  await startWithWorker(page, '/', { profile_last_email: 'demo@curavia.ie' });
+  const appOrigin = new URL(baseURL ?? '').origin;
+  const fromWorker: string[] = [];
+  const outside: string[] = [];
+  const watch = (response: Response) => {
+    const url = new URL(response.url());
+    if (url.origin === appOrigin) return;
+    outside.push(response.url());
+    if (response.fromServiceWorker()) fromWorker.push(response.url());
+  };
+  page.on('response', watch);
+  page.on('requestfailed', (request) => {
+    if (new URL(request.url()).origin !== appOrigin) outside.push(request.url());
+  });
+
+  // Online, the lookup reaches the service and is not kept by the worker.
+  await page.getByRole('tab', { name: /Profile/ }).click();
+  await expect(page.getByText('Aoife Murphy')).toBeVisible();
+  expect(outside.some((url) => url.startsWith(`${STANDIN_ORIGIN}/wp-json/`))).toBe(true);
+
+  await context.setOffline(true);
+  const open = async (route: string) => {
+    await page.goto(`/tools/${route}`);
+    await expect(page.getByRole('heading', { name: route, exact: true })).toBeVisible();
+  };
+
+  // Every tab but Book opens as it does online.
+  for (const [path, text] of [
+    ['/', 'Doctors Available Now — 24/7'],
+    ['/tools', 'Health Tools'],
+    ['/health', '💡 Health Tip of the Day'],
+    ['/modal', 'This is a modal'],
+  ]) {
+    await page.goto(path);
+    await expect(page.getByText(text, { exact: true })).toBeVisible();
+  }
+
+  await open('health-tracker');
+  await page.getByText('+ Log Blood Pressure').click();
+  const bp = page.getByRole('dialog', { name: '❤️ Log Blood Pressure' });
+  await bp.getByPlaceholder('e.g. 120').fill('118');
+  await bp.getByPlaceholder('e.g. 80').fill('76');
+  await bp.getByText('Save Reading').click();
+  await expect(page.getByText('118/76').first()).toBeVisible();
+
+  await open('medication');
+  await page.getByText('+ Add Medication').click();
+  const medication = page.getByRole('dialog', { name: '💊 Add Medication' });
+  await medication.getByPlaceholder('e.g. Metformin, Lisinopril').fill('Metformin');
+  await medication.getByRole('button', { name: 'Add Medication' }).click();
+  await expect(page.getByText('💊 Active Medications (1)')).toBeVisible();
+
+  await open('sleep');
+  await page.getByText("🌙 Log Last Night's Sleep").click();
+  await page.getByText('Save Log').click();
+  await expect(page.getByText('Sleep History')).toBeVisible();
+
+  await open('medical-card');
+  await page.getByLabel('Full Name').fill('Aoife Byrne');
+  await page.getByText('💾 Save Medical Card').click();
+  await expect
+    .poll(() => readStoredJson(page, 'medical_card'))
+    .toMatchObject({
+      name: 'Aoife Byrne',
+    });
+
+  await open('symptom-diary');
+  await page.getByText('+ Log a Symptom').click();
+  await page.getByLabel('What symptom are you experiencing?').fill('Sore throat');
+  await page.getByText('Save Symptom').click();
+  await expect(page.getByText('Sore throat')).toBeVisible();
+
+  await open('headache');
+  await page.getByRole('button', { name: '+ Log' }).click();
+  await page.getByText('Forehead', { exact: true }).click();
+  await page.getByText('Save Entry').click();
+  await expect(page.getByRole('heading', { name: 'Log Headache' })).toBeHidden();
+
+  await open('pms');
+  await page.getByRole('button', { name: '+ Log' }).click();
+  await page.getByText('Tearful', { exact: true }).click();
+  await page.getByText('Save Entry').click();
+  await expect(page.getByRole('heading', { name: 'Log Symptoms' })).toBeHidden();
+
+  await open('cycle');
+  await page.getByText('+ Log Period Today').click();
+  await page.getByText('Save Log').click();
+  await expect(page.getByText('Period History')).toBeVisible();
+
+  for (const [key, count] of [
+    ['bp_logs', 1],
+    ['medications', 1],
+    ['sleep_logs', 1],
+    ['symptom_diary', 1],
+    ['headache_diary_entries', 1],
+    ['pms_diary_entries', 1],
+    ['cycle_logs', 1],
+  ] as const) {
+    expect(await readStoredJson<unknown[]>(page, key), key).toHaveLength(count);
+  }
+
+  await open('bmi');
+  await page.getByPlaceholder('e.g. 175', { exact: true }).fill('175');
+  await page.getByPlaceholder('e.g. 70', { exact: true }).fill('70');
+  await page.getByRole('button', { name: 'Calculate BMI', exact: true }).click();
+  await expect(page.getByTestId('bmi-result').getByText('22.9', { exact: true })).toBeVisible();
+
+  await open('sickpay');
+  await page.getByPlaceholder('e.g. 40000', { exact: true }).fill('40000');
+  await page.getByPlaceholder('e.g. 5', { exact: true }).fill('5');
+  await page.getByRole('button', { name: 'Calculate Sick Pay', exact: true }).click();
+  await expect(page.getByText('€383.56', { exact: true })).toBeVisible();
+
+  // The tools that need the network say so in their own words.
+  await open('symptom-checker');
+  await page.getByPlaceholder('Describe your symptoms...').fill('I have a cough');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(
+    page.getByText(
+      'Sorry, I am having trouble connecting. Please try again or call us at support@curavia.ie',
+    ),
+  ).toBeVisible();
+
+  await open('pharmacy');
+  await page.getByText('📍 Find Pharmacies Near Me').click();
+  await expect(page.getByText('⚠️ Could not fetch pharmacies. Please try again.')).toBeVisible();
+
+  await page.goto('/profile');
+  await expect(
+    page.getByRole('alertdialog').getByText('Could not fetch appointments. Please try again.'),
+  ).toBeVisible();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+
+  // The booking tab: a plain notice instead of the browser's error page.
+  await page.getByRole('tab', { name: /Book/ }).click();
+  await expect(page.getByRole('heading', { name: 'You’re offline' })).toBeVisible();
+  await expect(page.locator('iframe[title="Book a Consultation"]')).toHaveCount(0);
+
+  expect(outside.length).toBeGreaterThan(3);
+  expect(fromWorker).toEqual([]);
+
+  // Back online, the booking page opens in its place.
+  await context.setOffline(false);
+  const site = page.locator('iframe[title="Book a Consultation"]').contentFrame();
+  await expect(site.getByRole('button', { name: 'Book for €34.99' })).toBeVisible();
+
+  // Should the app share its origin with the service's website, the worker leaves the website's
+  // pages alone: offline they fail as the browser's own, unlike an address of the app.
+  await context.setOffline(true);
+  await page.goto('/no/such/page');
+  await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+  for (const address of ['/book-an-appointment', '/wp-json/curavia/v1/appointments']) {
+    const other = await context.newPage();
+    await expect(other.goto(address)).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
+    await other.close();
+  }
+});
+
+test('each screen titles the browser tab, and an unknown address has its own page', async ({
+  page,
+}) => {
+  await openAsReturningUser(page, '/');
+  await expect(page).toHaveTitle('Home · Curavia');
+  await page.getByRole('tab', { name: /Profile/ }).click();
+  await expect(page).toHaveTitle('Profile · Curavia');
+  await page.goto('/tools/health-tracker');
+  await expect(page).toHaveTitle('Blood pressure & glucose · Curavia');
+
+  await page.goto('/no/such/page');
+  await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+  await expect(page.getByText(/Unmatched Route/)).toHaveCount(0);
+  await expect(page).toHaveTitle('Page not found · Curavia');
+  await page.getByRole('button', { name: 'Go to Home' }).click();
+  await expect(page.getByText('Doctors Available Now — 24/7')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page).toHaveTitle('Home · Curavia');
+});
+
+test('a first start on a link goes through consent and welcome, then lands on it over the tabs', async ({
+  page,
+}) => {
+  await page.goto('/tools/bmi');
+  await expect(page.getByText('Your Privacy Matters')).toBeVisible();
+  await expect(page).toHaveURL(/\/gdpr$/);
+  await expect(page.getByRole('heading', { name: 'bmi', exact: true })).toHaveCount(0);
+  await page.getByText('✅ I Accept — Continue to App').click();
+  await expect(page).toHaveURL(/\/welcome$/);
+  await page.getByText('Continue as Guest →').click();
+  await expect(page.getByRole('heading', { name: 'bmi', exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/tools\/bmi$/);
+  await page.getByRole('link', { name: /back$/i }).click();
+  await expect(page.getByText('Doctors Available Now — 24/7')).toBeVisible();
+
+  // Later starts on an onboarding address land on the tabs.
+  for (const path of ['/gdpr', '/welcome']) {
+    await page.goto(path);
+    await expect(page.getByText('Doctors Available Now — 24/7')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+  }
+});
+
+test('a due reminder is shown through the service worker, and Profile says where it shows', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  await startWithWorker(page, '/');
+  // Due while the app was closed: shown as it opens.
+  await page.evaluate(() => {
+    localStorage.setItem(
+      'platform.notifications.scheduled',
+      JSON.stringify([
+        {
+          title: '⏰ Appointment Reminder',
+          body: 'Your consultation with Dr Walsh starts in 1 hour at 10:00',
+          data: { appointmentId: 42 },
+          fireAt: Date.now() - 1000,
+        },
+      ]),
+    );
+  });
+  await page.reload();
+  await expect(page.getByText('Doctors Available Now — 24/7')).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        const shown = await registration.getNotifications();
+        return shown.map(({ title, body, data }) => ({ title, body, data }));
+      }),
+    )
+    .toEqual([
+      {
+        title: '⏰ Appointment Reminder',
+        body: 'Your consultation with Dr Walsh starts in 1 hour at 10:00',
+        data: { appointmentId: 42 },
+      },
+    ]);
+  expect(await readStoredJson(page, 'platform.notifications.scheduled')).toEqual([]);
+
+  await page.getByRole('tab', { name: /Profile/ }).click();
+  await expect(
+    page.getByText('🔔 Your browser shows reminders only while Curavia is open in a tab.'),
+  ).toBeVisible();
+});
+
+test('Profile has no reminder note while the browser may not show notifications', async ({
+  page,
+}) => {
+  await openAsReturningUser(page, '/profile');
+  await expect(page.getByText('📅 My Appointments')).toBeVisible();
+  await expect(page.getByText(/Your browser shows reminders/)).toHaveCount(0);
+});
+
+for (const width of [390, 768, 1280, 1920]) {
+  test(`at ${width} px wide the screens keep to a column and the tabs sit where they fit`, async ({
+    page,
+  }, testInfo) => {
+    await page.setViewportSize({ width, height: 900 });
+    await openAsReturningUser(page, '/');
+    await expect(page.getByText('Doctors Available Now — 24/7')).toBeVisible();
+    const tabBar = await page.getByRole('tablist').boundingBox();
+    const home = await page.getByText('Doctors Available Now — 24/7').boundingBox();
+    if (!tabBar || !home) throw new Error('the tab bar or the Home tab is not drawn');
+    const tabs = page.getByRole('tab');
+    await expect(tabs).toHaveText([/Home/, /Book/, /Tools/, /Health/, /Profile/]);
+    if (width >= 1024) {
+      // Down the left side, the content to its right.
+      expect(tabBar.x).toBeLessThan(40);
+      expect(tabBar.height).toBeGreaterThan(tabBar.width);
+      expect(home.x).toBeGreaterThan(tabBar.width);
+      const sideBar = await new AxeBuilder({ page }).include('[role="tablist"]').analyze();
+      expect(
+        sideBar.violations.filter(({ impact }) => impact === 'serious' || impact === 'critical'),
+      ).toEqual([]);
+    } else {
+      expect(tabBar.y).toBeGreaterThan(800);
+      expect(tabBar.width).toBeGreaterThan(width - 40);
+    }
+    const column = await page.getByRole('button', { name: /Book a Consultation/ }).boundingBox();
+    if (!column) throw new Error('the booking button is not drawn');
+    expect(column.width).toBeLessThanOrEqual(720);
+    if (width <= 390) expect(column.width).toBeGreaterThan(width - 40);
+
+    // Chat bubbles keep their phone width.
+    await page.goto('/tools/symptom-checker');
+    const greeting = await page.getByText(/^Hello! I'm Curavia's symptom checker/).boundingBox();
+    expect(greeting?.width ?? Infinity).toBeLessThanOrEqual(320);
+    expect(greeting?.width).toBeGreaterThan(250);
+
+    await page.goto('/tools/symptom-diary');
+    await page.getByText('+ Log a Symptom').click();
+    await expect(page.getByLabel('What symptom are you experiencing?')).toBeVisible();
+    await testInfo.attach(`symptom sheet at ${width} px`, {
+      body: await page.screenshot(),
+      contentType: 'image/png',
+    });
+    // The sheet's field spans the card, which keeps to the column.
+    const field = await page.getByLabel('What symptom are you experiencing?').boundingBox();
+    expect(field?.width ?? Infinity).toBeLessThanOrEqual(720 - 2 * 24);
+    if (width <= 390) expect(field?.width).toBeGreaterThan(width - 100);
+  });
+}
+
+// Serves a folder as the app is served, with the project's own static server, on a free port.
+function serve(root: string): Promise<{ origin: string; close: () => void }> {
+  const server = spawn('node', ['scripts/serve-static.mjs', root, '0'], { stdio: 'pipe' });
+  return new Promise((resolve, reject) => {
+    server.stdout.on('data', (chunk: Buffer) => {
+      const origin = /at (http:\/\/\S+)/.exec(String(chunk))?.[1];
+      if (origin) resolve({ origin, close: () => server.kill() });
+    });
+    server.on('exit', (code) => reject(new Error(`the static server stopped with ${code}`)));
+  });
+}
+
+test('a new deployment takes over at the next start, with all of its files at once', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  // A deployment of this run's export of its own, so that it can be replaced.
+  const exported = path.join(process.env.E2E_DATA_DIR ?? '', 'web');
+  const root = await mkdtemp(path.join(os.tmpdir(), 'curavia-deploy-'));
+  await cp(exported, root, { recursive: true });
+  const site = await serve(root);
+  try {
+    await openAsReturningUser(page, `${site.origin}/`);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.reload();
+    await expect(page.getByText('Doctors Available Now — 24/7')).toBeVisible();
+    // Asked while the page may be reloading itself to take the new build over.
+    const buildOf = () =>
+      page
+        .evaluate(() => document.querySelector('meta[name="build"]')?.getAttribute('content'))
+        .catch(() => 'reloading');
+    expect(await buildOf()).toBeUndefined();
+
+    // Deploy: a changed page, and the worker written again for it.
+    const index = path.join(root, 'index.html');
+    const html = await readFile(index, 'utf8');
+    await writeFile(index, html.replace('<head>', '<head><meta name="build" content="2" />'));
+    execFileSync('node', ['scripts/make-worker.mjs', root]);
+
+    // The start after the deployment still runs the old build whole, while the new one is fetched.
+    await page.reload();
+    await expect(page.getByText('Doctors Available Now — 24/7')).toBeVisible();
+    expect(await buildOf()).toBeUndefined();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state,
+        ),
+      )
+      .toBe('installed');
+
+    // The next start: the new build, and the old build's files are gone from the cache.
+    await page.reload();
+    await expect.poll(buildOf, { timeout: 20_000 }).toBe('2');
+    await expect(page.getByText('Doctors Available Now — 24/7')).toBeVisible();
+    const cached = await page.evaluate(async () => {
+      const names = await caches.keys();
+      const urls: string[] = [];
+      for (const name of names) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls.filter((url) => url.includes('index.html'));
+    });
+    expect(cached).toHaveLength(1);
+    const fromCache = await page.evaluate(async () => {
+      const response = await caches.match('/index.html', { ignoreSearch: true });
+      return response ? response.text() : '';
+    });
+    expect(fromCache).toContain('<meta name="build" content="2" />');
+  } finally {
+    site.close();
+    await rm(root, { recursive: true, force: true });
+  }
+});

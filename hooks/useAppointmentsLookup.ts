@@ -1,0 +1,101 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import type { AppointmentRecord } from '@/lib/appointments';
+import { STORE_KEYS } from '@/lib/storeKeys';
+import { showAlert } from '@/platform/alert';
+import { readText, removeStored, writeText } from '@/platform/storedValue';
+import { findAppointments } from '@/services/appointments';
+import { scheduleAppointmentReminders } from '@/services/reminders';
+
+import { useOneAtATime } from './useOneAtATime';
+import { useStillShown } from './useStillShown';
+
+function showLookupFailure() {
+  showAlert('Error', 'Could not fetch appointments. Please try again.');
+}
+
+// The Profile tab's lookup: the typed address, the appointments found under it, the address
+// remembered for the next visit and the reminders scheduled for what was found.
+export function useAppointmentsLookup() {
+  const [email, setEmail] = useState('');
+  const [isLoading, setLoading] = useState(false);
+  const [hasSearched, setSearched] = useState(false);
+  const [appointments, setAppointments] = useState<AppointmentRecord[]>([]);
+  const [customerName, setCustomerName] = useState('');
+  // The buttons are disabled while loading, but a second tap can land before that is drawn.
+  const oneAtATime = useOneAtATime();
+  const { isShown } = useStillShown();
+
+  const lookUp = useCallback(
+    async (typed: string) => {
+      const address = typed.trim();
+      if (address === '') {
+        showAlert('Please enter your email address');
+        return;
+      }
+      await oneAtATime(async () => {
+        setLoading(true);
+        try {
+          const result = await findAppointments(address);
+          if (result.kind !== 'found') {
+            showLookupFailure();
+            return;
+          }
+          setAppointments(result.appointments);
+          setCustomerName(result.customerName);
+          setSearched(true);
+          try {
+            await writeText(STORE_KEYS.lastEmail, address);
+          } catch {
+            showLookupFailure();
+            return;
+          }
+          if (result.appointments.length > 0) {
+            // Not awaited; a failure there is not this screen's to report.
+            scheduleAppointmentReminders(result.appointments).catch(() => {});
+          }
+        } finally {
+          setLoading(false);
+        }
+      });
+    },
+    [oneAtATime],
+  );
+
+  const fetchAppointments = () => lookUp(email);
+
+  // A returning user sees the appointments of the address that last worked, without typing.
+  useEffect(() => {
+    readText(STORE_KEYS.lastEmail).then(
+      (stored) => {
+        if (!isShown() || stored === null || stored.trim() === '') return;
+        setEmail(stored);
+        lookUp(stored);
+      },
+      () => {},
+    );
+  }, [lookUp, isShown]);
+
+  const clearEmail = async () => {
+    try {
+      await removeStored(STORE_KEYS.lastEmail);
+    } catch {
+      return;
+    }
+    setEmail('');
+    setAppointments([]);
+    setCustomerName('');
+    setSearched(false);
+  };
+
+  return {
+    email,
+    setEmail,
+    isLoading,
+    hasSearched,
+    appointments,
+    customerName,
+    fetchAppointments,
+    clearEmail,
+  };
+}

@@ -1,0 +1,26 @@
+import { createElement } from 'react';
+
+import { colors, fontSizes, radius, spacing } from '@/theme';
+
+import type { TimePickerComponent, TimePickerProps } from './timePicker.types';
+
+// The browser's own time input.
+function TimeInput({ label, value, onChange }: TimePickerProps) {
+  return createElement('input', {
+    type: 'time',
+    'aria-label': label,
+    value,
+    onChange: (event: { target: { value: string } }) => onChange(event.target.value),
+    style: {
+      fontSize: fontSizes.lg,
+      fontFamily: 'inherit',
+      color: colors.text,
+      backgroundColor: colors.card,
+      border: `1px solid ${colors.borderStrong}`,
+      borderRadius: radius.sm,
+      padding: `${spacing.xs}px ${spacing.sm}px`,
+    },
+  });
+}
+
+export const TimePicker = TimeInput satisfies TimePickerComponent;

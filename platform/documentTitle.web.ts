@@ -1,0 +1,9 @@
+import { useEffect } from 'react';
+
+import type { UseDocumentTitle } from './appShell.types';
+
+export const useDocumentTitle = ((title: string) => {
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
+}) satisfies UseDocumentTitle;
