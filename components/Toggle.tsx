@@ -6,18 +6,21 @@ type ToggleProps = {
   label: string;
   value: boolean;
   onValueChange: (value: boolean) => void;
+  isDisabled?: boolean;
 };
 
 // An on/off switch drawn the same on every platform, in a finger-sized box (a platform switch
 // is smaller than that, and its box cannot grow without the switch growing with it).
-export function Toggle({ label, value, onValueChange }: ToggleProps) {
+export function Toggle({ label, value, onValueChange, isDisabled = false }: ToggleProps) {
   return (
     <Pressable
       role="switch"
       aria-checked={value}
       aria-label={label}
+      disabled={isDisabled}
+      aria-disabled={isDisabled}
       onPress={() => onValueChange(!value)}
-      style={styles.target}
+      style={[styles.target, isDisabled && styles.disabled]}
     >
       <View style={[styles.track, value && styles.trackOn]}>
         <View style={[styles.thumb, value && styles.thumbOn]} />
@@ -40,6 +43,7 @@ const styles = StyleSheet.create({
     padding: 2,
     backgroundColor: colors.borderStrong,
   },
+  disabled: { opacity: 0.5 },
   trackOn: { backgroundColor: colors.brand },
   thumb: {
     width: 26,

@@ -282,8 +282,9 @@ test('a first start on a link goes through consent and welcome, then lands on it
   await page.getByText('Continue as Guest →').click();
   await expect(page.getByRole('heading', { name: 'bmi', exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/tools\/bmi$/);
-  await page.getByRole('link', { name: /back$/i }).click();
-  await expect(page.getByText('Doctors Available Now — 24/7')).toBeVisible();
+  // Back from a tool leads to the Tools hub, whatever lies beneath.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByText('Health Tools', { exact: true })).toBeVisible();
 
   // Later starts on an onboarding address land on the tabs.
   for (const path of ['/gdpr', '/welcome']) {
