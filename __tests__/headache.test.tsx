@@ -188,9 +188,10 @@ describe('headache cards', () => {
     expect(screen.getByText('📝 Notes')).toBeTruthy();
   });
 
-  it('still draws the diary when a stored record lacks its lists', async () => {
-    await showCards([{ id: '1', date: 'not a date', intensity: 2, location: 'Forehead' }]);
-    expect(screen.getByText('not a date')).toBeTruthy();
-    expect(screen.getByText('📍 Location: ')).toBeTruthy();
+  it('still draws the diary when a stored record lacks its lists, saying it is not shown', async () => {
+    await showCards([entry, { id: '1', date: 'not a date', intensity: 2, location: 'Forehead' }]);
+    expect(screen.getByText('📍 Location: Left Temple')).toBeTruthy();
+    expect(screen.queryByText('not a date')).toBeNull();
+    expect(screen.getByText('1 saved entry could not be shown')).toBeTruthy();
   });
 });

@@ -79,11 +79,11 @@ async function settle() {
   for (let turn = 0; turn < 5; turn += 1) await act(async () => {});
 }
 
-// The texts of the results area, top to bottom, up to the "General" links.
+// The texts of the results area, top to bottom, up to the health records card.
 function resultTexts() {
   const texts = screen.getAllByText(/./).map((node) => String(node.props.children));
   const start = texts.indexOf('✕ Clear saved email') + 1;
-  return texts.slice(start, texts.indexOf('General'));
+  return texts.slice(start, texts.indexOf('🗂️ My Health Records'));
 }
 
 function cardStyle(card: ReturnType<typeof screen.getByTestId>) {

@@ -6,11 +6,13 @@ import { Card } from '@/components/Card';
 import { ChoiceChips } from '@/components/ChoiceChips';
 import { EmptyState } from '@/components/EmptyState';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
+import { UnshownNote } from '@/components/UnshownNote';
 import { useBackToHub } from '@/hooks/useBackToHub';
 import { useStoredList } from '@/hooks/useStoredList';
 import { toggleInSelectionOrder } from '@/lib/choices';
 import { asText, uniqueKeys } from '@/lib/diary';
 import type { ListKey } from '@/lib/storeKeys';
+import { unshownLine } from '@/lib/storedList';
 import { showAlert } from '@/platform/alert';
 import { colors, fontSizes, pressedLook, radius, spacing, textPresets, touchTarget } from '@/theme';
 
@@ -203,7 +205,8 @@ export function DiaryScreen<T extends { id: string }, F>({
   buildEntry,
 }: DiaryScreenProps<T, F>) {
   const backToHub = useBackToHub();
-  const { items, isLoaded, add, removeWhere } = useStoredList(storeKey);
+  const { items, isLoaded, add, removeWhere, hiddenCount, isUnreadable } = useStoredList(storeKey);
+  const unshown = unshownLine(hiddenCount, isUnreadable);
   const [isSheetShown, setSheetShown] = useState(false);
 
   const keys = useMemo(() => uniqueKeys(items.map((entry) => entry.id)), [items]);
@@ -245,6 +248,9 @@ export function DiaryScreen<T extends { id: string }, F>({
         renderItem={renderItem}
         contentContainerStyle={styles.list}
         ListEmptyComponent={empty}
+        ListHeaderComponent={
+          unshown === null ? null : <UnshownNote line={unshown} style={styles.unshown} />
+        }
       />
       <Sheet isVisible={isSheetShown} onClose={closeSheet} onSave={saveEntry} />
     </View>
@@ -287,6 +293,7 @@ const styles = StyleSheet.create({
   },
   addText: { color: colors.white, fontWeight: '600', fontSize: fontSizes.md },
   pressed: pressedLook,
+  unshown: { marginBottom: spacing.md },
   empty: { paddingVertical: spacing.xl * 2, paddingHorizontal: spacing.xl },
   emptyIcon: { fontSize: fontSizes.hero, marginBottom: spacing.md },
   emptyTitle: { fontSize: fontSizes.xxl, marginTop: 0 },

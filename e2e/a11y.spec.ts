@@ -213,6 +213,43 @@ const SCREENS: Screen[] = [
         expectShown((page) => page.getByText('No appointments found for this email.')),
       ),
       'failed lookup alert': then(lookUp('error500@curavia.ie'), alertShown),
+      'report sheet': then(
+        tap('📄 Report for my doctor'),
+        expectShown(dialog('📄 Report for my doctor')),
+      ),
+      'restore sheet': async (page) => {
+        const chooser = page.waitForEvent('filechooser');
+        await tap('📥 Restore from a backup')(page);
+        const store = {
+          medical_card: json({
+            name: 'Aoife',
+            dob: '',
+            bloodType: '',
+            allergies: '',
+            medications: '',
+            conditions: '',
+            emergencyContact: '',
+            emergencyPhone: '',
+            gpName: '',
+            gpPhone: '',
+          }),
+        };
+        const file = json({
+          format: 'curavia-backup',
+          version: 1,
+          exportedAt: new Date(NOW).toISOString(),
+          store,
+        });
+        await (
+          await chooser
+        ).setFiles({
+          name: 'backup.json',
+          mimeType: 'application/json',
+          buffer: Buffer.from(file),
+        });
+        await expect(dialog('📥 Restore from a backup')(page)).toBeVisible();
+      },
+      'delete all question': then(tap('🗑️ Delete all my records'), alertShown),
     },
   },
   { path: '/modal', shows: 'This is a modal' },

@@ -1,17 +1,27 @@
+import mockStore from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { FLOWS, type PeriodLog } from '@/lib/cycle';
 import type { SleepRecord } from '@/lib/sleep';
-import { STORE_KEYS, type ListKey } from '@/lib/storeKeys';
+import { listKey, STORE_KEYS } from '@/lib/storeKeys';
+import { sleepLog } from '@/test/recordFixtures';
 import { failStore, readStore, seedStore, storedJson } from '@/test/utils';
 
 import { useStoredList } from './useStoredList';
 import { useStoredValue } from './useStoredValue';
 
+const DAY = 86_400_000;
+
 type Entry = { id: number; text: string };
 
-// A real key of the store; the hook never looks inside the items.
-const NOTES = STORE_KEYS.sleepLogs as unknown as ListKey<Entry>;
+const isEntry = (value: unknown): value is Entry =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as Entry).id === 'number' &&
+  typeof (value as Entry).text === 'string';
+
+// A real key of the store, with a record check of its own.
+const NOTES = listKey(STORE_KEYS.sleepLogs.name, isEntry);
 const notes = NOTES.name;
 
 async function renderList(cap?: number) {
@@ -192,5 +202,140 @@ describe('keys of the store schema', () => {
       () => useStoredValue(STORE_KEYS.consent),
     ];
     expect(typedWrong).toHaveLength(5);
+  });
+});
+
+describe('records that fail their check', () => {
+  const SLEEP = STORE_KEYS.sleepLogs;
+  const AT = Date.parse('2026-07-01T07:00:00.000Z');
+  // As another build or a hand edit could have left them; each must come back byte for byte.
+  const DAMAGED = ['{}', 'null', '{"id":1,"hours":"7","big":1e999}', '[ 1, "two" ]'];
+
+  async function renderSleep() {
+    const hook = renderHook(() => useStoredList(SLEEP, { cap: 3 }));
+    await waitFor(() => expect(hook.result.current.isLoaded).toBe(true));
+    return hook;
+  }
+
+  it('are not given out, are counted, and stay in their place across a save and a delete', async () => {
+    const older = sleepLog(AT - 2 * DAY, 6, 'Fair');
+    const newer = sleepLog(AT - DAY, 8, 'Great');
+    const text = `[${DAMAGED[0]}, ${JSON.stringify(newer)},${DAMAGED[1]},${DAMAGED[2]}, ${JSON.stringify(older)} ,${DAMAGED[3]}]`;
+    await seedStore({ [SLEEP.name]: text });
+    const { result } = await renderSleep();
+    expect(result.current.items).toEqual([newer, older]);
+    expect(result.current.hiddenCount).toBe(4);
+
+    const added = sleepLog(AT, 7, 'Good');
+    await act(async () => {
+      expect(await result.current.add(added)).toBe(true);
+    });
+    const json = JSON.stringify;
+    expect(await readStore(SLEEP.name)).toBe(
+      `[${json(added)},${DAMAGED[0]},${json(newer)},${DAMAGED[1]},${DAMAGED[2]},${json(older)},${DAMAGED[3]}]`,
+    );
+
+    await act(async () => {
+      expect(await result.current.removeWhere((log) => log.id === newer.id)).toBe(true);
+    });
+    expect(await readStore(SLEEP.name)).toBe(
+      `[${json(added)},${DAMAGED[0]},${DAMAGED[1]},${DAMAGED[2]},${json(older)},${DAMAGED[3]}]`,
+    );
+    expect(result.current.items).toEqual([added, older]);
+    expect(result.current.hiddenCount).toBe(4);
+  });
+
+  it('never fall to the cap, which counts the drawn records only', async () => {
+    const logs = [3, 2, 1].map((day) => sleepLog(AT - day * DAY, 7, 'Good'));
+    await seedStore({ [SLEEP.name]: `[${logs.map((log) => JSON.stringify(log)).join(',')},{}]` });
+    const { result } = await renderSleep();
+    await act(async () => {
+      await result.current.add(sleepLog(AT, 5, 'Poor'));
+    });
+    const stored = (await storedJson<unknown[]>(SLEEP.name)) ?? [];
+    expect(stored).toHaveLength(4);
+    expect(stored.at(-1)).toEqual({});
+    expect(result.current.items.map((log) => log.hours)).toEqual([5, 7, 7]);
+  });
+
+  it('stay in their place through an edit made with update', async () => {
+    const log = sleepLog(AT, 7, 'Good');
+    await seedStore({ [SLEEP.name]: `[null,${JSON.stringify(log)},{}]` });
+    const { result } = await renderSleep();
+    await act(async () => {
+      await result.current.update((list) => list.map((item) => ({ ...item, hours: 9 })));
+    });
+    expect(await readStore(SLEEP.name)).toBe(`[null,${JSON.stringify({ ...log, hours: 9 })},{}]`);
+  });
+});
+
+describe('two tabs on one list', () => {
+  it('both save, and neither loses what the other stored', async () => {
+    await seedStore({ [notes]: JSON.stringify([{ id: 1, text: 'before' }]) });
+    const tabA = await renderList();
+    const tabB = await renderList();
+    await act(async () => {
+      expect(await tabA.result.current.add({ id: 2, text: 'from A' })).toBe(true);
+    });
+    // B still shows the list as it opened, and saves on top of what A stored.
+    expect(tabB.result.current.items).toHaveLength(1);
+    await act(async () => {
+      expect(await tabB.result.current.add({ id: 3, text: 'from B' })).toBe(true);
+    });
+    expect(await storedJson(notes)).toEqual([
+      { id: 3, text: 'from B' },
+      { id: 2, text: 'from A' },
+      { id: 1, text: 'before' },
+    ]);
+    expect(tabB.result.current.items.map((entry) => entry.id)).toEqual([3, 2, 1]);
+
+    // A delete in A removes only its own record, and an edit in B keeps A's delete.
+    await act(async () => {
+      await tabA.result.current.removeWhere((entry) => entry.id === 1);
+      await tabB.result.current.update((list) =>
+        list.map((entry) => (entry.id === 3 ? { ...entry, text: 'edited in B' } : entry)),
+      );
+    });
+    expect(await storedJson(notes)).toEqual([
+      { id: 3, text: 'edited in B' },
+      { id: 2, text: 'from A' },
+    ]);
+  });
+
+  it('a failed write shows what is stored now, with the other tab’s record', async () => {
+    const tabA = await renderList();
+    const tabB = await renderList();
+    await act(async () => {
+      await tabA.result.current.add({ id: 1, text: 'from A' });
+    });
+    failStore('setItem');
+    await act(async () => {
+      expect(await tabB.result.current.add({ id: 2, text: 'from B' })).toBe(false);
+    });
+    expect(tabB.result.current.items).toEqual([{ id: 1, text: 'from A' }]);
+    expect(await storedJson(notes)).toEqual([{ id: 1, text: 'from A' }]);
+  });
+});
+
+describe('unreadable text kept aside', () => {
+  it('never overwrites an earlier backup, and is kept only once when a write fails', async () => {
+    await seedStore({ [notes]: '{second', [`${notes}.unreadable`]: '{first' });
+    const { result } = await renderList();
+    expect(result.current.isUnreadable).toBe(true);
+    const writes = failStore('setItem', (key) => key === notes);
+    await act(async () => {
+      expect(await result.current.add({ id: 1, text: 'a' })).toBe(false);
+    });
+    writes.restore();
+    await act(async () => {
+      expect(await result.current.add({ id: 2, text: 'b' })).toBe(true);
+    });
+    const keys = (await mockStore.getAllKeys()).filter((key) => key.startsWith(`${notes}.`));
+    expect(keys).toHaveLength(2);
+    expect(await readStore(`${notes}.unreadable`)).toBe('{first');
+    const later = keys.find((key) => /\.unreadable\.\d+$/.test(key));
+    expect(later && (await readStore(later))).toBe('{second');
+    expect(await storedJson(notes)).toEqual([{ id: 2, text: 'b' }]);
+    expect(result.current.isUnreadable).toBe(false);
   });
 });

@@ -1,25 +1,56 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 
+import { applyToShown, shownRecords } from '@/lib/storedList';
 import type { ListKey } from '@/lib/storeKeys';
 
 import { useStoredValue } from './useStoredValue';
 
 type StoredListOptions = { cap?: number };
 
-// What a removed item goes back beside: before the item that followed it, else after the one
+// Records are read afresh for every change, so a neighbour is known by what it holds and, among
+// records that hold the same, by how many such come before it.
+type Anchor = { text: string; nth: number };
+
+// What a removed item goes back beside: before the record that followed it, else after the one
 // before it, else at its old place.
-type Removed<T> = { item: T; index: number; next: T | undefined; previous: T | undefined };
+type Removed<T> = { item: T; index: number; next: Anchor | null; previous: Anchor | null };
 
 // Resolves to whether the items were written back; a second call does nothing.
 export type Restore = () => Promise<boolean>;
 
+function anchorAt<T>(list: readonly T[], index: number): Anchor | null {
+  if (index < 0 || index >= list.length) return null;
+  const text = JSON.stringify(list[index]);
+  const nth = list.slice(0, index).filter((item) => JSON.stringify(item) === text).length;
+  return { text, nth };
+}
+
+function indexOfAnchor<T>(list: readonly T[], anchor: Anchor | null): number {
+  if (anchor === null) return -1;
+  let seen = 0;
+  for (let index = 0; index < list.length; index++) {
+    if (JSON.stringify(list[index]) !== anchor.text) continue;
+    if (seen === anchor.nth) return index;
+    seen++;
+  }
+  return -1;
+}
+
 function takeOut<T>(list: readonly T[], isRemoved: (item: T) => boolean): Removed<T>[] {
+  const kept = list.filter((item) => !isRemoved(item));
   const removed: Removed<T>[] = [];
+  let keptBefore = 0;
   list.forEach((item, index) => {
-    if (!isRemoved(item)) return;
-    const next = list.slice(index + 1).find((later) => !isRemoved(later));
-    const previous = list.slice(0, index).findLast((earlier) => !isRemoved(earlier));
-    removed.push({ item, index, next, previous });
+    if (!isRemoved(item)) {
+      keptBefore++;
+      return;
+    }
+    removed.push({
+      item,
+      index,
+      next: anchorAt(kept, keptBefore),
+      previous: anchorAt(kept, keptBefore - 1),
+    });
   });
   return removed;
 }
@@ -27,18 +58,27 @@ function takeOut<T>(list: readonly T[], isRemoved: (item: T) => boolean): Remove
 function putBack<T>(list: readonly T[], removed: readonly Removed<T>[]): T[] {
   const next = [...list];
   for (const { item, index, next: follower, previous } of removed) {
-    const before = follower === undefined ? -1 : next.indexOf(follower);
-    const after = previous === undefined ? -1 : next.indexOf(previous);
+    const before = indexOfAnchor(next, follower);
+    const after = indexOfAnchor(next, previous);
     const at = before !== -1 ? before : after !== -1 ? after + 1 : Math.min(index, next.length);
     next.splice(at, 0, item);
   }
   return next;
 }
 
-// A tool's list in the local store, newest first; its items are of the type the key holds.
+// A tool's list in the local store, newest first. Only records that pass the key's check are
+// given out; the others stay stored as they are, in their place, and are counted.
 export function useStoredList<T>(key: ListKey<T>, { cap }: StoredListOptions = {}) {
-  const { value, isLoaded, update } = useStoredValue(key);
+  const { value, isLoaded, isUnreadable, update: updateStored } = useStoredValue(key);
+  const items = useMemo(() => shownRecords(value), [value]);
 
+  // Every change is made to the records as stored now, read again just before the write.
+  const update = useCallback(
+    (change: (current: T[]) => T[]) => updateStored((stored) => applyToShown(stored, change)),
+    [updateStored],
+  );
+
+  // The cap counts drawn records only: one that is not drawn is never dropped.
   const capped = useCallback((list: T[]) => (cap === undefined ? list : list.slice(0, cap)), [cap]);
 
   const add = useCallback((item: T) => update((list) => capped([item, ...list])), [update, capped]);
@@ -69,5 +109,15 @@ export function useStoredList<T>(key: ListKey<T>, { cap }: StoredListOptions = {
     [update, capped],
   );
 
-  return { items: value, isLoaded, add, removeWhere, removeWithUndo, update };
+  return {
+    items,
+    isLoaded,
+    // Stored records that are not drawn, and whether the whole value could not be read.
+    hiddenCount: value.length - items.length,
+    isUnreadable,
+    add,
+    removeWhere,
+    removeWithUndo,
+    update,
+  };
 }

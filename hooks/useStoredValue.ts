@@ -1,75 +1,85 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { JsonKey } from '@/lib/storeKeys';
+import { onStoredChange } from '@/platform/storeEvents';
 import { keepUnreadable, readStored, writeStored } from '@/platform/storedValue';
 
-type Known<T> =
-  | { state: 'unknown' }
-  | { state: 'ok'; value: T }
-  | { state: 'unreadable'; value: T; raw: string };
+type Known<T> = { state: 'ok'; value: T } | { state: 'unreadable'; value: T; raw: string };
 
 export type StoredValue<T> = {
   value: T;
   isLoaded: boolean;
-  // Applies the change to what is stored and writes the whole value; resolves to whether it was
-  // written. On failure the screen returns to what is stored.
+  // The key holds text that could not be read; it is kept aside before the next write.
+  isUnreadable: boolean;
+  // Reads the key again, applies the change to what is stored now and writes the whole value;
+  // resolves to whether it was written. On failure the screen returns to what is stored.
   update: (change: (current: T) => T) => Promise<boolean>;
 };
 
-// Reads the key once on first show and writes the whole value after every change; the key says
-// what it holds. A value that could not be read is never overwritten blindly.
+// Reads the key on first show, and again before every change, so that a change made elsewhere
+// (another browser tab) is never overwritten; on the web another tab's write is also shown at
+// once. A value that could not be read is never overwritten blindly.
 export function useStoredValue<T>(key: JsonKey<T>): StoredValue<T> {
   const [value, setValue] = useState<T>(key.empty);
   const [isLoaded, setLoaded] = useState(false);
-  const known = useRef<Known<T>>({ state: 'unknown' });
+  const [isUnreadable, setUnreadable] = useState(false);
   // Loads and writes run one after another, so each change sees the one before it.
   const queue = useRef<Promise<unknown>>(Promise.resolve());
 
-  const learn = useCallback(async (): Promise<boolean> => {
-    const read = await readStored(key);
-    if (read.kind === 'failed') return false;
-    known.current =
-      read.kind === 'ok'
-        ? { state: 'ok', value: read.value ?? key.empty }
-        : { state: 'unreadable', value: key.empty, raw: read.raw };
-    return true;
+  const read = useCallback(async (): Promise<Known<T> | null> => {
+    const result = await readStored(key);
+    if (result.kind === 'failed') return null;
+    return result.kind === 'ok'
+      ? { state: 'ok', value: result.value ?? key.empty }
+      : { state: 'unreadable', value: key.empty, raw: result.raw };
   }, [key]);
 
+  const show = useCallback((known: Known<T>) => {
+    setValue(known.value);
+    setUnreadable(known.state === 'unreadable');
+  }, []);
+
+  const enqueue = useCallback(<R>(task: () => Promise<R>): Promise<R> => {
+    const result = queue.current.then(task, task);
+    queue.current = result.catch(() => {});
+    return result;
+  }, []);
+
   useEffect(() => {
-    const load = queue.current.then(async () => {
-      if (await learn()) {
-        const current = known.current;
-        if (current.state !== 'unknown') setValue(current.value);
-      }
-      setLoaded(true);
-    });
-    queue.current = load;
-  }, [learn]);
+    const reload = () =>
+      enqueue(async () => {
+        const known = await read();
+        if (known) show(known);
+        setLoaded(true);
+      });
+    void reload();
+    return onStoredChange(key.name, () => void reload());
+  }, [key, enqueue, read, show]);
 
   const update = useCallback(
-    (change: (current: T) => T): Promise<boolean> => {
-      const run = async (): Promise<boolean> => {
-        if (known.current.state === 'unknown' && !(await learn())) return false;
-        const before = known.current;
-        if (before.state === 'unknown') return false;
+    (change: (current: T) => T): Promise<boolean> =>
+      enqueue(async () => {
+        const before = await read();
+        if (!before) return false;
         const next = change(before.value);
+        // Nothing changed: nothing to write, and nothing stored is written over.
+        if (next === before.value && before.state === 'ok') {
+          show(before);
+          return true;
+        }
         setValue(next);
         try {
           if (before.state === 'unreadable') await keepUnreadable(key, before.raw);
           await writeStored(key, next);
         } catch {
-          setValue(before.value);
+          show(before);
           return false;
         }
-        known.current = { state: 'ok', value: next };
+        setUnreadable(false);
         return true;
-      };
-      const result = queue.current.then(run, run);
-      queue.current = result.catch(() => {});
-      return result;
-    },
-    [key, learn],
+      }),
+    [key, enqueue, read, show],
   );
 
-  return { value, isLoaded, update };
+  return { value, isLoaded, isUnreadable, update };
 }

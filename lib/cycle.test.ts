@@ -80,6 +80,15 @@ describe('predictNextPeriod', () => {
     expect(predictNextPeriod(damaged.slice(0, 2))).toBeNull();
   });
 
+  it('predicts nothing past the last day a date can hold', () => {
+    const last = 8.64e15;
+    expect(predictNextPeriod([log(last - DAY), log(0)])).toBeNull();
+    expect(predictNextPeriod([log(last - 21 * DAY), log(last - 41 * DAY)])).toEqual({
+      at: last - DAY,
+      cycles: 1,
+    });
+  });
+
   it('steps whole 24 hours, not calendar days, across the change to summer time', () => {
     // 23:30 on Saturdays in Dublin; 28 days of 24 hours later the clocks read 00:30 on Sunday.
     const start = Date.UTC(2025, 2, 29, 23, 30);

@@ -1,3 +1,4 @@
+import { isChoiceCopy, isObject, isText, isTextList, isTimeMs, LAST_TIME_MS } from './checks';
 import {
   calendarDaysBetween,
   DAY_MS,
@@ -110,7 +111,9 @@ export function predictNextPeriod(logs: readonly PeriodLog[]): Prediction | null
   const cycles = starts.length - 1;
   const last = starts[cycles];
   const averageDays = (last - starts[0]) / cycles / DAY_MS;
-  return { at: last - Math.round(-averageDays) * DAY_MS, cycles };
+  const at = last - Math.round(-averageDays) * DAY_MS;
+  // Starts centuries apart would predict a day no date can hold.
+  return at <= LAST_TIME_MS ? { at, cycles } : null;
 }
 
 export function cyclesNote(cycles: number): string {
@@ -119,4 +122,16 @@ export function cyclesNote(cycles: number): string {
 
 export function formatPredictedDate(ms: number): string {
   return formatLongDate(ms);
+}
+
+export function isPeriodLog(value: unknown): value is PeriodLog {
+  return (
+    isObject(value) &&
+    isTimeMs(value.id) &&
+    isText(value.date) &&
+    isTimeMs(value.timestamp) &&
+    isChoiceCopy(value.flow, true) &&
+    isTextList(value.symptoms) &&
+    isText(value.notes)
+  );
 }

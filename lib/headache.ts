@@ -1,3 +1,4 @@
+import { isIsoInstant, isObject, isText, isTextList, isTimeMsText, isWholeNumber } from './checks';
 import { asText, asTextList, stampEntry } from './diary';
 import { toneColors, toolColors } from '@/theme';
 
@@ -103,4 +104,19 @@ export function headacheCardLines(entry: HeadacheEntry): CardLine[] {
   if (duration !== '') lines.push({ label: '⏱ Duration: ', text: duration });
   if (medication !== '') lines.push({ label: '💊 Medication: ', text: medication });
   return lines;
+}
+
+export function isHeadacheEntry(value: unknown): value is HeadacheEntry {
+  return (
+    isObject(value) &&
+    isTimeMsText(value.id) &&
+    isIsoInstant(value.date) &&
+    isWholeNumber(value.intensity, 1, 10) &&
+    isTextList(value.location) &&
+    value.location.length > 0 &&
+    isTextList(value.triggers) &&
+    isText(value.duration) &&
+    isText(value.medication) &&
+    isText(value.notes)
+  );
 }

@@ -1,3 +1,4 @@
+import { isFiniteNumber, isHexColor, isObject, isText, isTimeMs, isWholeNumber } from './checks';
 import { formatShortDate, formatTime } from './dates';
 import { toOneDecimal, NUMBER_FIELDS, readFields, type FormReading } from './numberText';
 import { levelColors } from '@/theme';
@@ -165,4 +166,33 @@ export function averageGlucose(list: readonly GlucoseRecord[]): string | null {
   const newest = list.slice(0, AVERAGED);
   if (newest.length === 0) return null;
   return toOneDecimal(newest.reduce((sum, record) => sum + record.value, 0) / newest.length);
+}
+
+function isReadingCategory(value: unknown): value is ReadingCategory {
+  return isObject(value) && isText(value.label) && isHexColor(value.color);
+}
+
+export function isBPRecord(value: unknown): value is BPRecord {
+  return (
+    isObject(value) &&
+    isTimeMs(value.id) &&
+    isText(value.date) &&
+    isText(value.time) &&
+    isWholeNumber(value.systolic) &&
+    isWholeNumber(value.diastolic) &&
+    (value.pulse === null || isWholeNumber(value.pulse)) &&
+    isReadingCategory(value.category)
+  );
+}
+
+export function isGlucoseRecord(value: unknown): value is GlucoseRecord {
+  return (
+    isObject(value) &&
+    isTimeMs(value.id) &&
+    isText(value.date) &&
+    isText(value.time) &&
+    isFiniteNumber(value.value) &&
+    (value.type === 'fasting' || value.type === 'after meal') &&
+    isReadingCategory(value.category)
+  );
 }

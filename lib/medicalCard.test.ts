@@ -1,10 +1,13 @@
 import {
+  applyCardEdits,
   bloodTypeBadge,
   cardHeading,
   cardRows,
   EMPTY_CARD,
   isStoredCard,
   toMedicalCard,
+  unshownCardFields,
+  unshownCardLine,
 } from './medicalCard';
 
 describe('cardRows', () => {
@@ -77,5 +80,36 @@ describe('reading a stored card', () => {
       'gpName',
       'gpPhone',
     ]);
+  });
+});
+
+describe('a save of the card', () => {
+  const stored = { ...EMPTY_CARD, name: 'Aoife', allergies: 'Penicillin', gpPhone: 12345 };
+  const shown = toMedicalCard(stored);
+
+  it('puts only the fields the form changed on the card as stored now', () => {
+    // Another tab saved the GP's name meanwhile; this form changed the allergies.
+    const now = { ...stored, gpName: 'Dr. Walsh' };
+    const form = { ...shown, allergies: 'Penicillin, Latex' };
+    expect(applyCardEdits(now, shown, form)).toEqual({
+      ...now,
+      allergies: 'Penicillin, Latex',
+    });
+  });
+
+  it('keeps a field that could not be drawn until the form gives it a value', () => {
+    expect(applyCardEdits(stored, shown, shown).gpPhone).toBe(12345);
+    expect(applyCardEdits(stored, shown, { ...shown, gpPhone: '01 234 5678' }).gpPhone).toBe(
+      '01 234 5678',
+    );
+    expect(unshownCardFields(stored)).toBe(1);
+    expect(unshownCardLine(1)).toBe('1 saved detail could not be shown');
+    expect(unshownCardLine(2)).toBe('2 saved details could not be shown');
+    expect(unshownCardLine(0)).toBeNull();
+  });
+
+  it('writes the whole form when nothing is stored', () => {
+    const form = { ...EMPTY_CARD, name: 'Aoife' };
+    expect(applyCardEdits(null, EMPTY_CARD, form)).toEqual(form);
   });
 });

@@ -1,3 +1,5 @@
+import { isObject, isText } from './checks';
+
 export type MedicalCard = {
   name: string;
   dob: string;
@@ -110,7 +112,10 @@ export function bloodTypeBadge(card: MedicalCard): string {
   return card.bloodType === '' ? '?' : card.bloodType;
 }
 
-export function isStoredCard(value: unknown): value is Partial<MedicalCard> {
+// A card as stored: any object; its fields are drawn only where they are text.
+export type StoredCard = Partial<Record<MedicalCardField, unknown>> & Record<string, unknown>;
+
+export function isStoredCard(value: unknown): value is StoredCard {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -122,4 +127,43 @@ export function toMedicalCard(stored: Partial<Record<MedicalCardField, unknown>>
     if (typeof value === 'string') card[field] = value;
   }
   return card;
+}
+
+// Every one of the ten fields is text, as the card screen saves it.
+export function isMedicalCard(value: unknown): value is MedicalCard {
+  return (
+    isObject(value) &&
+    (Object.keys(EMPTY_CARD) as MedicalCardField[]).every((field) => isText(value[field]))
+  );
+}
+
+const CARD_FIELDS = Object.keys(EMPTY_CARD) as MedicalCardField[];
+
+// Fields of a stored card that hold something other than text: they are not drawn.
+export function unshownCardFields(stored: StoredCard | null): number {
+  if (stored === null) return 0;
+  return CARD_FIELDS.filter((field) => field in stored && !isText(stored[field])).length;
+}
+
+export function unshownCardLine(count: number, isUnreadable = false): string | null {
+  if (isUnreadable) return 'Your saved card could not be shown';
+  if (count === 0) return null;
+  return count === 1
+    ? '1 saved detail could not be shown'
+    : `${count} saved details could not be shown`;
+}
+
+// What a save stores: the fields this form changed, put on the card as stored now, so that a
+// field saved meanwhile elsewhere (another browser tab), or one that could not be drawn, stays.
+export function applyCardEdits(
+  stored: StoredCard | null,
+  startedFrom: MedicalCard,
+  form: MedicalCard,
+): StoredCard {
+  if (stored === null) return { ...form };
+  const next: StoredCard = { ...stored };
+  for (const field of CARD_FIELDS) {
+    if (form[field] !== startedFrom[field] || !(field in stored)) next[field] = form[field];
+  }
+  return next;
 }

@@ -1,3 +1,5 @@
+import { isNonBlankText, isObject, isText, isTextList, isTimeMs } from './checks';
+
 export type Medication = {
   id: number;
   name: string;
@@ -61,11 +63,28 @@ export function makeMedication(form: MedicationForm, id: number): Medication | n
   };
 }
 
-// An edit keeps the record's place; a new one goes first.
+// An edit keeps the record's place; a new one goes first, and so does an edit of a medication
+// that was deleted meanwhile (in another browser tab), so that the edit is not lost.
 export function putMedication(list: readonly Medication[], record: Medication, isEdit: boolean) {
-  return isEdit ? list.map((item) => (item.id === record.id ? record : item)) : [record, ...list];
+  return isEdit && list.some((item) => item.id === record.id)
+    ? list.map((item) => (item.id === record.id ? record : item))
+    : [record, ...list];
 }
 
 export function toggleMedication(list: readonly Medication[], id: number): Medication[] {
   return list.map((item) => (item.id === id ? { ...item, active: !item.active } : item));
+}
+
+export function isMedication(value: unknown): value is Medication {
+  return (
+    isObject(value) &&
+    isTimeMs(value.id) &&
+    isNonBlankText(value.name) &&
+    isText(value.dose) &&
+    isText(value.unit) &&
+    isText(value.frequency) &&
+    isTextList(value.times) &&
+    isText(value.notes) &&
+    typeof value.active === 'boolean'
+  );
 }

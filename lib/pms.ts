@@ -1,3 +1,4 @@
+import { isIsoInstant, isObject, isText, isTextList, isTimeMsText } from './checks';
 import { stampEntry } from './diary';
 import { toneColors, toolColors } from '@/theme';
 
@@ -86,4 +87,18 @@ export function buildPMSEntry(form: PMSForm, nowMs: number): PMSEntry {
     sleepQuality: form.sleepQuality,
     notes: form.notes,
   };
+}
+
+export function isPMSEntry(value: unknown): value is PMSEntry {
+  return (
+    isObject(value) &&
+    isTimeMsText(value.id) &&
+    isIsoInstant(value.date) &&
+    isText(value.cycleDay) &&
+    isTextList(value.moods) &&
+    isTextList(value.physical) &&
+    value.moods.length + value.physical.length > 0 &&
+    isText(value.sleepQuality) &&
+    isText(value.notes)
+  );
 }

@@ -1,3 +1,4 @@
+import { isHexColor, isObject, isText, isTimeMs, isWholeNumber } from './checks';
 import { formatShortDate } from './dates';
 import { toOneDecimal } from './numberText';
 import { levelColors } from '@/theme';
@@ -69,4 +70,17 @@ export function getSleepAdvice(averageHours: number): SleepAdvice {
     text: 'You may be oversleeping. Consistently sleeping over 9 hours can indicate an underlying issue.',
     color: levelColors.raised,
   };
+}
+
+export function isSleepRecord(value: unknown): value is SleepRecord {
+  if (!isObject(value) || !isObject(value.quality)) return false;
+  const { quality } = value;
+  return (
+    isTimeMs(value.id) &&
+    isText(value.date) &&
+    isWholeNumber(value.hours, 4, 10) &&
+    isText(quality.label) &&
+    isText(quality.emoji) &&
+    isHexColor(quality.color)
+  );
 }

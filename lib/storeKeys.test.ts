@@ -62,11 +62,20 @@ describe('the store schema', () => {
     }
   });
 
-  it('gives a list key with an item check only lists whose every item passes', () => {
+  it('reads a list whose records fail their check as a list, and checks each record alone', () => {
     const isWhole = (value: unknown): value is number => Number.isInteger(value);
     const key = listKey('sleep_logs', isWhole);
     expect(key.isValid([1, 2])).toBe(true);
     expect(key.isValid([])).toBe(true);
-    expect(key.isValid([1, 2.5])).toBe(false);
+    expect(key.isValid([1, 2.5])).toBe(true);
+    expect([1, 2.5].map(key.isItem)).toEqual([true, false]);
+    expect(key.isValid({ 0: 1 })).toBe(false);
   });
+
+  it.each(lists.map((key) => [key.name, key] as const))(
+    '%s checks its records: an empty object or null is no record',
+    (_, key) => {
+      for (const damaged of [{}, null, 'text', 7, []]) expect(key.isItem(damaged)).toBe(false);
+    },
+  );
 });

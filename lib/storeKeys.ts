@@ -3,18 +3,18 @@
 // plain text, everything else is JSON. On the web the page's local storage also holds
 // `platform.notifications.scheduled`, the browser's reminder schedule (platform/notifications).
 //
-// Adding a key is one line below. A record type gets its check, an `isXRecord(value): value is X`
-// written next to the type, by passing it instead of `unchecked` (a list then holds only items
-// that pass it; anything else is unreadable and kept aside before the first write).
-import type { PeriodLog } from './cycle';
+// Adding a key is one line below. A list names the check of its records, written next to the
+// record's type: records that fail it are not drawn and stay stored as they are, in their place.
+// A value that is not a list at all is unreadable and kept aside before the first write.
+import { isPeriodLog } from './cycle';
 import { DEFAULT_DOSE_SETTINGS, isDoseReminderSettings } from './doseReminders';
-import type { HeadacheEntry } from './headache';
-import type { BPRecord, GlucoseRecord } from './healthReadings';
+import { isHeadacheEntry } from './headache';
+import { isBPRecord, isGlucoseRecord } from './healthReadings';
 import { isStoredCard } from './medicalCard';
-import type { Medication } from './medications';
-import type { PMSEntry } from './pms';
-import type { SleepRecord } from './sleep';
-import type { SymptomEntry } from './symptomDiary';
+import { isMedication } from './medications';
+import { isPMSEntry } from './pms';
+import { isSleepRecord } from './sleep';
+import { isSymptomEntry } from './symptomDiary';
 
 export type Guard<T> = (value: unknown) => value is T;
 
@@ -29,16 +29,22 @@ type JsonKeyOf<T, N extends string> = {
 // A key whose value is plain text; a flag holds "true".
 type TextKeyOf<N extends string> = { readonly name: N; readonly isText: true };
 
-// Items of a list whose records have no check of their own yet: any array is taken as it is,
-// and each screen draws its items defensively.
-export function unchecked<T>(value: unknown): value is T {
-  void value;
-  return true;
+// A stored record that failed its check: its JSON text exactly as read, written back as it is.
+export class KeptRecord {
+  constructor(readonly text: string) {}
 }
 
-export function listKey<T, N extends string>(name: N, isItem: Guard<T>): JsonKeyOf<T[], N> {
-  const isValid = (value: unknown): value is T[] => Array.isArray(value) && value.every(isItem);
-  return { name, isValid, empty: [] };
+// A list as stored: the records that passed their check, and those kept as they were.
+export type StoredList<T> = readonly (T | KeptRecord)[];
+
+type ListKeyOf<T, N extends string> = JsonKeyOf<StoredList<T>, N> & {
+  readonly isItem: Guard<T>;
+};
+
+// Any JSON array is read; each of its records is checked on its own.
+export function listKey<T, N extends string>(name: N, isItem: Guard<T>): ListKeyOf<T, N> {
+  const isValid = (value: unknown): value is StoredList<T> => Array.isArray(value);
+  return { name, isValid, empty: [], isItem };
 }
 
 // `empty` may lie outside what `isValid` accepts (a card that was never saved is null).
@@ -58,25 +64,25 @@ export const STORE_KEYS = {
   consent: textKey('gdpr_accepted'),
   onboarded: textKey('onboarding_done'),
   lastEmail: textKey('profile_last_email'),
-  bpLogs: listKey('bp_logs', unchecked<BPRecord>),
-  glucoseLogs: listKey('glucose_logs', unchecked<GlucoseRecord>),
-  medications: listKey('medications', unchecked<Medication>),
+  bpLogs: listKey('bp_logs', isBPRecord),
+  glucoseLogs: listKey('glucose_logs', isGlucoseRecord),
+  medications: listKey('medications', isMedication),
   medicationReminders: jsonKey(
     'medication_reminders',
     isDoseReminderSettings,
     DEFAULT_DOSE_SETTINGS,
   ),
-  sleepLogs: listKey('sleep_logs', unchecked<SleepRecord>),
+  sleepLogs: listKey('sleep_logs', isSleepRecord),
   medicalCard: jsonKey('medical_card', isStoredCard, null),
-  symptomDiary: listKey('symptom_diary', unchecked<SymptomEntry>),
-  headacheDiary: listKey('headache_diary_entries', unchecked<HeadacheEntry>),
-  pmsDiary: listKey('pms_diary_entries', unchecked<PMSEntry>),
-  cycleLogs: listKey('cycle_logs', unchecked<PeriodLog>),
+  symptomDiary: listKey('symptom_diary', isSymptomEntry),
+  headacheDiary: listKey('headache_diary_entries', isHeadacheEntry),
+  pmsDiary: listKey('pms_diary_entries', isPMSEntry),
+  cycleLogs: listKey('cycle_logs', isPeriodLog),
 } as const;
 
 export type StoreKeyName = (typeof STORE_KEYS)[keyof typeof STORE_KEYS]['name'];
 
 // Only the keys above fit these, so a key typed wrong fails the type check.
 export type JsonKey<T> = JsonKeyOf<T, StoreKeyName>;
-export type ListKey<T> = JsonKey<T[]>;
+export type ListKey<T> = ListKeyOf<T, StoreKeyName>;
 export type TextKey = TextKeyOf<StoreKeyName>;

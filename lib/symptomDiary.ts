@@ -1,3 +1,4 @@
+import { isChoiceCopy, isNonBlankText, isObject, isText, isTextList, isTimeMs } from './checks';
 import { DAY_MS, formatDateWithYear, formatTime } from './dates';
 import { levelColors } from '@/theme';
 
@@ -95,4 +96,18 @@ export function symptomStats(
       (entry) => typeof entry?.timestamp === 'number' && entry.timestamp > since,
     ).length,
   };
+}
+
+export function isSymptomEntry(value: unknown): value is SymptomEntry {
+  return (
+    isObject(value) &&
+    isTimeMs(value.id) &&
+    isText(value.date) &&
+    isText(value.time) &&
+    isTimeMs(value.timestamp) &&
+    isNonBlankText(value.symptom) &&
+    isTextList(value.areas) &&
+    isChoiceCopy(value.severity, true) &&
+    isText(value.notes)
+  );
 }

@@ -9,6 +9,7 @@ export type KeyValueStore = {
   setItemAsync(key: string, value: string): Promise<void>;
   removeItemAsync(key: string): Promise<boolean>;
   multiSet(pairs: [string, string][]): Promise<void>;
+  getAllKeysAsync(): Promise<string[]>;
 };
 
 // The store that earlier builds wrote to.
@@ -28,6 +29,8 @@ function sqliteBackend(kv: KeyValueStore): StoreFacility {
     removeItem: async (key) => {
       await kv.removeItemAsync(key);
     },
+    // The carry-over marker is the adapter's own, not one of the app's keys.
+    getAllKeys: async () => (await kv.getAllKeysAsync()).filter((key) => key !== CARRY_OVER_KEY),
   };
 }
 
@@ -36,6 +39,7 @@ function oldBackend(old: OldStore): StoreFacility {
     getItem: (key) => old.getItem(key),
     setItem: (key, value) => old.setItem(key, value),
     removeItem: (key) => old.removeItem(key),
+    getAllKeys: () => old.getAllKeys(),
   };
 }
 
@@ -119,5 +123,6 @@ export function createSqliteStore(kv: KeyValueStore, old: OldStore): StoreFacili
     getItem: async (key) => (await backend()).getItem(key),
     setItem: async (key, value) => (await backend()).setItem(key, value),
     removeItem: async (key) => (await backend()).removeItem(key),
+    getAllKeys: async () => (await backend()).getAllKeys(),
   };
 }

@@ -51,6 +51,10 @@ function sqliteKvDouble() {
       maybeFail('removeItemAsync');
       return table.delete(key);
     },
+    async getAllKeysAsync() {
+      maybeFail('getAllKeysAsync');
+      return [...table.keys()];
+    },
     async multiSet(pairs) {
       maybeFail('multiSet');
       transactions += 1;
@@ -168,6 +172,7 @@ describe.each(adapters)('%s', (_name, makeAdapter) => {
     await store.removeItem('cycle_logs');
     expect(await store.getItem('sleep_logs')).toBeNull();
     expect(await store.getItem('sleep_logs.unreadable.1700000000000')).toBe('[{}');
+    expect(await store.getAllKeys()).toEqual(['sleep_logs.unreadable.1700000000000']);
   });
 
   it('gives back a 20,000-entry diary whole', async () => {

@@ -14,4 +14,6 @@ export type StoreFacility = {
   getItem(key: StoreItemName): Promise<string | null>;
   setItem(key: StoreItemName, value: string): Promise<void>;
   removeItem(key: StoreItemName): Promise<void>;
+  // Every key that holds a value, so that kept-aside copies can be found by their names.
+  getAllKeys(): Promise<readonly string[]>;
 };

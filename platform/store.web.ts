@@ -15,4 +15,7 @@ export const store = {
   removeItem(key: StoreItemName): Promise<void> {
     return AsyncStorage.removeItem(key);
   },
+  getAllKeys(): Promise<readonly string[]> {
+    return AsyncStorage.getAllKeys();
+  },
 } satisfies StoreFacility;

@@ -10,3 +10,9 @@ export type AlertButton = {
 export type AlertFacility = {
   showAlert(title: string, message?: string, buttons?: AlertButton[]): void;
 };
+
+// Calls back when another copy of the app (a second browser tab) writes the key; returns the
+// way to stop listening.
+export type StoreEventsFacility = {
+  onStoredChange(key: string, listener: () => void): () => void;
+};

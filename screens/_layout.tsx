@@ -2,6 +2,7 @@ import { Stack, useNavigationContainerRef, usePathname, useRouter } from 'expo-r
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { useOpenTappedReminder } from '@/hooks/useOpenTappedReminder';
 import { ScreenColumn } from '@/components/ScreenColumn';
 import { screenTitle } from '@/lib/screenTitles';
@@ -103,7 +104,9 @@ export default function RootLayout() {
           ) : NAVIGATORS.includes(route.name) ? (
             children
           ) : (
-            <ScreenColumn>{children}</ScreenColumn>
+            <ScreenColumn>
+              <ScreenBoundary name={route.name}>{children}</ScreenBoundary>
+            </ScreenColumn>
           )
         }
       >

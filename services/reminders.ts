@@ -108,6 +108,13 @@ export function createReminders(facility: NotificationsFacility) {
     });
   }
 
+  // For deleting every record: runs still scheduling stop, then no reminder of any kind stays.
+  function cancelAllReminders(): Promise<void> {
+    ++newestAppointmentRun;
+    ++newestDoseRun;
+    return enqueue(() => facility.cancelAllScheduled());
+  }
+
   async function sendBookingConfirmationNotification(
     serviceName: string,
     dateText: string,
@@ -122,6 +129,7 @@ export function createReminders(facility: NotificationsFacility) {
   return {
     requestNotificationPermission,
     scheduleAppointmentReminders,
+    cancelAllReminders,
     scheduleDoseReminders,
     deleteDoseReminders,
     sendBookingConfirmationNotification,
@@ -133,6 +141,7 @@ export function createReminders(facility: NotificationsFacility) {
 export const {
   requestNotificationPermission,
   scheduleAppointmentReminders,
+  cancelAllReminders,
   scheduleDoseReminders,
   deleteDoseReminders,
   sendBookingConfirmationNotification,

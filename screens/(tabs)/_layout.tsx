@@ -3,6 +3,7 @@ import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenColumn } from '@/components/ScreenColumn';
+import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { HapticTab } from '@/platform/HapticTab';
 import { colors, fontSizes, layout } from '@/theme';
 
@@ -20,7 +21,11 @@ export default function TabLayout() {
   const isSideBar = useWindowDimensions().width >= layout.sideTabsMinWidth;
   return (
     <Tabs
-      screenLayout={({ children }) => <ScreenColumn>{children}</ScreenColumn>}
+      screenLayout={({ route, children }) => (
+        <ScreenColumn>
+          <ScreenBoundary name={route.name}>{children}</ScreenBoundary>
+        </ScreenColumn>
+      )}
       screenOptions={{
         headerShown: false,
         tabBarButton: HapticTab,

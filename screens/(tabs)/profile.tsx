@@ -7,6 +7,7 @@ import { Card } from '@/components/Card';
 import { EMERGENCY_CALL } from '@/components/EmergencyBanner';
 import { EmptyState } from '@/components/EmptyState';
 import { HeaderBand } from '@/components/HeaderBand';
+import { HealthRecordsCard } from '@/components/HealthRecordsCard';
 import { FramedInput } from '@/components/LabelledInput';
 import { useAppointmentsLookup } from '@/hooks/useAppointmentsLookup';
 import { splitAppointments } from '@/lib/appointments';
@@ -169,6 +170,8 @@ export default function ProfileScreen() {
             )}
           </View>
         ) : null}
+
+        <HealthRecordsCard onAllDeleted={clearEmail} />
 
         <Text style={[styles.sectionTitle, styles.generalTitle]} role="heading">
           General

@@ -10,6 +10,7 @@ import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { CardSheet } from '@/components/Sheets';
 import { UndoSnackbar } from '@/components/Snackbar';
+import { UnshownNote } from '@/components/UnshownNote';
 import { useEntryForm } from '@/hooks/useEntryForm';
 import { useStoredList } from '@/hooks/useStoredList';
 import { useUndo } from '@/hooks/useUndo';
@@ -31,6 +32,7 @@ import {
 } from '@/lib/cycle';
 import { STORE_KEYS } from '@/lib/storeKeys';
 import { DateField } from '@/platform/DateField';
+import { unshownLine } from '@/lib/storedList';
 import { colors, fontSizes, pressedLook, spacing, textPresets } from '@/theme';
 
 export default function CycleTracker() {
@@ -38,6 +40,8 @@ export default function CycleTracker() {
     items: logs,
     add,
     removeWithUndo,
+    hiddenCount,
+    isUnreadable,
   } = useStoredList(STORE_KEYS.cycleLogs, {
     cap: CYCLE_LOGS_CAP,
   });
@@ -84,6 +88,8 @@ export default function CycleTracker() {
             <Text style={styles.predictionNote}>{cyclesNote(predicted.cycles)}</Text>
           </Card>
         ) : null}
+
+        <UnshownNote line={unshownLine(hiddenCount, isUnreadable)} />
 
         {logs.length > 0 ? (
           <>

@@ -9,6 +9,7 @@ import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { CardSheet } from '@/components/Sheets';
 import { UndoSnackbar } from '@/components/Snackbar';
+import { UnshownNote } from '@/components/UnshownNote';
 import { useEntryForm } from '@/hooks/useEntryForm';
 import { useReturnKeys } from '@/hooks/useReturnKeys';
 import { useStoredList } from '@/hooks/useStoredList';
@@ -32,6 +33,7 @@ import {
 } from '@/lib/healthReadings';
 import { areFilled, hintsOf } from '@/lib/numberText';
 import { STORE_KEYS } from '@/lib/storeKeys';
+import { unshownLine } from '@/lib/storedList';
 import { colors, fontSizes, radius, spacing, textPresets, touchTarget } from '@/theme';
 
 type Tab = 'bp' | 'glucose';
@@ -130,6 +132,8 @@ export default function HealthTracker() {
               />
             </Card>
 
+            <UnshownNote line={unshownLine(bpLogs.hiddenCount, bpLogs.isUnreadable)} />
+
             {bpLogs.items.map((log) => (
               <Card style={styles.entry} key={log.id}>
                 <View style={styles.entryMain}>
@@ -167,6 +171,8 @@ export default function HealthTracker() {
                 style={styles.button}
               />
             </Card>
+
+            <UnshownNote line={unshownLine(glucoseLogs.hiddenCount, glucoseLogs.isUnreadable)} />
 
             {glucoseLogs.items.map((log) => (
               <Card style={styles.entry} key={log.id}>

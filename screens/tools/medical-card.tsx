@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useHeaderHeight } from 'expo-router/react-navigation';
 
@@ -7,21 +6,18 @@ import { HeaderBand } from '@/components/HeaderBand';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
+import { UnshownNote } from '@/components/UnshownNote';
+import { useMedicalCard } from '@/hooks/useMedicalCard';
 import { useReturnKeys } from '@/hooks/useReturnKeys';
-import { useStoredValue } from '@/hooks/useStoredValue';
 import {
   BLOOD_TYPES,
   bloodTypeBadge,
   cardHeading,
   cardRows,
-  EMPTY_CARD,
   FORM_INPUTS_AFTER_BLOOD_TYPE,
   FORM_INPUTS_BEFORE_BLOOD_TYPE,
-  toMedicalCard,
   type FormInput,
-  type MedicalCard as CardRecord,
 } from '@/lib/medicalCard';
-import { STORE_KEYS } from '@/lib/storeKeys';
 import { colors, fontSizes, pressedLook, radius, spacing, textPresets } from '@/theme';
 
 const FORM_ORDER = [...FORM_INPUTS_BEFORE_BLOOD_TYPE, ...FORM_INPUTS_AFTER_BLOOD_TYPE].map(
@@ -29,40 +25,8 @@ const FORM_ORDER = [...FORM_INPUTS_BEFORE_BLOOD_TYPE, ...FORM_INPUTS_AFTER_BLOOD
 );
 
 export default function MedicalCard() {
-  const stored = useStoredValue(STORE_KEYS.medicalCard);
-  const { isLoaded, update } = stored;
-  // What the screen shows and the form edits; written only by "Save".
-  const [card, setCard] = useState<CardRecord>(EMPTY_CARD);
-  const [hasCard, setHasCard] = useState(false);
-  const [isEditing, setEditing] = useState(false);
-  const [hasTakenLoad, setTakenLoad] = useState(false);
-
-  // The stored card, once read, replaces the whole record on screen.
-  if (isLoaded && !hasTakenLoad) {
-    setTakenLoad(true);
-    if (stored.value !== null) {
-      setCard(toMedicalCard(stored.value));
-      setHasCard(true);
-    }
-  }
-
-  const setField = (field: keyof CardRecord) => (text: string) =>
-    setCard((current) => ({ ...current, [field]: text }));
-
-  async function saveCard() {
-    // A card stored but never shown here (its first read failed) is shown, not replaced.
-    let unseen: Partial<CardRecord> | null = null;
-    const isSaved = await update((current) => {
-      if (hasCard || current === null) return card;
-      unseen = current;
-      return current;
-    });
-    if (!isSaved) return;
-    if (unseen) setCard(toMedicalCard(unseen));
-    setHasCard(true);
-    setEditing(false);
-  }
-
+  const { card, hasCard, isEditing, unshownLine, setField, saveCard, startEditing, cancelEditing } =
+    useMedicalCard();
   const isCardView = hasCard && !isEditing;
   const keys = useReturnKeys(FORM_ORDER, saveCard);
   const headerHeight = useHeaderHeight();
@@ -86,6 +50,8 @@ export default function MedicalCard() {
           style={styles.header}
         />
 
+        <UnshownNote line={unshownLine} />
+
         {isCardView ? (
           <Card isBordered>
             <View style={styles.nameRow}>
@@ -99,11 +65,7 @@ export default function MedicalCard() {
                 <Text style={styles.rowValue}>{row.value}</Text>
               </View>
             ))}
-            <Button
-              title="✏️ Edit Card"
-              onPress={() => setEditing(true)}
-              style={styles.mainButton}
-            />
+            <Button title="✏️ Edit Card" onPress={startEditing} style={styles.mainButton} />
           </Card>
         ) : (
           <Card isBordered>
@@ -139,10 +101,7 @@ export default function MedicalCard() {
               />
             ))}
             <Button title="💾 Save Medical Card" onPress={saveCard} style={styles.mainButton} />
-            {hasCard ? (
-              // Leaves the form as typed; the store keeps the card as last saved.
-              <Button variant="text" title="Cancel" onPress={() => setEditing(false)} />
-            ) : null}
+            {hasCard ? <Button variant="text" title="Cancel" onPress={cancelEditing} /> : null}
           </Card>
         )}
 

@@ -13,6 +13,7 @@ import { Toggle } from '@/components/Toggle';
 import { UndoSnackbar } from '@/components/Snackbar';
 import { useEntryForm } from '@/hooks/useEntryForm';
 import { TipCard } from '@/components/TipCard';
+import { UnshownNote } from '@/components/UnshownNote';
 import { useReturnKeys } from '@/hooks/useReturnKeys';
 import { useStoredList } from '@/hooks/useStoredList';
 import { useUndo } from '@/hooks/useUndo';
@@ -31,6 +32,7 @@ import {
 } from '@/lib/medications';
 import { CONSULTATION_PRICE } from '@/lib/price';
 import { STORE_KEYS } from '@/lib/storeKeys';
+import { unshownLine } from '@/lib/storedList';
 import { colors, radius, spacing, fontSizes, pressedLook, textPresets, touchTarget } from '@/theme';
 
 const same = (text: string) => text;
@@ -101,6 +103,7 @@ export default function MedicationReminder() {
           />
         </Card>
         <DoseRemindersCard medications={meds.items} isLoaded={meds.isLoaded} />
+        <UnshownNote line={unshownLine(meds.hiddenCount, meds.isUnreadable)} />
 
         {active.length > 0 ? (
           <>

@@ -10,6 +10,7 @@ import { CardSheet } from '@/components/Sheets';
 import { UndoSnackbar } from '@/components/Snackbar';
 import { useEntryForm } from '@/hooks/useEntryForm';
 import { TipCard } from '@/components/TipCard';
+import { UnshownNote } from '@/components/UnshownNote';
 import { useStoredList } from '@/hooks/useStoredList';
 import { useUndo } from '@/hooks/useUndo';
 import {
@@ -22,6 +23,7 @@ import {
   SLEEP_QUALITIES,
 } from '@/lib/sleep';
 import { STORE_KEYS } from '@/lib/storeKeys';
+import { unshownLine } from '@/lib/storedList';
 import { colors, fontSizes, radius, spacing, textPresets } from '@/theme';
 
 const TIPS = [
@@ -74,6 +76,8 @@ export default function SleepTracker() {
             style={styles.button}
           />
         </Card>
+
+        <UnshownNote line={unshownLine(logs.hiddenCount, logs.isUnreadable)} />
 
         {logs.items.length > 0 ? (
           <>

@@ -12,12 +12,14 @@ import { CardSheet } from '@/components/Sheets';
 import { UndoSnackbar } from '@/components/Snackbar';
 import { useEntryForm } from '@/hooks/useEntryForm';
 import { TipCard } from '@/components/TipCard';
+import { UnshownNote } from '@/components/UnshownNote';
 import { useStoredList } from '@/hooks/useStoredList';
 import { useUndo } from '@/hooks/useUndo';
 import { toggleInSelectionOrder } from '@/lib/choices';
 import { areFilled } from '@/lib/numberText';
 import { CONSULTATION_PRICE } from '@/lib/price';
 import { STORE_KEYS } from '@/lib/storeKeys';
+import { unshownLine } from '@/lib/storedList';
 import {
   BODY_AREAS,
   buildSymptomEntry,
@@ -44,6 +46,8 @@ export default function SymptomDiary() {
     items: entries,
     add,
     removeWithUndo,
+    hiddenCount,
+    isUnreadable,
   } = useStoredList(STORE_KEYS.symptomDiary, {
     cap: SYMPTOM_DIARY_CAP,
   });
@@ -102,6 +106,8 @@ export default function SymptomDiary() {
             <Text style={styles.severeLink}>{`📅 Book Now — ${CONSULTATION_PRICE} →`}</Text>
           </Pressable>
         ) : null}
+
+        <UnshownNote line={unshownLine(hiddenCount, isUnreadable)} />
 
         {entries.length > 0 ? (
           <>

@@ -1,0 +1,396 @@
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { router } from 'expo-router';
+import { act, fireEvent, within } from 'expo-router/testing-library';
+import { ActivityIndicator } from 'react-native';
+
+import { bpReading, headacheEntry, medicalCard, medication, sleepLog } from '@/test/recordFixtures';
+import { DEFAULT_DOSE_SETTINGS } from '@/lib/doseReminders';
+import { fakeNotifications } from '@/test/fakeNotifications';
+import { fakeRecordFiles } from '@/test/fakeRecordFiles';
+import { failStore, renderApp, screen, storedJson, watchAlerts } from '@/test/utils';
+
+jest.mock('../platform/recordFiles', () => ({
+  recordFiles: jest.requireActual('../test/fakeRecordFiles').fakeRecordFiles.facility,
+}));
+// Nothing here looks appointments up; a stored address must not reach a server.
+jest.mock('../services/appointments', () => ({
+  findAppointments: async () => ({ kind: 'found', appointments: [], customerName: '' }),
+}));
+
+// 10:00 in Dublin.
+const NOW = Date.parse('2026-07-01T09:00:00.000Z');
+const MINUTE = 60_000;
+const ago = (minutes: number) => NOW - minutes * MINUTE;
+
+const NOT_A_BACKUP = 'This file is not a Curavia backup, or it is damaged. Nothing was changed.';
+
+const onDevice = {
+  bp: [bpReading(ago(10), 120, 80)],
+  card: medicalCard({ name: 'Aoife Byrne', bloodType: 'O+' }),
+};
+
+function backupFile(store: Record<string, unknown>): string {
+  const texts = Object.fromEntries(
+    Object.entries(store).map(([key, value]) => [
+      key,
+      typeof value === 'string' ? value : JSON.stringify(value),
+    ]),
+  );
+  return JSON.stringify({
+    format: 'curavia-backup',
+    version: 1,
+    exportedAt: '2026-06-30T08:00:00.000Z',
+    store: texts,
+  });
+}
+
+async function everything(): Promise<Record<string, string | null>> {
+  const keys = await mockAsyncStorage.getAllKeys();
+  return Object.fromEntries(await mockAsyncStorage.multiGet(keys));
+}
+
+async function settle() {
+  for (let turn = 0; turn < 5; turn += 1) await act(async () => {});
+}
+
+async function openProfile(stored: Record<string, string> = {}) {
+  const app = await renderApp('/(tabs)/profile', { stored });
+  await screen.findByText('🗂️ My Health Records');
+  await settle();
+  return app;
+}
+
+async function press(text: string) {
+  fireEvent.press(screen.getByRole('button', { name: text }));
+  await settle();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  fakeRecordFiles.reset();
+});
+
+describe('the My Health Records card', () => {
+  it('sits below the appointments and above the links, with its line and four buttons', async () => {
+    await openProfile();
+    const headings = screen.getAllByRole('heading').map((node) => within(node).queryByText(/./));
+    const names = headings.map((node) => node?.props.children);
+    expect(names.indexOf('🗂️ My Health Records')).toBeGreaterThan(
+      names.indexOf('📅 My Appointments'),
+    );
+    expect(names.indexOf('🗂️ My Health Records')).toBeLessThan(names.indexOf('General'));
+    expect(
+      screen.getByText('Your records stay on this device. Take a copy whenever you need one.'),
+    ).toBeTruthy();
+    for (const button of [
+      '📄 Report for my doctor',
+      '💾 Back up my records',
+      '📥 Restore from a backup',
+      '🗑️ Delete all my records',
+    ]) {
+      expect(screen.getByRole('button', { name: button })).toBeTruthy();
+    }
+  });
+});
+
+describe('backing up', () => {
+  it('hands out one file of the exact shape, holding only the records, as stored', async () => {
+    const bpText = JSON.stringify(onDevice.bp);
+    await openProfile({
+      bp_logs: bpText,
+      medications: JSON.stringify([medication(ago(100), 'Metformin')]),
+      'bp_logs.unreadable': 'garbled',
+      profile_last_email: 'aoife@example.ie',
+    });
+    await press('💾 Back up my records');
+
+    expect(fakeRecordFiles.state.backups).toHaveLength(1);
+    const [{ text, fileName }] = fakeRecordFiles.state.backups;
+    expect(fileName).toBe('curavia-backup-2026-07-01.json');
+    const file = JSON.parse(text);
+    expect(Object.keys(file)).toEqual(['format', 'version', 'exportedAt', 'store']);
+    expect(file.format).toBe('curavia-backup');
+    expect(file.version).toBe(1);
+    expect(file.exportedAt).toMatch(/^2026-07-01T09:\d\d:\d\d\.\d{3}Z$/);
+    expect(file.store).toEqual({
+      bp_logs: bpText,
+      medications: JSON.stringify([medication(ago(100), 'Metformin')]),
+      profile_last_email: 'aoife@example.ie',
+    });
+    expect(
+      screen.getByText(
+        '💾 Backup saved as curavia-backup-2026-07-01.json. The file holds your health records: keep it somewhere safe and share it only with people you trust.',
+      ),
+    ).toBeTruthy();
+  });
+
+  it('says so when the file cannot be handed out, or when there is nothing to back up', async () => {
+    await openProfile({ sleep_logs: JSON.stringify([sleepLog(ago(60), 7, 'Good')]) });
+    fakeRecordFiles.state.backupOutcome = { kind: 'failed' };
+    await press('💾 Back up my records');
+    expect(screen.getByText('The backup could not be saved. Nothing was changed.')).toBeTruthy();
+
+    await mockAsyncStorage.removeItem('sleep_logs');
+    await press('💾 Back up my records');
+    expect(screen.getByText('There are no records to back up yet.')).toBeTruthy();
+  });
+});
+
+describe('restoring', () => {
+  const fromElsewhere = {
+    bp_logs: [bpReading(ago(5), 130, 85), onDevice.bp[0]],
+    medical_card: { ...onDevice.card, allergies: 'Penicillin' },
+    profile_last_email: 'aoife@example.ie',
+  };
+
+  it('shows what the backup holds, lets the patient choose the card, and merges it in once', async () => {
+    await openProfile({
+      bp_logs: JSON.stringify(onDevice.bp),
+      medical_card: JSON.stringify(onDevice.card),
+    });
+    fakeRecordFiles.pickText(backupFile(fromElsewhere));
+    await press('📥 Restore from a backup');
+
+    expect(
+      screen.getByText(
+        'This backup holds 2 blood pressure readings, 1 medical card and 1 saved appointments e-mail address.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('Made on Tue 30 Jun 2026 at 09:00.')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Keep this device’s card' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'Use the backup’s card' }));
+    await press('Restore');
+
+    expect(
+      screen.getByText(
+        'Restored 1 blood pressure reading, 1 medical card and 1 saved appointments e-mail address.',
+      ),
+    ).toBeTruthy();
+    expect((await storedJson<{ id: number }[]>('bp_logs'))?.map(({ id }) => id)).toEqual([
+      ago(5),
+      ago(10),
+    ]);
+    expect(await storedJson('medical_card')).toEqual(fromElsewhere.medical_card);
+    const afterFirst = await everything();
+
+    // The same file again: nothing to ask, nothing written.
+    fakeRecordFiles.pickText(backupFile(fromElsewhere));
+    await press('📥 Restore from a backup');
+    expect(screen.queryByRole('radio', { name: 'Use the backup’s card' })).toBeNull();
+    await press('Restore');
+    expect(
+      screen.getByText('Everything in this backup is already on this device. Nothing was changed.'),
+    ).toBeTruthy();
+    expect(await everything()).toEqual(afterFirst);
+  });
+
+  it('keeps the device’s card unless the patient chooses the backup’s', async () => {
+    await openProfile({ medical_card: JSON.stringify(onDevice.card) });
+    fakeRecordFiles.pickText(backupFile({ medical_card: fromElsewhere.medical_card }));
+    await press('📥 Restore from a backup');
+    await press('Restore');
+    expect(await storedJson('medical_card')).toEqual(onDevice.card);
+  });
+
+  it.each([
+    ['a damaged file', backupFile({ bp_logs: '[{"id":1' }), NOT_A_BACKUP],
+    [
+      'a file of another format',
+      JSON.stringify({ format: 'other', version: 1, store: {} }),
+      NOT_A_BACKUP,
+    ],
+    [
+      'a record of the wrong type',
+      backupFile({
+        headache_diary_entries: [{ ...headacheEntry(ago(1), 5, ['Forehead']), intensity: 12 }],
+      }),
+      NOT_A_BACKUP,
+    ],
+    [
+      'a file from a newer app',
+      JSON.stringify({
+        format: 'curavia-backup',
+        version: 2,
+        exportedAt: '2026-06-30T08:00:00Z',
+        store: {},
+      }),
+      'This backup was made by a newer version of Curavia. Update the app, then try again. Nothing was changed.',
+    ],
+  ])('refuses %s and changes nothing', async (_name, text, line) => {
+    await openProfile({ bp_logs: JSON.stringify(onDevice.bp) });
+    const before = await everything();
+    fakeRecordFiles.pickText(text);
+    await press('📥 Restore from a backup');
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Restore' })).toBeNull();
+    expect(await everything()).toEqual(before);
+  });
+
+  it('refuses a file over 20 MB, and one that cannot be read', async () => {
+    await openProfile();
+    fakeRecordFiles.state.picks.push({ kind: 'too-large' }, { kind: 'unreadable' });
+    await press('📥 Restore from a backup');
+    expect(fakeRecordFiles.state.pickLimits).toEqual([20 * 1024 * 1024]);
+    expect(
+      screen.getByText(
+        'This file is larger than 20 MB, so it is not a Curavia backup. Nothing was changed.',
+      ),
+    ).toBeTruthy();
+    await press('📥 Restore from a backup');
+    expect(screen.getByText('This file could not be read. Nothing was changed.')).toBeTruthy();
+  });
+
+  it('says nothing changed when a write fails half-way, and nothing did', async () => {
+    await openProfile({ bp_logs: JSON.stringify(onDevice.bp) });
+    const before = await everything();
+    fakeRecordFiles.pickText(backupFile(fromElsewhere));
+    await press('📥 Restore from a backup');
+    failStore('setItem', (key) => key === 'profile_last_email');
+    await press('Restore');
+    expect(screen.getByText('The restore could not be saved. Nothing was changed.')).toBeTruthy();
+    expect(await everything()).toEqual(before);
+  });
+});
+
+describe('deleting everything', () => {
+  const records = {
+    bp_logs: JSON.stringify(onDevice.bp),
+    medical_card: JSON.stringify(onDevice.card),
+    sleep_logs: JSON.stringify([sleepLog(ago(60), 7, 'Good')]),
+    medication_reminders: JSON.stringify({ ...DEFAULT_DOSE_SETTINGS, enabled: true }),
+    'symptom_diary.unreadable': '[{',
+    'pms_diary_entries.unreadable.1751360400000': '{',
+  };
+
+  it('asks first, then removes every record and reminder but keeps consent and onboarding', async () => {
+    const alerts = watchAlerts();
+    await openProfile({ ...records, profile_last_email: 'aoife@example.ie' });
+    expect(screen.getByLabelText('Email address').props.value).toBe('aoife@example.ie');
+    fakeNotifications.state.scheduled = [
+      { title: '⏰ Appointment Reminder', body: 'x', fireAt: NOW + 9e6 },
+    ];
+    await press('🗑️ Delete all my records');
+
+    expect(alerts.shown().at(-1)).toEqual({
+      title: 'Delete all my records?',
+      message:
+        'This removes your blood pressure readings, glucose readings, medications, dose reminder settings, sleep logs, medical card, symptom entries, headache entries, PMS entries, period logs and saved appointments e-mail address from this device, and cancels every scheduled reminder. It cannot be undone.',
+    });
+    expect(alerts.buttons()).toEqual([
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive' },
+    ]);
+    await alerts.press('Cancel');
+    expect(Object.keys(await everything())).toHaveLength(9);
+
+    await press('🗑️ Delete all my records');
+    await alerts.press('Delete');
+    await settle();
+    expect(await everything()).toEqual({ gdpr_accepted: 'true', onboarding_done: 'true' });
+    expect(fakeNotifications.state.scheduled).toEqual([]);
+    expect(
+      screen.getByText(
+        '🗑️ All your records were deleted from this device, and every scheduled reminder was cancelled.',
+      ),
+    ).toBeTruthy();
+    // Profile no longer shows the address that went with them.
+    expect(screen.getByLabelText('Email address').props.value).toBe('');
+    expect(screen.queryByText('No appointments found for this email.')).toBeNull();
+
+    // The tools open empty.
+    await act(async () => router.push('/tools/health-tracker'));
+    expect(await screen.findByText('No readings yet. Log your first reading!')).toBeTruthy();
+  });
+
+  it('says nothing changed when a removal fails, and nothing did', async () => {
+    const alerts = watchAlerts();
+    await openProfile(records);
+    const before = await everything();
+    failStore('removeItem', (key) => key === 'sleep_logs');
+    await press('🗑️ Delete all my records');
+    await alerts.press('Delete');
+    await settle();
+    expect(
+      screen.getByText('Your records could not be deleted. Nothing was changed.'),
+    ).toBeTruthy();
+    expect(await everything()).toEqual(before);
+  });
+});
+
+describe('the report for the doctor', () => {
+  it('offers every record kind and the periods, then hands the chosen report out', async () => {
+    await openProfile({
+      bp_logs: JSON.stringify(onDevice.bp),
+      sleep_logs: JSON.stringify([sleepLog(ago(60), 7, 'Good')]),
+    });
+    await press('📄 Report for my doctor');
+    const kinds = screen.getAllByRole('checkbox');
+    expect(kinds.map((chip) => within(chip).getByText(/./).props.children)).toEqual([
+      'Medical card',
+      'Blood pressure & glucose',
+      'Medications',
+      'Sleep',
+      'Symptoms',
+      'Headaches',
+      'PMS',
+      'Cycle',
+    ]);
+    for (const chip of kinds) expect(chip).toBeChecked();
+    const periods = screen.getAllByRole('radio');
+    expect(
+      periods.map((chip) => [
+        within(chip).getByText(/./).props.children,
+        chip.props.accessibilityState?.checked,
+      ]),
+    ).toEqual([
+      ['Last 30 days', false],
+      ['Last 3 months', true],
+      ['Last 12 months', false],
+      ['Everything', false],
+    ]);
+
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Sleep' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Everything' }));
+    const release = fakeRecordFiles.holdReports();
+    await press('Create report');
+    // A spinner while it is made; a second tap makes no second report.
+    expect(screen.getByRole('progressbar', { name: 'Creating your report…' })).toBeTruthy();
+    expect(screen.UNSAFE_getAllByType(ActivityIndicator).length).toBeGreaterThan(0);
+    await press('Create report');
+    expect(fakeRecordFiles.state.openedReports).toBe(1);
+    release();
+    await settle();
+    expect(screen.queryByRole('progressbar', { name: 'Creating your report…' })).toBeNull();
+
+    expect(fakeRecordFiles.state.reports).toHaveLength(1);
+    const [{ html, fileName }] = fakeRecordFiles.state.reports;
+    expect(fileName).toBe('curavia-health-summary-2026-07-01.pdf');
+    expect(html).toContain('<section id="section-readings">');
+    expect(html).not.toContain('<section id="section-sleep">');
+    expect(html).toContain('Period: Everything');
+    // A PDF carries no print button.
+    expect(html).not.toContain('id="print-report"');
+    expect(screen.queryByRole('button', { name: 'Create report' })).toBeNull();
+    expect(
+      screen.getByText('📄 Your report is ready: curavia-health-summary-2026-07-01.pdf.'),
+    ).toBeTruthy();
+  });
+
+  it('needs one kind of record at least, and says so when the report cannot be handed out', async () => {
+    await openProfile();
+    await press('📄 Report for my doctor');
+    for (const chip of screen.getAllByRole('checkbox')) fireEvent.press(chip);
+    await press('Create report');
+    expect(screen.getByText('Choose at least one kind of record for the report.')).toBeTruthy();
+    expect(fakeRecordFiles.state.openedReports).toBe(0);
+
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Headaches' }));
+    fakeRecordFiles.state.reportOutcome = { kind: 'unavailable' };
+    await press('Create report');
+    expect(
+      screen.getByText(
+        'This device cannot share files, so the report could not be handed over. Nothing was changed.',
+      ),
+    ).toBeTruthy();
+  });
+});

@@ -1,0 +1,347 @@
+import { useCallback, useRef, useState } from 'react';
+
+import {
+  backupFileName,
+  buildBackup,
+  checkBackup,
+  describeBackup,
+  describeRestore,
+  hasCardConflict,
+  joinWithAnd,
+  MAX_BACKUP_BYTES,
+  type BackupRefusal,
+  type CardChoice,
+  type CheckedBackup,
+} from '@/lib/backup';
+import { formatDateWithYear, formatTime } from '@/lib/dates';
+import { RECORD_KEYS } from '@/lib/recordKeys';
+import {
+  ALL_SECTIONS,
+  DEFAULT_PERIOD,
+  readReportData,
+  reportFileName,
+  type ReportPeriodId,
+  type ReportSectionId,
+} from '@/lib/report';
+import { buildReportHtml, PRINT_BUTTON_TEXT } from '@/lib/reportHtml';
+import { showAlert } from '@/platform/alert';
+import { recordFiles } from '@/platform/recordFiles';
+import type { FileOutcome } from '@/platform/recordFiles.types';
+import { deleteAllRecords, readRecordValues, restoreBackup } from '@/services/healthRecords';
+
+import { useStillShown } from './useStillShown';
+
+export type Busy = 'report' | 'backup' | 'restore' | 'delete';
+
+export type StatusLine = { tone: 'done' | 'failed'; text: string };
+
+export type PendingRestore = {
+  backup: CheckedBackup;
+  summary: string;
+  madeOn: string;
+  hasCardConflict: boolean;
+};
+
+export const NOT_A_BACKUP =
+  'This file is not a Curavia backup, or it is damaged. Nothing was changed.';
+
+const REFUSALS: Record<BackupRefusal, string> = {
+  'too-large':
+    'This file is larger than 20 MB, so it is not a Curavia backup. Nothing was changed.',
+  'not-a-backup': NOT_A_BACKUP,
+  damaged: NOT_A_BACKUP,
+  'newer-version':
+    'This backup was made by a newer version of Curavia. Update the app, then try again. Nothing was changed.',
+};
+
+export const DELETE_TITLE = 'Delete all my records?';
+
+export function deleteQuestion(): string {
+  const names = joinWithAnd(RECORD_KEYS.map(({ name }) => name));
+  return (
+    `This removes your ${names} from this device, and cancels every scheduled reminder. ` +
+    'It cannot be undone.'
+  );
+}
+
+function reportOutcomeLine(outcome: FileOutcome, fileName: string): StatusLine {
+  switch (outcome.kind) {
+    case 'done':
+      return {
+        tone: 'done',
+        text: recordFiles.reportOpensInTab
+          ? `📄 Your report opened in a new tab. Use its “${PRINT_BUTTON_TEXT}” button to keep a copy.`
+          : `📄 Your report is ready: ${fileName}.`,
+      };
+    case 'blocked':
+      return {
+        tone: 'failed',
+        text: 'Your browser blocked the report’s new tab. Allow pop-ups for this site, then try again. Nothing was changed.',
+      };
+    case 'cancelled':
+      return {
+        tone: 'failed',
+        text: 'The report’s tab was closed before the report was ready. Nothing was changed.',
+      };
+    case 'unavailable':
+      return {
+        tone: 'failed',
+        text: 'This device cannot share files, so the report could not be handed over. Nothing was changed.',
+      };
+    default:
+      return { tone: 'failed', text: 'The report could not be created. Nothing was changed.' };
+  }
+}
+
+// The "My Health Records" card's flows: the doctor's report, a backup, a restore and delete all.
+// Records are read afresh for each action; nothing is kept in memory between them.
+export function useHealthRecords({ onAllDeleted }: { onAllDeleted?: () => void } = {}) {
+  const [busy, setBusy] = useState<Busy | null>(null);
+  const [status, setStatus] = useState<StatusLine | null>(null);
+  const [isReportSheetOpen, setReportSheetOpen] = useState(false);
+  const [sections, setSections] = useState<readonly ReportSectionId[]>(ALL_SECTIONS);
+  const [period, setPeriod] = useState<ReportPeriodId>(DEFAULT_PERIOD);
+  const [reportProblem, setReportProblem] = useState<string | null>(null);
+  const [pending, setPending] = useState<PendingRestore | null>(null);
+  const [cardChoice, setCardChoice] = useState<CardChoice>('keep');
+  // A second tap can land before the busy state is drawn.
+  const running = useRef<Busy | null>(null);
+  const { isShown } = useStillShown();
+
+  const run = useCallback(
+    async (kind: Busy, task: () => Promise<StatusLine | null>) => {
+      if (running.current !== null) return;
+      running.current = kind;
+      setBusy(kind);
+      setStatus(null);
+      try {
+        const line = await task();
+        if (isShown() && line) setStatus(line);
+      } finally {
+        running.current = null;
+        if (isShown()) setBusy(null);
+      }
+    },
+    [isShown],
+  );
+
+  const openReportSheet = useCallback(() => {
+    setReportProblem(null);
+    setReportSheetOpen(true);
+  }, []);
+
+  const closeReportSheet = useCallback(() => setReportSheetOpen(false), []);
+
+  const toggleSection = useCallback((id: ReportSectionId) => {
+    setReportProblem(null);
+    setSections((current) =>
+      // Drawn in the report's own order, whatever the order of the taps.
+      current.includes(id)
+        ? current.filter((item) => item !== id)
+        : ALL_SECTIONS.filter((item) => item === id || current.includes(item)),
+    );
+  }, []);
+
+  const createReport = useCallback(() => {
+    if (running.current !== null) return;
+    if (sections.length === 0) {
+      setReportProblem('Choose at least one kind of record for the report.');
+      return;
+    }
+    // Before anything is awaited: a browser opens the report's tab only at the tap itself.
+    const target = recordFiles.openReport();
+    const chosen = sections;
+    const chosenPeriod = period;
+    return run('report', async () => {
+      const now = Date.now();
+      const fileName = reportFileName(now);
+      let html: string;
+      try {
+        const data = readReportData(await readRecordValues());
+        html = buildReportHtml(data, {
+          sections: chosen,
+          period: chosenPeriod,
+          now,
+          hasPrintButton: recordFiles.reportOpensInTab,
+        });
+      } catch {
+        target.discard();
+        return {
+          tone: 'failed',
+          text: 'Your records could not be read, so no report was made. Nothing was changed.',
+        };
+      }
+      const outcome = await target.show(html, fileName);
+      if (outcome.kind === 'done' && isShown()) setReportSheetOpen(false);
+      return reportOutcomeLine(outcome, fileName);
+    });
+  }, [isShown, period, run, sections]);
+
+  const backUp = useCallback(
+    () =>
+      run('backup', async () => {
+        const now = Date.now();
+        let file: ReturnType<typeof buildBackup>;
+        try {
+          file = buildBackup(await readRecordValues(), now);
+        } catch {
+          return {
+            tone: 'failed',
+            text: 'Your records could not be read, so no backup was made. Nothing was changed.',
+          };
+        }
+        if (file.isEmpty) return { tone: 'done', text: 'There are no records to back up yet.' };
+        const fileName = backupFileName(now);
+        const outcome = await recordFiles.saveBackup(file.text, fileName);
+        if (outcome.kind === 'unavailable') {
+          return {
+            tone: 'failed',
+            text: 'This device cannot share files, so no backup was made. Nothing was changed.',
+          };
+        }
+        if (outcome.kind !== 'done') {
+          return { tone: 'failed', text: 'The backup could not be saved. Nothing was changed.' };
+        }
+        const leftOut =
+          file.leftOut.length === 0
+            ? ''
+            : ` Your ${joinWithAnd(file.leftOut.map(({ name }) => name))} could not be read and ${
+                file.leftOut.length === 1 ? 'was' : 'were'
+              } left out.`;
+        return {
+          tone: 'done',
+          text: `💾 Backup saved as ${fileName}. The file holds your health records: keep it somewhere safe and share it only with people you trust.${leftOut}`,
+        };
+      }),
+    [run],
+  );
+
+  const chooseBackupFile = useCallback(
+    () =>
+      run('restore', async () => {
+        const picked = await recordFiles.pickBackup(MAX_BACKUP_BYTES);
+        if (picked.kind === 'cancelled') return null;
+        if (picked.kind === 'too-large') return { tone: 'failed', text: REFUSALS['too-large'] };
+        if (picked.kind === 'unreadable') {
+          return { tone: 'failed', text: 'This file could not be read. Nothing was changed.' };
+        }
+        const checked = checkBackup(picked.text, picked.byteSize);
+        if (checked.kind === 'refused') return { tone: 'failed', text: REFUSALS[checked.reason] };
+        let isConflict: boolean;
+        try {
+          isConflict = hasCardConflict(checked.backup, await readRecordValues());
+        } catch {
+          return {
+            tone: 'failed',
+            text: 'Your records could not be read, so nothing was restored. Nothing was changed.',
+          };
+        }
+        const made = Date.parse(checked.backup.exportedAt);
+        if (isShown()) {
+          setCardChoice('keep');
+          setPending({
+            backup: checked.backup,
+            summary: describeBackup(checked.backup),
+            madeOn: `Made on ${formatDateWithYear(made)} at ${formatTime(made)}.`,
+            hasCardConflict: isConflict,
+          });
+        }
+        return null;
+      }),
+    [isShown, run],
+  );
+
+  const cancelRestore = useCallback(() => setPending(null), []);
+
+  const confirmRestore = useCallback(() => {
+    const chosen = pending;
+    if (!chosen) return;
+    const choice = cardChoice;
+    return run('restore', async () => {
+      const result = await restoreBackup(chosen.backup, choice, Date.now());
+      if (isShown()) setPending(null);
+      if (result.kind === 'restored') return { tone: 'done', text: describeRestore(result.plan) };
+      if (result.kind === 'write-failed' && !result.isRolledBack) {
+        return {
+          tone: 'failed',
+          text: 'The restore stopped part-way, and some records could not be put back as they were. Open your tools to check them.',
+        };
+      }
+      return {
+        tone: 'failed',
+        text:
+          result.kind === 'read-failed'
+            ? 'Your records could not be read, so nothing was restored. Nothing was changed.'
+            : 'The restore could not be saved. Nothing was changed.',
+      };
+    });
+  }, [cardChoice, isShown, pending, run]);
+
+  const deleteAll = useCallback(() => {
+    if (running.current !== null) return;
+    showAlert(DELETE_TITLE, deleteQuestion(), [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Delete',
+        style: 'destructive',
+        onPress: () => {
+          run('delete', async () => {
+            const result = await deleteAllRecords();
+            // The screen forgets what it showed from the records that went.
+            if ((result.kind === 'deleted' || result.kind === 'reminders-failed') && isShown()) {
+              onAllDeleted?.();
+            }
+            if (result.kind === 'deleted') {
+              return {
+                tone: 'done',
+                text: '🗑️ All your records were deleted from this device, and every scheduled reminder was cancelled.',
+              };
+            }
+            if (result.kind === 'reminders-failed') {
+              return {
+                tone: 'failed',
+                text: 'Your records were deleted, but the scheduled reminders could not be cancelled. Try again to cancel them.',
+              };
+            }
+            if (result.kind === 'write-failed' && !result.isRolledBack) {
+              return {
+                tone: 'failed',
+                text: 'Deleting stopped part-way, and some records could not be put back. Try again to delete the rest.',
+              };
+            }
+            return {
+              tone: 'failed',
+              text: 'Your records could not be deleted. Nothing was changed.',
+            };
+          });
+        },
+      },
+    ]);
+  }, [isShown, onAllDeleted, run]);
+
+  return {
+    busy,
+    status,
+    report: {
+      isOpen: isReportSheetOpen,
+      sections,
+      period,
+      problem: reportProblem,
+      open: openReportSheet,
+      close: closeReportSheet,
+      toggleSection,
+      choosePeriod: setPeriod,
+      create: createReport,
+    },
+    restore: {
+      pending,
+      cardChoice,
+      chooseCard: setCardChoice,
+      chooseFile: chooseBackupFile,
+      confirm: confirmRestore,
+      cancel: cancelRestore,
+    },
+    backUp,
+    deleteAll,
+  };
+}

@@ -1,0 +1,120 @@
+import {
+  planRestore,
+  type CardChoice,
+  type CheckedBackup,
+  type RestorePlan,
+  type StoredValues,
+} from '@/lib/backup';
+import { isKeptAsideKey, keptAsideKeyFor, RECORD_KEYS } from '@/lib/recordKeys';
+import { store } from '@/platform/store';
+import type { StoreItemName } from '@/platform/store.types';
+
+import { cancelAllReminders } from './reminders';
+
+// Every record key's stored text, read afresh. A failed read rejects.
+export async function readRecordValues(): Promise<StoredValues> {
+  const values = new Map<string, string | null>();
+  for (const { key } of RECORD_KEYS) values.set(key, await store.getItem(key));
+  return values;
+}
+
+// A text to store under a key, or null to remove the key.
+type Change = { key: StoreItemName; text: string | null; before: string | null };
+
+type Applied = { kind: 'done' } | { kind: 'failed'; isRolledBack: boolean };
+
+// Applies the changes one by one; when one fails, those already made are undone, newest first,
+// so the store holds what it held before.
+async function applyAll(changes: readonly Change[]): Promise<Applied> {
+  const made: Change[] = [];
+  try {
+    for (const change of changes) {
+      if (change.text === null) await store.removeItem(change.key);
+      else await store.setItem(change.key, change.text);
+      made.push(change);
+    }
+    return { kind: 'done' };
+  } catch {
+    let isRolledBack = true;
+    for (const change of made.reverse()) {
+      try {
+        if (change.before === null) await store.removeItem(change.key);
+        else await store.setItem(change.key, change.before);
+      } catch {
+        isRolledBack = false;
+      }
+    }
+    return { kind: 'failed', isRolledBack };
+  }
+}
+
+export type RestoreResult =
+  | { kind: 'restored'; plan: RestorePlan }
+  | { kind: 'read-failed' }
+  | { kind: 'write-failed'; isRolledBack: boolean };
+
+// Merges a checked backup into what is stored now: each key is written once, and only keys whose
+// text changes. A stored value that cannot be read is first kept aside under a name of its own.
+export async function restoreBackup(
+  backup: CheckedBackup,
+  cardChoice: CardChoice,
+  now: number,
+): Promise<RestoreResult> {
+  let stored: StoredValues;
+  let storedKeys: ReadonlySet<string> = new Set();
+  let plan: RestorePlan;
+  try {
+    stored = await readRecordValues();
+    plan = planRestore(backup, stored, cardChoice);
+    if (plan.keepAside.length > 0) storedKeys = new Set(await store.getAllKeys());
+  } catch {
+    return { kind: 'read-failed' };
+  }
+  const taken = new Set(storedKeys);
+  const changes: Change[] = [];
+  for (const { key, text } of plan.keepAside) {
+    const aside = keptAsideKeyFor(key, taken, now);
+    taken.add(aside);
+    changes.push({ key: aside, text, before: null });
+  }
+  for (const { key, text } of plan.writes) {
+    changes.push({ key, text, before: stored.get(key) ?? null });
+  }
+  const applied = await applyAll(changes);
+  if (applied.kind === 'failed')
+    return { kind: 'write-failed', isRolledBack: applied.isRolledBack };
+  return { kind: 'restored', plan };
+}
+
+export type DeleteResult =
+  | { kind: 'deleted' }
+  | { kind: 'reminders-failed' }
+  | { kind: 'read-failed' }
+  | { kind: 'write-failed'; isRolledBack: boolean };
+
+// Removes every record key, every value kept aside from one, and every scheduled reminder.
+// Consent and onboarding flags, and anything else, stay.
+export async function deleteAllRecords(): Promise<DeleteResult> {
+  const changes: Change[] = [];
+  try {
+    const keys = await store.getAllKeys();
+    const recordKeys = new Set<string>(RECORD_KEYS.map(({ key }) => key));
+    for (const key of keys) {
+      if (!recordKeys.has(key) && !isKeptAsideKey(key)) continue;
+      // The names checked above are exactly the store's record keys and their kept-aside copies.
+      const name = key as StoreItemName;
+      changes.push({ key: name, text: null, before: await store.getItem(name) });
+    }
+  } catch {
+    return { kind: 'read-failed' };
+  }
+  const applied = await applyAll(changes);
+  if (applied.kind === 'failed')
+    return { kind: 'write-failed', isRolledBack: applied.isRolledBack };
+  try {
+    await cancelAllReminders();
+  } catch {
+    return { kind: 'reminders-failed' };
+  }
+  return { kind: 'deleted' };
+}
