@@ -294,6 +294,137 @@ test('a first start on a link goes through consent and welcome, then lands on it
   }
 });
 
+// Where the linked screen's own content shows once the patient is through.
+const LANDS_ON = [
+  { link: '/tools/bmi', shows: 'About BMI', overTabs: true },
+  { link: '/modal', shows: 'This is a modal', overTabs: true },
+  { link: '/welcome', shows: 'Doctors Available Now — 24/7', overTabs: false },
+];
+
+for (const { link, shows, overTabs } of LANDS_ON) {
+  test(`browser back on a first start opened on ${link} never reaches the tabs before consent`, async ({
+    page,
+  }) => {
+    const home = page.getByText('Doctors Available Now — 24/7');
+    const leftTheApp = async () => {
+      await expect(page).toHaveURL(new RegExp(`^${STANDIN_ORIGIN}/`));
+      await expect(home).toHaveCount(0);
+    };
+    // The patient arrives from another site; each back is tried on a start of its own, as the
+    // link is kept only while the app stays open.
+    await page.goto(`${STANDIN_ORIGIN}/stand-in/hse/`);
+    await page.goto(link);
+    await expect(page.getByText('Your Privacy Matters')).toBeVisible();
+    await page.goBack();
+    await leftTheApp();
+
+    await page.goto(link);
+    await page.getByText('✅ I Accept — Continue to App').click();
+    await expect(page.getByText('Continue as Guest →')).toBeVisible();
+    await page.goBack();
+    await leftTheApp();
+
+    await page.goto(link);
+    await expect(page.getByText('Continue as Guest →')).toBeVisible();
+    await page.getByText('Continue as Guest →').click();
+    await expect(page.getByText(shows, { exact: true })).toBeVisible();
+    if (overTabs) {
+      // Back leads to the tabs beneath, not to welcome again; once more leaves the app.
+      await page.goBack();
+      await expect(home).toBeVisible();
+      await expect(page).toHaveURL(/:\d+\/$/);
+      await expect(page.getByText('Continue as Guest →')).toHaveCount(0);
+    }
+    await page.goBack();
+    await leftTheApp();
+  });
+}
+
+test('tapping a reminder the worker showed opens a dose reminder in the medication tool and any other on Profile', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  await startWithWorker(page, '/tools/bmi');
+  const due = [
+    {
+      title: '💊 Time for Metformin',
+      body: '500 mg — Morning',
+      data: { kind: 'dose', medicationId: 1, timeOfDay: 'Morning', url: '/tools/medication' },
+    },
+    {
+      title: '⏰ Appointment Reminder',
+      body: 'Your consultation with Dr Walsh starts in 1 hour at 10:00',
+      data: { appointmentId: 42 },
+    },
+  ];
+  await page.evaluate((entries) => {
+    localStorage.setItem(
+      'platform.notifications.scheduled',
+      JSON.stringify(entries.map((entry) => ({ ...entry, fireAt: Date.now() - 1000 }))),
+    );
+  }, due);
+  await page.reload();
+  await expect(page.getByText('About BMI')).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const shown = await (await navigator.serviceWorker.ready).getNotifications();
+        return shown.map(({ title, body, data }) => ({ title, body, data }));
+      }),
+    )
+    .toEqual(due);
+
+  // The browser's own click on a notification, played inside the worker; the window it brings
+  // to the front is recorded, as a test cannot click the system's notification. A browser may
+  // refuse to bring it forward.
+  const [worker] = context.serviceWorkers();
+  const tap = (title: string, mayFocus: boolean) =>
+    worker.evaluate(
+      async ([wanted, allowed]) => {
+        type Focusable = { url: string };
+        const scope = self as unknown as {
+          WindowClient: { prototype: { focus: () => Promise<unknown> } };
+          NotificationEvent: new (type: string, init: { notification: unknown }) => Event;
+          registration: { getNotifications(): Promise<{ title: string }[]> };
+        };
+        const focused: string[] = [];
+        scope.WindowClient.prototype.focus = async function (this: Focusable) {
+          focused.push(new URL(this.url).origin);
+          if (!allowed)
+            throw new DOMException('Not allowed to focus a window.', 'InvalidAccessError');
+          return this;
+        };
+        const notification = (await scope.registration.getNotifications()).find(
+          ({ title: shown }) => shown === wanted,
+        );
+        self.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification }));
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        return focused;
+      },
+      [title, mayFocus] as const,
+    );
+
+  expect(await tap('💊 Time for Metformin', true)).toEqual([new URL(page.url()).origin]);
+  await expect(page).toHaveURL(/\/tools\/medication$/);
+  await expect(page.getByText('🔔 Dose reminders')).toBeVisible();
+  // Closed once tapped.
+  await expect
+    .poll(() =>
+      page.evaluate(async () =>
+        (await (await navigator.serviceWorker.ready).getNotifications()).map(({ title }) => title),
+      ),
+    )
+    .toEqual(['⏰ Appointment Reminder']);
+
+  expect(await tap('⏰ Appointment Reminder', false)).toEqual([new URL(page.url()).origin]);
+  await expect(page).toHaveURL(/\/profile$/);
+  await expect(page.getByText('📅 My Appointments')).toBeVisible();
+  // The tab itself, with the tool closed over it.
+  await expect(page.getByRole('tab', { name: /Profile/ })).toBeVisible();
+  await expect(page.getByRole('link', { name: /back$/i })).toHaveCount(0);
+});
+
 test('a due reminder is shown through the service worker, and Profile says where it shows', async ({
   page,
   context,
@@ -337,6 +468,66 @@ test('a due reminder is shown through the service worker, and Profile says where
   await expect(
     page.getByText('🔔 Your browser shows reminders only while Curavia is open in a tab.'),
   ).toBeVisible();
+});
+
+test.describe('in Ireland', () => {
+  test.use({ timezoneId: 'Europe/Dublin' });
+
+  test('a dose reminder is shown through the service worker at its time, with its texts', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['notifications']);
+    // Wednesday 1 July 2026, 07:58 in Dublin.
+    await page.clock.install({ time: Date.parse('2026-07-01T06:58:00Z') });
+    const medicationId = Date.parse('2026-06-01T08:00:00Z');
+    await startWithWorker(page, '/tools/medication', {
+      medication_reminders: JSON.stringify({
+        enabled: true,
+        times: { Morning: '08:00', Afternoon: '13:00', Evening: '18:00', Bedtime: '22:00' },
+      }),
+      medications: JSON.stringify([
+        {
+          id: medicationId,
+          name: 'Levothyroxine',
+          dose: '50',
+          unit: 'mg',
+          frequency: 'Once daily',
+          times: ['Morning'],
+          notes: '',
+          active: true,
+        },
+      ]),
+    });
+    await expect(page.getByRole('switch', { name: 'Dose reminders' })).toBeChecked();
+    const shownByWorker = () =>
+      page.evaluate(async () => {
+        const shown = await (await navigator.serviceWorker.ready).getNotifications();
+        return shown.map(({ title, body, data }) => ({ title, body, data }));
+      });
+    await expect
+      .poll(
+        async () =>
+          (await readStoredJson<unknown[]>(page, 'platform.notifications.scheduled'))?.length,
+      )
+      .toBe(1);
+    expect(await shownByWorker()).toEqual([]);
+
+    await page.clock.runFor(3 * 60_000);
+    await expect.poll(shownByWorker).toEqual([
+      {
+        title: '💊 Time for Levothyroxine',
+        body: '50 mg — Morning',
+        data: { kind: 'dose', medicationId, timeOfDay: 'Morning', url: '/tools/medication' },
+      },
+    ]);
+    // It comes round again tomorrow.
+    expect(
+      (await readStoredJson<{ fireAt: number }[]>(page, 'platform.notifications.scheduled'))?.map(
+        ({ fireAt }) => fireAt,
+      ),
+    ).toEqual([Date.parse('2026-07-02T07:00:00Z')]);
+  });
 });
 
 test('Profile has no reminder note while the browser may not show notifications', async ({

@@ -13,8 +13,10 @@ self.addEventListener('notificationclick', (event) => {
       const windows = await clients.matchAll({ type: 'window', includeUncontrolled: true });
       const open = windows.find((client) => new URL(client.url).origin === self.location.origin);
       if (open) {
-        await open.focus();
+        // Told first: a browser may refuse to bring the window to the front, and the tap
+        // still opens its screen there.
         open.postMessage({ type: 'curavia:notification-tap', data });
+        await open.focus().catch(() => {});
         return;
       }
       // The address is the app's own; nothing in the notification's data can choose another.

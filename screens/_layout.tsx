@@ -73,8 +73,13 @@ export default function RootLayout() {
   useEffect(() => {
     const link = startLink.current;
     if (link === null || pathname !== '/') return;
-    startLink.current = null;
-    router.push(link);
+    // A moment later, once the browser's history holds the tabs in welcome's place: pushed at
+    // once, the link lands over welcome's entry and browser back shows welcome again.
+    const timer = setTimeout(() => {
+      startLink.current = null;
+      router.push(link);
+    }, 0);
+    return () => clearTimeout(timer);
   }, [pathname, router]);
 
   // Until a first start has reached consent or welcome, the route it was opened on stays
