@@ -422,7 +422,7 @@ test('tapping a reminder the worker showed opens a dose reminder in the medicati
   await expect(page.getByText('📅 My Appointments')).toBeVisible();
   // The tab itself, with the tool closed over it.
   await expect(page.getByRole('tab', { name: /Profile/ })).toBeVisible();
-  await expect(page.getByRole('link', { name: /back$/i })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
 });
 
 test('a due reminder is shown through the service worker, and Profile says where it shows', async ({
