@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, type Ref } from 'react';
 import {
   StyleSheet,
   Text,
@@ -20,8 +20,10 @@ export function FieldLabel({ children, style }: FieldLabelProps) {
   return <Text style={[styles.label, style]}>{children}</Text>;
 }
 
+type FramedInputProps = TextInputProps & { ref?: Ref<TextInput> };
+
 // The bordered text input of the app's forms, for a field whose name is given elsewhere.
-export function FramedInput({ multiline, style, ...inputProps }: TextInputProps) {
+export function FramedInput({ multiline, style, ...inputProps }: FramedInputProps) {
   return (
     <TextInput
       placeholderTextColor={colors.textFaint}
@@ -32,7 +34,7 @@ export function FramedInput({ multiline, style, ...inputProps }: TextInputProps)
   );
 }
 
-type LabelledInputProps = Omit<TextInputProps, 'style'> & {
+type LabelledInputProps = Omit<FramedInputProps, 'style'> & {
   label: string;
   // Drawn beside the input on its right, such as the unit chips of a dose.
   beside?: React.ReactNode;
