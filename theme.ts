@@ -69,6 +69,8 @@ export const colors = {
   predictionText: palette.redDeep,
   // The blood-type badge and chips of the medical card.
   bloodType: palette.red,
+  // The undo bar: white words and a pale brand action on near-black.
+  snackbar: '#323232',
 } as const;
 
 // Where a reading or a category sits on its scale: below, within, just above, above and far
@@ -178,3 +180,6 @@ export const layout = {
   columnMaxWidth: 720,
   sideTabsMinWidth: 1024,
 } as const;
+
+// The least a finger can hit: every touchable's box is at least this wide and high.
+export const touchTarget = 44;

@@ -55,6 +55,7 @@ const SYMBOL_CONTROLS: Case[] = [
     symbol: '✕ Clear saved email',
   },
   { url: '/tools/headache', role: 'button', name: 'Back', symbol: '‹ Back' },
+  { url: '/tools/bmi', role: 'button', name: 'Back', symbol: '‹' },
   { url: '/tools/headache', stored: HEADACHE, role: 'button', name: 'Delete entry', symbol: '🗑️' },
   { url: '/tools/headache', open: '+ Log', role: 'button', name: 'Close', symbol: '✕' },
   { url: '/tools/headache', open: '+ Log', role: 'radio', name: '7', symbol: '7' },
@@ -148,8 +149,12 @@ describe('accessibility', () => {
     async ({ url, stored, open, role, name, symbol }) => {
       await renderApp(url, { stored });
       if (open) await fireEvent.press(await screen.findByText(open));
-      const control = await screen.findByRole(role, { name });
-      expect(within(control).getByText(symbol, { includeHiddenElements: true })).toBeTruthy();
+      // Several controls may share a name (the header's "Back" and a diary's own).
+      const controls = await screen.findAllByRole(role, { name });
+      const showing = controls.filter(
+        (control) => within(control).queryByText(symbol, { includeHiddenElements: true }) !== null,
+      );
+      expect(showing).toHaveLength(1);
     },
   );
 

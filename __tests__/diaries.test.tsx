@@ -192,11 +192,13 @@ describe.each(DIARIES)('the $name', (diary) => {
     expect(await storedJson<unknown[]>(diary.key)).toHaveLength(1);
   });
 
-  it('the phone\'s back action closes the sheet as "✕" does', async () => {
+  it('the phone\'s back action, once the patient confirms, clears and closes as "✕" does', async () => {
     const { user } = await openDiary(diary.route);
+    const alerts = watchAlerts();
     await user.press(screen.getByText('+ Log'));
     await user.press(screen.getByText(diary.chip));
     await closeSheet();
+    await alerts.press('Discard');
     expect(screen.queryByText(diary.sheet)).toBeNull();
     await user.press(screen.getByText('+ Log'));
     expect(screen.getByRole('checkbox', { name: diary.chip })).not.toBeChecked();

@@ -58,7 +58,7 @@ const TWO_METFORMIN = [
 describe('dose reminders card', () => {
   it('is off by default: no times, nothing scheduled, nothing stored', async () => {
     await openMeds({ medications: JSON.stringify([med(1, 'Metformin')]) });
-    expect(reminderSwitch().props.value).toBe(false);
+    expect(reminderSwitch()).not.toBeChecked();
     expect(screen.queryByTestId('time-picker-Morning reminder time')).toBeNull();
     expect(fakeNotifications.state.scheduled).toEqual([]);
     expect(fakeNotifications.state.calls).not.toContain('requestPermission');
@@ -79,7 +79,7 @@ describe('dose reminders card', () => {
     expect(await readStore(KEY)).toBe(
       '{"enabled":true,"times":{"Morning":"08:00","Afternoon":"13:00","Evening":"18:00","Bedtime":"22:00"}}',
     );
-    expect(reminderSwitch().props.value).toBe(true);
+    expect(reminderSwitch()).toBeChecked();
     expect(scheduled()).toEqual([
       ...TWO_METFORMIN,
       ['💊 Time for Methotrexate', 'Bedtime', { hour: 22, minute: 0, weekday: 2 }],
@@ -158,7 +158,7 @@ describe('dose reminders card', () => {
     await openMeds({ medications: JSON.stringify([med(1, 'Metformin')]) });
     fakeNotifications.state.answer = 'denied';
     await turnOn();
-    expect(reminderSwitch().props.value).toBe(false);
+    expect(reminderSwitch()).not.toBeChecked();
     expect(screen.getByText(REFUSED)).toBeTruthy();
     expect(fakeNotifications.state.scheduled).toEqual([]);
     expect(await readStore(KEY)).toBeNull();
@@ -198,7 +198,7 @@ describe('dose reminders card', () => {
     ['of another shape', '{"enabled":true,"times":{"Morning":"8am"}}'],
   ])('reads a stored value %s as off with the defaults, and keeps it aside', async (_case, raw) => {
     await openMeds({ medications: JSON.stringify([med(1, 'Metformin')]), [KEY]: raw });
-    expect(reminderSwitch().props.value).toBe(false);
+    expect(reminderSwitch()).not.toBeChecked();
     expect(fakeNotifications.state.scheduled).toEqual([]);
     expect(await readStore(KEY)).toBe(raw);
     await turnOn();
@@ -217,7 +217,7 @@ describe('dose reminders card', () => {
     await turnOn();
     failing.restore();
     expect(await readStore(KEY)).toBe(stored);
-    expect(reminderSwitch().props.value).toBe(false);
+    expect(reminderSwitch()).not.toBeChecked();
   });
 
   it('leaves the appointment reminders alone', async () => {

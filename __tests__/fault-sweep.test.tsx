@@ -221,7 +221,7 @@ const medication = {
   toggle: {
     write: () => fireEvent(screen.getByRole('switch', { name: 'Aspirin' }), 'valueChange', false),
     afterFailure: () => {
-      expect(screen.getByRole('switch', { name: 'Aspirin' }).props.value).toBe(true);
+      expect(screen.getByRole('switch', { name: 'Aspirin' })).toBeChecked();
       expect(screen.queryByText('⏸️ Paused Medications')).toBeNull();
     },
   },

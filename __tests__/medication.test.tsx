@@ -212,7 +212,7 @@ describe('medication reminder', () => {
     expect(screen.getByText('⏸️ Paused Medications')).toBeTruthy();
     expect(screen.getByText('500 mg')).toBeTruthy();
     expect(screen.getAllByText('✏️ Edit')).toHaveLength(2);
-    expect(screen.getByRole('switch', { name: 'Metformin' }).props.value).toBe(false);
+    expect(screen.getByRole('switch', { name: 'Metformin' })).not.toBeChecked();
 
     await fireEvent(screen.getByRole('switch', { name: 'Metformin' }), 'valueChange', true);
     await settle();

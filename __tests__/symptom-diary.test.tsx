@@ -209,7 +209,8 @@ describe('symptom diary', () => {
     const tags = screen.getAllByText('Moderate');
     expect(tags).toHaveLength(1);
     expect(tags[0]).toHaveStyle({ color: '#e67e22', backgroundColor: '#e67e2222' });
-    expect(screen.getByText('Back')).toBeTruthy();
+    // The area tag, beside the header's own back control.
+    expect(screen.getAllByText('Back')).toHaveLength(2);
     // Notes of spaces are notes; empty notes have no line.
     expect(screen.getAllByText(/^📝/)).toHaveLength(1);
   });

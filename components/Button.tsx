@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { busyLook, colors, fontSizes, pressedLook, radius, spacing } from '@/theme';
+import { busyLook, colors, fontSizes, pressedLook, radius, spacing, touchTarget } from '@/theme';
 
 type ButtonProps = {
   title: string;
@@ -43,6 +43,7 @@ export function Button({
       aria-disabled={isDisabled}
       onPress={onPress}
       style={({ pressed }) => [
+        styles.target,
         styles[variant],
         style,
         isDisabled && styles.disabled,
@@ -60,6 +61,7 @@ export function Button({
 }
 
 const styles = StyleSheet.create({
+  target: { minHeight: touchTarget, justifyContent: 'center' },
   primary: {
     backgroundColor: colors.brand,
     borderRadius: radius.md,

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontSizes, pressedLook, radius, spacing, textPresets } from '@/theme';
+import { colors, fontSizes, pressedLook, radius, spacing, textPresets, touchTarget } from '@/theme';
 
 type ChoiceChipsProps<T> = {
   options: readonly T[];
@@ -68,6 +68,9 @@ export function ChoiceChips<T>({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: {
+    minWidth: touchTarget,
+    minHeight: touchTarget,
+    justifyContent: 'center',
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.md,
     borderRadius: radius.pill,

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fontSizes, pressedLook, spacing } from '@/theme';
+import { colors, fontSizes, pressedLook, spacing, touchTarget } from '@/theme';
 
 type DeleteButtonProps = {
   // The control's name; it shows only "✕".
@@ -14,7 +14,6 @@ export function DeleteButton({ label, onPress }: DeleteButtonProps) {
     <Pressable
       role="button"
       aria-label={label}
-      hitSlop={8}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
@@ -24,7 +23,14 @@ export function DeleteButton({ label, onPress }: DeleteButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  button: { padding: spacing.xs },
+  // A finger-sized box around the small "✕", taking no more room than the "✕" did.
+  button: {
+    minWidth: touchTarget,
+    minHeight: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+    margin: -spacing.sm,
+  },
   pressed: pressedLook,
   text: { fontSize: fontSizes.lg, color: colors.textFaint },
 });

@@ -1,6 +1,5 @@
-import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState, type ComponentType } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useState, type ComponentType, type Ref } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
@@ -8,13 +7,14 @@ import { ChoiceChips } from '@/components/ChoiceChips';
 import { EmptyState } from '@/components/EmptyState';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { UnshownNote } from '@/components/UnshownNote';
+import { useBackToHub } from '@/hooks/useBackToHub';
 import { useStoredList } from '@/hooks/useStoredList';
 import { toggleInSelectionOrder } from '@/lib/choices';
 import { asText, uniqueKeys } from '@/lib/diary';
 import type { ListKey } from '@/lib/storeKeys';
 import { unshownLine } from '@/lib/storedList';
 import { showAlert } from '@/platform/alert';
-import { colors, fontSizes, pressedLook, radius, spacing, textPresets } from '@/theme';
+import { colors, fontSizes, pressedLook, radius, spacing, textPresets, touchTarget } from '@/theme';
 
 // The diaries whose entry sheet is a page (headache, PMS): the screen with its list, and the
 // pieces their entry cards and sheets are made of.
@@ -32,9 +32,8 @@ function DiaryTitleBar({ title, onBack, onAdd }: DiaryTitleBarProps) {
       <Pressable
         role="button"
         aria-label="Back"
-        hitSlop={8}
         onPress={onBack}
-        style={({ pressed }) => [styles.barSide, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.barSide, styles.barTarget, pressed && styles.pressed]}
       >
         <Text style={styles.back}>‹ Back</Text>
       </Pressable>
@@ -44,11 +43,12 @@ function DiaryTitleBar({ title, onBack, onAdd }: DiaryTitleBarProps) {
       <View style={[styles.barSide, styles.barEnd]}>
         <Pressable
           role="button"
-          hitSlop={8}
           onPress={onAdd}
-          style={({ pressed }) => [styles.add, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.barTarget, pressed && styles.pressed]}
         >
-          <Text style={styles.addText}>+ Log</Text>
+          <View style={styles.add}>
+            <Text style={styles.addText}>+ Log</Text>
+          </View>
         </Pressable>
       </View>
     </View>
@@ -89,9 +89,8 @@ export function DiaryCard({ date, subline, onDelete, children }: DiaryCardProps)
         <Pressable
           role="button"
           aria-label="Delete entry"
-          hitSlop={8}
           onPress={onDelete}
-          style={({ pressed }) => pressed && styles.pressed}
+          style={({ pressed }) => [styles.deleteTarget, pressed && styles.pressed]}
         >
           <Text style={styles.delete}>🗑️</Text>
         </Pressable>
@@ -121,12 +120,15 @@ export function DiaryNotes({ notes }: { notes: unknown }) {
 export function DiaryNotesInput({
   value,
   onChangeText,
+  ref,
 }: {
   value: string;
   onChangeText: (notes: string) => void;
+  ref?: Ref<TextInputInstance>;
 }) {
   return (
     <LabelledInput
+      ref={ref}
       label="Notes"
       multiline
       numberOfLines={3}
@@ -202,7 +204,7 @@ export function DiaryScreen<T extends { id: string }, F>({
   Sheet,
   buildEntry,
 }: DiaryScreenProps<T, F>) {
-  const router = useRouter();
+  const backToHub = useBackToHub();
   const { items, isLoaded, add, removeWhere, hiddenCount, isUnreadable } = useStoredList(storeKey);
   const unshown = unshownLine(hiddenCount, isUnreadable);
   const [isSheetShown, setSheetShown] = useState(false);
@@ -239,7 +241,7 @@ export function DiaryScreen<T extends { id: string }, F>({
 
   return (
     <View style={styles.screen}>
-      <DiaryTitleBar title={title} onBack={() => router.back()} onAdd={() => setSheetShown(true)} />
+      <DiaryTitleBar title={title} onBack={backToHub} onAdd={() => setSheetShown(true)} />
       <FlatList
         data={items}
         keyExtractor={keyExtractor}
@@ -272,6 +274,15 @@ const styles = StyleSheet.create({
   },
   barSide: { minWidth: 72 },
   barEnd: { alignItems: 'flex-end' },
+  // Finger-sized boxes that take no more of the bar's height than their words did.
+  barTarget: { minHeight: touchTarget, justifyContent: 'center', marginVertical: -spacing.md },
+  deleteTarget: {
+    minWidth: touchTarget,
+    minHeight: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+    margin: -spacing.md,
+  },
   back: { fontSize: fontSizes.lg, color: colors.brand, fontWeight: '600' },
   barTitle: { ...textPresets.sectionTitle, flex: 1, textAlign: 'center' },
   add: {

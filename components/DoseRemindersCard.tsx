@@ -1,6 +1,7 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/components/Card';
+import { Toggle } from '@/components/Toggle';
 import { useDoseReminders } from '@/hooks/useDoseReminders';
 import { TIMES_OF_DAY } from '@/lib/doseReminders';
 import type { Medication } from '@/lib/medications';
@@ -22,12 +23,11 @@ export function DoseRemindersCard({ medications, isLoaded }: DoseRemindersCardPr
         <Text style={styles.title} role="heading">
           🔔 Dose reminders
         </Text>
-        <Switch
-          aria-label="Dose reminders"
+        <Toggle
+          label="Dose reminders"
           value={reminders.isOn}
-          disabled={!reminders.isLoaded}
+          isDisabled={!reminders.isLoaded}
           onValueChange={(isOn) => void reminders.setEnabled(isOn)}
-          trackColor={{ true: colors.brand, false: colors.borderStrong }}
         />
       </View>
       {reminders.isEnabled

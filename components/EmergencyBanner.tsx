@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { openLink } from '@/platform/links';
-import { colors, fontSizes, pressedLook, spacing } from '@/theme';
+import { colors, fontSizes, pressedLook, spacing, touchTarget } from '@/theme';
 
 export const EMERGENCY_CALL = 'tel:999';
 
@@ -32,6 +32,8 @@ export function EmergencyBanner({
 
 const styles = StyleSheet.create({
   banner: {
+    minHeight: touchTarget,
+    justifyContent: 'center',
     backgroundColor: colors.emergency,
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.lg,

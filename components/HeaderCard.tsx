@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { HeaderBand } from '@/components/HeaderBand';
-import { colors, fontSizes, pressedLook, radius, spacing } from '@/theme';
+import { colors, fontSizes, pressedLook, radius, spacing, touchTarget } from '@/theme';
 
 type HeaderCardProps = {
   icon: string;
@@ -30,6 +30,8 @@ export function HeaderCard({ icon, title, subtitle, actionTitle, onAction }: Hea
 const styles = StyleSheet.create({
   card: { borderRadius: radius.lg, alignItems: 'center' },
   button: {
+    minHeight: touchTarget,
+    justifyContent: 'center',
     marginTop: spacing.lg,
     backgroundColor: colors.white,
     borderRadius: radius.md,

@@ -1,10 +1,11 @@
-import { useEffect } from 'react';
+import { useEffect, type Ref } from 'react';
 import {
   StyleSheet,
   Text,
   TextInput,
   View,
   type StyleProp,
+  type TextInputInstance,
   type TextInputProps,
   type TextStyle,
   type ViewStyle,
@@ -20,8 +21,10 @@ export function FieldLabel({ children, style }: FieldLabelProps) {
   return <Text style={[styles.label, style]}>{children}</Text>;
 }
 
+type FramedInputProps = TextInputProps & { ref?: Ref<TextInputInstance> };
+
 // The bordered text input of the app's forms, for a field whose name is given elsewhere.
-export function FramedInput({ multiline, style, ...inputProps }: TextInputProps) {
+export function FramedInput({ multiline, style, ...inputProps }: FramedInputProps) {
   return (
     <TextInput
       placeholderTextColor={colors.textFaint}
@@ -32,7 +35,7 @@ export function FramedInput({ multiline, style, ...inputProps }: TextInputProps)
   );
 }
 
-type LabelledInputProps = Omit<TextInputProps, 'style'> & {
+type LabelledInputProps = Omit<FramedInputProps, 'style'> & {
   label: string;
   // Drawn beside the input on its right, such as the unit chips of a dose.
   beside?: React.ReactNode;

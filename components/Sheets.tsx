@@ -2,7 +2,7 @@ import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } f
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DialogModal } from '@/platform/DialogModal';
-import { colors, fontSizes, pressedLook, radius, spacing, layout } from '@/theme';
+import { colors, fontSizes, pressedLook, radius, spacing, layout, touchTarget } from '@/theme';
 
 type CardSheetProps = {
   isVisible: boolean;
@@ -46,19 +46,26 @@ export function CardSheet({ isVisible, title, onRequestClose, children }: CardSh
 type PageSheetProps = {
   isVisible: boolean;
   title: string;
-  // The "✕" control and the phone's back action.
+  // The "✕" control, and the phone's back action or Escape unless that has its own.
   onClose: () => void;
+  onRequestClose?: () => void;
   children: React.ReactNode;
 };
 
 // A page that slides up over the whole screen, with its title and a "✕" at the top.
-export function PageSheet({ isVisible, title, onClose, children }: PageSheetProps) {
+export function PageSheet({
+  isVisible,
+  title,
+  onClose,
+  onRequestClose = onClose,
+  children,
+}: PageSheetProps) {
   return (
     <DialogModal
       visible={isVisible}
       animationType="slide"
       presentationStyle="pageSheet"
-      onRequestClose={onClose}
+      onRequestClose={onRequestClose}
       label={title}
     >
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
@@ -70,7 +77,6 @@ export function PageSheet({ isVisible, title, onClose, children }: PageSheetProp
             <Pressable
               role="button"
               aria-label="Close"
-              hitSlop={12}
               onPress={onClose}
               style={({ pressed }) => [styles.close, pressed && styles.pressed]}
             >
@@ -120,7 +126,13 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.borderStrong,
   },
   pageTitle: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text, flexShrink: 1 },
-  close: { padding: spacing.xs },
+  close: {
+    minWidth: touchTarget,
+    minHeight: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+    margin: -spacing.sm,
+  },
   pressed: pressedLook,
   closeText: { fontSize: fontSizes.titleLarge, color: colors.textMuted },
   pageContent: { padding: spacing.xl, paddingBottom: spacing.xl * 2 },

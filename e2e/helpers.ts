@@ -36,7 +36,7 @@ export async function openToolFromHub(page: Page, name: string, route: string) {
 
 // The tool header's back control returns to the hub.
 export async function backToHub(page: Page) {
-  await page.getByRole('link', { name: /back$/i }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).first().click();
   await expect(page.getByText('Health Tools', { exact: true })).toBeVisible();
 }
 

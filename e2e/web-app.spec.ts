@@ -282,8 +282,9 @@ test('a first start on a link goes through consent and welcome, then lands on it
   await page.getByText('Continue as Guest →').click();
   await expect(page.getByRole('heading', { name: 'bmi', exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/tools\/bmi$/);
-  await page.getByRole('link', { name: /back$/i }).click();
-  await expect(page.getByText('Doctors Available Now — 24/7')).toBeVisible();
+  // Back from a tool leads to the Tools hub, whatever lies beneath.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByText('Health Tools', { exact: true })).toBeVisible();
 
   // Later starts on an onboarding address land on the tabs.
   for (const path of ['/gdpr', '/welcome']) {
@@ -421,7 +422,7 @@ test('tapping a reminder the worker showed opens a dose reminder in the medicati
   await expect(page.getByText('📅 My Appointments')).toBeVisible();
   // The tab itself, with the tool closed over it.
   await expect(page.getByRole('tab', { name: /Profile/ })).toBeVisible();
-  await expect(page.getByRole('link', { name: /back$/i })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
 });
 
 test('a due reminder is shown through the service worker, and Profile says where it shows', async ({

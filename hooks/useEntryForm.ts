@@ -57,6 +57,22 @@ export function useEntryForm<F extends object>({
 
   const close = () => finish(keeps.afterCancel);
 
+  // Anything chosen or typed since the form was last empty.
+  const isChanged = JSON.stringify(form) !== JSON.stringify(empty);
+
+  // For a sheet whose closing clears it, when it is closed by the phone's back action or Escape
+  // rather than its own control: input in it is not thrown away without asking.
+  const closeAsking = () => {
+    if (!isChanged) {
+      close();
+      return;
+    }
+    showAlert('Discard this entry?', undefined, [
+      { text: 'Keep Editing', style: 'cancel' },
+      { text: 'Discard', style: 'destructive', onPress: close },
+    ]);
+  };
+
   const save = async () => {
     if (!canSave) return;
     const hints = hintsOf?.(form) ?? {};
@@ -84,5 +100,5 @@ export function useEntryForm<F extends object>({
     }));
   };
 
-  return { form, change, save, close, hints: fieldHints.hints, canSave };
+  return { form, change, save, close, closeAsking, isChanged, hints: fieldHints.hints, canSave };
 }

@@ -80,6 +80,36 @@ describe('useStoredList', () => {
     expect(result.current.items).toEqual([{ id: 1, text: 'kept' }]);
   });
 
+  it('undoes a removal once, back before the entry that followed it in what is stored now', async () => {
+    const entry = (id: number) => ({ id, text: `n${id}` });
+    await seedStore({ [notes]: JSON.stringify([5, 4, 4, 3, 2].map(entry)) });
+    const { result } = await renderList(5);
+    let restore: (() => Promise<boolean>) | null = null;
+    await act(async () => {
+      restore = await result.current.removeWithUndo((item) => item.id === 4);
+      // Meanwhile: a new entry in front and the entry before the removed ones deleted.
+      await result.current.add(entry(6));
+      await result.current.removeWhere((item) => item.id === 5);
+    });
+    await act(async () => {
+      expect(await restore!()).toBe(true);
+      expect(await restore!()).toBe(false);
+    });
+    expect(await storedJson(notes)).toEqual([6, 4, 4, 3, 2].map(entry));
+
+    // With its follower gone too it goes back after the entry before it.
+    await act(async () => {
+      restore = await result.current.removeWithUndo((item) => item.id === 3);
+      await result.current.removeWhere((item) => item.id === 2);
+      await result.current.add(entry(7));
+      await restore!();
+    });
+    expect(await storedJson(notes)).toEqual([7, 6, 4, 4, 3].map(entry));
+    await act(async () => {
+      expect(await result.current.removeWithUndo((item) => item.id === 99)).toBeNull();
+    });
+  });
+
   it('never overwrites a list it could not read: it reads again before saving', async () => {
     await seedStore({ [notes]: JSON.stringify([{ id: 1, text: 'years of entries' }]) });
     const reads = failStore('getItem');

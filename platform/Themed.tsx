@@ -9,6 +9,17 @@ import {
 
 import { colors, fontSizes } from '@/theme';
 
+// The page and text colours of the phone's current appearance, for what frames a themed screen
+// (its header, its status bar), so that it never turns dark by halves.
+export function useThemedColors() {
+  const isDark = useColorScheme() === 'dark';
+  return {
+    isDark,
+    background: isDark ? colors.backgroundDark : colors.white,
+    text: isDark ? colors.textDark : colors.text,
+  };
+}
+
 export type ThemedTextProps = TextProps & { type?: 'default' | 'title' | 'link' };
 
 export function ThemedText({ type = 'default', style, ...rest }: ThemedTextProps) {

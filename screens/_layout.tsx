@@ -103,6 +103,9 @@ export default function RootLayout() {
 
   return (
     <>
+      {/* Dark on the white and pale screens. First, so that the tools stack and /modal, which
+          set their own, are drawn over it. */}
+      <StatusBar style="dark" />
       <Stack
         screenLayout={({ route, children }) =>
           isHolding && route.name !== heldFor ? (
@@ -142,7 +145,6 @@ export default function RootLayout() {
         />
         <Stack.Screen name="tools" options={{ headerShown: false }} />
       </Stack>
-      <StatusBar style="auto" />
       <AlertHost />
     </>
   );

@@ -1,11 +1,26 @@
-import { Link } from 'expo-router';
+import { Link, Stack, useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
-import { ThemedText, ThemedView } from '@/platform/Themed';
+import { HeaderBackButton } from '@/components/HeaderBackButton';
+import { ScreenStatusBar } from '@/platform/StatusBar';
+import { ThemedText, ThemedView, useThemedColors } from '@/platform/Themed';
 
 export default function ModalScreen() {
+  const { isDark, background, text } = useThemedColors();
+  const router = useRouter();
   return (
     <ThemedView style={styles.container}>
+      {/* The header follows the appearance with the page under it. */}
+      <Stack.Screen
+        options={{
+          headerStyle: { backgroundColor: background },
+          headerTintColor: text,
+          headerTitleStyle: { color: text },
+          headerBackVisible: false,
+          headerLeft: () => <HeaderBackButton tintColor={text} onPress={() => router.back()} />,
+        }}
+      />
+      <ScreenStatusBar style={isDark ? 'light' : 'dark'} />
       <ThemedText type="title" role="heading">
         This is a modal
       </ThemedText>

@@ -13,7 +13,16 @@ import { appVersion } from '@/platform/appConfig';
 import { openLink } from '@/platform/links';
 import { ReminderNote } from '@/platform/ReminderNote';
 import { serviceUrl, settings } from '@/platform/settings';
-import { busyLook, colors, fontSizes, pressedLook, radius, spacing, textPresets } from '@/theme';
+import {
+  busyLook,
+  colors,
+  fontSizes,
+  pressedLook,
+  radius,
+  spacing,
+  textPresets,
+  touchTarget,
+} from '@/theme';
 
 const LINKS = [
   { icon: '🔒', name: 'Privacy & GDPR', url: serviceUrl('/terms-and-condition/') },
@@ -70,6 +79,8 @@ export default function ProfileScreen() {
                 autoCorrect={false}
                 autoComplete="email"
                 aria-label="Email address"
+                returnKeyType="search"
+                onSubmitEditing={() => fetchAppointments()}
               />
               <View style={styles.buttonRow}>
                 <Button
@@ -99,7 +110,6 @@ export default function ProfileScreen() {
                   role="button"
                   aria-label="Clear saved email"
                   onPress={clearEmail}
-                  hitSlop={8}
                   style={({ pressed }) => [styles.clearButton, pressed && styles.pressed]}
                 >
                   <Text style={styles.clearText}>✕ Clear saved email</Text>
@@ -192,7 +202,15 @@ const styles = StyleSheet.create({
   refreshText: { fontSize: fontSizes.title },
   busy: busyLook,
   pressed: pressedLook,
-  clearButton: { alignSelf: 'center', marginTop: spacing.md, padding: spacing.xs },
+  // Finger-sized, taking no more room than its words.
+  clearButton: {
+    alignSelf: 'center',
+    minHeight: touchTarget,
+    justifyContent: 'center',
+    marginVertical: -spacing.sm,
+    marginTop: spacing.xs,
+    paddingHorizontal: spacing.xs,
+  },
   clearText: { fontSize: fontSizes.sm, color: colors.textFaint },
   sectionTitle: { ...textPresets.sectionTitle, marginTop: spacing.sm, marginBottom: spacing.md },
   generalTitle: { marginHorizontal: spacing.lg, marginTop: spacing.xl },

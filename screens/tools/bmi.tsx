@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BookingButton } from '@/components/BookingButton';
 import { LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { useFieldHints } from '@/hooks/useFieldHints';
+import { useReturnKeys } from '@/hooks/useReturnKeys';
 import {
   BMI_SCALE,
   calculateBMI,
@@ -26,6 +27,8 @@ export default function BMICalculator() {
 
   // Refused input only shows its hints, so an earlier result stays on screen.
   const handleCalculate = () => {
+    // The result shows below the fields, where the keyboard would cover it.
+    Keyboard.dismiss();
     const outcome = calculateBMI(height, weight);
     if (outcome.kind === 'refused') {
       show(outcome.hints);
@@ -34,6 +37,8 @@ export default function BMICalculator() {
     setBMI(outcome.result.bmi);
     setCategory(outcome.result.category);
   };
+
+  const keys = useReturnKeys(['height', 'weight'], handleCalculate);
 
   const resetBMI = () => {
     setHeight('');
@@ -62,6 +67,7 @@ export default function BMICalculator() {
           placeholder="e.g. 175"
           keyboardType="numeric"
           error={hints.height}
+          {...keys.field('height')}
         />
         <LabelledInput
           label="Weight (kg)"
@@ -74,6 +80,7 @@ export default function BMICalculator() {
           placeholder="e.g. 70"
           keyboardType="numeric"
           error={hints.weight}
+          {...keys.field('weight')}
         />
         <Button
           title="Calculate BMI"

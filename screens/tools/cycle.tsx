@@ -9,9 +9,11 @@ import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { CardSheet } from '@/components/Sheets';
+import { UndoSnackbar } from '@/components/Snackbar';
 import { UnshownNote } from '@/components/UnshownNote';
 import { useEntryForm } from '@/hooks/useEntryForm';
 import { useStoredList } from '@/hooks/useStoredList';
+import { useUndo } from '@/hooks/useUndo';
 import { toggleInSelectionOrder } from '@/lib/choices';
 import { formatDateWithYear } from '@/lib/dates';
 import {
@@ -37,7 +39,7 @@ export default function CycleTracker() {
   const {
     items: logs,
     add,
-    removeWhere,
+    removeWithUndo,
     hiddenCount,
     isUnreadable,
   } = useStoredList(STORE_KEYS.cycleLogs, {
@@ -58,8 +60,9 @@ export default function CycleTracker() {
   const predicted = predictNextPeriod(logs);
   const chosenDay = loggedDay(form.daysAgo, openedAt);
 
-  function deleteLog(id: number) {
-    void removeWhere((log) => log.id === id);
+  const undo = useUndo();
+  async function deleteLog(id: number) {
+    undo.offerUndo(await removeWithUndo((log) => log.id === id));
   }
 
   return (
@@ -122,6 +125,7 @@ export default function CycleTracker() {
           </Text>
         </Card>
       </ScrollView>
+      <UndoSnackbar undo={undo} />
 
       <CardSheet isVisible={isSheetShown} title="🌸 Log Period" onRequestClose={close}>
         <FieldLabel style={styles.spaced}>Date</FieldLabel>

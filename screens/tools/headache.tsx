@@ -15,6 +15,7 @@ import {
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { PageSheet } from '@/components/Sheets';
 import { useEntryForm } from '@/hooks/useEntryForm';
+import { useReturnKeys } from '@/hooks/useReturnKeys';
 import { formatEntryInstant } from '@/lib/diary';
 import {
   buildHeadacheEntry,
@@ -31,7 +32,7 @@ import {
   type HeadacheForm,
 } from '@/lib/headache';
 import { STORE_KEYS } from '@/lib/storeKeys';
-import { colors, radius, spacing, fontSizes, textPresets } from '@/theme';
+import { colors, radius, spacing, fontSizes, textPresets, touchTarget } from '@/theme';
 
 const identity = (text: string) => text;
 
@@ -69,7 +70,7 @@ const HeadacheCard = memo(function HeadacheCard({
 });
 
 function HeadacheSheet({ isVisible, onClose, onSave }: DiarySheetProps<HeadacheForm>) {
-  const { form, change, save, close } = useEntryForm({
+  const { form, change, save, close, closeAsking } = useEntryForm({
     empty: EMPTY_HEADACHE_FORM,
     // ✕ clears the form, like a save.
     keeps: { afterSave: 'nothing', afterCancel: 'nothing' },
@@ -78,9 +79,15 @@ function HeadacheSheet({ isVisible, onClose, onSave }: DiarySheetProps<HeadacheF
     onClose,
   });
   const formColor = intensityColor(form.intensity);
+  const keys = useReturnKeys(['medication', 'notes'], save);
 
   return (
-    <PageSheet isVisible={isVisible} title="Log Headache" onClose={close}>
+    <PageSheet
+      isVisible={isVisible}
+      title="Log Headache"
+      onClose={close}
+      onRequestClose={closeAsking}
+    >
       <Text style={styles.intensityLabel}>
         {'Pain Intensity: '}
         <Text style={[styles.intensityFigure, { color: formColor }]}>{`${form.intensity}/10`}</Text>
@@ -142,11 +149,16 @@ function HeadacheSheet({ isVisible, onClose, onSave }: DiarySheetProps<HeadacheF
       <LabelledInput
         label="Medication Taken"
         placeholder="e.g. Paracetamol 500mg, Ibuprofen..."
+        {...keys.field('medication')}
         value={form.medication}
         onChangeText={(medication) => change({ medication })}
       />
 
-      <DiaryNotesInput value={form.notes} onChangeText={(notes) => change({ notes })} />
+      <DiaryNotesInput
+        ref={keys.ref('notes')}
+        value={form.notes}
+        onChangeText={(notes) => change({ notes })}
+      />
 
       <DiarySaveButton label="Save Entry" onPress={save} />
     </PageSheet>
@@ -177,11 +189,17 @@ const styles = StyleSheet.create({
   cardLine: textPresets.body,
   intensityLabel: { fontSize: fontSizes.lg, color: colors.text, marginBottom: spacing.sm },
   intensityFigure: { fontWeight: 'bold' },
-  scale: { flexDirection: 'row', gap: spacing.xs, marginBottom: spacing.lg },
+  // Two rows of five: ten finger-sized buttons do not fit one row of a phone.
+  scale: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.sm,
+    maxWidth: 5 * touchTarget + 4 * spacing.sm,
+    marginBottom: spacing.lg,
+  },
   scaleButton: {
-    flex: 1,
-    aspectRatio: 1,
-    maxWidth: 44,
+    width: touchTarget,
+    height: touchTarget,
     borderRadius: radius.sm,
     alignItems: 'center',
     justifyContent: 'center',

@@ -8,9 +8,12 @@ import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { CardSheet } from '@/components/Sheets';
+import { UndoSnackbar } from '@/components/Snackbar';
 import { UnshownNote } from '@/components/UnshownNote';
 import { useEntryForm } from '@/hooks/useEntryForm';
+import { useReturnKeys } from '@/hooks/useReturnKeys';
 import { useStoredList } from '@/hooks/useStoredList';
+import { useUndo } from '@/hooks/useUndo';
 import {
   averageBP,
   averageGlucose,
@@ -31,7 +34,7 @@ import {
 import { areFilled, hintsOf } from '@/lib/numberText';
 import { STORE_KEYS } from '@/lib/storeKeys';
 import { unshownLine } from '@/lib/storedList';
-import { colors, fontSizes, radius, spacing, textPresets } from '@/theme';
+import { colors, fontSizes, radius, spacing, textPresets, touchTarget } from '@/theme';
 
 type Tab = 'bp' | 'glucose';
 
@@ -71,12 +74,15 @@ export default function HealthTracker() {
     onClose: () => setSheetOpen(false),
   });
 
-  const deleteLog = (id: number, kind: string) => {
+  const undo = useUndo();
+  const deleteLog = async (id: number, kind: string) => {
     const list = kind === 'bp' ? bpLogs : glucoseLogs;
-    void list.removeWhere((record) => record.id === id);
+    undo.offerUndo(await list.removeWithUndo((record) => record.id === id));
   };
 
   const closeSheet = tab === 'bp' ? bp.close : glucose.close;
+  const bpKeys = useReturnKeys(['systolic', 'diastolic', 'pulse'], bp.save);
+  const glucoseKeys = useReturnKeys(['glucose'], glucose.save);
 
   const bpAverage = averageBP(bpLogs.items);
   const glucoseAverage = averageGlucose(glucoseLogs.items);
@@ -189,6 +195,7 @@ export default function HealthTracker() {
 
         <BookingButton style={styles.booking} />
       </ScrollView>
+      <UndoSnackbar undo={undo} />
 
       <CardSheet
         isVisible={isSheetOpen}
@@ -201,6 +208,7 @@ export default function HealthTracker() {
               label="Systolic (top number)"
               placeholder="e.g. 120"
               keyboardType="numeric"
+              {...bpKeys.field('systolic')}
               value={bp.form.systolic}
               onChangeText={(systolic) => bp.change({ systolic })}
               error={bp.hints.systolic}
@@ -209,6 +217,7 @@ export default function HealthTracker() {
               label="Diastolic (bottom number)"
               placeholder="e.g. 80"
               keyboardType="numeric"
+              {...bpKeys.field('diastolic')}
               value={bp.form.diastolic}
               onChangeText={(diastolic) => bp.change({ diastolic })}
               error={bp.hints.diastolic}
@@ -217,6 +226,7 @@ export default function HealthTracker() {
               label="Pulse (optional)"
               placeholder="e.g. 72"
               keyboardType="numeric"
+              {...bpKeys.field('pulse')}
               value={bp.form.pulse}
               onChangeText={(pulse) => bp.change({ pulse })}
               error={bp.hints.pulse}
@@ -234,6 +244,7 @@ export default function HealthTracker() {
               label="Glucose Level (mmol/L)"
               placeholder="e.g. 5.4"
               keyboardType="decimal-pad"
+              {...glucoseKeys.field('glucose')}
               value={glucose.form.glucose}
               onChangeText={(text) => glucose.change({ glucose: text })}
               error={glucose.hints.glucose}
@@ -302,7 +313,14 @@ const styles = StyleSheet.create({
     padding: spacing.xs,
     gap: spacing.xs,
   },
-  tab: { flex: 1, paddingVertical: spacing.md, borderRadius: radius.sm, alignItems: 'center' },
+  tab: {
+    flex: 1,
+    minHeight: touchTarget,
+    justifyContent: 'center',
+    paddingVertical: spacing.md,
+    borderRadius: radius.sm,
+    alignItems: 'center',
+  },
   tabOn: { backgroundColor: colors.brand },
   tabText: { fontSize: fontSizes.base, fontWeight: '600', color: colors.textMuted },
   tabTextOn: { color: colors.white },

@@ -1,4 +1,5 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useHeaderHeight } from 'expo-router/react-navigation';
 
 import { ChoiceChips } from '@/components/ChoiceChips';
 import { HeaderBand } from '@/components/HeaderBand';
@@ -7,6 +8,7 @@ import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { UnshownNote } from '@/components/UnshownNote';
 import { useMedicalCard } from '@/hooks/useMedicalCard';
+import { useReturnKeys } from '@/hooks/useReturnKeys';
 import {
   BLOOD_TYPES,
   bloodTypeBadge,
@@ -18,91 +20,119 @@ import {
 } from '@/lib/medicalCard';
 import { colors, fontSizes, pressedLook, radius, spacing, textPresets } from '@/theme';
 
+const FORM_ORDER = [...FORM_INPUTS_BEFORE_BLOOD_TYPE, ...FORM_INPUTS_AFTER_BLOOD_TYPE].map(
+  (input) => input.field,
+);
+
 export default function MedicalCard() {
   const { card, hasCard, isEditing, unshownLine, setField, saveCard, startEditing, cancelEditing } =
     useMedicalCard();
   const isCardView = hasCard && !isEditing;
+  const keys = useReturnKeys(FORM_ORDER, saveCard);
+  const headerHeight = useHeaderHeight();
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.page}>
-      <HeaderBand
-        icon="🪪"
-        title="Medical History Card"
-        subtitle="Stored privately on your device"
-        style={styles.header}
-      />
+    // The form is long: the page shrinks above the keyboard so the field typed in stays in view.
+    <KeyboardAvoidingView
+      behavior="padding"
+      keyboardVerticalOffset={headerHeight}
+      style={styles.screen}
+    >
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={styles.page}
+        keyboardShouldPersistTaps="handled"
+      >
+        <HeaderBand
+          icon="🪪"
+          title="Medical History Card"
+          subtitle="Stored privately on your device"
+          style={styles.header}
+        />
 
-      <UnshownNote line={unshownLine} />
+        <UnshownNote line={unshownLine} />
 
-      {isCardView ? (
-        <Card isBordered>
-          <View style={styles.nameRow}>
-            <Text style={styles.name}>{cardHeading(card)}</Text>
-            <Text style={styles.badge}>{bloodTypeBadge(card)}</Text>
-          </View>
-          <View style={styles.divider} />
-          {cardRows(card).map((row) => (
-            <View key={row.field} style={styles.row}>
-              <Text style={styles.rowLabel}>{row.label}</Text>
-              <Text style={styles.rowValue}>{row.value}</Text>
+        {isCardView ? (
+          <Card isBordered>
+            <View style={styles.nameRow}>
+              <Text style={styles.name}>{cardHeading(card)}</Text>
+              <Text style={styles.badge}>{bloodTypeBadge(card)}</Text>
             </View>
-          ))}
-          <Button title="✏️ Edit Card" onPress={startEditing} style={styles.mainButton} />
-        </Card>
-      ) : (
-        <Card isBordered>
-          <Text style={styles.formTitle} role="heading">
-            {hasCard ? 'Edit Your Medical Card' : 'Create Your Medical Card'}
-          </Text>
-          {FORM_INPUTS_BEFORE_BLOOD_TYPE.map((input) => (
-            <CardInput
-              key={input.field}
-              input={input}
-              value={card[input.field]}
-              onChange={setField(input.field)}
+            <View style={styles.divider} />
+            {cardRows(card).map((row) => (
+              <View key={row.field} style={styles.row}>
+                <Text style={styles.rowLabel}>{row.label}</Text>
+                <Text style={styles.rowValue}>{row.value}</Text>
+              </View>
+            ))}
+            <Button title="✏️ Edit Card" onPress={startEditing} style={styles.mainButton} />
+          </Card>
+        ) : (
+          <Card isBordered>
+            <Text style={styles.formTitle} role="heading">
+              {hasCard ? 'Edit Your Medical Card' : 'Create Your Medical Card'}
+            </Text>
+            {FORM_INPUTS_BEFORE_BLOOD_TYPE.map((input) => (
+              <CardInput
+                key={input.field}
+                input={input}
+                value={card[input.field]}
+                onChange={setField(input.field)}
+                keys={keys}
+              />
+            ))}
+            <FieldLabel style={styles.spaced}>Blood Type</FieldLabel>
+            <ChoiceChips
+              mode="single"
+              label="Blood Type"
+              options={BLOOD_TYPES}
+              getLabel={(type) => type}
+              isSelected={(type) => card.bloodType === type}
+              onPress={setField('bloodType')}
+              getSelectedColor={() => colors.bloodType}
             />
-          ))}
-          <FieldLabel style={styles.spaced}>Blood Type</FieldLabel>
-          <ChoiceChips
-            mode="single"
-            label="Blood Type"
-            options={BLOOD_TYPES}
-            getLabel={(type) => type}
-            isSelected={(type) => card.bloodType === type}
-            onPress={setField('bloodType')}
-            getSelectedColor={() => colors.bloodType}
-          />
-          {FORM_INPUTS_AFTER_BLOOD_TYPE.map((input) => (
-            <CardInput
-              key={input.field}
-              input={input}
-              value={card[input.field]}
-              onChange={setField(input.field)}
-            />
-          ))}
-          <Button title="💾 Save Medical Card" onPress={saveCard} style={styles.mainButton} />
-          {hasCard ? <Button variant="text" title="Cancel" onPress={cancelEditing} /> : null}
-        </Card>
-      )}
+            {FORM_INPUTS_AFTER_BLOOD_TYPE.map((input) => (
+              <CardInput
+                key={input.field}
+                input={input}
+                value={card[input.field]}
+                onChange={setField(input.field)}
+                keys={keys}
+              />
+            ))}
+            <Button title="💾 Save Medical Card" onPress={saveCard} style={styles.mainButton} />
+            {hasCard ? <Button variant="text" title="Cancel" onPress={cancelEditing} /> : null}
+          </Card>
+        )}
 
-      <Card isBordered style={styles.privacyCard}>
-        <Text style={styles.privacyTitle} role="heading">
-          🔒 Privacy
-        </Text>
-        <Text style={styles.privacyText}>
-          Your medical card is stored only on your device. It is never uploaded to any server. You
-          can share it manually if needed.
-        </Text>
-      </Card>
-    </ScrollView>
+        <Card isBordered style={styles.privacyCard}>
+          <Text style={styles.privacyTitle} role="heading">
+            🔒 Privacy
+          </Text>
+          <Text style={styles.privacyText}>
+            Your medical card is stored only on your device. It is never uploaded to any server. You
+            can share it manually if needed.
+          </Text>
+        </Card>
+      </ScrollView>
+    </KeyboardAvoidingView>
   );
 }
 
-type CardInputProps = { input: FormInput; value: string; onChange: (text: string) => void };
+type CardInputProps = {
+  input: FormInput;
+  value: string;
+  onChange: (text: string) => void;
+  keys: ReturnType<typeof useReturnKeys<FormInput['field']>>;
+};
 
-function CardInput({ input, value, onChange }: CardInputProps) {
+function CardInput({ input, value, onChange, keys }: CardInputProps) {
+  // Return adds a line in a field of several lines.
+  const returnKey =
+    input.kind === 'lines' ? { ref: keys.ref(input.field) } : keys.field(input.field);
   return (
     <LabelledInput
+      {...returnKey}
       label={input.label}
       value={value}
       onChangeText={onChange}

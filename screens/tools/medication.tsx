@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BookingButton } from '@/components/BookingButton';
 import { ChoiceChips } from '@/components/ChoiceChips';
@@ -9,10 +9,14 @@ import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { EmptyState } from '@/components/EmptyState';
 import { CardSheet } from '@/components/Sheets';
+import { Toggle } from '@/components/Toggle';
+import { UndoSnackbar } from '@/components/Snackbar';
 import { useEntryForm } from '@/hooks/useEntryForm';
 import { TipCard } from '@/components/TipCard';
 import { UnshownNote } from '@/components/UnshownNote';
+import { useReturnKeys } from '@/hooks/useReturnKeys';
 import { useStoredList } from '@/hooks/useStoredList';
+import { useUndo } from '@/hooks/useUndo';
 import { toggleInSelectionOrder } from '@/lib/choices';
 import { areFilled } from '@/lib/numberText';
 import {
@@ -29,7 +33,7 @@ import {
 import { CONSULTATION_PRICE } from '@/lib/price';
 import { STORE_KEYS } from '@/lib/storeKeys';
 import { unshownLine } from '@/lib/storedList';
-import { colors, radius, spacing, fontSizes, pressedLook, textPresets } from '@/theme';
+import { colors, radius, spacing, fontSizes, pressedLook, textPresets, touchTarget } from '@/theme';
 
 const same = (text: string) => text;
 
@@ -59,6 +63,8 @@ export default function MedicationReminder() {
     },
   });
 
+  const keys = useReturnKeys(['name', 'dose', 'notes'], saveMed);
+
   const openEdit = (med: Medication) => {
     change(medicationForm(med));
     setEditingId(med.id);
@@ -69,8 +75,9 @@ export default function MedicationReminder() {
     void meds.update((list) => toggleMedication(list, id));
   };
 
-  const deleteMed = (id: number) => {
-    void meds.removeWhere((med) => med.id === id);
+  const undo = useUndo();
+  const deleteMed = async (id: number) => {
+    undo.offerUndo(await meds.removeWithUndo((med) => med.id === id));
   };
 
   const toggleTime = (time: string) =>
@@ -115,12 +122,7 @@ export default function MedicationReminder() {
                       {`${med.dose} ${med.unit} — ${med.frequency}`}
                     </Text>
                   </View>
-                  <Switch
-                    aria-label={med.name}
-                    value
-                    onValueChange={() => toggleActive(med.id)}
-                    trackColor={{ true: colors.brand, false: colors.borderStrong }}
-                  />
+                  <Toggle label={med.name} value onValueChange={() => toggleActive(med.id)} />
                 </View>
                 {med.times.length > 0 ? (
                   <View style={styles.times}>
@@ -165,11 +167,10 @@ export default function MedicationReminder() {
                     <Text style={[styles.medName, styles.pausedName]}>{med.name}</Text>
                     <Text style={styles.medDose}>{`${med.dose} ${med.unit}`}</Text>
                   </View>
-                  <Switch
-                    aria-label={med.name}
+                  <Toggle
+                    label={med.name}
                     value={false}
                     onValueChange={() => toggleActive(med.id)}
-                    trackColor={{ true: colors.brand, false: colors.borderStrong }}
                   />
                 </View>
               </Card>
@@ -194,6 +195,7 @@ export default function MedicationReminder() {
           <BookingButton label="📅 Book Prescription Consultation" style={styles.tipButton} />
         </TipCard>
       </ScrollView>
+      <UndoSnackbar undo={undo} />
 
       <CardSheet
         isVisible={isSheetOpen}
@@ -203,6 +205,7 @@ export default function MedicationReminder() {
         <LabelledInput
           label="Medication Name"
           placeholder="e.g. Metformin, Lisinopril"
+          {...keys.field('name')}
           value={form.name}
           onChangeText={(name) => change({ name })}
         />
@@ -210,6 +213,7 @@ export default function MedicationReminder() {
           label="Dose"
           placeholder="e.g. 500"
           keyboardType="numeric"
+          {...keys.field('dose')}
           value={form.dose}
           onChangeText={(dose) => change({ dose })}
           beside={
@@ -249,6 +253,7 @@ export default function MedicationReminder() {
           label="Notes (optional)"
           placeholder="e.g. Take with food"
           multiline
+          ref={keys.ref('notes')}
           value={form.notes}
           onChangeText={(notes) => change({ notes })}
         />
@@ -310,6 +315,8 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.md },
   action: {
     flex: 1,
+    minHeight: touchTarget,
+    justifyContent: 'center',
     paddingVertical: spacing.sm,
     borderRadius: radius.sm,
     borderWidth: 1,

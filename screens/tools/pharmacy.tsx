@@ -10,7 +10,7 @@ import { directionsLink } from '@/lib/pharmacies';
 import { CONSULTATION_PRICE } from '@/lib/price';
 import { callLink } from '@/lib/phone';
 import { openLink } from '@/platform/links';
-import { colors, fontSizes, pressedLook, radius, spacing, textPresets } from '@/theme';
+import { colors, fontSizes, pressedLook, radius, spacing, textPresets, touchTarget } from '@/theme';
 import type { Pharmacy } from '@/services/pharmacies';
 
 function openMaps(pharmacy: Pharmacy) {
@@ -162,6 +162,8 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', gap: spacing.sm },
   action: {
     flex: 1,
+    minHeight: touchTarget,
+    justifyContent: 'center',
     alignItems: 'center',
     borderWidth: 1,
     borderColor: colors.brand,

@@ -30,7 +30,7 @@ import {
   type PMSForm,
 } from '@/lib/pms';
 import { STORE_KEYS } from '@/lib/storeKeys';
-import { colors, radius, spacing, fontSizes, pressedLook, textPresets } from '@/theme';
+import { colors, radius, spacing, fontSizes, pressedLook, textPresets, touchTarget } from '@/theme';
 
 type TagsProps = { label: string; tags: string[]; color: string; background: string };
 
@@ -130,7 +130,7 @@ function CycleDayPicker({ isVisible, chosen, onChoose, onClose }: CycleDayPicker
 
 function PMSSheet({ isVisible, onClose, onSave }: DiarySheetProps<PMSForm>) {
   const [isPickerShown, setPickerShown] = useState(false);
-  const { form, change, save, close } = useEntryForm({
+  const { form, change, save, close, closeAsking } = useEntryForm({
     empty: EMPTY_PMS_FORM,
     // ✕ clears the form, like a save.
     keeps: { afterSave: 'nothing', afterCancel: 'nothing' },
@@ -143,7 +143,12 @@ function PMSSheet({ isVisible, onClose, onSave }: DiarySheetProps<PMSForm>) {
   });
 
   return (
-    <PageSheet isVisible={isVisible} title="Log Symptoms" onClose={close}>
+    <PageSheet
+      isVisible={isVisible}
+      title="Log Symptoms"
+      onClose={close}
+      onRequestClose={closeAsking}
+    >
       <FieldLabel>Cycle Day</FieldLabel>
       <Pressable
         role="button"
@@ -235,6 +240,7 @@ const styles = StyleSheet.create({
   },
   sleepValue: { fontWeight: '600' },
   selector: {
+    minHeight: touchTarget,
     marginBottom: spacing.lg,
     flexDirection: 'row',
     alignItems: 'center',
@@ -251,6 +257,7 @@ const styles = StyleSheet.create({
   selectorArrow: textPresets.muted,
   pressed: pressedLook,
   dayRow: {
+    minHeight: touchTarget,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

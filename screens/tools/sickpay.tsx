@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BookingButton } from '@/components/BookingButton';
 import { LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
 import { useFieldHints } from '@/hooks/useFieldHints';
+import { useReturnKeys } from '@/hooks/useReturnKeys';
 import { areFilled } from '@/lib/numberText';
 import { CONSULTATION_PRICE } from '@/lib/price';
 import { Card } from '@/components/Card';
@@ -37,10 +38,14 @@ export default function SickPayCalculator() {
 
   // Refused input only shows its hints; an earlier estimate stays.
   const handleCalculate = () => {
+    // The estimate shows below the fields, where the keyboard would cover it.
+    Keyboard.dismiss();
     const outcome = calculateSickPay(salary, sickDays);
     if (outcome.kind === 'refused') show(outcome.hints);
     else setEstimate(outcome.estimate);
   };
+
+  const keys = useReturnKeys(['salary', 'days'], handleCalculate);
 
   const handleReset = () => {
     setSalary('');
@@ -68,6 +73,7 @@ export default function SickPayCalculator() {
             placeholder="e.g. 40000"
             keyboardType="numeric"
             error={hints.salary}
+            {...keys.field('salary')}
           />
           <LabelledInput
             label="Number of Sick Days"
@@ -80,6 +86,7 @@ export default function SickPayCalculator() {
             placeholder="e.g. 5"
             keyboardType="numeric"
             error={hints.sickDays}
+            {...keys.field('days')}
           />
           <Button
             title="Calculate Sick Pay"

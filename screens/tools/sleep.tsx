@@ -7,10 +7,12 @@ import { FieldLabel } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { CardSheet } from '@/components/Sheets';
+import { UndoSnackbar } from '@/components/Snackbar';
 import { useEntryForm } from '@/hooks/useEntryForm';
 import { TipCard } from '@/components/TipCard';
 import { UnshownNote } from '@/components/UnshownNote';
 import { useStoredList } from '@/hooks/useStoredList';
+import { useUndo } from '@/hooks/useUndo';
 import {
   averageSleep,
   buildSleepRecord,
@@ -42,8 +44,9 @@ export default function SleepTracker() {
     onClose: () => setSheetOpen(false),
   });
 
-  const deleteLog = (id: number) => {
-    void logs.removeWhere((log) => log.id === id);
+  const undo = useUndo();
+  const deleteLog = async (id: number) => {
+    undo.offerUndo(await logs.removeWithUndo((log) => log.id === id));
   };
 
   const average = averageSleep(logs.items);
@@ -107,6 +110,7 @@ export default function SleepTracker() {
           ))}
         </TipCard>
       </ScrollView>
+      <UndoSnackbar undo={undo} />
 
       <CardSheet isVisible={isSheetOpen} title="🌙 Log Your Sleep" onRequestClose={close}>
         <FieldLabel>Hours Slept</FieldLabel>

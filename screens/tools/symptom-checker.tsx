@@ -1,11 +1,13 @@
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useHeaderHeight } from 'expo-router/react-navigation';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BookingButton } from '@/components/BookingButton';
 import { Button } from '@/components/Button';
 import { colors, fontSizes, radius, spacing } from '@/theme';
+import { useStayAtEnd } from '@/hooks/useStayAtEnd';
 import { useTriageChat } from '@/hooks/useTriageChat';
+import { ChatInput } from '@/platform/ChatInput';
 import type { ChatMessage } from '@/services/triage';
 
 const ASSISTANT_LABEL = '🩺 Curavia Assistant';
@@ -27,6 +29,14 @@ function Bubble({ role, content }: ChatMessage) {
 export default function SymptomChecker() {
   const { conversation, input, setInput, isLoading, canSend, sendMessage } = useTriageChat();
   const headerHeight = useHeaderHeight();
+  const { keepNextAtEnd, ...conversationView } = useStayAtEnd();
+
+  // The patient's own message brings the list back to its end, with the reply to come.
+  const send = () => {
+    if (!canSend) return;
+    keepNextAtEnd();
+    sendMessage();
+  };
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
@@ -36,6 +46,7 @@ export default function SymptomChecker() {
         style={styles.screen}
       >
         <ScrollView
+          {...conversationView}
           aria-label="Conversation"
           // Focusable so that a long conversation can be scrolled from the keyboard;
           // new messages are read out as they arrive.
@@ -53,20 +64,20 @@ export default function SymptomChecker() {
         </ScrollView>
         <BookingButton style={styles.booking} />
         <View style={styles.inputRow}>
-          <TextInput
+          <ChatInput
             style={styles.input}
             value={input}
             onChangeText={setInput}
+            onSend={send}
             placeholder="Describe your symptoms..."
             aria-label="Describe your symptoms..."
             placeholderTextColor={colors.textFaint}
-            multiline
             maxLength={MAX_MESSAGE_LENGTH}
           />
           <Button
             title="Send"
             isDisabled={!canSend}
-            onPress={sendMessage}
+            onPress={send}
             style={styles.send}
             labelStyle={styles.sendText}
           />
@@ -109,8 +120,9 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // One line to four.
     minHeight: 44,
-    maxHeight: 110,
+    maxHeight: 106,
     borderWidth: 1,
     borderColor: colors.borderStrong,
     borderRadius: radius.md,
@@ -118,6 +130,7 @@ const styles = StyleSheet.create({
     paddingTop: spacing.md,
     paddingBottom: spacing.md,
     fontSize: fontSizes.base,
+    lineHeight: 20,
     color: colors.text,
     backgroundColor: colors.card,
   },

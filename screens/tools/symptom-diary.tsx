@@ -9,10 +9,12 @@ import { Button } from '@/components/Button';
 import { Card, cardStyles } from '@/components/Card';
 import { EmptyState } from '@/components/EmptyState';
 import { CardSheet } from '@/components/Sheets';
+import { UndoSnackbar } from '@/components/Snackbar';
 import { useEntryForm } from '@/hooks/useEntryForm';
 import { TipCard } from '@/components/TipCard';
 import { UnshownNote } from '@/components/UnshownNote';
 import { useStoredList } from '@/hooks/useStoredList';
+import { useUndo } from '@/hooks/useUndo';
 import { toggleInSelectionOrder } from '@/lib/choices';
 import { areFilled } from '@/lib/numberText';
 import { CONSULTATION_PRICE } from '@/lib/price';
@@ -43,7 +45,7 @@ export default function SymptomDiary() {
   const {
     items: entries,
     add,
-    removeWhere,
+    removeWithUndo,
     hiddenCount,
     isUnreadable,
   } = useStoredList(STORE_KEYS.symptomDiary, {
@@ -64,8 +66,9 @@ export default function SymptomDiary() {
 
   const stats = symptomStats(entries);
 
-  function deleteLog(id: number) {
-    void removeWhere((entry) => entry.id === id);
+  const undo = useUndo();
+  async function deleteLog(id: number) {
+    undo.offerUndo(await removeWithUndo((entry) => entry.id === id));
   }
 
   return (
@@ -141,6 +144,7 @@ export default function SymptomDiary() {
           />
         }
       />
+      <UndoSnackbar undo={undo} />
 
       <CardSheet isVisible={isSheetShown} title="📓 Log a Symptom" onRequestClose={close}>
         <LabelledInput
