@@ -92,9 +92,18 @@ test('a backup downloads one file of the exact shape, with each value as stored'
     medications: JSON.stringify([medication(now - DAY, 'Metformin')]),
     headache_diary_entries: JSON.stringify([headacheEntry(now - DAY, 6, ['Forehead'])]),
     medical_card: JSON.stringify(medicalCard({ name: 'Aoife Byrne', dob: '15/06/1990' })),
+    medication_reminders: JSON.stringify({
+      enabled: true,
+      times: { Morning: '07:30', Afternoon: '13:00', Evening: '18:00', Bedtime: '22:00' },
+    }),
+    // Spaced out as no tool writes it: still taken as stored, byte for byte.
+    cycle_logs: JSON.stringify([periodLog(now - 3 * DAY, 'Heavy', ['Cramps'])], null, 2),
     'sleep_logs.unreadable': 'garbled',
+    'bp_logs.unreadable.1751360400000': '[{',
   };
   await openProfile(page, stored);
+  // Stored after the screen has opened, so that it does not look the address up.
+  await page.evaluate(() => localStorage.setItem('profile_last_email', 'aoife@example.ie'));
 
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: '💾 Back up my records' }).click();
@@ -111,7 +120,10 @@ test('a backup downloads one file of the exact shape, with each value as stored'
     bp_logs: stored.bp_logs,
     medications: stored.medications,
     medical_card: stored.medical_card,
+    medication_reminders: stored.medication_reminders,
     headache_diary_entries: stored.headache_diary_entries,
+    cycle_logs: stored.cycle_logs,
+    profile_last_email: 'aoife@example.ie',
   });
   await expect(
     page.getByText(
@@ -304,6 +316,9 @@ test('the report opens in a new tab with its sections, figures, chart and print 
   await expect(report.locator('footer')).toHaveText(
     'Recorded by the patient in the Curavia app. Not a diagnosis.',
   );
+  // A short list below the fold takes the room of its own rows, not of a long list's.
+  const headachesBox = await headaches.boundingBox();
+  expect(headachesBox?.height ?? Infinity).toBeLessThan(600);
 
   // The print button opens the browser's print dialog (here a stand-in that counts).
   await report.evaluate(() => {

@@ -82,6 +82,8 @@ function table(headings: readonly string[], rows: string[]): string {
 // Rows per block of a record list. A browser lays out only the blocks in view (and all of them
 // for print), so ten thousand entries open at once instead of after seconds of layout.
 const ROWS_PER_BLOCK = 200;
+// About one row's height, for the room a block takes before it is laid out.
+const ROW_HEIGHT = 26;
 
 // A list of records, newest first, with the date column wider than the others.
 function recordTable(headings: readonly string[], rows: string[]): string {
@@ -94,9 +96,12 @@ function recordTable(headings: readonly string[], rows: string[]): string {
   const blocks: string[] = [];
   for (let start = 0; start < rows.length; start += ROWS_PER_BLOCK) {
     const thead = start === 0 ? `<thead><tr>${head}</tr></thead>` : '';
-    const body = rows.slice(start, start + ROWS_PER_BLOCK).join('');
+    const blockRows = rows.slice(start, start + ROWS_PER_BLOCK);
+    const body = blockRows.join('');
+    // Sized by its own rows: a short list must not hold a long list's room until scrolled to.
+    const room = (blockRows.length + (start === 0 ? 1 : 0)) * ROW_HEIGHT;
     blocks.push(
-      `<div class="block"><table class="records"><colgroup>${cols}</colgroup>${thead}<tbody>${body}</tbody></table></div>`,
+      `<div class="block" style="contain-intrinsic-size:auto ${room}px"><table class="records"><colgroup>${cols}</colgroup>${thead}<tbody>${body}</tbody></table></div>`,
     );
   }
   return blocks.join('');
@@ -476,7 +481,7 @@ p{margin:2px 0}
 .figures dt{font-size:11px;color:#086a8a;text-transform:uppercase;letter-spacing:.03em}
 .figures dd{margin:0;font-weight:600}
 table{border-collapse:collapse;width:100%;margin:6px 0 10px}
-.block{content-visibility:auto;contain-intrinsic-size:auto ${ROWS_PER_BLOCK * 26}px}
+.block{content-visibility:auto}
 .block table{margin:0}
 table.records{table-layout:fixed;overflow-wrap:anywhere}
 th,td{border-bottom:1px solid #eee;padding:4px 6px;text-align:left;vertical-align:top}
