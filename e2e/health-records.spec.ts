@@ -316,9 +316,15 @@ test('the report opens in a new tab with its sections, figures, chart and print 
   await expect(report.locator('footer')).toHaveText(
     'Recorded by the patient in the Curavia app. Not a diagnosis.',
   );
-  // A short list below the fold takes the room of its own rows, not of a long list's.
+  // A short list below the fold is laid out at once, in the room of its own rows.
   const headachesBox = await headaches.boundingBox();
   expect(headachesBox?.height ?? Infinity).toBeLessThan(600);
+  expect(
+    await headaches
+      .locator('tbody tr')
+      .last()
+      .evaluate((row) => row.checkVisibility({ contentVisibilityAuto: true })),
+  ).toBe(true);
 
   // The print button opens the browser's print dialog (here a stand-in that counts).
   await report.evaluate(() => {

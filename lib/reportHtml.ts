@@ -98,10 +98,14 @@ function recordTable(headings: readonly string[], rows: string[]): string {
     const thead = start === 0 ? `<thead><tr>${head}</tr></thead>` : '';
     const blockRows = rows.slice(start, start + ROWS_PER_BLOCK);
     const body = blockRows.join('');
-    // Sized by its own rows: a short list must not hold a long list's room until scrolled to.
-    const room = (blockRows.length + (start === 0 ? 1 : 0)) * ROW_HEIGHT;
+    // The first block is always laid out, so a short list is on screen (and in a screenshot)
+    // at once; later ones hold the room of their own rows until scrolled to.
+    const open =
+      start === 0
+        ? '<div class="block">'
+        : `<div class="block later" style="contain-intrinsic-size:auto ${blockRows.length * ROW_HEIGHT}px">`;
     blocks.push(
-      `<div class="block" style="contain-intrinsic-size:auto ${room}px"><table class="records"><colgroup>${cols}</colgroup>${thead}<tbody>${body}</tbody></table></div>`,
+      `${open}<table class="records"><colgroup>${cols}</colgroup>${thead}<tbody>${body}</tbody></table></div>`,
     );
   }
   return blocks.join('');
@@ -481,7 +485,7 @@ p{margin:2px 0}
 .figures dt{font-size:11px;color:#086a8a;text-transform:uppercase;letter-spacing:.03em}
 .figures dd{margin:0;font-weight:600}
 table{border-collapse:collapse;width:100%;margin:6px 0 10px}
-.block{content-visibility:auto}
+.block.later{content-visibility:auto}
 .block table{margin:0}
 table.records{table-layout:fixed;overflow-wrap:anywhere}
 th,td{border-bottom:1px solid #eee;padding:4px 6px;text-align:left;vertical-align:top}
