@@ -98,6 +98,11 @@ test('a backup downloads one file of the exact shape, with each value as stored'
     }),
     // Spaced out as no tool writes it: still taken as stored, byte for byte.
     cycle_logs: JSON.stringify([periodLog(now - 3 * DAY, 'Heavy', ['Cramps'])], null, 2),
+    // One damaged entry among good ones: the good ones still go in.
+    symptom_diary: JSON.stringify([
+      symptomEntry(now - DAY, 'Cough', 'Mild'),
+      { id: 'x', symptom: 7 },
+    ]),
     'sleep_logs.unreadable': 'garbled',
     'bp_logs.unreadable.1751360400000': '[{',
   };
@@ -121,13 +126,14 @@ test('a backup downloads one file of the exact shape, with each value as stored'
     medications: stored.medications,
     medical_card: stored.medical_card,
     medication_reminders: stored.medication_reminders,
+    symptom_diary: JSON.stringify([JSON.parse(stored.symptom_diary)[0]]),
     headache_diary_entries: stored.headache_diary_entries,
     cycle_logs: stored.cycle_logs,
     profile_last_email: 'aoife@example.ie',
   });
   await expect(
     page.getByText(
-      `💾 Backup saved as ${file.suggestedFilename()}. The file holds your health records: keep it somewhere safe and share it only with people you trust.`,
+      `💾 Backup saved as ${file.suggestedFilename()}. The file holds your health records: keep it somewhere safe and share it only with people you trust. 1 symptom entry could not be read and was left out.`,
     ),
   ).toBeVisible();
   expect(outside).toEqual([]);

@@ -108,6 +108,20 @@ describe('buildBackup', () => {
     expect(file.leftOut.map(({ key }) => key)).toEqual(['bp_logs', 'sleep_logs']);
   });
 
+  it('keeps the readable records of a list that also holds damaged ones', () => {
+    const good = [bpReading(ago(60), 128, 82), bpReading(ago(120), 118, 76)];
+    const file = buildBackup(
+      stored({ bp_logs: [good[0], { id: 'x', systolic: 'high' }, good[1], 7] }),
+      NOW,
+    );
+    expect(JSON.parse(JSON.parse(file.text).store.bp_logs)).toEqual(good);
+    expect(file.leftOut).toEqual([]);
+    expect(file.recordsLeftOut.map(({ entry, count }) => [entry.key, count])).toEqual([
+      ['bp_logs', 2],
+    ]);
+    expect(checkBackup(file.text).kind).toBe('ok');
+  });
+
   it('is empty when nothing is stored, and a file it makes passes the checks', () => {
     expect(buildBackup(stored({}), NOW).isEmpty).toBe(true);
     const file = buildBackup(stored({ medications: [medication(ago(9), 'Metformin')] }), NOW);
