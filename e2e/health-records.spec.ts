@@ -210,6 +210,16 @@ test('a backup made outside the app merges in: no duplicates, caps held, the car
   ).toBeVisible();
   expect(await storeOf(page)).toEqual(after);
 
+  // Another card, and the patient keeps the one on this device.
+  const otherCard = backupText({ medical_card: { ...backupCard, bloodType: 'A-' } });
+  await restoreFile(page, 'older-card.json', Buffer.from(otherCard));
+  await page.getByRole('radio', { name: 'Keep this device’s card' }).click();
+  await page.getByRole('button', { name: 'Restore', exact: true }).click();
+  await expect(
+    page.getByText('Everything in this backup is already on this device. Nothing was changed.'),
+  ).toBeVisible();
+  expect(await storeOf(page)).toEqual(after);
+
   // And the tools show what came in.
   await page.getByRole('tab', { name: /Tools/ }).click();
   await page.getByText('Health Tracker', { exact: true }).click();
