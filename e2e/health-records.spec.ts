@@ -390,6 +390,14 @@ test('a report of 10,000 headaches is ready in under 2 seconds', async ({
   const took = Date.now() - started;
   expect(took).toBeLessThan(2_000);
   await expect(report.locator('#section-headaches')).toContainText('Headaches10000');
+  // On paper every row is laid out, the oldest too (a phone's PDF is made from the print view).
+  await report.emulateMedia({ media: 'print' });
+  expect(
+    await report
+      .locator('#section-headaches tbody tr')
+      .last()
+      .evaluate((row) => row.checkVisibility({ contentVisibilityAuto: true })),
+  ).toBe(true);
   expect(outside).toEqual([]);
 });
 

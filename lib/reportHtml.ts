@@ -79,8 +79,8 @@ function table(headings: readonly string[], rows: string[]): string {
   return `<table><thead><tr>${head}</tr></thead><tbody>${rows.join('')}</tbody></table>`;
 }
 
-// Rows per block of a record list. A browser lays out only the blocks in view (and all of them
-// for print), so ten thousand entries open at once instead of after seconds of layout.
+// Rows per block of a record list. On screen a browser lays out only the blocks in view, so ten
+// thousand entries open at once instead of after seconds of layout; on paper, all of them.
 const ROWS_PER_BLOCK = 200;
 // About one row's height, for the room a block takes before it is laid out.
 const ROW_HEIGHT = 26;
@@ -485,7 +485,7 @@ p{margin:2px 0}
 .figures dt{font-size:11px;color:#086a8a;text-transform:uppercase;letter-spacing:.03em}
 .figures dd{margin:0;font-weight:600}
 table{border-collapse:collapse;width:100%;margin:6px 0 10px}
-.block.later{content-visibility:auto}
+@media screen{.block.later{content-visibility:auto}}
 .block table{margin:0}
 table.records{table-layout:fixed;overflow-wrap:anywhere}
 th,td{border-bottom:1px solid #eee;padding:4px 6px;text-align:left;vertical-align:top}
