@@ -244,6 +244,20 @@ describe('mergeList', () => {
     expect(ids(merge.list.slice(1))).toEqual([ago(10), ago(30)]);
   });
 
+  it('never drops a damaged stored record to make room under a cap', () => {
+    const sleep = listKey('sleep_logs');
+    const cap = sleep.cap ?? 0;
+    const damaged = { id: ago(60 * 24 * 40), hours: 'eight' };
+    const here = [
+      ...Array.from({ length: cap }, (_, day) => sleepLog(ago(60 * 24 * (day + 1)), 7, 'Good')),
+      damaged,
+    ];
+    const merge = mergeList(sleep, here, [sleepLog(ago(60), 8, 'Great')]);
+    expect(merge.list).toContain(damaged);
+    expect(merge.list.filter((item) => item !== damaged)).toHaveLength(cap);
+    expect(merge).toMatchObject({ added: 1, leftOutByCap: 1 });
+  });
+
   it('compares the text ids of the diaries as text', () => {
     const headaches = listKey('headache_diary_entries');
     const entry = headacheEntry(ago(10), 5, ['Forehead']);

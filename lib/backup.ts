@@ -250,9 +250,19 @@ export function mergeList(
     merged.push(fresh[next].item);
     isFresh.add(fresh[next].item);
   }
-  const list = entry.cap === undefined ? merged : merged.slice(0, entry.cap);
-  const added = list.filter((item) => isFresh.has(item)).length;
   // Stored or restored alike: the list keeps its newest records, as its tool does on a save.
+  // The cap counts readable records only: a stored one its tool cannot read is never dropped.
+  const { cap } = entry;
+  let readable = 0;
+  const list =
+    cap === undefined
+      ? merged
+      : merged.filter((item) => {
+          if (!entry.isRecord(item)) return true;
+          readable += 1;
+          return readable <= cap;
+        });
+  const added = list.filter((item) => isFresh.has(item)).length;
   return { list, added, leftOutByCap: merged.length - list.length };
 }
 
