@@ -92,9 +92,23 @@ test('a backup downloads one file of the exact shape, with each value as stored'
     medications: JSON.stringify([medication(now - DAY, 'Metformin')]),
     headache_diary_entries: JSON.stringify([headacheEntry(now - DAY, 6, ['Forehead'])]),
     medical_card: JSON.stringify(medicalCard({ name: 'Aoife Byrne', dob: '15/06/1990' })),
+    medication_reminders: JSON.stringify({
+      enabled: true,
+      times: { Morning: '07:30', Afternoon: '13:00', Evening: '18:00', Bedtime: '22:00' },
+    }),
+    // Spaced out as no tool writes it: still taken as stored, byte for byte.
+    cycle_logs: JSON.stringify([periodLog(now - 3 * DAY, 'Heavy', ['Cramps'])], null, 2),
+    // One damaged entry among good ones: the good ones still go in.
+    symptom_diary: JSON.stringify([
+      symptomEntry(now - DAY, 'Cough', 'Mild'),
+      { id: 'x', symptom: 7 },
+    ]),
     'sleep_logs.unreadable': 'garbled',
+    'bp_logs.unreadable.1751360400000': '[{',
   };
   await openProfile(page, stored);
+  // Stored after the screen has opened, so that it does not look the address up.
+  await page.evaluate(() => localStorage.setItem('profile_last_email', 'aoife@example.ie'));
 
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: '💾 Back up my records' }).click();
@@ -111,11 +125,15 @@ test('a backup downloads one file of the exact shape, with each value as stored'
     bp_logs: stored.bp_logs,
     medications: stored.medications,
     medical_card: stored.medical_card,
+    medication_reminders: stored.medication_reminders,
+    symptom_diary: JSON.stringify([JSON.parse(stored.symptom_diary)[0]]),
     headache_diary_entries: stored.headache_diary_entries,
+    cycle_logs: stored.cycle_logs,
+    profile_last_email: 'aoife@example.ie',
   });
   await expect(
     page.getByText(
-      `💾 Backup saved as ${file.suggestedFilename()}. The file holds your health records: keep it somewhere safe and share it only with people you trust.`,
+      `💾 Backup saved as ${file.suggestedFilename()}. The file holds your health records: keep it somewhere safe and share it only with people you trust. 1 symptom entry could not be read and was left out.`,
     ),
   ).toBeVisible();
   expect(outside).toEqual([]);
@@ -189,6 +207,16 @@ test('a backup made outside the app merges in: no duplicates, caps held, the car
     page.getByText(
       'Nothing was changed. Glucose readings keep only the newest 30, so the 2 oldest are not kept.',
     ),
+  ).toBeVisible();
+  expect(await storeOf(page)).toEqual(after);
+
+  // Another card, and the patient keeps the one on this device.
+  const otherCard = backupText({ medical_card: { ...backupCard, bloodType: 'A-' } });
+  await restoreFile(page, 'older-card.json', Buffer.from(otherCard));
+  await page.getByRole('radio', { name: 'Keep this device’s card' }).click();
+  await page.getByRole('button', { name: 'Restore', exact: true }).click();
+  await expect(
+    page.getByText('Everything in this backup is already on this device. Nothing was changed.'),
   ).toBeVisible();
   expect(await storeOf(page)).toEqual(after);
 
@@ -304,6 +332,15 @@ test('the report opens in a new tab with its sections, figures, chart and print 
   await expect(report.locator('footer')).toHaveText(
     'Recorded by the patient in the Curavia app. Not a diagnosis.',
   );
+  // A short list below the fold is laid out at once, in the room of its own rows.
+  const headachesBox = await headaches.boundingBox();
+  expect(headachesBox?.height ?? Infinity).toBeLessThan(600);
+  expect(
+    await headaches
+      .locator('tbody tr')
+      .last()
+      .evaluate((row) => row.checkVisibility({ contentVisibilityAuto: true })),
+  ).toBe(true);
 
   // The print button opens the browser's print dialog (here a stand-in that counts).
   await report.evaluate(() => {
@@ -353,6 +390,14 @@ test('a report of 10,000 headaches is ready in under 2 seconds', async ({
   const took = Date.now() - started;
   expect(took).toBeLessThan(2_000);
   await expect(report.locator('#section-headaches')).toContainText('Headaches10000');
+  // On paper every row is laid out, the oldest too (a phone's PDF is made from the print view).
+  await report.emulateMedia({ media: 'print' });
+  expect(
+    await report
+      .locator('#section-headaches tbody tr')
+      .last()
+      .evaluate((row) => row.checkVisibility({ contentVisibilityAuto: true })),
+  ).toBe(true);
   expect(outside).toEqual([]);
 });
 

@@ -4,6 +4,7 @@ import {
   backupFileName,
   buildBackup,
   checkBackup,
+  countOf,
   describeBackup,
   describeRestore,
   hasCardConflict,
@@ -208,9 +209,18 @@ export function useHealthRecords({ onAllDeleted }: { onAllDeleted?: () => void }
             : ` Your ${joinWithAnd(file.leftOut.map(({ name }) => name))} could not be read and ${
                 file.leftOut.length === 1 ? 'was' : 'were'
               } left out.`;
+        const recordsLeftOut = file.recordsLeftOut.map(({ entry, count }) => countOf(entry, count));
+        const someLeftOut =
+          recordsLeftOut.length === 0
+            ? ''
+            : ` ${joinWithAnd(recordsLeftOut)} could not be read and ${
+                file.recordsLeftOut.length === 1 && file.recordsLeftOut[0].count === 1
+                  ? 'was'
+                  : 'were'
+              } left out.`;
         return {
           tone: 'done',
-          text: `💾 Backup saved as ${fileName}. The file holds your health records: keep it somewhere safe and share it only with people you trust.${leftOut}`,
+          text: `💾 Backup saved as ${fileName}. The file holds your health records: keep it somewhere safe and share it only with people you trust.${leftOut}${someLeftOut}`,
         };
       }),
     [run],

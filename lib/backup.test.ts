@@ -108,6 +108,20 @@ describe('buildBackup', () => {
     expect(file.leftOut.map(({ key }) => key)).toEqual(['bp_logs', 'sleep_logs']);
   });
 
+  it('keeps the readable records of a list that also holds damaged ones', () => {
+    const good = [bpReading(ago(60), 128, 82), bpReading(ago(120), 118, 76)];
+    const file = buildBackup(
+      stored({ bp_logs: [good[0], { id: 'x', systolic: 'high' }, good[1], 7] }),
+      NOW,
+    );
+    expect(JSON.parse(JSON.parse(file.text).store.bp_logs)).toEqual(good);
+    expect(file.leftOut).toEqual([]);
+    expect(file.recordsLeftOut.map(({ entry, count }) => [entry.key, count])).toEqual([
+      ['bp_logs', 2],
+    ]);
+    expect(checkBackup(file.text).kind).toBe('ok');
+  });
+
   it('is empty when nothing is stored, and a file it makes passes the checks', () => {
     expect(buildBackup(stored({}), NOW).isEmpty).toBe(true);
     const file = buildBackup(stored({ medications: [medication(ago(9), 'Metformin')] }), NOW);
@@ -228,6 +242,20 @@ describe('mergeList', () => {
     const merge = mergeList(bp, [damaged, bpReading(ago(30), 1, 1)], [bpReading(ago(10), 2, 2)]);
     expect(merge.list[0]).toBe(damaged);
     expect(ids(merge.list.slice(1))).toEqual([ago(10), ago(30)]);
+  });
+
+  it('never drops a damaged stored record to make room under a cap', () => {
+    const sleep = listKey('sleep_logs');
+    const cap = sleep.cap ?? 0;
+    const damaged = { id: ago(60 * 24 * 40), hours: 'eight' };
+    const here = [
+      ...Array.from({ length: cap }, (_, day) => sleepLog(ago(60 * 24 * (day + 1)), 7, 'Good')),
+      damaged,
+    ];
+    const merge = mergeList(sleep, here, [sleepLog(ago(60), 8, 'Great')]);
+    expect(merge.list).toContain(damaged);
+    expect(merge.list.filter((item) => item !== damaged)).toHaveLength(cap);
+    expect(merge).toMatchObject({ added: 1, leftOutByCap: 1 });
   });
 
   it('compares the text ids of the diaries as text', () => {

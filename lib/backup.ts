@@ -34,18 +34,45 @@ export type BackupFile = {
   text: string;
   // Keys whose stored text is not what their tool writes: left out, since no restore takes them.
   leftOut: RecordKey[];
+  // Lists of which only the records their tool cannot read were left out, and how many.
+  recordsLeftOut: { entry: ListRecordKey; count: number }[];
   isEmpty: boolean;
 };
 
-// The backup file, in its one shape; each value is the stored text itself.
+// The records of a stored list that its tool draws, when some of the others are not.
+function readableRecords(entry: ListRecordKey, text: string): unknown[] | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(parsed)) return null;
+  const readable = parsed.filter(entry.isRecord);
+  return readable.length > 0 ? readable : null;
+}
+
+// The backup file, in its one shape; each value is the stored text itself. A list with a record
+// its tool cannot read keeps the others: one damaged entry must not cost the whole diary.
 export function buildBackup(stored: StoredValues, now: number): BackupFile {
   const values: Record<string, string> = {};
   const leftOut: RecordKey[] = [];
+  const recordsLeftOut: BackupFile['recordsLeftOut'] = [];
   for (const entry of RECORD_KEYS) {
     const text = stored.get(entry.key);
     if (text === null || text === undefined) continue;
-    if (isValidRecordText(entry, text)) values[entry.key] = text;
-    else leftOut.push(entry);
+    if (isValidRecordText(entry, text)) {
+      values[entry.key] = text;
+      continue;
+    }
+    const readable = entry.kind === 'list' ? readableRecords(entry, text) : null;
+    if (entry.kind === 'list' && readable) {
+      values[entry.key] = JSON.stringify(readable);
+      recordsLeftOut.push({
+        entry,
+        count: (JSON.parse(text) as unknown[]).length - readable.length,
+      });
+    } else leftOut.push(entry);
   }
   const file = {
     format: BACKUP_FORMAT,
@@ -53,7 +80,12 @@ export function buildBackup(stored: StoredValues, now: number): BackupFile {
     exportedAt: new Date(now).toISOString(),
     store: values,
   };
-  return { text: JSON.stringify(file), leftOut, isEmpty: Object.keys(values).length === 0 };
+  return {
+    text: JSON.stringify(file),
+    leftOut,
+    recordsLeftOut,
+    isEmpty: Object.keys(values).length === 0,
+  };
 }
 
 // Local date of the file's day, as in curavia-backup-2026-07-01.json.
@@ -119,7 +151,7 @@ export function joinWithAnd(parts: readonly string[]): string {
   return `${parts.slice(0, -1).join(', ')} and ${parts[parts.length - 1]}`;
 }
 
-function countOf(entry: RecordKey, count: number): string {
+export function countOf(entry: RecordKey, count: number): string {
   return `${count} ${count === 1 ? entry.noun.one : entry.noun.many}`;
 }
 
@@ -218,9 +250,19 @@ export function mergeList(
     merged.push(fresh[next].item);
     isFresh.add(fresh[next].item);
   }
-  const list = entry.cap === undefined ? merged : merged.slice(0, entry.cap);
-  const added = list.filter((item) => isFresh.has(item)).length;
   // Stored or restored alike: the list keeps its newest records, as its tool does on a save.
+  // The cap counts readable records only: a stored one its tool cannot read is never dropped.
+  const { cap } = entry;
+  let readable = 0;
+  const list =
+    cap === undefined
+      ? merged
+      : merged.filter((item) => {
+          if (!entry.isRecord(item)) return true;
+          readable += 1;
+          return readable <= cap;
+        });
+  const added = list.filter((item) => isFresh.has(item)).length;
   return { list, added, leftOutByCap: merged.length - list.length };
 }
 

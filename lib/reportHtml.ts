@@ -79,9 +79,11 @@ function table(headings: readonly string[], rows: string[]): string {
   return `<table><thead><tr>${head}</tr></thead><tbody>${rows.join('')}</tbody></table>`;
 }
 
-// Rows per block of a record list. A browser lays out only the blocks in view (and all of them
-// for print), so ten thousand entries open at once instead of after seconds of layout.
+// Rows per block of a record list. On screen a browser lays out only the blocks in view, so ten
+// thousand entries open at once instead of after seconds of layout; on paper, all of them.
 const ROWS_PER_BLOCK = 200;
+// About one row's height, for the room a block takes before it is laid out.
+const ROW_HEIGHT = 26;
 
 // A list of records, newest first, with the date column wider than the others.
 function recordTable(headings: readonly string[], rows: string[]): string {
@@ -94,9 +96,16 @@ function recordTable(headings: readonly string[], rows: string[]): string {
   const blocks: string[] = [];
   for (let start = 0; start < rows.length; start += ROWS_PER_BLOCK) {
     const thead = start === 0 ? `<thead><tr>${head}</tr></thead>` : '';
-    const body = rows.slice(start, start + ROWS_PER_BLOCK).join('');
+    const blockRows = rows.slice(start, start + ROWS_PER_BLOCK);
+    const body = blockRows.join('');
+    // The first block is always laid out, so a short list is on screen (and in a screenshot)
+    // at once; later ones hold the room of their own rows until scrolled to.
+    const open =
+      start === 0
+        ? '<div class="block">'
+        : `<div class="block later" style="contain-intrinsic-size:auto ${blockRows.length * ROW_HEIGHT}px">`;
     blocks.push(
-      `<div class="block"><table class="records"><colgroup>${cols}</colgroup>${thead}<tbody>${body}</tbody></table></div>`,
+      `${open}<table class="records"><colgroup>${cols}</colgroup>${thead}<tbody>${body}</tbody></table></div>`,
     );
   }
   return blocks.join('');
@@ -476,7 +485,7 @@ p{margin:2px 0}
 .figures dt{font-size:11px;color:#086a8a;text-transform:uppercase;letter-spacing:.03em}
 .figures dd{margin:0;font-weight:600}
 table{border-collapse:collapse;width:100%;margin:6px 0 10px}
-.block{content-visibility:auto;contain-intrinsic-size:auto ${ROWS_PER_BLOCK * 26}px}
+@media screen{.block.later{content-visibility:auto}}
 .block table{margin:0}
 table.records{table-layout:fixed;overflow-wrap:anywhere}
 th,td{border-bottom:1px solid #eee;padding:4px 6px;text-align:left;vertical-align:top}
