@@ -110,7 +110,7 @@ export default function ProfileScreen() {
                   role="button"
                   aria-label="Clear saved email"
                   onPress={clearEmail}
-                      style={({ pressed }) => [styles.clearButton, pressed && styles.pressed]}
+                  style={({ pressed }) => [styles.clearButton, pressed && styles.pressed]}
                 >
                   <Text style={styles.clearText}>✕ Clear saved email</Text>
                 </Pressable>
