@@ -136,6 +136,16 @@ describe('backing up', () => {
     ).toBeTruthy();
   });
 
+  it('on a phone says the file went to the share sheet, not that it was saved', async () => {
+    await openProfile({ sleep_logs: JSON.stringify([sleepLog(ago(60), 7, 'Good')]) });
+    fakeRecordFiles.state.backupOutcome = { kind: 'shared' };
+    await press('💾 Back up my records');
+    expect(
+      screen.getByText(/^💾 Your backup curavia-backup-2026-07-01\.json went to the share sheet\./),
+    ).toBeTruthy();
+    expect(screen.queryByText(/Backup saved as/)).toBeNull();
+  });
+
   it('says so when the file cannot be handed out, or when there is nothing to back up', async () => {
     await openProfile({ sleep_logs: JSON.stringify([sleepLog(ago(60), 7, 'Good')]) });
     fakeRecordFiles.state.backupOutcome = { kind: 'failed' };

@@ -68,6 +68,7 @@ export function deleteQuestion(): string {
 function reportOutcomeLine(outcome: FileOutcome, fileName: string): StatusLine {
   switch (outcome.kind) {
     case 'done':
+    case 'shared':
       return {
         tone: 'done',
         text: recordFiles.reportOpensInTab
@@ -173,7 +174,8 @@ export function useHealthRecords({ onAllDeleted }: { onAllDeleted?: () => void }
         };
       }
       const outcome = await target.show(html, fileName);
-      if (outcome.kind === 'done' && isShown()) setReportSheetOpen(false);
+      const isMade = outcome.kind === 'done' || outcome.kind === 'shared';
+      if (isMade && isShown()) setReportSheetOpen(false);
       return reportOutcomeLine(outcome, fileName);
     });
   }, [isShown, period, run, sections]);
@@ -200,9 +202,14 @@ export function useHealthRecords({ onAllDeleted }: { onAllDeleted?: () => void }
             text: 'This device cannot share files, so no backup was made. Nothing was changed.',
           };
         }
-        if (outcome.kind !== 'done') {
+        if (outcome.kind !== 'done' && outcome.kind !== 'shared') {
           return { tone: 'failed', text: 'The backup could not be saved. Nothing was changed.' };
         }
+        // A share sheet closed without a choice looks the same as one that sent the file.
+        const made =
+          outcome.kind === 'shared'
+            ? `💾 Your backup ${fileName} went to the share sheet.`
+            : `💾 Backup saved as ${fileName}.`;
         const leftOut =
           file.leftOut.length === 0
             ? ''
@@ -220,7 +227,7 @@ export function useHealthRecords({ onAllDeleted }: { onAllDeleted?: () => void }
               } left out.`;
         return {
           tone: 'done',
-          text: `💾 Backup saved as ${fileName}. The file holds your health records: keep it somewhere safe and share it only with people you trust.${leftOut}${someLeftOut}`,
+          text: `${made} The file holds your health records: keep it somewhere safe and share it only with people you trust.${leftOut}${someLeftOut}`,
         };
       }),
     [run],

@@ -20,7 +20,7 @@ function freshCacheFile(fileName: string): File {
 async function share(file: File, mimeType: string, UTI: string): Promise<FileOutcome> {
   // The share sheet resolves when it closes; it does not tell whether the patient sent the file.
   await Sharing.shareAsync(file.uri, { mimeType, UTI });
-  return { kind: 'done' };
+  return { kind: 'shared' };
 }
 
 export const recordFiles = {

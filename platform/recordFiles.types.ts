@@ -2,6 +2,8 @@
 
 export type FileOutcome =
   | { kind: 'done' }
+  // Handed to the phone's share sheet, which does not tell whether the patient kept or sent it.
+  | { kind: 'shared' }
   // The patient closed the report's tab before it was ready.
   | { kind: 'cancelled' }
   // The device has no way to share a file, or the browser blocked the new tab.
