@@ -172,15 +172,21 @@ function isReadingCategory(value: unknown): value is ReadingCategory {
   return isObject(value) && isText(value.label) && isHexColor(value.color);
 }
 
+// Wider than the form accepts, so that a reading an older build kept still shows; a number
+// past it (1e308, say) is no reading and would show as "1e+308" and average to "Infinity".
+const STORED_READING_MAX = 999;
+
+const isStoredBPNumber = (value: unknown) => isWholeNumber(value, 1, STORED_READING_MAX);
+
 export function isBPRecord(value: unknown): value is BPRecord {
   return (
     isObject(value) &&
     isTimeMs(value.id) &&
     isText(value.date) &&
     isText(value.time) &&
-    isWholeNumber(value.systolic) &&
-    isWholeNumber(value.diastolic) &&
-    (value.pulse === null || isWholeNumber(value.pulse)) &&
+    isStoredBPNumber(value.systolic) &&
+    isStoredBPNumber(value.diastolic) &&
+    (value.pulse === null || isStoredBPNumber(value.pulse)) &&
     isReadingCategory(value.category)
   );
 }
@@ -192,6 +198,8 @@ export function isGlucoseRecord(value: unknown): value is GlucoseRecord {
     isText(value.date) &&
     isText(value.time) &&
     isFiniteNumber(value.value) &&
+    value.value > 0 &&
+    value.value <= STORED_READING_MAX &&
     (value.type === 'fasting' || value.type === 'after meal') &&
     isReadingCategory(value.category)
   );

@@ -43,6 +43,10 @@ const CASES: Case[] = [
       { category: { label: 'Normal' } },
       { category: { label: 'Normal', color: 'green' } },
       { date: 20260701 },
+      // Numbers no body has would average to Infinity and show as 1e+308.
+      { systolic: 1e308 },
+      { diastolic: -80 },
+      { pulse: 9007199254740991 },
     ],
   },
   {
@@ -56,6 +60,8 @@ const CASES: Case[] = [
       { type: 'before bed' },
       { time: undefined },
       { category: 'Normal' },
+      { value: 1.7e308 },
+      { value: -5.4 },
     ],
   },
   {
