@@ -263,3 +263,77 @@ test.describe('the Call button with hostile phone tags', () => {
     });
   }
 });
+
+test.describe('two pages of the app at once', () => {
+  const medication = (id: number, name: string) => ({
+    id,
+    name,
+    dose: '500',
+    unit: 'mg',
+    frequency: 'Once daily',
+    times: ['Morning'],
+    notes: '',
+    active: true,
+  });
+
+  async function twoPages(context: BrowserContext, path: string, stored: Record<string, string>) {
+    const a = await context.newPage();
+    const b = await context.newPage();
+    await openAsReturningUser(a, path, stored);
+    await openAsReturningUser(b, path);
+    return [a, b] as const;
+  }
+
+  test('a medication paused in one while edited in the other keeps both changes', async ({
+    context,
+  }) => {
+    const meds = [medication(1780000000000, 'Metformin'), medication(1780000000001, 'Aspirin')];
+    const [a, b] = await twoPages(context, '/tools/medication', {
+      medications: JSON.stringify(meds),
+    });
+    await expect(b.getByText('Aspirin')).toBeVisible();
+    await b.getByText('✏️ Edit').last().click();
+    const edit = b.getByRole('dialog', { name: '✏️ Edit Medication' });
+    await edit.getByPlaceholder('e.g. 500').fill('850');
+    await a.getByRole('switch', { name: 'Metformin' }).click();
+    await expect(a.getByText('⏸️ Paused Medications')).toBeVisible();
+    // The other page's open form is left as typed.
+    await expect(b.getByText('⏸️ Paused Medications')).toBeVisible();
+    await expect(edit.getByPlaceholder('e.g. 500')).toHaveValue('850');
+    await edit.getByRole('button', { name: 'Update Medication' }).click();
+    await expect(a.getByText('850 mg — Once daily')).toBeVisible();
+    expect(JSON.parse((await storedText(a, 'medications')) ?? 'null')).toEqual([
+      { ...meds[0], active: false },
+      { ...meds[1], dose: '850' },
+    ]);
+  });
+
+  test('sleep logs and period logs saved in each page, one deleted in the other', async ({
+    context,
+  }) => {
+    for (const [path, open, save, deleteLabel, key] of [
+      ['/tools/sleep', "🌙 Log Last Night's Sleep", 'Save Log', 'Delete', 'sleep_logs'],
+      ['/tools/cycle', '+ Log Period Today', 'Save Log', 'Delete log', 'cycle_logs'],
+    ]) {
+      const [a, b] = await twoPages(context, path, {});
+      const ids: number[] = [];
+      for (const page of [a, b]) {
+        await page.getByText(open).click();
+        await page.getByText(save).click();
+        await expect(page.getByRole('button', { name: deleteLabel })).toHaveCount(ids.length + 1);
+        const stored = JSON.parse((await storedText(page, key)) ?? '[]') as { id: number }[];
+        ids.splice(0, ids.length, ...stored.map(({ id }) => id));
+      }
+      expect(ids).toHaveLength(2);
+      await expect(a.getByRole('button', { name: deleteLabel })).toHaveCount(2);
+      // B deletes the newest (its own); A's log stays, in both pages.
+      await b.getByRole('button', { name: deleteLabel }).first().click();
+      await expect(b.getByRole('button', { name: deleteLabel })).toHaveCount(1);
+      await expect(a.getByRole('button', { name: deleteLabel })).toHaveCount(1);
+      const left = JSON.parse((await storedText(a, key)) ?? '[]') as { id: number }[];
+      expect(left.map(({ id }) => id)).toEqual([ids[1]]);
+      await a.close();
+      await b.close();
+    }
+  });
+});
