@@ -135,7 +135,7 @@ test('a tool that throws shows the recovery card; starting afresh keeps each bac
   await page.addInitScript(() => {
     const format = Date.prototype.toLocaleDateString;
     // eslint-disable-next-line no-extend-native -- only this test's page, to force a throw
-    Date.prototype.toLocaleDateString = function (...args) {
+    Date.prototype.toLocaleDateString = function (this: Date, ...args: Parameters<typeof format>) {
       if (localStorage.getItem('e2e.throw') === 'dates') throw new Error('forced by the test');
       return format.apply(this, args);
     };
