@@ -135,28 +135,6 @@ describe.each(ROWS)('$key with hostile records', (row) => {
   );
 });
 
-describe.each(ROWS)('$key holding two records with one id', (row) => {
-  // A hand edit or an older build could repeat an id; every change finds records by id, so a
-  // delete or edit of one would take the other with it.
-  it('draws the first, keeps the second stored as it is, and says so', async () => {
-    const text = JSON.stringify([row.record, { ...row.record, notes: 'second copy' }]);
-    await open(row, text);
-    expect(screen.getAllByText(row.drawn).length).toBeGreaterThan(0);
-    expect(screen.getByText('1 saved entry could not be shown')).toBeTruthy();
-    expect(await readStore(row.key)).toBe(text);
-  });
-});
-
-it('a delete of a record whose id another record repeats leaves that other record stored', async () => {
-  const first = sleepLog(AT, 7, 'Good');
-  const second = { ...sleepLog(AT, 9, 'Great'), date: 'Thu, 2 Jul' };
-  const row = ROWS.find(({ key }) => key === 'sleep_logs')!;
-  await open(row, JSON.stringify([first, second]));
-  fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
-  await act(async () => {});
-  expect(await readStore('sleep_logs')).toBe(JSON.stringify([second]));
-});
-
 it.each(ROWS.map((row) => [row.key, row] as const))(
   '%s that is no list at all opens empty, saying its entries could not be shown',
   async (_, row) => {

@@ -116,18 +116,6 @@ test('readings past any body’s numbers are not drawn and average to no Infinit
   await expectSound(page);
 });
 
-test('of two records with one id, a delete takes only the one drawn', async ({ page }) => {
-  const quality = { label: 'Good', emoji: '🙂', color: '#27ae60' };
-  const first = { id: 1780000000000, date: 'Mon, 1 Jun', hours: 7, quality };
-  const second = { ...first, date: 'Tue, 2 Jun', hours: 8 };
-  await openAsReturningUser(page, '/tools/sleep', { sleep_logs: JSON.stringify([first, second]) });
-  await expect(page.getByText('1 saved entry could not be shown')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Delete' })).toHaveCount(1);
-  await page.getByRole('button', { name: 'Delete' }).click();
-  await expect(page.getByText('7 hours — Good')).toBeHidden();
-  expect(await storedText(page, 'sleep_logs')).toBe(JSON.stringify([second]));
-});
-
 test('a tool that throws shows the recovery card; starting afresh keeps each backup', async ({
   page,
 }) => {

@@ -1,6 +1,6 @@
 // The one place that turns stored text into values and back: JSON keys are parsed and checked
 // against their key's type, text keys are taken as they are.
-import { idKeyOf, keptAsideKeyFor } from '@/lib/recordKeys';
+import { keptAsideKeyFor } from '@/lib/recordKeys';
 import { KeptRecord, type JsonKey, type TextKey } from '@/lib/storeKeys';
 
 import { store, UNREADABLE_SUFFIX } from './store';
@@ -48,25 +48,14 @@ export function elementTexts(raw: string): string[] {
 }
 
 // Records that fail their check keep their own text, so that writing the list back never changes
-// them (JSON.parse and JSON.stringify would turn 1e999 into null, for one). So does a record
-// whose id an earlier record already has: the tools find records by id, and a delete or an edit
-// of one would take the other with it.
+// them (JSON.parse and JSON.stringify would turn 1e999 into null, for one).
 function keepFailing(raw: string, list: unknown[], isItem: (value: unknown) => boolean) {
-  const ids = new Set<string>();
-  const fits = list.map((item) => {
-    if (!isItem(item)) return false;
-    const id = idKeyOf(item);
-    if (id === undefined) return true;
-    if (ids.has(id)) return false;
-    ids.add(id);
-    return true;
-  });
-  if (fits.every(Boolean)) return list;
+  if (list.every(isItem)) return list;
   const texts = elementTexts(raw);
   // Should the split ever disagree with the parse, a record is kept as JSON gives it back.
   const isSplit = texts.length === list.length;
   return list.map((item, index) =>
-    fits[index] ? item : new KeptRecord(isSplit ? texts[index] : (JSON.stringify(item) ?? 'null')),
+    isItem(item) ? item : new KeptRecord(isSplit ? texts[index] : (JSON.stringify(item) ?? 'null')),
   );
 }
 
