@@ -80,7 +80,7 @@ test('every tab opens with every key holding hostile values', async ({ page }) =
   }
 });
 
-test('readings past any body’s numbers are not drawn and average to no Infinity', async ({
+test('readings too large to write out are not drawn and average to no Infinity', async ({
   page,
 }) => {
   const category = { label: 'Normal', color: '#2ecc71' };

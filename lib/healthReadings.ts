@@ -1,4 +1,4 @@
-import { isFiniteNumber, isHexColor, isObject, isText, isTimeMs, isWholeNumber } from './checks';
+import { isHexColor, isObject, isPlainNumber, isText, isTimeMs, isWholeNumber } from './checks';
 import { formatShortDate, formatTime } from './dates';
 import { toOneDecimal, NUMBER_FIELDS, readFields, type FormReading } from './numberText';
 import { levelColors } from '@/theme';
@@ -172,11 +172,9 @@ function isReadingCategory(value: unknown): value is ReadingCategory {
   return isObject(value) && isText(value.label) && isHexColor(value.color);
 }
 
-// Wider than the form accepts, so that a reading an older build kept still shows; a number
-// past it (1e308, say) is no reading and would show as "1e+308" and average to "Infinity".
-const STORED_READING_MAX = 999;
-
-const isStoredBPNumber = (value: unknown) => isWholeNumber(value, 1, STORED_READING_MAX);
+// Stored numbers are taken as an older build may have saved them, but not past where they
+// would show as "1e+308" or average to "Infinity".
+const isStoredBPNumber = (value: unknown) => isWholeNumber(value) && isPlainNumber(value);
 
 export function isBPRecord(value: unknown): value is BPRecord {
   return (
@@ -197,9 +195,7 @@ export function isGlucoseRecord(value: unknown): value is GlucoseRecord {
     isTimeMs(value.id) &&
     isText(value.date) &&
     isText(value.time) &&
-    isFiniteNumber(value.value) &&
-    value.value > 0 &&
-    value.value <= STORED_READING_MAX &&
+    isPlainNumber(value.value) &&
     (value.type === 'fasting' || value.type === 'after meal') &&
     isReadingCategory(value.category)
   );

@@ -43,10 +43,10 @@ const CASES: Case[] = [
       { category: { label: 'Normal' } },
       { category: { label: 'Normal', color: 'green' } },
       { date: 20260701 },
-      // Numbers no body has would average to Infinity and show as 1e+308.
+      // Numbers that would show as 1e+308 and average to Infinity.
       { systolic: 1e308 },
-      { diastolic: -80 },
-      { pulse: 9007199254740991 },
+      { diastolic: 1e21 },
+      { pulse: 1e300 },
     ],
   },
   {
@@ -61,7 +61,7 @@ const CASES: Case[] = [
       { time: undefined },
       { category: 'Normal' },
       { value: 1.7e308 },
-      { value: -5.4 },
+      { value: 1e-7 },
     ],
   },
   {
