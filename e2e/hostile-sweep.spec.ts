@@ -324,4 +324,50 @@ test.describe('two pages of the app at once', () => {
       await b.close();
     }
   });
+
+  test('headaches logged in each page, one deleted in the other', async ({ context }) => {
+    const [a, b] = await twoPages(context, '/tools/headache', {});
+    for (const [p, where] of [
+      [a, 'Left Temple'],
+      [b, 'Behind Eyes'],
+    ] as const) {
+      await p.getByRole('button', { name: '+ Log' }).click();
+      await p.getByText(where, { exact: true }).click();
+      await p.getByText('Save Entry').click();
+      await expect(p.getByRole('heading', { name: 'Log Headache' })).toBeHidden();
+    }
+    await expect(a.getByText('📍 Location: Behind Eyes')).toBeVisible();
+    await expect(b.getByText('📍 Location: Left Temple')).toBeVisible();
+    await a.getByLabel('Delete entry').first().click();
+    await a.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
+    await expect(b.getByText('📍 Location: Behind Eyes')).toBeHidden();
+    await expect(b.getByText('📍 Location: Left Temple')).toBeVisible();
+    const stored = JSON.parse((await storedText(a, 'headache_diary_entries')) ?? '[]');
+    expect(stored.map(({ location }: { location: string[] }) => location)).toEqual([
+      ['Left Temple'],
+    ]);
+  });
+
+  test('blood pressure readings saved in each page, one deleted in the other', async ({
+    context,
+  }) => {
+    const [a, b] = await twoPages(context, '/tools/health-tracker', {});
+    for (const [p, sys] of [
+      [a, '131'],
+      [b, '142'],
+    ] as const) {
+      await p.getByText('+ Log Blood Pressure').click();
+      const sheet = p.getByRole('dialog', { name: '❤️ Log Blood Pressure' });
+      await sheet.getByPlaceholder('e.g. 120').fill(sys);
+      await sheet.getByPlaceholder('e.g. 80').fill('85');
+      await sheet.getByText('Save Reading').click();
+      await expect(sheet).toBeHidden();
+    }
+    await expect(a.getByText('142/85', { exact: true })).toBeVisible();
+    await b.getByRole('button', { name: 'Delete' }).last().click();
+    await expect(a.getByText('131/85', { exact: true })).toBeHidden();
+    // B deleted the older reading, A's; B's own stays.
+    const stored = JSON.parse((await storedText(a, 'bp_logs')) ?? '[]');
+    expect(stored.map(({ systolic }: { systolic: number }) => systolic)).toEqual([142]);
+  });
 });
