@@ -86,7 +86,7 @@ describe('recordFiles on a phone', () => {
     const outcome = await recordFiles
       .openReport()
       .show('<h1>Health summary</h1>', 'curavia-health-summary-2026-07-01.pdf');
-    expect(outcome).toEqual({ kind: 'done' });
+    expect(outcome).toEqual({ kind: 'shared' });
     expect(mockPhone.printed).toEqual(['595x842 <h1>Health summary</h1>']);
     expect(mockPhone.shared).toEqual([
       {
@@ -103,7 +103,7 @@ describe('recordFiles on a phone', () => {
     expect(
       await recordFiles.saveBackup('{"format":"curavia-backup"}', 'curavia-backup-2026-07-01.json'),
     ).toEqual({
-      kind: 'done',
+      kind: 'shared',
     });
     expect(mockPhone.files.get('file:///cache/curavia-backup-2026-07-01.json')).toBe(
       '{"format":"curavia-backup"}',
