@@ -1,8 +1,11 @@
+import mockStore from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { act, fireEvent } from 'expo-router/testing-library';
 
 import { FLOWS } from '@/lib/cycle';
 import { EMPTY_CARD } from '@/lib/medicalCard';
+import * as sleep from '@/lib/sleep';
 import { SEVERITIES } from '@/lib/symptomDiary';
+import { sleepLog } from '@/test/recordFixtures';
 import { failStore, ONBOARDED, readStore, renderApp, screen, watchAlerts } from '@/test/utils';
 
 // The lookup is tested against a real server elsewhere; here every address has a booking name.
@@ -586,6 +589,44 @@ describe('a read that failed on opening', () => {
       await settle();
       await expectStored(key, afterSave);
       expect(alerts.shown()).toEqual([]);
+    },
+  );
+});
+
+// "Start this tool afresh" on a recovery card keeps what the tool held aside before emptying it:
+// a failure at either step loses nothing and says so; the retry keeps one backup and empties.
+describe('starting a tool afresh on a failing store', () => {
+  const LOGS = JSON.stringify([sleepLog(Date.parse('2026-07-01T07:00:00.000Z'), 7, 'Good')]);
+
+  it.each(['setItem', 'removeItem'] as const)(
+    'a failed %s keeps the stored logs, and a retry keeps one backup of them',
+    async (operation) => {
+      const draws = jest.spyOn(sleep, 'averageSleep').mockImplementation(() => {
+        throw new Error('cannot draw');
+      });
+      const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+      try {
+        await renderApp('/tools/sleep', { stored: { sleep_logs: LOGS } });
+        await screen.findByText('Something went wrong');
+        const failing = failStore(operation);
+        await act(async () => press('Start this tool afresh'));
+        expect(screen.getByText('That did not work. Please try again.')).toBeTruthy();
+        expect(await readStore('sleep_logs')).toBe(LOGS);
+
+        failing.restore();
+        draws.mockRestore();
+        await act(async () => press('Start this tool afresh'));
+        expect(await screen.findByText('No sleep logs yet. Start tracking tonight!')).toBeTruthy();
+        expect(await readStore('sleep_logs')).toBeNull();
+        const backups = (await mockStore.getAllKeys()).filter((key) =>
+          key.startsWith('sleep_logs.'),
+        );
+        expect(backups).toEqual(['sleep_logs.unreadable']);
+        expect(await readStore('sleep_logs.unreadable')).toBe(LOGS);
+      } finally {
+        draws.mockRestore();
+        errors.mockRestore();
+      }
     },
   );
 });

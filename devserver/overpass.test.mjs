@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { startTestServer } from './harness.mjs';
+import { HOSTILE_PHONES } from './routes/overpass.mjs';
 
 const query = (lat, lng, radius = 2000) =>
   `[out:json];node["amenity"="pharmacy"](around:${radius},${lat},${lng});out;`;
@@ -80,5 +81,15 @@ describe('overpass stand-in', () => {
     const body = await remarked.json();
     assert.deepEqual(body.elements, []);
     assert.match(body.remark, /runtime error/);
+  });
+
+  it('answers 3, 3 with pharmacies whose phone tags are hostile', async () => {
+    const { origin } = await startTestServer();
+    const body = await (await get(origin, query(3, 3))).json();
+    assert.deepEqual(
+      body.elements.map(({ tags }) => tags.phone ?? tags['contact:phone']),
+      HOSTILE_PHONES.map((tags) => tags.phone ?? tags['contact:phone']),
+    );
+    assert.ok(body.elements.every((e) => e.tags.amenity === 'pharmacy' && e.tags.name));
   });
 });

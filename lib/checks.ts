@@ -27,6 +27,11 @@ export function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
+// A finite number that is written out in plain digits, without an exponent ("1e+21", "1e-7").
+export function isPlainNumber(value: unknown): value is number {
+  return isFiniteNumber(value) && !/e/.test(String(value));
+}
+
 // The latest instant a date can hold; beyond it a date shows as "Invalid Date".
 export const LAST_TIME_MS = 8.64e15;
 

@@ -1,4 +1,4 @@
-import { isFiniteNumber, isHexColor, isObject, isText, isTimeMs, isWholeNumber } from './checks';
+import { isHexColor, isObject, isPlainNumber, isText, isTimeMs, isWholeNumber } from './checks';
 import { formatShortDate, formatTime } from './dates';
 import { toOneDecimal, NUMBER_FIELDS, readFields, type FormReading } from './numberText';
 import { levelColors } from '@/theme';
@@ -172,15 +172,19 @@ function isReadingCategory(value: unknown): value is ReadingCategory {
   return isObject(value) && isText(value.label) && isHexColor(value.color);
 }
 
+// Stored numbers are taken as an older build may have saved them, but not past where they
+// would show as "1e+308" or average to "Infinity".
+const isStoredBPNumber = (value: unknown) => isWholeNumber(value) && isPlainNumber(value);
+
 export function isBPRecord(value: unknown): value is BPRecord {
   return (
     isObject(value) &&
     isTimeMs(value.id) &&
     isText(value.date) &&
     isText(value.time) &&
-    isWholeNumber(value.systolic) &&
-    isWholeNumber(value.diastolic) &&
-    (value.pulse === null || isWholeNumber(value.pulse)) &&
+    isStoredBPNumber(value.systolic) &&
+    isStoredBPNumber(value.diastolic) &&
+    (value.pulse === null || isStoredBPNumber(value.pulse)) &&
     isReadingCategory(value.category)
   );
 }
@@ -191,7 +195,7 @@ export function isGlucoseRecord(value: unknown): value is GlucoseRecord {
     isTimeMs(value.id) &&
     isText(value.date) &&
     isText(value.time) &&
-    isFiniteNumber(value.value) &&
+    isPlainNumber(value.value) &&
     (value.type === 'fasting' || value.type === 'after meal') &&
     isReadingCategory(value.category)
   );

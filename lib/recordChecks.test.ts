@@ -43,6 +43,10 @@ const CASES: Case[] = [
       { category: { label: 'Normal' } },
       { category: { label: 'Normal', color: 'green' } },
       { date: 20260701 },
+      // Numbers that would show as 1e+308 and average to Infinity.
+      { systolic: 1e308 },
+      { diastolic: 1e21 },
+      { pulse: 1e300 },
     ],
   },
   {
@@ -56,6 +60,8 @@ const CASES: Case[] = [
       { type: 'before bed' },
       { time: undefined },
       { category: 'Normal' },
+      { value: 1.7e308 },
+      { value: 1e-7 },
     ],
   },
   {

@@ -84,6 +84,28 @@ export function pharmaciesAround({ radius, lat, lng }, count) {
   });
 }
 
+// Phone tags as anyone editing the map may write them, for trying the Call button.
+export const HOSTILE_PHONES = [
+  { phone: 'javascript:alert(1)' },
+  { phone: '1-800-FLOWERS' },
+  { phone: '+353 (0)1 222-3333 p123' },
+  { phone: 'https://evil.example/1' },
+  { phone: '01 234 5678, 01 999 9999' },
+  { phone: '+353 (0)1 222-3333' },
+  { 'contact:phone': 'javascript:alert(1)' },
+  { phone: '‮5678 234 10', 'contact:phone': '01 234 5678' },
+];
+
+function hostilePhonePharmacies({ lat, lng }) {
+  return HOSTILE_PHONES.map((phoneTags, i) => ({
+    type: 'node',
+    id: 200000000 + i,
+    lat: lat + (i + 1) * 0.0005,
+    lon: lng,
+    tags: { amenity: 'pharmacy', name: `Phone Test Pharmacy ${i + 1}`, ...phoneTags },
+  }));
+}
+
 function reply(elements, extra = {}) {
   return {
     version: 0.6,
@@ -130,6 +152,8 @@ export async function handleOverpass(req, res, url) {
   } else if (isPoint(query, 2, 2)) {
     const remark = 'runtime error: Query timed out in "query" at line 1 after 25 seconds.';
     sendJson(res, 200, reply([], { remark }), cors);
+  } else if (isPoint(query, 3, 3)) {
+    sendJson(res, 200, reply(hostilePhonePharmacies(query)), cors);
   } else if (isPoint(query, 0, 0)) {
     sendJson(res, 200, reply([]), cors);
   } else {
