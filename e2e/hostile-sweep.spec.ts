@@ -57,7 +57,7 @@ for (const [route, keys] of TOOLS) {
         [keys, value] as const,
       );
       await page.reload();
-      await expect(page.getByRole('link', { name: /back$/i })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Back', exact: true }).first()).toBeVisible();
       await expectSound(page);
       for (const key of keys) expect(await storedText(page, key)).toBe(value);
     }
