@@ -57,7 +57,6 @@ for (const [route, keys] of TOOLS) {
         [keys, value] as const,
       );
       await page.reload();
-      // The header's way back (a diary has its own beside its title).
       await expect(page.getByRole('button', { name: 'Back', exact: true }).first()).toBeVisible();
       await expectSound(page);
       for (const key of keys) expect(await storedText(page, key)).toBe(value);

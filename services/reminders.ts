@@ -61,12 +61,14 @@ export function createReminders(facility: NotificationsFacility) {
     const run = ++newestAppointmentRun;
     const isOvertaken = () => run !== newestAppointmentRun;
     return enqueue(async () => {
+      // A reply can hold thousands of bookings: the list the caller has just set is drawn first.
+      // From the cancel to the last write nothing waits for another task, so in a browser a
+      // reload cannot fall between them and leave the appointments without reminders.
+      await nextTask();
       if (isOvertaken()) return;
       await facility.cancelScheduledWhere(isAppointment);
       if (isOvertaken()) return;
       if (!(await requestNotificationPermission())) return;
-      // A reply can hold thousands of bookings: the list the caller has just set is drawn first.
-      await nextTask();
       if (isOvertaken()) return;
       const planned = planReminders(appointments, Date.now(), await room());
       if (isOvertaken()) return;
