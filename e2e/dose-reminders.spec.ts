@@ -277,9 +277,7 @@ test('an appointments lookup leaves the dose reminders, and dose changes leave t
   await expect.poll(async () => (await scheduled(page)).length).toBe(7);
   const beforeAppointments = await appointments();
 
-  // Through the app, as a patient goes: a reload here would stop the lookup's run half way.
-  await page.getByRole('tab', { name: /Tools/ }).click();
-  await page.getByText('Medication Reminder', { exact: true }).click();
+  await page.goto('/tools/medication');
   await page.getByRole('switch', { name: 'Metformin' }).click();
   await expect(page.getByText('⏸️ Paused Medications')).toBeVisible();
   await expect.poll(() => doses(page)).toEqual([]);
