@@ -1,5 +1,6 @@
-import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+
+import { defineConfig } from '@playwright/test';
 
 // The machine's own chromium; Playwright never downloads a browser here.
 function findChromium(): string {

@@ -1,5 +1,6 @@
-import { act, fireEvent, waitFor, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
+
+import { act, fireEvent, waitFor, within } from 'expo-router/testing-library';
 
 import { renderTool, screen } from '@/test/utils';
 

@@ -1,5 +1,6 @@
-import { act, fireEvent, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
+
+import { act, fireEvent, within } from 'expo-router/testing-library';
 
 import { readStore, renderTool, screen, watchAlerts } from '@/test/utils';
 

@@ -3,10 +3,10 @@ import { router } from 'expo-router';
 import { act, fireEvent, within } from 'expo-router/testing-library';
 import type { TestInstance } from 'test-renderer';
 
-import { bpReading, headacheEntry, medicalCard, medication, sleepLog } from '@/test/recordFixtures';
 import { DEFAULT_DOSE_SETTINGS } from '@/lib/doseReminders';
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { fakeRecordFiles } from '@/test/fakeRecordFiles';
+import { bpReading, headacheEntry, medicalCard, medication, sleepLog } from '@/test/recordFixtures';
 import {
   failStore,
   nativeElements,

@@ -1,5 +1,6 @@
-import { act, fireEvent, waitFor } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
+
+import { act, fireEvent, waitFor } from 'expo-router/testing-library';
 
 import type { BPRecord, GlucoseRecord } from '@/lib/healthReadings';
 import { closeSheet, failStore, readStore, renderTool, screen, storedJson } from '@/test/utils';

@@ -1,5 +1,6 @@
-import { act, fireEvent } from 'expo-router/testing-library';
 import { Keyboard } from 'react-native';
+
+import { act, fireEvent } from 'expo-router/testing-library';
 
 import { closeSheet, renderApp, screen, storedJson, watchAlerts } from '@/test/utils';
 

@@ -1,5 +1,6 @@
-import { act, fireEvent, waitFor, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
+
+import { act, fireEvent, waitFor, within } from 'expo-router/testing-library';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { headerOptions, renderApp, screen } from '@/test/utils';

@@ -1,8 +1,9 @@
-import { act, fireEvent, within } from 'expo-router/testing-library';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
-import { colors } from '@/theme';
+import { act, fireEvent, within } from 'expo-router/testing-library';
+
 import { readStore, renderApp, screen, storedJson, watchAlerts } from '@/test/utils';
+import { colors } from '@/theme';
 
 async function settle() {
   await act(async () => {});

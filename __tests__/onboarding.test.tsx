@@ -1,5 +1,6 @@
-import { act, fireEvent, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
+
+import { act, fireEvent, waitFor } from 'expo-router/testing-library';
 
 import { doubleTap, failStore, readStore, renderApp, screen } from '@/test/utils';
 

@@ -1,11 +1,12 @@
 import { Linking } from 'react-native';
+
 import { act, waitFor, within } from 'expo-router/testing-library';
 
 import { settings } from '@/platform/settings';
 import { overpassReply, pharmacyNode } from '@/test/fixtures';
-import { renderTool, screen, startTap } from '@/test/utils';
 import { startRecordingServer, withRuntimeFetch, type RecordingServer } from '@/test/http';
 import { LocationDouble } from '@/test/location';
+import { renderTool, screen, startTap } from '@/test/utils';
 
 let mockLocation: LocationDouble;
 jest.mock('@/platform/location', () => ({

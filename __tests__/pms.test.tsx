@@ -1,5 +1,6 @@
-import { act } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
+
+import { act } from 'expo-router/testing-library';
 
 import { closeSheet, readStore, renderTool, screen, watchAlerts } from '@/test/utils';
 

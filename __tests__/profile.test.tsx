@@ -1,10 +1,11 @@
-import { act, fireEvent, waitFor, within } from 'expo-router/testing-library';
 import { Linking, StyleSheet } from 'react-native';
 
+import { act, fireEvent, waitFor, within } from 'expo-router/testing-library';
+
 import type { AppointmentRecord } from '@/lib/appointments';
+import type { AppointmentsLookup } from '@/services/appointments';
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { at, booking, DAY, HOUR, MINUTE, NOW } from '@/test/fixtures';
-import type { AppointmentsLookup } from '@/services/appointments';
 import {
   doubleTap,
   failStore,

@@ -1,5 +1,6 @@
-import { act, fireEvent, waitFor, within } from 'expo-router/testing-library';
 import { BackHandler, Linking } from 'react-native';
+
+import { act, fireEvent, waitFor, within } from 'expo-router/testing-library';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { nativeElements, renderApp, screen } from '@/test/utils';

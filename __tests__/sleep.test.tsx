@@ -1,5 +1,6 @@
-import { act, fireEvent } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
+
+import { act, fireEvent } from 'expo-router/testing-library';
 
 import type { SleepRecord } from '@/lib/sleep';
 import { closeSheet, failStore, readStore, renderTool, screen, storedJson } from '@/test/utils';

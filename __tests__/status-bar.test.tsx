@@ -1,5 +1,6 @@
-import { act, fireEvent, waitFor } from 'expo-router/testing-library';
 import * as ReactNative from 'react-native';
+
+import { act, fireEvent, waitFor } from 'expo-router/testing-library';
 
 import { headerOptions, renderApp, screen } from '@/test/utils';
 

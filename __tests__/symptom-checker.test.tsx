@@ -4,7 +4,6 @@ import { router } from 'expo-router';
 import { act, fireEvent, waitFor, within } from 'expo-router/testing-library';
 
 import { settings } from '@/platform/settings';
-import { pressBack, renderApp, renderTool, screen } from '@/test/utils';
 import { triageReply } from '@/test/fixtures';
 import {
   heldAnswer,
@@ -12,6 +11,7 @@ import {
   withRuntimeFetch,
   type RecordingServer,
 } from '@/test/http';
+import { pressBack, renderApp, renderTool, screen } from '@/test/utils';
 
 jest.mock('@/platform/settings', () => {
   const actual = jest.requireActual('@/platform/settings');

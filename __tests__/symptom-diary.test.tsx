@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
-import { closeSheet, doubleTap, failStore, readStore, renderTool, storedJson } from '@/test/utils';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
 import { SEVERITIES, type Severity, type SymptomEntry } from '@/lib/symptomDiary';
+import { closeSheet, doubleTap, failStore, readStore, renderTool, storedJson } from '@/test/utils';
 
 const KEY = 'symptom_diary';
 const DAY = 86_400_000;

@@ -1,5 +1,6 @@
-import { fireEvent, waitFor, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
+
+import { fireEvent, waitFor, within } from 'expo-router/testing-library';
 
 import { headerOptions, pressBack, renderApp, screen } from '@/test/utils';
 

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AppointmentCard } from '@/components/AppointmentCard';

@@ -1,5 +1,6 @@
-import { useRouter } from 'expo-router';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useRouter } from 'expo-router';
 
 import { Button } from '@/components/Button';
 import { CONSULTATION_PRICE } from '@/lib/price';

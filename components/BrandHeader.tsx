@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { HeaderBand } from './HeaderBand';
-
 import { colors, fontSizes } from '@/theme';
+
+import { HeaderBand } from './HeaderBand';
 
 const logo = require('@/assets/images/curavia_logo.png');
 

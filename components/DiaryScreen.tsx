@@ -1,4 +1,5 @@
 import { useCallback, useMemo, useState, type ComponentType, type Ref } from 'react';
+
 import { FlatList, Pressable, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -11,8 +12,8 @@ import { useBackToHub } from '@/hooks/useBackToHub';
 import { useStoredList } from '@/hooks/useStoredList';
 import { toggleInSelectionOrder } from '@/lib/choices';
 import { asText, uniqueKeys } from '@/lib/diary';
-import type { ListKey } from '@/lib/storeKeys';
 import { unshownLine } from '@/lib/storedList';
+import type { ListKey } from '@/lib/storeKeys';
 import { showAlert } from '@/platform/alert';
 import { colors, fontSizes, pressedLook, radius, spacing, textPresets, touchTarget } from '@/theme';
 

@@ -1,4 +1,5 @@
 import { useEffect, type Ref } from 'react';
+
 import {
   StyleSheet,
   Text,
@@ -11,8 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fontSizes, radius, spacing, textPresets } from '@/theme';
 import { announce } from '@/platform/announce';
+import { colors, fontSizes, radius, spacing, textPresets } from '@/theme';
 
 type FieldLabelProps = { children: string; style?: StyleProp<TextStyle> };
 

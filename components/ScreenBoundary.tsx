@@ -1,6 +1,8 @@
-import { useRouter } from 'expo-router';
 import { Component, Fragment, type ReactNode } from 'react';
+
 import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { useRouter } from 'expo-router';
 
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+
 import { StyleSheet, View } from 'react-native';
 
 import { layout } from '@/theme';

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
+import { openAsReturningUser } from './helpers';
 import {
   bpReading,
   glucoseReading,
@@ -12,7 +13,6 @@ import {
   sleepLog,
   symptomEntry,
 } from '../test/recordFixtures';
-import { openAsReturningUser } from './helpers';
 
 // The patient is in Ireland.
 test.use({ timezoneId: 'Europe/Dublin', locale: 'en-IE' });

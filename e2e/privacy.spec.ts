@@ -1,7 +1,7 @@
 import { expect, test, type BrowserContext, type Page, type Request } from '@playwright/test';
 
-import { standInSettings } from '../scripts/standin-settings.mjs';
 import { backToHub, openAsReturningUser, openToolFromHub, STANDIN_ORIGIN } from './helpers';
+import { standInSettings } from '../scripts/standin-settings.mjs';
 
 // The addresses this build was made with; in e2e runs they all point at the stand-in server.
 const configured = standInSettings(STANDIN_ORIGIN);

@@ -1,9 +1,10 @@
-import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type Page, type Response } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test, type Page, type Response } from '@playwright/test';
 
 import { openAsReturningUser, readStoredJson, STANDIN_ORIGIN } from './helpers';
 

@@ -2,8 +2,8 @@ import { setTimeout as realDelay } from 'node:timers/promises';
 
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { fakeNotifications } from '@/test/fakeNotifications';
 import { settings } from '@/platform/settings';
+import { fakeNotifications } from '@/test/fakeNotifications';
 import { booking, DAY } from '@/test/fixtures';
 import {
   heldAnswer,

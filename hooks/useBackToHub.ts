@@ -1,5 +1,6 @@
-import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
+
+import { useRouter } from 'expo-router';
 
 const HUB = '/(tabs)/tools';
 

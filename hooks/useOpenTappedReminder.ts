@@ -1,5 +1,6 @@
-import { useNavigationContainerRef, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
+
+import { useNavigationContainerRef, useRouter } from 'expo-router';
 
 import { DOSE_KIND, MEDICATION_URL } from '@/lib/doseReminders';
 import { onReminderOpened } from '@/services/reminders';

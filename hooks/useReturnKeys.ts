@@ -1,4 +1,5 @@
 import { useCallback, useRef } from 'react';
+
 import type { TextInputInstance, TextInputProps } from 'react-native';
 
 type ReturnKeyProps = Pick<

@@ -1,4 +1,5 @@
 import { useCallback, useRef } from 'react';
+
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewInstance } from 'react-native';
 
 // How close to the end still counts as reading the newest message.

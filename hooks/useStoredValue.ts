@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { JsonKey } from '@/lib/storeKeys';
-import { onStoredChange } from '@/platform/storeEvents';
 import { keepUnreadable, readStored, writeStored } from '@/platform/storedValue';
+import { onStoredChange } from '@/platform/storeEvents';
 
 type Known<T> = { state: 'ok'; value: T } | { state: 'unreadable'; value: T; raw: string };
 

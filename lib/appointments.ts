@@ -1,5 +1,6 @@
-import { readLeadingNumber } from './numberText';
 import { toneColors } from '@/theme';
+
+import { readLeadingNumber } from './numberText';
 
 // Appointment records as the service's appointments endpoint returns them, and the rules the
 // app applies to them. Every field comes from the network, so none is trusted to have its type.

@@ -1,4 +1,13 @@
 import {
+  bpReading,
+  glucoseReading,
+  headacheEntry,
+  medicalCard,
+  medication,
+  sleepLog,
+} from '@/test/recordFixtures';
+
+import {
   backupFileName,
   buildBackup,
   checkBackup,
@@ -11,14 +20,6 @@ import {
   type CheckedBackup,
   type StoredValues,
 } from './backup';
-import {
-  bpReading,
-  glucoseReading,
-  headacheEntry,
-  medicalCard,
-  medication,
-  sleepLog,
-} from '@/test/recordFixtures';
 import { DEFAULT_DOSE_SETTINGS } from './doseReminders';
 import { findRecordKey, type ListRecordKey } from './recordKeys';
 

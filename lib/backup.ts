@@ -1,5 +1,4 @@
 import { isObject } from './checks';
-import type { StoreKeyName } from './storeKeys';
 import {
   findRecordKey,
   idKeyOf,
@@ -7,6 +6,7 @@ import {
   type ListRecordKey,
   type RecordKey,
 } from './recordKeys';
+import type { StoreKeyName } from './storeKeys';
 
 export const BACKUP_FORMAT = 'curavia-backup';
 export const BACKUP_VERSION = 1;

@@ -1,5 +1,6 @@
-import { toOneDecimal, NUMBER_FIELDS, readFields, type Hints } from './numberText';
 import { levelColors } from '@/theme';
+
+import { toOneDecimal, NUMBER_FIELDS, readFields, type Hints } from './numberText';
 
 export type BMICategory = { label: string; color: string };
 

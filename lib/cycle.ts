@@ -1,3 +1,5 @@
+import { toolColors } from '@/theme';
+
 import { isChoiceCopy, isObject, isText, isTextList, isTimeMs, LAST_TIME_MS } from './checks';
 import {
   calendarDaysBetween,
@@ -6,7 +8,6 @@ import {
   formatLongDate,
   shiftDays,
 } from './dates';
-import { toolColors } from '@/theme';
 
 export const CYCLE_LOGS_CAP = 30;
 

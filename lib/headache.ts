@@ -1,6 +1,7 @@
+import { toneColors, toolColors } from '@/theme';
+
 import { isIsoInstant, isObject, isText, isTextList, isTimeMsText, isWholeNumber } from './checks';
 import { asText, asTextList, stampEntry } from './diary';
-import { toneColors, toolColors } from '@/theme';
 
 export const LOCATIONS = [
   'Forehead',

@@ -1,7 +1,8 @@
+import { levelColors } from '@/theme';
+
 import { isHexColor, isObject, isPlainNumber, isText, isTimeMs, isWholeNumber } from './checks';
 import { formatShortDate, formatTime } from './dates';
 import { toOneDecimal, NUMBER_FIELDS, readFields, type FormReading } from './numberText';
-import { levelColors } from '@/theme';
 
 export type ReadingCategory = { label: string; color: string };
 

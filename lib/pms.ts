@@ -1,6 +1,7 @@
+import { toneColors, toolColors } from '@/theme';
+
 import { isIsoInstant, isObject, isText, isTextList, isTimeMsText } from './checks';
 import { stampEntry } from './diary';
-import { toneColors, toolColors } from '@/theme';
 
 export const MOODS = [
   'Irritable',

@@ -1,9 +1,3 @@
-import { isPeriodLog } from './cycle';
-import { isHeadacheEntry } from './headache';
-import { isBPRecord, isGlucoseRecord } from './healthReadings';
-import { isMedicalCard } from './medicalCard';
-import { isMedication } from './medications';
-import { isPMSEntry } from './pms';
 import {
   bpReading,
   glucoseReading,
@@ -15,6 +9,13 @@ import {
   sleepLog,
   symptomEntry,
 } from '@/test/recordFixtures';
+
+import { isPeriodLog } from './cycle';
+import { isHeadacheEntry } from './headache';
+import { isBPRecord, isGlucoseRecord } from './healthReadings';
+import { isMedicalCard } from './medicalCard';
+import { isMedication } from './medications';
+import { isPMSEntry } from './pms';
 import { isSleepRecord } from './sleep';
 import { isSymptomEntry } from './symptomDiary';
 

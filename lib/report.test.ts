@@ -1,4 +1,16 @@
 import {
+  bpReading,
+  glucoseReading,
+  headacheEntry,
+  medicalCard,
+  medication,
+  periodLog,
+  pmsEntry,
+  sleepLog,
+  symptomEntry,
+} from '@/test/recordFixtures';
+
+import {
   ALL_SECTIONS,
   bpFigures,
   glucoseFigures,
@@ -13,17 +25,6 @@ import {
   type ReportData,
 } from './report';
 import { buildReportHtml, escapeHtml, NOTHING_IN_PERIOD, REPORT_FOOTER } from './reportHtml';
-import {
-  bpReading,
-  glucoseReading,
-  headacheEntry,
-  medicalCard,
-  medication,
-  periodLog,
-  pmsEntry,
-  sleepLog,
-  symptomEntry,
-} from '@/test/recordFixtures';
 
 // 10:00 in Dublin.
 const NOW = Date.parse('2026-07-01T09:00:00.000Z');

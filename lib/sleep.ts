@@ -1,7 +1,8 @@
+import { levelColors } from '@/theme';
+
 import { isHexColor, isObject, isText, isTimeMs, isWholeNumber } from './checks';
 import { formatShortDate } from './dates';
 import { toOneDecimal } from './numberText';
-import { levelColors } from '@/theme';
 
 export type SleepQuality = { label: string; emoji: string; color: string };
 

@@ -1,6 +1,7 @@
+import { levelColors } from '@/theme';
+
 import { isChoiceCopy, isNonBlankText, isObject, isText, isTextList, isTimeMs } from './checks';
 import { DAY_MS, formatDateWithYear, formatTime } from './dates';
-import { levelColors } from '@/theme';
 
 export const SYMPTOM_DIARY_CAP = 50;
 

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
+
 import { TextInput, type TextInputInstance, type TextInputKeyPressEvent } from 'react-native';
 
 import type { ChatInputComponent, ChatInputProps } from './chatInput.types';

@@ -1,6 +1,8 @@
-import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
+
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import DateTimePicker from '@react-native-community/datetimepicker';
 
 import { colors, fontSizes, radius, spacing } from '@/theme';
 

@@ -1,4 +1,5 @@
 import { useCallback, useRef } from 'react';
+
 import { Modal } from 'react-native';
 
 import type { DialogModalComponent, DialogModalProps } from './dialogModal.types';

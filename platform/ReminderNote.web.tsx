@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+
 import { StyleSheet, Text } from 'react-native';
 
 import { colors, fontSizes, radius, spacing } from '@/theme';

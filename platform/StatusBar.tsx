@@ -1,6 +1,7 @@
+import type { ComponentType } from 'react';
+
 import { useIsFocused } from 'expo-router/react-navigation';
 import { StatusBar as ExpoStatusBar } from 'expo-status-bar';
-import type { ComponentType } from 'react';
 
 type StatusBarStyle = 'auto' | 'inverted' | 'light' | 'dark';
 

@@ -1,6 +1,8 @@
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef } from 'react';
+
 import { BackHandler, StyleSheet } from 'react-native';
+
+import { useFocusEffect } from 'expo-router';
 import { WebView as NativeWebView } from 'react-native-webview';
 
 import type { WebViewComponent, WebViewProps } from './webView.types';

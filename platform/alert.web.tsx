@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, pressedLook, radius, spacing, textPresets } from '@/theme';

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+
 import type { TextInputProps } from 'react-native';
 
 export type ChatInputProps = Omit<TextInputProps, 'multiline'> & {

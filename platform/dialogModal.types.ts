@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+
 import type { ModalProps } from 'react-native';
 
 export type DialogModalProps = Omit<ModalProps, 'role' | 'aria-label'> & {

@@ -1,5 +1,6 @@
-import { Stack, useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { Stack, useRouter } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';

@@ -1,10 +1,12 @@
-import { type Href, Stack, useNavigationContainerRef, usePathname, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
+
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { type Href, Stack, useNavigationContainerRef, usePathname, useRouter } from 'expo-router';
+
 import { ScreenBoundary } from '@/components/ScreenBoundary';
-import { useOpenTappedReminder } from '@/hooks/useOpenTappedReminder';
 import { ScreenColumn } from '@/components/ScreenColumn';
+import { useOpenTappedReminder } from '@/hooks/useOpenTappedReminder';
 import { screenTitle } from '@/lib/screenTitles';
 import { AlertHost } from '@/platform/alert';
 import { useDocumentTitle } from '@/platform/documentTitle';

@@ -1,5 +1,6 @@
-import { Link, Stack, useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
+
+import { Link, Stack, useRouter } from 'expo-router';
 
 import { HeaderBackButton } from '@/components/HeaderBackButton';
 import { ScreenStatusBar } from '@/platform/StatusBar';

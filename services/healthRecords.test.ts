@@ -1,8 +1,8 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 import { checkBackup, type CheckedBackup } from '@/lib/backup';
-import { bpReading, medicalCard, sleepLog } from '@/test/recordFixtures';
 import { fakeNotifications } from '@/test/fakeNotifications';
+import { bpReading, medicalCard, sleepLog } from '@/test/recordFixtures';
 import { failStore, readStore, seedStore } from '@/test/utils';
 
 import { deleteAllRecords, restoreBackup } from './healthRecords';

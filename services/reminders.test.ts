@@ -1,10 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { DEFAULT_DOSE_SETTINGS } from '@/lib/doseReminders';
 import type { Medication } from '@/lib/medications';
 import { nextTask } from '@/platform/nextTask';
 import { createFakeNotifications, fakeNotifications } from '@/test/fakeNotifications';
 import { at, booking, DAY, HOUR, MINUTE, NOW } from '@/test/fixtures';
-
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createReminders } from './reminders';
 

@@ -1,5 +1,4 @@
 import { nextOccurrence } from '@/lib/repeat';
-
 import type {
   ForegroundPresentation,
   NotificationContent,

@@ -1,9 +1,11 @@
+import type { ReactElement } from 'react';
+
+import { Alert } from 'react-native';
+
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { userEvent } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import type { ReactElement } from 'react';
-import { Alert } from 'react-native';
-import { userEvent } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
 
 export { screen };

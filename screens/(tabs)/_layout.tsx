@@ -1,9 +1,10 @@
-import { Tabs } from 'expo-router/tabs';
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import { Tabs } from 'expo-router/tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ScreenColumn } from '@/components/ScreenColumn';
 import { ScreenBoundary } from '@/components/ScreenBoundary';
+import { ScreenColumn } from '@/components/ScreenColumn';
 import { HapticTab } from '@/platform/HapticTab';
 import { colors, fontSizes, layout } from '@/theme';
 

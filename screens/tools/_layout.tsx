@@ -1,10 +1,11 @@
-import { Stack } from 'expo-router';
 import type { ColorValue } from 'react-native';
 
+import { Stack } from 'expo-router';
+
 import { HeaderBackButton } from '@/components/HeaderBackButton';
+import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { ScreenColumn } from '@/components/ScreenColumn';
 import { useBackToHub } from '@/hooks/useBackToHub';
-import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { ScreenStatusBar } from '@/platform/StatusBar';
 import { colors } from '@/theme';
 

@@ -1,10 +1,11 @@
 import { useState } from 'react';
+
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BookingButton } from '@/components/BookingButton';
-import { LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
+import { LabelledInput } from '@/components/LabelledInput';
 import { useFieldHints } from '@/hooks/useFieldHints';
 import { useReturnKeys } from '@/hooks/useReturnKeys';
 import {

@@ -1,13 +1,14 @@
 import { useState } from 'react';
+
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BookingButton } from '@/components/BookingButton';
+import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
 import { ChoiceChips } from '@/components/ChoiceChips';
 import { DeleteButton } from '@/components/DeleteButton';
 import { HeaderCard } from '@/components/HeaderCard';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
-import { Button } from '@/components/Button';
-import { Card } from '@/components/Card';
 import { CardSheet } from '@/components/Sheets';
 import { UndoSnackbar } from '@/components/Snackbar';
 import { UnshownNote } from '@/components/UnshownNote';
@@ -15,7 +16,6 @@ import { useEntryForm } from '@/hooks/useEntryForm';
 import { useStoredList } from '@/hooks/useStoredList';
 import { useUndo } from '@/hooks/useUndo';
 import { toggleInSelectionOrder } from '@/lib/choices';
-import { formatDateWithYear } from '@/lib/dates';
 import {
   buildPeriodLog,
   CATCH_UP_DAYS,
@@ -30,9 +30,10 @@ import {
   predictNextPeriod,
   type PeriodLog,
 } from '@/lib/cycle';
+import { formatDateWithYear } from '@/lib/dates';
+import { unshownLine } from '@/lib/storedList';
 import { STORE_KEYS } from '@/lib/storeKeys';
 import { DateField } from '@/platform/DateField';
-import { unshownLine } from '@/lib/storedList';
 import { colors, fontSizes, pressedLook, spacing, textPresets } from '@/theme';
 
 export default function CycleTracker() {

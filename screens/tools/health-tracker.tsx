@@ -1,12 +1,13 @@
 import { useState } from 'react';
+
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BookingButton } from '@/components/BookingButton';
+import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
 import { ChoiceChips } from '@/components/ChoiceChips';
 import { DeleteButton } from '@/components/DeleteButton';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
-import { Button } from '@/components/Button';
-import { Card } from '@/components/Card';
 import { CardSheet } from '@/components/Sheets';
 import { UndoSnackbar } from '@/components/Snackbar';
 import { UnshownNote } from '@/components/UnshownNote';
@@ -32,8 +33,8 @@ import {
   type ReadingCategory,
 } from '@/lib/healthReadings';
 import { areFilled, hintsOf } from '@/lib/numberText';
-import { STORE_KEYS } from '@/lib/storeKeys';
 import { unshownLine } from '@/lib/storedList';
+import { STORE_KEYS } from '@/lib/storeKeys';
 import { colors, fontSizes, radius, spacing, textPresets, touchTarget } from '@/theme';
 
 type Tab = 'bp' | 'glucose';

@@ -1,11 +1,12 @@
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import { useHeaderHeight } from 'expo-router/react-navigation';
 
+import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
 import { ChoiceChips } from '@/components/ChoiceChips';
 import { HeaderBand } from '@/components/HeaderBand';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
-import { Button } from '@/components/Button';
-import { Card } from '@/components/Card';
 import { UnshownNote } from '@/components/UnshownNote';
 import { useMedicalCard } from '@/hooks/useMedicalCard';
 import { useReturnKeys } from '@/hooks/useReturnKeys';

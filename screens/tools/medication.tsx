@@ -1,24 +1,24 @@
 import { useState } from 'react';
+
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BookingButton } from '@/components/BookingButton';
-import { ChoiceChips } from '@/components/ChoiceChips';
-import { DoseRemindersCard } from '@/components/DoseRemindersCard';
-import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
+import { ChoiceChips } from '@/components/ChoiceChips';
+import { DoseRemindersCard } from '@/components/DoseRemindersCard';
 import { EmptyState } from '@/components/EmptyState';
+import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { CardSheet } from '@/components/Sheets';
-import { Toggle } from '@/components/Toggle';
 import { UndoSnackbar } from '@/components/Snackbar';
-import { useEntryForm } from '@/hooks/useEntryForm';
 import { TipCard } from '@/components/TipCard';
+import { Toggle } from '@/components/Toggle';
 import { UnshownNote } from '@/components/UnshownNote';
+import { useEntryForm } from '@/hooks/useEntryForm';
 import { useReturnKeys } from '@/hooks/useReturnKeys';
 import { useStoredList } from '@/hooks/useStoredList';
 import { useUndo } from '@/hooks/useUndo';
 import { toggleInSelectionOrder } from '@/lib/choices';
-import { areFilled } from '@/lib/numberText';
 import {
   EMPTY_MEDICATION_FORM,
   FREQUENCIES,
@@ -30,9 +30,10 @@ import {
   UNITS,
   type Medication,
 } from '@/lib/medications';
+import { areFilled } from '@/lib/numberText';
 import { CONSULTATION_PRICE } from '@/lib/price';
-import { STORE_KEYS } from '@/lib/storeKeys';
 import { unshownLine } from '@/lib/storedList';
+import { STORE_KEYS } from '@/lib/storeKeys';
 import { colors, radius, spacing, fontSizes, pressedLook, textPresets, touchTarget } from '@/theme';
 
 const same = (text: string) => text;

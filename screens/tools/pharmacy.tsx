@@ -1,4 +1,5 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BookingButton } from '@/components/BookingButton';
@@ -7,11 +8,11 @@ import { Card } from '@/components/Card';
 import { TipCard } from '@/components/TipCard';
 import { usePharmacySearch } from '@/hooks/usePharmacySearch';
 import { directionsLink } from '@/lib/pharmacies';
-import { CONSULTATION_PRICE } from '@/lib/price';
 import { callLink } from '@/lib/phone';
+import { CONSULTATION_PRICE } from '@/lib/price';
 import { openLink } from '@/platform/links';
-import { colors, fontSizes, pressedLook, radius, spacing, textPresets, touchTarget } from '@/theme';
 import type { Pharmacy } from '@/services/pharmacies';
+import { colors, fontSizes, pressedLook, radius, spacing, textPresets, touchTarget } from '@/theme';
 
 function openMaps(pharmacy: Pharmacy) {
   openLink(directionsLink(pharmacy));

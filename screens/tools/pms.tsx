@@ -1,4 +1,5 @@
 import { memo, useState } from 'react';
+
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChoiceChips } from '@/components/ChoiceChips';

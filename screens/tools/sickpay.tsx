@@ -1,15 +1,17 @@
 import { useState } from 'react';
+
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BookingButton } from '@/components/BookingButton';
-import { LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
+import { LabelledInput } from '@/components/LabelledInput';
 import { useFieldHints } from '@/hooks/useFieldHints';
 import { useReturnKeys } from '@/hooks/useReturnKeys';
 import { areFilled } from '@/lib/numberText';
 import { CONSULTATION_PRICE } from '@/lib/price';
-import { Card } from '@/components/Card';
 import {
   calculateSickPay,
   hasIllnessBenefit,

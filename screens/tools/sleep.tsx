@@ -1,16 +1,17 @@
 import { useState } from 'react';
+
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
 import { ChoiceChips } from '@/components/ChoiceChips';
 import { DeleteButton } from '@/components/DeleteButton';
 import { FieldLabel } from '@/components/LabelledInput';
-import { Button } from '@/components/Button';
-import { Card } from '@/components/Card';
 import { CardSheet } from '@/components/Sheets';
 import { UndoSnackbar } from '@/components/Snackbar';
-import { useEntryForm } from '@/hooks/useEntryForm';
 import { TipCard } from '@/components/TipCard';
 import { UnshownNote } from '@/components/UnshownNote';
+import { useEntryForm } from '@/hooks/useEntryForm';
 import { useStoredList } from '@/hooks/useStoredList';
 import { useUndo } from '@/hooks/useUndo';
 import {
@@ -22,8 +23,8 @@ import {
   SLEEP_LOGS_CAP,
   SLEEP_QUALITIES,
 } from '@/lib/sleep';
-import { STORE_KEYS } from '@/lib/storeKeys';
 import { unshownLine } from '@/lib/storedList';
+import { STORE_KEYS } from '@/lib/storeKeys';
 import { colors, fontSizes, radius, spacing, textPresets } from '@/theme';
 
 const TIPS = [

@@ -1,14 +1,15 @@
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import { useHeaderHeight } from 'expo-router/react-navigation';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BookingButton } from '@/components/BookingButton';
 import { Button } from '@/components/Button';
-import { colors, fontSizes, radius, spacing } from '@/theme';
 import { useStayAtEnd } from '@/hooks/useStayAtEnd';
 import { useTriageChat } from '@/hooks/useTriageChat';
 import { ChatInput } from '@/platform/ChatInput';
 import type { ChatMessage } from '@/services/triage';
+import { colors, fontSizes, radius, spacing } from '@/theme';
 
 const ASSISTANT_LABEL = '🩺 Curavia Assistant';
 const MAX_MESSAGE_LENGTH = 500;

@@ -1,25 +1,26 @@
 import { useState } from 'react';
+
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ChoiceChips } from '@/components/ChoiceChips';
-import { DeleteButton } from '@/components/DeleteButton';
-import { HeaderCard } from '@/components/HeaderCard';
-import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { Button } from '@/components/Button';
 import { Card, cardStyles } from '@/components/Card';
+import { ChoiceChips } from '@/components/ChoiceChips';
+import { DeleteButton } from '@/components/DeleteButton';
 import { EmptyState } from '@/components/EmptyState';
+import { HeaderCard } from '@/components/HeaderCard';
+import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { CardSheet } from '@/components/Sheets';
 import { UndoSnackbar } from '@/components/Snackbar';
-import { useEntryForm } from '@/hooks/useEntryForm';
 import { TipCard } from '@/components/TipCard';
 import { UnshownNote } from '@/components/UnshownNote';
+import { useEntryForm } from '@/hooks/useEntryForm';
 import { useStoredList } from '@/hooks/useStoredList';
 import { useUndo } from '@/hooks/useUndo';
 import { toggleInSelectionOrder } from '@/lib/choices';
 import { areFilled } from '@/lib/numberText';
 import { CONSULTATION_PRICE } from '@/lib/price';
-import { STORE_KEYS } from '@/lib/storeKeys';
 import { unshownLine } from '@/lib/storedList';
+import { STORE_KEYS } from '@/lib/storeKeys';
 import {
   BODY_AREAS,
   buildSymptomEntry,
