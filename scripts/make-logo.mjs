@@ -6,7 +6,8 @@
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+
+import { encodePng } from './png.mjs';
 
 const BRAND = [0x0a, 0x7e, 0xa4];
 const image = (name) => fileURLToPath(new URL(`../assets/images/${name}`, import.meta.url));
@@ -50,50 +51,14 @@ function foregroundPixel(x, y) {
   return [255, 255, 255, Math.round(markWhite(x, y, ADAPTIVE_SCALE) * 255)];
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
 function writePng(name, size, channels, pixel) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8; // bits per channel
-  header[9] = channels === 4 ? 6 : 2; // RGBA or RGB
-  // compression, filter and interlace stay 0
-
-  // Each scanline starts with filter type 0 (none).
-  const raw = Buffer.alloc(size * (size * channels + 1));
+  const pixels = Buffer.alloc(size * size * channels);
   for (let y = 0; y < size; y++) {
-    const row = y * (size * channels + 1);
     for (let x = 0; x < size; x++) {
-      raw.set(pixel(x + 0.5 - size / 2, y + 0.5 - size / 2), row + 1 + x * channels);
+      pixels.set(pixel(x + 0.5 - size / 2, y + 0.5 - size / 2), (y * size + x) * channels);
     }
   }
-
-  const png = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  const png = encodePng({ width: size, height: size, pixels, channels });
   writeFileSync(image(name), png);
   console.log(`wrote assets/images/${name} (${png.length} bytes)`);
 }

@@ -25,16 +25,18 @@ function chunk(type, data) {
   return Buffer.concat([head, data, crc]);
 }
 
-// `pixels` holds width × height × 4 bytes, row by row.
-export function encodePng({ width, height, pixels }) {
+// `pixels` holds width × height × `channels` bytes, row by row (4: RGBA, 3: RGB).
+export function encodePng({ width, height, pixels, channels = 4 }) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 6;
-  const raw = Buffer.alloc(height * (width * 4 + 1));
+  header[8] = 8; // bits per channel
+  header[9] = channels === 4 ? 6 : 2;
+  // compression, filter and interlace stay 0; each scanline starts with filter type 0 (none).
+  const stride = width * channels;
+  const raw = Buffer.alloc(height * (stride + 1));
   for (let y = 0; y < height; y++) {
-    raw.set(pixels.subarray(y * width * 4, (y + 1) * width * 4), y * (width * 4 + 1) + 1);
+    raw.set(pixels.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
   }
   return Buffer.concat([
     SIGNATURE,
