@@ -2,6 +2,8 @@ import { Linking } from 'react-native';
 
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { PageInBrowserTab } from '@/components/PageInBrowserTab';
+
 import { WebView } from './WebView.web';
 
 const PAGE = 'https://curavia.test/book-an-appointment';
@@ -11,6 +13,16 @@ function servedFrom(origin: string | undefined) {
     value: origin === undefined ? undefined : { origin },
     configurable: true,
   });
+}
+
+function renderFrame() {
+  return render(
+    <WebView
+      url={PAGE}
+      title="Book a Consultation"
+      unframable={<PageInBrowserTab url={PAGE} title="Book a Consultation" />}
+    />,
+  );
 }
 
 function frames() {
@@ -24,7 +36,7 @@ describe('the web page frame', () => {
     'frames the page for an app served from %s, sandboxed to what a booking page needs',
     async (origin) => {
       servedFrom(origin);
-      await render(<WebView url={PAGE} title="Book a Consultation" />);
+      await renderFrame();
       const [frame] = frames();
       expect(frame.props).toMatchObject({ src: PAGE, title: 'Book a Consultation' });
       expect(frame.props.sandbox.split(' ').sort()).toEqual([
@@ -45,7 +57,7 @@ describe('the web page frame', () => {
     async (origin) => {
       const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
       servedFrom(origin);
-      await render(<WebView url={PAGE} title="Book a Consultation" />);
+      await renderFrame();
       expect(frames()).toHaveLength(0);
       expect(screen.getByRole('heading', { name: 'Book a Consultation' })).toBeTruthy();
       expect(screen.getByText('This page opens in a new browser tab.')).toBeTruthy();

@@ -1,9 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Button } from '@/components/Button';
-import { colors, fontSizes, radius, spacing } from '@/theme';
-
-import { openLink } from './links';
 import type { WebViewComponent, WebViewProps } from './webView.types';
 
 // A booking page needs its scripts, forms, storage and cookies, its confirm() dialogs, its
@@ -31,22 +27,8 @@ function isAppOrigin(url: string): boolean {
   }
 }
 
-function PageInBrowserTab({ url, title }: WebViewProps) {
-  return (
-    <View style={styles.container}>
-      <View style={styles.card}>
-        <Text role="heading" style={styles.title}>
-          {title}
-        </Text>
-        <Text style={styles.note}>This page opens in a new browser tab.</Text>
-        <Button title="Open in a New Tab ↗" onPress={() => openLink(url)} />
-      </View>
-    </View>
-  );
-}
-
 function PageFrame(props: WebViewProps) {
-  if (isAppOrigin(props.url)) return <PageInBrowserTab {...props} />;
+  if (isAppOrigin(props.url)) return props.unframable;
   return (
     <View style={styles.container}>
       <iframe src={props.url} title={props.title} sandbox={SANDBOX} style={frameStyle} />
@@ -66,18 +48,4 @@ const frameStyle = {
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
-  card: {
-    margin: spacing.xl,
-    padding: spacing.xl,
-    borderRadius: radius.lg,
-    backgroundColor: colors.brandTint,
-    gap: spacing.md,
-  },
-  title: {
-    fontSize: fontSizes.titleLarge,
-    fontWeight: 'bold',
-    color: colors.text,
-    textAlign: 'center',
-  },
-  note: { fontSize: fontSizes.base, color: colors.textMuted, textAlign: 'center' },
 });

@@ -5,6 +5,9 @@ export type WebViewProps = {
   url: string;
   // Read out by screen readers for the embedded page.
   title: string;
+  // Shown instead where the page must not be framed (in a browser, a page of the app's own
+  // origin could read the app's stored records); phones show every page.
+  unframable: ReactElement;
 };
 
 export type WebViewComponent = (props: WebViewProps) => ReactElement;
