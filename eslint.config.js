@@ -47,6 +47,29 @@ const libBoundary = {
   ],
 };
 
+// Each layer imports only the layers below it: screens, components, hooks, services, platform,
+// then lib and the theme.
+const layerAbove = (layers, message) => ({
+  paths: platformOnly,
+  patterns: [{ group: layers.map((layer) => `@/${layer}/*`), message }],
+});
+const layerBoundaries = [
+  ['hooks/**', ['screens', 'components'], 'hooks/ holds state and flows; it draws nothing.'],
+  ['services/**', ['screens', 'components', 'hooks'], 'services/ talks to the outside only.'],
+  ['platform/**', ['screens', 'components', 'hooks', 'services'], 'platform/ adapts devices only.'],
+].map(([folder, layers, message]) => ({
+  files: [folder],
+  ignores: ['**/*.test.ts', '**/*.test.tsx'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      folder === 'platform/**'
+        ? { patterns: layerAbove(layers, message).patterns }
+        : layerAbove(layers, message),
+    ],
+  },
+}));
+
 const platformBranch = {
   selector: "MemberExpression[object.name='Platform'][property.name='OS']",
   message: 'Only platform/ branches on the platform; add a platform/ variant instead.',
@@ -77,6 +100,7 @@ module.exports = defineConfig([
     files: ['jest.setup-env.js'],
     languageOptions: { globals: { jest: 'readonly' } },
   },
+  ...layerBoundaries,
   {
     files: ['lib/**/*.ts', 'lib/**/*.js'],
     ignores: ['lib/**/*.test.ts'],
