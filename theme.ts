@@ -160,6 +160,11 @@ export const fontSizes = {
   figure: 64,
 } as const;
 
+// The system font stack react-native-web sets on its texts; the browser's own inputs need it
+// spelled out, as the page around them falls back to a serif face.
+export const webFontFamily =
+  '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+
 // Every tappable thing dims alike while pressed.
 export const pressedOpacity = 0.7;
 export const pressedLook = { opacity: pressedOpacity } as const;

@@ -1,5 +1,5 @@
 import { fromDayText, toDayText } from '@/lib/dates';
-import { colors, fontSizes, radius, spacing } from '@/theme';
+import { colors, fontSizes, radius, spacing, webFontFamily } from '@/theme';
 
 import type { DateFieldComponent, DateFieldProps } from './dateField.types';
 
@@ -28,7 +28,7 @@ export const DateField = (({ label, value, earliest, latest, onChange }: DateFie
         borderRadius: radius.sm,
         padding: `0 ${spacing.md}px`,
         fontSize: fontSizes.lg,
-        fontFamily: 'inherit',
+        fontFamily: webFontFamily,
         color: colors.text,
         backgroundColor: colors.white,
       }}

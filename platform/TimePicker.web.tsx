@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { colors, fontSizes, radius, spacing } from '@/theme';
+import { colors, fontSizes, radius, spacing, touchTarget, webFontFamily } from '@/theme';
 
 import type { TimePickerComponent, TimePickerProps } from './timePicker.types';
 
@@ -12,8 +12,10 @@ function TimeInput({ label, value, onChange }: TimePickerProps) {
     value,
     onChange: (event: { target: { value: string } }) => onChange(event.target.value),
     style: {
+      boxSizing: 'border-box',
+      minHeight: touchTarget,
       fontSize: fontSizes.lg,
-      fontFamily: 'inherit',
+      fontFamily: webFontFamily,
       color: colors.text,
       backgroundColor: colors.card,
       border: `1px solid ${colors.borderStrong}`,
