@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: spacing.sm,
   },
-  button: { marginTop: spacing.xl, alignSelf: 'stretch', maxWidth: 360, width: '100%' },
+  button: { marginTop: spacing.xl, alignSelf: 'center', maxWidth: 360, width: '100%' },
 });
