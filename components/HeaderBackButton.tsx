@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type ColorValue } from 'react-native';
 
-import { colors, spacing, touchTarget } from '@/theme';
+import { colors, fontSizes, spacing, touchTarget } from '@/theme';
 
 type HeaderBackButtonProps = { onPress: () => void; tintColor?: ColorValue };
 
@@ -32,6 +32,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
   },
   pressed: { opacity: 0.6 },
-  chevron: { fontSize: 28, lineHeight: 30, marginTop: -3 },
-  label: { fontSize: 17 },
+  chevron: { fontSize: fontSizes.headingLarge, lineHeight: 30, marginTop: -3 },
+  label: { fontSize: fontSizes.xl },
 });

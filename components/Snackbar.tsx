@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { useUndo } from '@/hooks/useUndo';
-import { colors, radius, spacing } from '@/theme';
+import { colors, fontSizes, radius, spacing } from '@/theme';
 
 type SnackbarProps = {
   isVisible: boolean;
@@ -68,8 +68,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  message: { flex: 1, color: colors.white, fontSize: 15, paddingVertical: spacing.md },
-  dot: { color: colors.white, fontSize: 15 },
+  message: { flex: 1, color: colors.white, fontSize: fontSizes.base, paddingVertical: spacing.md },
+  dot: { color: colors.white, fontSize: fontSizes.base },
   action: {
     minWidth: 44,
     minHeight: 44,
@@ -78,5 +78,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.6 },
-  actionText: { color: colors.linkDark, fontSize: 15, fontWeight: 'bold' },
+  actionText: { color: colors.linkDark, fontSize: fontSizes.base, fontWeight: 'bold' },
 });

@@ -38,6 +38,15 @@ const BP_ELEVATED = { label: 'Elevated', color: levelColors.raised };
 const BP_HIGH_1 = { label: 'High Stage 1', color: levelColors.high };
 const BP_HIGH_2 = { label: 'High Stage 2', color: levelColors.severe };
 
+// Every category a reading can be given, in order from low to high.
+export const BP_CATEGORIES: readonly ReadingCategory[] = [
+  BP_LOW,
+  BP_NORMAL,
+  BP_ELEVATED,
+  BP_HIGH_1,
+  BP_HIGH_2,
+];
+
 export type ReferenceRow = { label: string; range: string; color: string };
 
 export const BP_REFERENCE: readonly ReferenceRow[] = [
@@ -67,6 +76,13 @@ const GLUCOSE_LOW = { label: 'Low', color: levelColors.low };
 const GLUCOSE_NORMAL = { label: 'Normal', color: levelColors.normal };
 const GLUCOSE_PRE_DIABETIC = { label: 'Pre-diabetic', color: levelColors.raised };
 const GLUCOSE_HIGH = { label: 'High', color: levelColors.severe };
+
+export const GLUCOSE_CATEGORIES: readonly ReadingCategory[] = [
+  GLUCOSE_LOW,
+  GLUCOSE_NORMAL,
+  GLUCOSE_PRE_DIABETIC,
+  GLUCOSE_HIGH,
+];
 
 // The guide's rows name the reading type; a diabetic fasting reading is the High category.
 export const GLUCOSE_REFERENCE: readonly ReferenceRow[] = [

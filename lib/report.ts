@@ -9,6 +9,8 @@ import {
 import { DAY_MS } from './dates';
 import { isHeadacheEntry, LOCATIONS, TRIGGERS, type HeadacheEntry } from './headache';
 import {
+  BP_CATEGORIES,
+  GLUCOSE_CATEGORIES,
   isBPRecord,
   isGlucoseRecord,
   type BPRecord,
@@ -19,9 +21,9 @@ import { isMedicalCard, type MedicalCard } from './medicalCard';
 import { isMedication, type Medication } from './medications';
 import { toOneDecimal } from './numberText';
 import { isPMSEntry, type PMSEntry } from './pms';
-import { isSleepRecord, type SleepRecord } from './sleep';
+import { isSleepRecord, SLEEP_QUALITIES, type SleepRecord } from './sleep';
 import { STORE_KEYS, type StoreKeyName } from './storeKeys';
-import { isSymptomEntry, type SymptomEntry } from './symptomDiary';
+import { isSymptomEntry, SEVERITIES, type SymptomEntry } from './symptomDiary';
 
 export const REPORT_SECTIONS = [
   { id: 'card', label: 'Medical card' },
@@ -148,33 +150,11 @@ function shares(
   return rows;
 }
 
-const BP_CATEGORIES = [
-  { label: 'Low', color: '#3498db' },
-  { label: 'Normal', color: '#2ecc71' },
-  { label: 'Elevated', color: '#f39c12' },
-  { label: 'High Stage 1', color: '#e67e22' },
-  { label: 'High Stage 2', color: '#e74c3c' },
-];
-
-const GLUCOSE_CATEGORIES = [
-  { label: 'Low', color: '#3498db' },
-  { label: 'Normal', color: '#2ecc71' },
-  { label: 'Pre-diabetic', color: '#f39c12' },
-  { label: 'High', color: '#e74c3c' },
-];
-
-const SLEEP_QUALITY_LABELS = [
-  { label: 'Great', color: '#2ecc71' },
-  { label: 'Good', color: '#27ae60' },
-  { label: 'Fair', color: '#f39c12' },
-  { label: 'Poor', color: '#e74c3c' },
-];
-
-const SEVERITY_LABELS = [
-  { label: 'Mild', color: '#f39c12' },
-  { label: 'Moderate', color: '#e67e22' },
-  { label: 'Severe', color: '#e74c3c' },
-];
+// The report counts by label and colours as the tools do.
+const labelsOf = (rows: readonly { label: string; color: string }[]) =>
+  rows.map(({ label, color }) => ({ label, color }));
+const SLEEP_QUALITY_LABELS = labelsOf(SLEEP_QUALITIES);
+const SEVERITY_LABELS = labelsOf(SEVERITIES);
 
 function mean(values: readonly number[]): number {
   return values.reduce((sum, value) => sum + value, 0) / values.length;

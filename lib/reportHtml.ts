@@ -1,3 +1,5 @@
+import { colors, levelColors, toolColors } from '@/theme';
+
 import { fileDate } from './backup';
 import { cyclesNote } from './cycle';
 import { cardHeading, cardRows } from './medicalCard';
@@ -37,7 +39,9 @@ export type ReportOptions = {
   hasPrintButton: boolean;
 };
 
-const BRAND = '#0a7ea4';
+const BRAND = colors.brand;
+// The after-meal line: the violet the PMS tool gives physical symptoms.
+const REPORT_VIOLET = toolColors.physicalChip;
 
 const HTML_ESCAPES: Record<string, string> = {
   '&': '&amp;',
@@ -259,7 +263,7 @@ function readingsSection(data: ReportData, start: number | null, formats: Format
         },
         {
           name: 'Diastolic',
-          color: '#e67e22',
+          color: levelColors.high,
           points: bp.map(({ time, record }) => ({ time, value: record.diastolic })),
         },
       ],
@@ -303,7 +307,7 @@ function readingsSection(data: ReportData, start: number | null, formats: Format
       },
       {
         name: 'After meal',
-        color: '#9d4edd',
+        color: REPORT_VIOLET,
         points: glucose
           .filter(({ record }) => record.type === 'after meal')
           .map(({ time, record }) => ({ time, value: record.value })),
@@ -481,8 +485,8 @@ p{margin:2px 0}
 .patient{font-size:15px;font-weight:600}
 .note,.nothing{color:#666}
 .figures{display:flex;flex-wrap:wrap;gap:8px;margin:8px 0}
-.figures div{background:#e6f4f9;border-radius:8px;padding:6px 10px}
-.figures dt{font-size:11px;color:#086a8a;text-transform:uppercase;letter-spacing:.03em}
+.figures div{background:${colors.brandTint};border-radius:8px;padding:6px 10px}
+.figures dt{font-size:11px;color:${colors.brandOnTint};text-transform:uppercase;letter-spacing:.03em}
 .figures dd{margin:0;font-weight:600}
 table{border-collapse:collapse;width:100%;margin:6px 0 10px}
 @media screen{.block.later{content-visibility:auto}}
