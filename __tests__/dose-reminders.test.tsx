@@ -1,7 +1,7 @@
 import { act, fireEvent, waitFor } from 'expo-router/testing-library';
 
-import type { Medication } from '@/lib/medications';
 import { fakeNotifications } from '@/test/fakeNotifications';
+import { medication as med } from '@/test/recordFixtures';
 import { failStore, readStore, renderApp, screen, storedJson } from '@/test/utils';
 
 const ROUTE = '/tools/medication';
@@ -11,20 +11,6 @@ const LIMIT = 'Some reminders could not be set: your phone allows only 64.';
 const DEFAULT_TIMES = { Morning: '08:00', Afternoon: '13:00', Evening: '18:00', Bedtime: '22:00' };
 // Saved on a Tuesday.
 const TUESDAY_ID = new Date(2026, 5, 30, 9, 0).getTime();
-
-function med(id: number, name: string, extra: Partial<Medication> = {}): Medication {
-  return {
-    id,
-    name,
-    dose: '500',
-    unit: 'mg',
-    frequency: 'Twice daily',
-    times: ['Morning', 'Evening'],
-    notes: '',
-    active: true,
-    ...extra,
-  };
-}
 
 async function settle() {
   // The re-plan runs through several platform calls after the store write.

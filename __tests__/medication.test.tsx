@@ -1,25 +1,12 @@
 import { act, fireEvent } from 'expo-router/testing-library';
 
 import type { Medication } from '@/lib/medications';
+import { medication as med } from '@/test/recordFixtures';
 import { closeSheet, failStore, readStore, renderTool, screen, storedJson } from '@/test/utils';
 
 const ROUTE = '/tools/medication';
 const ADDED_AT = new Date(2025, 5, 3, 9, 30).getTime();
 const EMPTY = 'No medications added yet.';
-
-function med(id: number, name: string, extra: Partial<Medication> = {}): Medication {
-  return {
-    id,
-    name,
-    dose: '500',
-    unit: 'mg',
-    frequency: 'Twice daily',
-    times: ['Morning', 'Evening'],
-    notes: '',
-    active: true,
-    ...extra,
-  };
-}
 
 async function settle() {
   await act(async () => {});
@@ -159,7 +146,7 @@ describe('medication reminder', () => {
     const list = (await storedJson<Medication[]>('medications')) ?? [];
     expect(list.map((m) => m.id)).toEqual([3, 2, 1]);
     expect(list[1]).toEqual(med(2, 'Metformin', { dose: '850', times: ['Evening'], notes: 'x' }));
-    expect(Object.keys(list[1])).toEqual(Object.keys(med(0, '')));
+    expect(Object.keys(list[1])).toEqual(Object.keys(med(0, 'Any')));
     expect(screen.getByText('850 mg — Twice daily')).toBeTruthy();
     expect(isSheetOpen()).toBe(false);
   });

@@ -290,7 +290,7 @@ test('the report opens in a new tab with its sections, figures, chart and print 
     ]),
     medications: JSON.stringify([
       medication(now - 100 * DAY, 'Metformin'),
-      medication(now - 50 * DAY, 'Ibuprofen', false),
+      medication(now - 50 * DAY, 'Ibuprofen', { active: false }),
     ]),
   });
 

@@ -51,7 +51,10 @@ const DATA: ReportData = {
     glucoseReading(daysAgo(2), 6.6, 'fasting'),
     glucoseReading(daysAgo(3), 8.4, 'after meal'),
   ],
-  medications: [medication(daysAgo(400), 'Metformin'), medication(daysAgo(30), 'Ibuprofen', false)],
+  medications: [
+    medication(daysAgo(400), 'Metformin'),
+    medication(daysAgo(30), 'Ibuprofen', { active: false }),
+  ],
   sleep: [
     sleepLog(daysAgo(1), 6, 'Fair'),
     sleepLog(daysAgo(2), 7, 'Good'),

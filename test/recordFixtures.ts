@@ -38,7 +38,7 @@ export function glucoseReading(time: number, value: number, type: GlucoseType): 
   return required(makeGlucoseRecord({ glucose: String(value), type }, time));
 }
 
-export function medication(id: number, name: string, isActive = true): Medication {
+export function medication(id: number, name: string, fields: Partial<Medication> = {}): Medication {
   const record = required(
     makeMedication(
       {
@@ -52,7 +52,7 @@ export function medication(id: number, name: string, isActive = true): Medicatio
       id,
     ),
   );
-  return { ...record, active: isActive };
+  return { ...record, ...fields };
 }
 
 const SLEEP_QUALITIES = {
