@@ -1,25 +1,10 @@
 import { expect, test } from '@playwright/test';
 
-import { openAsReturningUser } from './helpers';
-
-const TOOLS = [
-  'bmi',
-  'cycle',
-  'headache',
-  'health-tracker',
-  'medical-card',
-  'medication',
-  'pharmacy',
-  'pms',
-  'sickpay',
-  'sleep',
-  'symptom-checker',
-  'symptom-diary',
-];
+import { openAsReturningUser, TOOL_ROUTES } from './helpers';
 
 test('every tool header shows and names its back control "Back"', async ({ page }) => {
   await openAsReturningUser(page, '/tools');
-  for (const route of TOOLS) {
+  for (const route of TOOL_ROUTES) {
     await page.goto(`/tools/${route}`);
     await expect(page.getByRole('heading', { name: route, exact: true })).toBeVisible();
     const back = page.getByRole('button', { name: 'Back', exact: true }).first();

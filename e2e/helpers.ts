@@ -1,6 +1,22 @@
 import { expect, type Page } from '@playwright/test';
 
 // The stand-in server of this run (bookings, appointments, messages, pharmacies).
+// The twelve tool routes, as the tools stack names them.
+export const TOOL_ROUTES = [
+  'bmi',
+  'cycle',
+  'headache',
+  'health-tracker',
+  'medical-card',
+  'medication',
+  'pharmacy',
+  'pms',
+  'sickpay',
+  'sleep',
+  'symptom-checker',
+  'symptom-diary',
+];
+
 export const STANDIN_ORIGIN = process.env.E2E_STANDIN_ORIGIN ?? 'http://127.0.0.1:8787';
 
 // The app keeps its local store in the page's localStorage on web.

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { openAsReturningUser } from './helpers';
+import { openAsReturningUser, TOOL_ROUTES } from './helpers';
 
 test('a first start walks through consent and welcome to the Home tab, and stays there', async ({
   page,
@@ -35,20 +35,7 @@ test('a first start walks through consent and welcome to the Home tab, and stays
 
 test('every tool route opens under its own header', async ({ page }) => {
   await openAsReturningUser(page, '/tools/bmi');
-  for (const name of [
-    'bmi',
-    'cycle',
-    'headache',
-    'health-tracker',
-    'medical-card',
-    'medication',
-    'pharmacy',
-    'pms',
-    'sickpay',
-    'sleep',
-    'symptom-checker',
-    'symptom-diary',
-  ]) {
+  for (const name of TOOL_ROUTES) {
     await page.goto(`/tools/${name}`);
     await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
   }
