@@ -67,10 +67,13 @@ function putBack<T>(list: readonly T[], removed: readonly Removed<T>[]): T[] {
 }
 
 // A tool's list in the local store, newest first. Only records that pass the key's check are
-// given out; the others stay stored as they are, in their place, and are counted.
+// given out; the others stay stored as they are, in their place, and are counted. A capped list
+// gives out only what it keeps: a longer one (an older build, a restore) loses the rest at its
+// next change, so those are neither drawn nor counted.
 export function useStoredList<T>(key: ListKey<T>, { cap }: StoredListOptions = {}) {
   const { value, isLoaded, isUnreadable, update: updateStored } = useStoredValue(key);
-  const items = useMemo(() => shownRecords(value), [value]);
+  const shown = useMemo(() => shownRecords(value), [value]);
+  const items = useMemo(() => (cap === undefined ? shown : shown.slice(0, cap)), [shown, cap]);
 
   // Every change is made to the records as stored now, read again just before the write.
   const update = useCallback(
@@ -113,7 +116,7 @@ export function useStoredList<T>(key: ListKey<T>, { cap }: StoredListOptions = {
     items,
     isLoaded,
     // Stored records that are not drawn, and whether the whole value could not be read.
-    hiddenCount: value.length - items.length,
+    hiddenCount: value.length - shown.length,
     isUnreadable,
     add,
     removeWhere,

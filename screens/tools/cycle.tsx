@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -62,9 +62,11 @@ export default function CycleTracker() {
   const chosenDay = loggedDay(form.daysAgo, openedAt);
 
   const undo = useUndo();
-  async function deleteLog(id: number) {
-    undo.offerUndo(await removeWithUndo((log) => log.id === id));
-  }
+  const { offerUndo } = undo;
+  const deleteLog = useCallback(
+    async (id: number) => offerUndo(await removeWithUndo((log) => log.id === id)),
+    [offerUndo, removeWithUndo],
+  );
 
   return (
     <View style={styles.screen}>
@@ -181,7 +183,7 @@ export default function CycleTracker() {
 type LogCardProps = { log: PeriodLog; onDelete: (id: number) => void };
 
 // Drawn from the log's own stored copy of its flow.
-function LogCard({ log, onDelete }: LogCardProps) {
+const LogCard = memo(function LogCard({ log, onDelete }: LogCardProps) {
   const flow = log.flow ?? { label: '', emoji: '', color: colors.textMuted };
   const symptoms = Array.isArray(log.symptoms) ? log.symptoms : [];
   return (
@@ -196,7 +198,7 @@ function LogCard({ log, onDelete }: LogCardProps) {
       <DeleteButton label="Delete log" onPress={() => onDelete(log.id)} />
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -29,6 +29,8 @@ import {
   readBPForm,
   readGlucoseForm,
   READINGS_CAP,
+  type BPRecord,
+  type GlucoseRecord,
   type ReferenceRow,
   type ReadingCategory,
 } from '@/lib/healthReadings';
@@ -76,10 +78,17 @@ export default function HealthTracker() {
   });
 
   const undo = useUndo();
-  const deleteLog = async (id: number, kind: string) => {
-    const list = kind === 'bp' ? bpLogs : glucoseLogs;
-    undo.offerUndo(await list.removeWithUndo((record) => record.id === id));
-  };
+  const { offerUndo } = undo;
+  const { removeWithUndo: removeBP } = bpLogs;
+  const { removeWithUndo: removeGlucose } = glucoseLogs;
+  const deleteBP = useCallback(
+    async (id: number) => offerUndo(await removeBP((record) => record.id === id)),
+    [offerUndo, removeBP],
+  );
+  const deleteGlucose = useCallback(
+    async (id: number) => offerUndo(await removeGlucose((record) => record.id === id)),
+    [offerUndo, removeGlucose],
+  );
 
   const closeSheet = tab === 'bp' ? bp.close : glucose.close;
   const bpKeys = useReturnKeys(['systolic', 'diastolic', 'pulse'], bp.save);
@@ -136,20 +145,7 @@ export default function HealthTracker() {
             <UnshownNote line={unshownLine(bpLogs.hiddenCount, bpLogs.isUnreadable)} />
 
             {bpLogs.items.map((log) => (
-              <Card style={styles.entry} key={log.id}>
-                <View style={styles.entryMain}>
-                  <Text style={styles.entryValue}>{`${log.systolic}/${log.diastolic}`}</Text>
-                  <Text style={styles.entryUnit}>
-                    {'mmHg ' + (log.pulse ? `· ${log.pulse} bpm` : '')}
-                  </Text>
-                </View>
-                <View style={styles.entryWhen}>
-                  <Text style={styles.entryDate}>{log.date}</Text>
-                  <Text style={styles.entryTime}>{log.time}</Text>
-                </View>
-                <CategoryPill category={log.category} />
-                <DeleteButton label="Delete" onPress={() => deleteLog(log.id, 'bp')} />
-              </Card>
+              <BPRow key={log.id} log={log} onDelete={deleteBP} />
             ))}
 
             <Reference title="BP Reference Guide" rows={BP_REFERENCE} />
@@ -176,18 +172,7 @@ export default function HealthTracker() {
             <UnshownNote line={unshownLine(glucoseLogs.hiddenCount, glucoseLogs.isUnreadable)} />
 
             {glucoseLogs.items.map((log) => (
-              <Card style={styles.entry} key={log.id}>
-                <View style={styles.entryMain}>
-                  <Text style={styles.entryValue}>{String(log.value)}</Text>
-                  <Text style={styles.entryUnit}>mmol/L</Text>
-                </View>
-                <View style={styles.entryWhen}>
-                  <Text style={styles.entryDate}>{`${log.date} · ${log.time}`}</Text>
-                  <Text style={styles.entryTime}>{log.type}</Text>
-                </View>
-                <CategoryPill category={log.category} />
-                <DeleteButton label="Delete" onPress={() => deleteLog(log.id, 'glucose')} />
-              </Card>
+              <GlucoseRow key={log.id} log={log} onDelete={deleteGlucose} />
             ))}
 
             <Reference title="Glucose Reference (mmol/L)" rows={GLUCOSE_REFERENCE} />
@@ -273,6 +258,42 @@ export default function HealthTracker() {
     </>
   );
 }
+
+type RowProps<T> = { log: T; onDelete: (id: number) => void };
+
+const BPRow = memo(function BPRow({ log, onDelete }: RowProps<BPRecord>) {
+  return (
+    <Card style={styles.entry}>
+      <View style={styles.entryMain}>
+        <Text style={styles.entryValue}>{`${log.systolic}/${log.diastolic}`}</Text>
+        <Text style={styles.entryUnit}>{'mmHg ' + (log.pulse ? `· ${log.pulse} bpm` : '')}</Text>
+      </View>
+      <View style={styles.entryWhen}>
+        <Text style={styles.entryDate}>{log.date}</Text>
+        <Text style={styles.entryTime}>{log.time}</Text>
+      </View>
+      <CategoryPill category={log.category} />
+      <DeleteButton label="Delete" onPress={() => onDelete(log.id)} />
+    </Card>
+  );
+});
+
+const GlucoseRow = memo(function GlucoseRow({ log, onDelete }: RowProps<GlucoseRecord>) {
+  return (
+    <Card style={styles.entry}>
+      <View style={styles.entryMain}>
+        <Text style={styles.entryValue}>{String(log.value)}</Text>
+        <Text style={styles.entryUnit}>mmol/L</Text>
+      </View>
+      <View style={styles.entryWhen}>
+        <Text style={styles.entryDate}>{`${log.date} · ${log.time}`}</Text>
+        <Text style={styles.entryTime}>{log.type}</Text>
+      </View>
+      <CategoryPill category={log.category} />
+      <DeleteButton label="Delete" onPress={() => onDelete(log.id)} />
+    </Card>
+  );
+});
 
 function CategoryPill({ category }: { category: ReadingCategory }) {
   return (

@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { BookingButton } from '@/components/BookingButton';
 import { Button } from '@/components/Button';
@@ -19,6 +19,7 @@ import { useReturnKeys } from '@/hooks/useReturnKeys';
 import { useStoredList } from '@/hooks/useStoredList';
 import { useUndo } from '@/hooks/useUndo';
 import { toggleInSelectionOrder } from '@/lib/choices';
+import { uniqueKeys } from '@/lib/diary';
 import {
   EMPTY_MEDICATION_FORM,
   FREQUENCIES,
@@ -84,118 +85,87 @@ export default function MedicationReminder() {
   const toggleTime = (time: string) =>
     change((current) => ({ times: toggleInSelectionOrder(current.times, time) }));
 
-  const active = meds.items.filter((med) => med.active === true);
-  const paused = meds.items.filter((med) => med.active !== true);
+  const { sections, keyOf } = useMemo(() => medicationSections(meds.items), [meds.items]);
   const isEditing = editingId !== null;
+
+  // The rows keep their callbacks from render to render, so a save redraws only what changed.
+  const handlers = useRef({ openEdit, toggleActive, deleteMed });
+  useEffect(() => {
+    handlers.current = { openEdit, toggleActive, deleteMed };
+  });
+  const rowActions = useMemo<RowActions>(
+    () => ({
+      onEdit: (med) => handlers.current.openEdit(med),
+      onToggle: (id) => handlers.current.toggleActive(id),
+      onDelete: (id) => void handlers.current.deleteMed(id),
+    }),
+    [],
+  );
+  const renderItem = useCallback(
+    ({ item, section }: { item: Medication; section: MedicationSection }) =>
+      section.isActive ? (
+        <ActiveCard med={item} actions={rowActions} />
+      ) : (
+        <PausedCard med={item} actions={rowActions} />
+      ),
+    [rowActions],
+  );
 
   return (
     <>
-      <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-        <Card style={styles.header}>
-          <Text style={styles.headerIcon}>💊</Text>
-          <Text style={styles.headerTitle} role="heading">
-            Medication Reminders
-          </Text>
-          <Text style={styles.headerLine}>Keep track of your medications</Text>
-          <Button
-            title="+ Add Medication"
-            onPress={() => setSheetOpen(true)}
-            style={[styles.button, styles.addButton]}
-          />
-        </Card>
-        <DoseRemindersCard medications={meds.items} isLoaded={meds.isLoaded} />
-        <UnshownNote line={unshownLine(meds.hiddenCount, meds.isUnreadable)} />
-
-        {active.length > 0 ? (
+      {/* The list has no cap: only the cards near the screen are drawn. */}
+      <SectionList
+        style={styles.screen}
+        contentContainerStyle={styles.content}
+        sections={sections}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        renderSectionHeader={renderSectionHeader}
+        stickySectionHeadersEnabled={false}
+        ListHeaderComponent={
           <>
-            <Text style={styles.section} role="heading">
-              {`💊 Active Medications (${active.length})`}
-            </Text>
-            {active.map((med) => (
-              <Card key={med.id}>
-                <View style={styles.medRow}>
-                  <View style={styles.medIcon}>
-                    <Text style={styles.medIconText}>💊</Text>
-                  </View>
-                  <View style={styles.medWords}>
-                    <Text style={styles.medName}>{med.name}</Text>
-                    <Text style={styles.medDose}>
-                      {`${med.dose} ${med.unit} — ${med.frequency}`}
-                    </Text>
-                  </View>
-                  <Toggle label={med.name} value onValueChange={() => toggleActive(med.id)} />
-                </View>
-                {med.times.length > 0 ? (
-                  <View style={styles.times}>
-                    {med.times.map((time) => (
-                      <View key={time} style={styles.timeChip}>
-                        <Text style={styles.timeText}>{time}</Text>
-                      </View>
-                    ))}
-                  </View>
-                ) : null}
-                {med.notes !== '' ? <Text style={styles.notes}>{`📝 ${med.notes}`}</Text> : null}
-                <View style={styles.actions}>
-                  <Pressable
-                    role="button"
-                    onPress={() => openEdit(med)}
-                    style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-                  >
-                    <Text style={styles.actionText}>✏️ Edit</Text>
-                  </Pressable>
-                  <Pressable
-                    role="button"
-                    onPress={() => deleteMed(med.id)}
-                    style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-                  >
-                    <Text style={styles.deleteText}>🗑️ Delete</Text>
-                  </Pressable>
-                </View>
-              </Card>
-            ))}
-          </>
-        ) : null}
-
-        {paused.length > 0 ? (
-          <>
-            <Text style={styles.section} role="heading">
-              ⏸️ Paused Medications
-            </Text>
-            {paused.map((med) => (
-              <Card style={styles.paused} key={med.id}>
-                <View style={styles.medRow}>
-                  <View style={styles.medWords}>
-                    <Text style={[styles.medName, styles.pausedName]}>{med.name}</Text>
-                    <Text style={styles.medDose}>{`${med.dose} ${med.unit}`}</Text>
-                  </View>
-                  <Toggle
-                    label={med.name}
-                    value={false}
-                    onValueChange={() => toggleActive(med.id)}
-                  />
-                </View>
-              </Card>
-            ))}
-          </>
-        ) : null}
-
-        {meds.items.length === 0 ? (
-          <Card style={styles.empty}>
-            <EmptyState
-              icon="💊"
-              title="No medications added yet."
-              hint="Add your medications to keep track of your doses."
+            <Card style={styles.header}>
+              <Text style={styles.headerIcon}>💊</Text>
+              <Text style={styles.headerTitle} role="heading">
+                Medication Reminders
+              </Text>
+              <Text style={styles.headerLine}>Keep track of your medications</Text>
+              <Button
+                title="+ Add Medication"
+                onPress={() => setSheetOpen(true)}
+                style={[styles.button, styles.addButton]}
+              />
+            </Card>
+            <View style={styles.spaced}>
+              <DoseRemindersCard medications={meds.items} isLoaded={meds.isLoaded} />
+            </View>
+            <UnshownNote
+              line={unshownLine(meds.hiddenCount, meds.isUnreadable)}
+              style={styles.spaced}
             />
-          </Card>
-        ) : null}
-
-        <TipCard
-          title="💡 Tip"
-          text={`Need a prescription renewal? Book a revised prescription consultation with Curavia for just ${CONSULTATION_PRICE}.`}
-        >
-          <BookingButton label="📅 Book Prescription Consultation" style={styles.tipButton} />
-        </TipCard>
-      </ScrollView>
+          </>
+        }
+        ListFooterComponent={
+          <>
+            {meds.items.length === 0 ? (
+              <Card style={[styles.empty, styles.spaced]}>
+                <EmptyState
+                  icon="💊"
+                  title="No medications added yet."
+                  hint="Add your medications to keep track of your doses."
+                />
+              </Card>
+            ) : null}
+            <TipCard
+              title="💡 Tip"
+              text={`Need a prescription renewal? Book a revised prescription consultation with Curavia for just ${CONSULTATION_PRICE}.`}
+              style={styles.spaced}
+            >
+              <BookingButton label="📅 Book Prescription Consultation" style={styles.tipButton} />
+            </TipCard>
+          </>
+        }
+      />
       <UndoSnackbar undo={undo} />
 
       <CardSheet
@@ -270,9 +240,109 @@ export default function MedicationReminder() {
   );
 }
 
+type MedicationSection = { title: string; isActive: boolean; data: Medication[] };
+
+type RowActions = {
+  onEdit: (med: Medication) => void;
+  onToggle: (id: number) => void;
+  onDelete: (id: number) => void;
+};
+
+// Two records may share an id (a hand-edited value); each card still has a key of its own.
+function medicationSections(items: readonly Medication[]) {
+  const keys = new Map<Medication, string>();
+  uniqueKeys(items.map((med) => String(med.id))).forEach((key, index) =>
+    keys.set(items[index], key),
+  );
+  const keyOf = (med: Medication) => keys.get(med) ?? String(med.id);
+  const active = items.filter((med) => med.active === true);
+  const paused = items.filter((med) => med.active !== true);
+  const sections: MedicationSection[] = [];
+  if (active.length > 0) {
+    sections.push({
+      title: `💊 Active Medications (${active.length})`,
+      isActive: true,
+      data: active,
+    });
+  }
+  if (paused.length > 0) {
+    sections.push({ title: '⏸️ Paused Medications', isActive: false, data: paused });
+  }
+  return { sections, keyOf };
+}
+
+function renderSectionHeader({ section }: { section: MedicationSection }) {
+  return (
+    <Text style={styles.section} role="heading">
+      {section.title}
+    </Text>
+  );
+}
+
+type RowProps = { med: Medication; actions: RowActions };
+
+const ActiveCard = memo(function ActiveCard({ med, actions }: RowProps) {
+  return (
+    <Card style={styles.spaced}>
+      <View style={styles.medRow}>
+        <View style={styles.medIcon}>
+          <Text style={styles.medIconText}>💊</Text>
+        </View>
+        <View style={styles.medWords}>
+          <Text style={styles.medName}>{med.name}</Text>
+          <Text style={styles.medDose}>{`${med.dose} ${med.unit} — ${med.frequency}`}</Text>
+        </View>
+        <Toggle label={med.name} value onValueChange={() => actions.onToggle(med.id)} />
+      </View>
+      {med.times.length > 0 ? (
+        <View style={styles.times}>
+          {med.times.map((time) => (
+            <View key={time} style={styles.timeChip}>
+              <Text style={styles.timeText}>{time}</Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+      {med.notes !== '' ? <Text style={styles.notes}>{`📝 ${med.notes}`}</Text> : null}
+      <View style={styles.actions}>
+        <Pressable
+          role="button"
+          onPress={() => actions.onEdit(med)}
+          style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+        >
+          <Text style={styles.actionText}>✏️ Edit</Text>
+        </Pressable>
+        <Pressable
+          role="button"
+          onPress={() => actions.onDelete(med.id)}
+          style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+        >
+          <Text style={styles.deleteText}>🗑️ Delete</Text>
+        </Pressable>
+      </View>
+    </Card>
+  );
+});
+
+const PausedCard = memo(function PausedCard({ med, actions }: RowProps) {
+  return (
+    <Card style={[styles.paused, styles.spaced]}>
+      <View style={styles.medRow}>
+        <View style={styles.medWords}>
+          <Text style={[styles.medName, styles.pausedName]}>{med.name}</Text>
+          <Text style={styles.medDose}>{`${med.dose} ${med.unit}`}</Text>
+        </View>
+        <Toggle label={med.name} value={false} onValueChange={() => actions.onToggle(med.id)} />
+      </View>
+    </Card>
+  );
+});
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xl * 2 },
+  // The list's cells take no gap, so each piece is spaced from the one above.
+  content: { padding: spacing.lg, paddingBottom: spacing.xl * 2 },
+  spaced: { marginTop: spacing.md },
   header: { alignItems: 'center' },
   headerIcon: { fontSize: fontSizes.displayLarge },
   headerTitle: {
@@ -289,7 +359,7 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.xl,
     fontWeight: 'bold',
     color: colors.text,
-    marginTop: spacing.sm,
+    marginTop: spacing.md + spacing.sm,
   },
   medRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   medIcon: {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -22,6 +22,7 @@ import {
   SLEEP_HOURS,
   SLEEP_LOGS_CAP,
   SLEEP_QUALITIES,
+  type SleepRecord,
 } from '@/lib/sleep';
 import { unshownLine } from '@/lib/storedList';
 import { STORE_KEYS } from '@/lib/storeKeys';
@@ -46,9 +47,12 @@ export default function SleepTracker() {
   });
 
   const undo = useUndo();
-  const deleteLog = async (id: number) => {
-    undo.offerUndo(await logs.removeWithUndo((log) => log.id === id));
-  };
+  const { offerUndo } = undo;
+  const { removeWithUndo } = logs;
+  const deleteLog = useCallback(
+    async (id: number) => offerUndo(await removeWithUndo((log) => log.id === id)),
+    [offerUndo, removeWithUndo],
+  );
 
   const average = averageSleep(logs.items);
   const advice = average === null ? null : getSleepAdvice(Number(average));
@@ -86,19 +90,7 @@ export default function SleepTracker() {
               Sleep History
             </Text>
             {logs.items.map((log) => (
-              <Card style={styles.entry} key={log.id}>
-                <Text style={styles.entryEmoji}>{log.quality.emoji}</Text>
-                <View style={styles.entryWords}>
-                  <Text style={styles.entryDate}>{log.date}</Text>
-                  <Text
-                    style={styles.entryLine}
-                  >{`${log.hours} hours — ${log.quality.label}`}</Text>
-                </View>
-                <View style={[styles.badge, { backgroundColor: log.quality.color }]}>
-                  <Text style={styles.badgeText}>{`${log.hours}h`}</Text>
-                </View>
-                <DeleteButton label="Delete" onPress={() => deleteLog(log.id)} />
-              </Card>
+              <SleepRow key={log.id} log={log} onDelete={deleteLog} />
             ))}
           </>
         ) : null}
@@ -143,6 +135,24 @@ export default function SleepTracker() {
     </>
   );
 }
+
+type SleepRowProps = { log: SleepRecord; onDelete: (id: number) => void };
+
+const SleepRow = memo(function SleepRow({ log, onDelete }: SleepRowProps) {
+  return (
+    <Card style={styles.entry}>
+      <Text style={styles.entryEmoji}>{log.quality.emoji}</Text>
+      <View style={styles.entryWords}>
+        <Text style={styles.entryDate}>{log.date}</Text>
+        <Text style={styles.entryLine}>{`${log.hours} hours — ${log.quality.label}`}</Text>
+      </View>
+      <View style={[styles.badge, { backgroundColor: log.quality.color }]}>
+        <Text style={styles.badgeText}>{`${log.hours}h`}</Text>
+      </View>
+      <DeleteButton label="Delete" onPress={() => onDelete(log.id)} />
+    </Card>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -68,19 +68,24 @@ export default function SymptomDiary() {
   const stats = symptomStats(entries);
 
   const undo = useUndo();
-  async function deleteLog(id: number) {
-    undo.offerUndo(await removeWithUndo((entry) => entry.id === id));
-  }
+  const { offerUndo } = undo;
+  const deleteLog = useCallback(
+    async (id: number) => offerUndo(await removeWithUndo((entry) => entry.id === id)),
+    [offerUndo, removeWithUndo],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: SymptomEntry }) => <EntryCard entry={item} onDelete={deleteLog} />,
+    [deleteLog],
+  );
 
   return (
     <View style={styles.screen}>
-      {/* A full diary is drawn at once; a restore or an older build can leave far more, and
-          then only those near the screen are drawn beyond the first 50. */}
+      {/* The diary gives out only the entries it keeps, and draws them all at once. */}
       <FlatList
         data={entries}
         initialNumToRender={SYMPTOM_DIARY_CAP}
         keyExtractor={(entry, index) => `${entry.id}-${index}`}
-        renderItem={({ item }) => <EntryCard entry={item} onDelete={deleteLog} />}
+        renderItem={renderItem}
         contentContainerStyle={styles.page}
         ListHeaderComponent={
           <View style={styles.above}>
@@ -208,7 +213,7 @@ function Stat({ value, label }: { value: number; label: string }) {
 type EntryCardProps = { entry: SymptomEntry; onDelete: (id: number) => void };
 
 // Drawn from the entry's own stored copy of its severity, never from the table.
-function EntryCard({ entry, onDelete }: EntryCardProps) {
+const EntryCard = memo(function EntryCard({ entry, onDelete }: EntryCardProps) {
   const areas = Array.isArray(entry.areas) ? entry.areas : [];
   const severity = entry.severity ?? { label: '', emoji: '', color: colors.textMuted };
   return (
@@ -241,7 +246,7 @@ function EntryCard({ entry, onDelete }: EntryCardProps) {
       {entry.notes ? <Text style={styles.notes}>{`📝 ${entry.notes}`}</Text> : null}
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
