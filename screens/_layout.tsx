@@ -6,6 +6,7 @@ import { type Href, Stack, useNavigationContainerRef, usePathname, useRouter } f
 
 import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { ScreenColumn } from '@/components/ScreenColumn';
+import { useAfterFirstFrame } from '@/hooks/useAfterFirstFrame';
 import { useOpenTappedReminder } from '@/hooks/useOpenTappedReminder';
 import { screenTitle } from '@/lib/screenTitles';
 import { AlertHost } from '@/platform/alert';
@@ -17,6 +18,7 @@ import '@/services/reminders';
 import { StatusBar } from '@/platform/StatusBar';
 import { readStartRoute, type StartRoute } from '@/services/launchFlags';
 import { colors } from '@/theme';
+import { preloadAllBodies } from '@/views';
 
 registerServiceWorker();
 
@@ -94,6 +96,8 @@ export default function RootLayout() {
   const heldFor = target === '/gdpr' || target === '/welcome' ? target.slice(1) : null;
   const isHolding = heldFor !== null && !hasLanded;
   useOpenTappedReminder(isReady && !isHolding && pathname !== '/gdpr' && pathname !== '/welcome');
+  // The first screen (Home, for a returning patient) is drawn before the other screens load.
+  useAfterFirstFrame(isReady, () => void preloadAllBodies());
 
   if (!isReady) {
     return (
