@@ -164,7 +164,7 @@ test('the trackers with 10,000 stored records each draw the newest they keep', a
     sleep_logs: JSON.stringify(sleep),
   });
   await expect(page.getByText('100/70', { exact: true })).toBeVisible();
-  await expect(page.getByText(/^1\d\d\/70$/)).toHaveCount(30);
+  await expect(page.getByRole('button', { name: 'Delete', exact: true })).toHaveCount(30);
   await expect(page.getByText(/could not be shown/)).toHaveCount(0);
 
   await page.goto('/tools/sleep');
