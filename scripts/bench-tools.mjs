@@ -73,10 +73,10 @@ export const LIST_TOOLS = [
     key: 'headache_diary_entries',
     async add(page) {
       await page.getByRole('button', { name: '+ Log' }).click();
-      await page.getByText('Forehead', { exact: true }).click();
+      await page.getByRole('checkbox', { name: 'Forehead', exact: true }).click();
       return page.getByText('Save Entry', { exact: true });
     },
-    shown: (page) => page.getByText('Forehead', { exact: true }),
+    shown: (page) => page.getByText('📍 Location: Forehead', { exact: true }),
   },
   {
     name: 'PMS diary',
@@ -84,7 +84,7 @@ export const LIST_TOOLS = [
     key: 'pms_diary_entries',
     async add(page) {
       await page.getByRole('button', { name: '+ Log' }).click();
-      await page.getByText('Tearful', { exact: true }).click();
+      await page.getByRole('checkbox', { name: 'Tearful', exact: true }).click();
       return page.getByText('Save Entry', { exact: true });
     },
     shown: (page) => page.getByText('Tearful', { exact: true }),

@@ -157,6 +157,22 @@ async function coldLoad(browser, { origin, text }, { device, slow }) {
   }
 }
 
+// How many elements the first screen draws, once it shows its text.
+async function elementsDrawn(browser, { origin, text }) {
+  const context = await browser.newContext(PHONE);
+  try {
+    await context.addInitScript((flags) => {
+      for (const [key, value] of Object.entries(flags)) localStorage.setItem(key, value);
+    }, RETURNING_USER);
+    const page = await context.newPage();
+    await page.goto(origin);
+    await page.getByText(text, { exact: true }).waitFor({ state: 'visible', timeout: 60_000 });
+    return await page.evaluate(() => document.querySelectorAll('body *').length);
+  } finally {
+    await context.close();
+  }
+}
+
 // The app and the blank app in turn, so that a busy moment of the machine falls on both.
 async function alternate(browser, sites, how) {
   const times = sites.map(() => []);
@@ -215,7 +231,11 @@ async function openTool(page, origin, tool) {
   const startedAt = performance.now();
   await page.goto(`${origin}/tools/${tool.route}`);
   if (tool.before) await tool.before(page);
-  await tool.shown(page).filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 60_000 });
+  await tool
+    .shown(page)
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'visible', timeout: 60_000 });
   return performance.now() - startedAt;
 }
 
@@ -319,6 +339,7 @@ async function bench(resources) {
   const desktop = await alternate(browser, sites, { device: DESKTOP, slow: false });
   const phone = await alternate(browser, sites, { device: PHONE, slow: true });
   const withWorker = median(await homeLoadsWithWorker(browser, site.origin, LOADS));
+  const elements = [await elementsDrawn(browser, sites[0]), await elementsDrawn(browser, sites[1])];
 
   const sizeRow = (name, pick) => [
     name,
@@ -340,6 +361,12 @@ async function bench(resources) {
       loadRow(`Cold load to first screen, desktop (median of ${LOADS})`, desktop),
       loadRow(`Cold load to first screen, slow phone (median of ${LOADS})`, phone),
       [`Home, service worker in place, phone (median of ${LOADS})`, ms(withWorker), '–', '–'],
+      [
+        'Elements on the first screen, phone',
+        String(elements[0]),
+        String(elements[1]),
+        times(elements[0], elements[1]),
+      ],
     ],
   );
 
