@@ -1,10 +1,19 @@
-import { preloadBodies, screenBody } from '@/components/LazyScreen';
+import { preloadBodies, screenBody, type ScreenBody } from '@/components/LazyScreen';
 
-// The bodies of the routes that Home does not need: each is a chunk of its own in the web
-// export, loaded by its thin route file in screens/, and all of them once Home has drawn.
+type Deferred = typeof import('./deferred');
+
+// Everything the first screen does not need is one chunk of the web export, fetched once the
+// first screen has drawn: one request, and no modules shared between chunks to load up front.
+const loadDeferred = () => import('./deferred');
+
+const body = (name: keyof Deferred): ScreenBody =>
+  screenBody(() => loadDeferred().then((deferred) => ({ default: deferred[name] })));
+
+// The bodies of the routes that Home does not need, each drawn by its thin route file in
+// screens/.
 export const BODIES = {
-  health: screenBody(() => import('./health')),
-  medication: screenBody(() => import('./tools/medication')),
+  health: body('health'),
+  medication: body('medication'),
 };
 
 export function preloadAllBodies() {
