@@ -18,6 +18,7 @@ import { useUndo } from '@/hooks/useUndo';
 import { toggleInSelectionOrder } from '@/lib/choices';
 import {
   buildPeriodLog,
+  byDayNewestFirst,
   CATCH_UP_DAYS,
   CYCLE_LOGS_CAP,
   cyclesNote,
@@ -59,6 +60,7 @@ export default function CycleTracker() {
   });
 
   const predicted = predictNextPeriod(logs);
+  const history = byDayNewestFirst(logs);
   const chosenDay = loggedDay(form.daysAgo, openedAt);
 
   const undo = useUndo();
@@ -97,7 +99,7 @@ export default function CycleTracker() {
             <Text style={styles.sectionTitle} role="heading">
               Period History
             </Text>
-            {logs.map((log, index) => (
+            {history.map((log, index) => (
               <LogCard key={`${log.id}-${index}`} log={log} onDelete={deleteLog} />
             ))}
           </>
