@@ -1,6 +1,6 @@
 import { Linking, StyleSheet } from 'react-native';
 
-import { act, fireEvent, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, within } from 'expo-router/testing-library';
 
 import type { AppointmentRecord } from '@/lib/appointments';
 import type { AppointmentsLookup } from '@/services/appointments';

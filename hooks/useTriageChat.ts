@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import { settings } from '@/platform/settings';
 import { isEmergencyReply } from '@/lib/triage';
+import { settings } from '@/platform/settings';
 import { fetchTriageReply, type ChatMessage } from '@/services/triage';
 
 import { useOneAtATime } from './useOneAtATime';
