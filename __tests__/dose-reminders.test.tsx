@@ -75,6 +75,7 @@ describe('dose reminders card', () => {
       medicationId: 3,
       timeOfDay: 'Morning',
       url: '/tools/medication',
+      plan: expect.any(String),
     });
     for (const time of ['Morning', 'Afternoon', 'Evening', 'Bedtime']) {
       expect(screen.getByTestId(`time-picker-${time} reminder time`)).toBeTruthy();

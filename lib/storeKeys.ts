@@ -12,6 +12,7 @@ import { isHeadacheEntry } from './headache';
 import { isBPRecord, isGlucoseRecord } from './healthReadings';
 import { isStoredCard } from './medicalCard';
 import { isMedication } from './medications';
+import { isPlannedAppointmentList } from './reminderPlan';
 import { isPMSEntry } from './pms';
 import { isSleepRecord } from './sleep';
 import { isSymptomEntry } from './symptomDiary';
@@ -72,6 +73,8 @@ export const STORE_KEYS = {
     isDoseReminderSettings,
     DEFAULT_DOSE_SETTINGS,
   ),
+  // The appointment reminders of the last lookup, the soonest that could ever fit; null before any.
+  appointmentReminders: jsonKey('appointment_reminders', isPlannedAppointmentList, null),
   sleepLogs: listKey('sleep_logs', isSleepRecord),
   medicalCard: jsonKey('medical_card', isStoredCard, null),
   symptomDiary: listKey('symptom_diary', isSymptomEntry),

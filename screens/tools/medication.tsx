@@ -20,14 +20,17 @@ import { useStoredList } from '@/hooks/useStoredList';
 import { useUndo } from '@/hooks/useUndo';
 import { toggleInSelectionOrder } from '@/lib/choices';
 import {
-  EMPTY_MEDICATION_FORM,
+  emptyMedicationForm,
   FREQUENCIES,
+  frequencyText,
   makeMedication,
   medicationForm,
   putMedication,
   TIMES_OF_DAY,
   toggleMedication,
   UNITS,
+  WEEKDAY_CHIPS,
+  WEEKLY,
   type Medication,
 } from '@/lib/medications';
 import { areFilled } from '@/lib/numberText';
@@ -50,7 +53,8 @@ export default function MedicationReminder() {
     close: closeModal,
     canSave,
   } = useEntryForm({
-    empty: EMPTY_MEDICATION_FORM,
+    // A new weekly medication starts on today's weekday.
+    empty: emptyMedicationForm(Date.now()),
     keeps: { afterSave: 'nothing', afterCancel: 'nothing' },
     isFilled: (typed) => areFilled([typed.name]),
     onSave: (typed) => {
@@ -120,7 +124,7 @@ export default function MedicationReminder() {
                   <View style={styles.medWords}>
                     <Text style={styles.medName}>{med.name}</Text>
                     <Text style={styles.medDose}>
-                      {`${med.dose} ${med.unit} — ${med.frequency}`}
+                      {`${med.dose} ${med.unit} — ${frequencyText(med)}`}
                     </Text>
                   </View>
                   <Toggle label={med.name} value onValueChange={() => toggleActive(med.id)} />
@@ -239,6 +243,21 @@ export default function MedicationReminder() {
           onPress={(frequency) => change({ frequency })}
           style={styles.chips}
         />
+        {form.frequency === WEEKLY ? (
+          <>
+            <FieldLabel>Day of the week</FieldLabel>
+            <ChoiceChips
+              mode="single"
+              label="Day of the week"
+              options={WEEKDAY_CHIPS}
+              getLabel={(day) => day.label}
+              isSelected={(day) => day.weekday === form.weekday}
+              onPress={(day) => change({ weekday: day.weekday })}
+              style={[styles.chips, styles.oneRow]}
+              chipStyle={styles.weekday}
+            />
+          </>
+        ) : null}
         <FieldLabel>Time of Day</FieldLabel>
         <ChoiceChips
           mode="multiple"
@@ -333,5 +352,6 @@ const styles = StyleSheet.create({
   units: { flex: 2.6 },
   oneRow: { flexWrap: 'nowrap' },
   timeOfDay: { flex: 1, alignItems: 'center', paddingHorizontal: spacing.xs },
+  weekday: { flex: 1, alignItems: 'center', paddingHorizontal: 0 },
   chips: { marginBottom: spacing.lg },
 });
