@@ -39,8 +39,7 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const scheduleRuns = () =>
-  fakeNotifications.state.calls.filter((call) => call === 'scheduleAllAt');
+const scheduleRuns = () => fakeNotifications.state.calls.filter((call) => call === 'scheduleAllAt');
 
 describe('useAppointmentsLookup', () => {
   it('sends one lookup for a double tap, then stores the address and schedules once', async () => {

@@ -61,7 +61,7 @@ describe('the weekday of a weekly medication', () => {
   });
 
   it('a new form starts on today; the field is stored only for a weekly plan', () => {
-    const form = { ...emptyMedicationForm(MONDAY), name: 'Methotrexate' };
+    const form = { ...emptyMedicationForm(new Date(MONDAY).getDay()), name: 'Methotrexate' };
     expect(form.weekday).toBe(1);
     expect(makeMedication({ ...form, frequency: 'Weekly', weekday: 5 }, MONDAY)).toMatchObject({
       frequency: 'Weekly',

@@ -70,8 +70,8 @@ export function frequencyText(med: Medication): string {
 }
 
 // A new medication's form; its weekday is today's, taken when the sheet opens.
-export function emptyMedicationForm(now: number): MedicationForm {
-  return { ...EMPTY_MEDICATION_FORM, weekday: new Date(now).getDay() };
+export function emptyMedicationForm(today: number): MedicationForm {
+  return { ...EMPTY_MEDICATION_FORM, weekday: today };
 }
 
 export const EMPTY_MEDICATION_FORM: MedicationForm = {

@@ -1,5 +1,5 @@
-import { DOSE_KIND, NOTIFICATION_LIMIT, type PlannedDose } from './doseReminders';
 import { isObject } from './checks';
+import { DOSE_KIND, NOTIFICATION_LIMIT, type PlannedDose } from './doseReminders';
 import type { PlannedReminder } from './reminders';
 
 // One plan for every reminder the app schedules: appointment and dose reminders compete for the
@@ -23,7 +23,13 @@ export function nextShowing(candidate: Candidate): number {
 // comes): two plans hold the same reminder exactly when they give it the same key.
 export function planKeyOf(candidate: Candidate): string {
   const when = candidate.kind === 'dose' ? candidate.repeat : candidate.fireAt;
-  const text = JSON.stringify([candidate.kind, when, candidate.title, candidate.body, candidate.data]);
+  const text = JSON.stringify([
+    candidate.kind,
+    when,
+    candidate.title,
+    candidate.body,
+    candidate.data,
+  ]);
   // 53-bit string hash (two 32-bit multiplicative lanes).
   let h1 = 0xdeadbeef;
   let h2 = 0x41c6ce57;

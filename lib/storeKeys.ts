@@ -12,8 +12,8 @@ import { isHeadacheEntry } from './headache';
 import { isBPRecord, isGlucoseRecord } from './healthReadings';
 import { isStoredCard } from './medicalCard';
 import { isMedication } from './medications';
-import { isPlannedAppointmentList } from './reminderPlan';
 import { isPMSEntry } from './pms';
+import { isPlannedAppointmentList } from './reminderPlan';
 import { isSleepRecord } from './sleep';
 import { isSymptomEntry } from './symptomDiary';
 

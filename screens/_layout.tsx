@@ -94,8 +94,7 @@ export default function RootLayout() {
   if (!hasLanded && target !== null && pathname === target) setLanded(true);
   const heldFor = target === '/gdpr' || target === '/welcome' ? target.slice(1) : null;
   const isHolding = heldFor !== null && !hasLanded;
-  const isPastOnboarding =
-    isReady && !isHolding && pathname !== '/gdpr' && pathname !== '/welcome';
+  const isPastOnboarding = isReady && !isHolding && pathname !== '/gdpr' && pathname !== '/welcome';
   useOpenTappedReminder(isPastOnboarding);
   useReminderPlanning(isPastOnboarding);
 

@@ -41,7 +41,8 @@ async function readDoseSources(): Promise<DoseSources | null> {
   const list = meds.kind === 'ok' ? (meds.value ?? []) : [];
   return {
     medications: list.filter((item): item is Medication => !(item instanceof KeptRecord)),
-    settings: settings.kind === 'ok' ? (settings.value ?? DEFAULT_DOSE_SETTINGS) : DEFAULT_DOSE_SETTINGS,
+    settings:
+      settings.kind === 'ok' ? (settings.value ?? DEFAULT_DOSE_SETTINGS) : DEFAULT_DOSE_SETTINGS,
   };
 }
 
@@ -118,7 +119,8 @@ export function createReminders(facility: NotificationsFacility) {
             body: candidate.body,
             data: scheduledDataOf(candidate),
           };
-          if (candidate.kind === 'dose') await facility.scheduleRepeating(content, candidate.repeat);
+          if (candidate.kind === 'dose')
+            await facility.scheduleRepeating(content, candidate.repeat);
           else once.push({ ...content, fireAt: candidate.fireAt });
         }
         // The one-off reminders in one write, where writing is dear.

@@ -45,6 +45,8 @@ export default function MedicationReminder() {
   const meds = useStoredList(STORE_KEYS.medications);
   const [isSheetOpen, setSheetOpen] = useState(false);
   const [editingId, setEditingId] = useState<number | null>(null);
+  // A new weekly medication starts on the weekday the sheet was opened.
+  const [today, setToday] = useState(() => new Date().getDay());
   // Saving and cancelling both clear the form and end an edit.
   const {
     form,
@@ -53,8 +55,7 @@ export default function MedicationReminder() {
     close: closeModal,
     canSave,
   } = useEntryForm({
-    // A new weekly medication starts on today's weekday.
-    empty: emptyMedicationForm(Date.now()),
+    empty: emptyMedicationForm(today),
     keeps: { afterSave: 'nothing', afterCancel: 'nothing' },
     isFilled: (typed) => areFilled([typed.name]),
     onSave: (typed) => {
@@ -69,6 +70,13 @@ export default function MedicationReminder() {
   });
 
   const keys = useReturnKeys(['name', 'dose', 'notes'], saveMed);
+
+  const openAdd = () => {
+    const day = new Date().getDay();
+    setToday(day);
+    change({ weekday: day });
+    setSheetOpen(true);
+  };
 
   const openEdit = (med: Medication) => {
     change(medicationForm(med));
@@ -103,7 +111,7 @@ export default function MedicationReminder() {
           <Text style={styles.headerLine}>Keep track of your medications</Text>
           <Button
             title="+ Add Medication"
-            onPress={() => setSheetOpen(true)}
+            onPress={openAdd}
             style={[styles.button, styles.addButton]}
           />
         </Card>
