@@ -220,6 +220,23 @@ test('a change of the medications in another tab re-plans this one', async ({ pa
 test.describe('with notifications refused', () => {
   test.use({ permissions: [] });
 
+  test('allowed later in the browser, the held-back reminders are scheduled', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await openAsReturningUser(page, '/', {
+      medications: JSON.stringify([medication(Date.now() - DAY, 'Metformin')]),
+      medication_reminders: SETTINGS,
+    });
+    await expect(page.getByRole('tablist')).toBeVisible();
+    expect(await scheduled(page)).toEqual([]);
+    await context.grantPermissions(['notifications'], { origin: baseURL });
+    await expect
+      .poll(async () => (await doses(page)).map(({ body }) => body))
+      .toEqual(['500 mg — Morning', '500 mg — Evening']);
+  });
+
   test('the card says where a browser allows them', async ({ page }) => {
     await page.addInitScript(() => {
       Object.defineProperty(Notification, 'permission', { get: () => 'denied' });
