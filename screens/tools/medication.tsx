@@ -261,7 +261,7 @@ export default function MedicationReminder() {
               getLabel={(day) => day.label}
               isSelected={(day) => day.weekday === form.weekday}
               onPress={(day) => change({ weekday: day.weekday })}
-              style={[styles.chips, styles.oneRow]}
+              style={[styles.chips, styles.weekdays]}
               chipStyle={styles.weekday}
             />
           </>
@@ -360,6 +360,8 @@ const styles = StyleSheet.create({
   units: { flex: 2.6 },
   oneRow: { flexWrap: 'nowrap' },
   timeOfDay: { flex: 1, alignItems: 'center', paddingHorizontal: spacing.xs },
-  weekday: { flex: 1, alignItems: 'center', paddingHorizontal: 0 },
+  // Seven in one row on a usual phone; a narrow one wraps rather than cut Sunday off.
+  weekdays: { gap: spacing.xs },
+  weekday: { flexGrow: 1, alignItems: 'center', paddingHorizontal: spacing.xs },
   chips: { marginBottom: spacing.lg },
 });
