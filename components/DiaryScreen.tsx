@@ -13,7 +13,7 @@ import { useStoredList } from '@/hooks/useStoredList';
 import { toggleInSelectionOrder } from '@/lib/choices';
 import { asText, uniqueKeys } from '@/lib/diary';
 import { unshownLine } from '@/lib/storedList';
-import type { ListKey } from '@/lib/storeKeys';
+import type { ListKey } from '@/lib/storeSchema';
 import { showAlert } from '@/platform/alert';
 import { colors, fontSizes, pressedLook, radius, spacing, textPresets, touchTarget } from '@/theme';
 

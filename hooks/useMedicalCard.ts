@@ -9,7 +9,7 @@ import {
   type MedicalCard,
   type StoredCard,
 } from '@/lib/medicalCard';
-import { STORE_KEYS } from '@/lib/storeKeys';
+import { STORE_KEYS } from '@/lib/storeSchema';
 
 import { useStoredValue } from './useStoredValue';
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { JsonKey } from '@/lib/storeKeys';
+import type { JsonKey } from '@/lib/storeSchema';
 import { keepUnreadable, readStored, writeStored } from '@/platform/storedValue';
 import { onStoredChange } from '@/platform/storeEvents';
 

@@ -28,13 +28,12 @@ import {
   makeGlucoseRecord,
   readBPForm,
   readGlucoseForm,
-  READINGS_CAP,
   type ReferenceRow,
   type ReadingCategory,
 } from '@/lib/healthReadings';
 import { areFilled, hintsOf } from '@/lib/numberText';
 import { unshownLine } from '@/lib/storedList';
-import { STORE_KEYS } from '@/lib/storeKeys';
+import { STORE_KEYS } from '@/lib/storeSchema';
 import { colors, fontSizes, radius, spacing, textPresets, touchTarget } from '@/theme';
 
 type Tab = 'bp' | 'glucose';
@@ -47,8 +46,8 @@ function capitalise(text: string) {
 
 export default function HealthTracker() {
   const [tab, setTab] = useState<Tab>('bp');
-  const bpLogs = useStoredList(STORE_KEYS.bpLogs, { cap: READINGS_CAP });
-  const glucoseLogs = useStoredList(STORE_KEYS.glucoseLogs, { cap: READINGS_CAP });
+  const bpLogs = useStoredList(STORE_KEYS.bpLogs);
+  const glucoseLogs = useStoredList(STORE_KEYS.glucoseLogs);
   const [isSheetOpen, setSheetOpen] = useState(false);
   // Cancel and the phone's back action keep every input for next time; a saved glucose reading
   // keeps its reading type.

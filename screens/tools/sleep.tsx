@@ -20,11 +20,10 @@ import {
   EMPTY_SLEEP_FORM,
   getSleepAdvice,
   SLEEP_HOURS,
-  SLEEP_LOGS_CAP,
   SLEEP_QUALITIES,
 } from '@/lib/sleep';
 import { unshownLine } from '@/lib/storedList';
-import { STORE_KEYS } from '@/lib/storeKeys';
+import { STORE_KEYS } from '@/lib/storeSchema';
 import { colors, fontSizes, radius, spacing, textPresets } from '@/theme';
 
 const TIPS = [
@@ -35,7 +34,7 @@ const TIPS = [
 ];
 
 export default function SleepTracker() {
-  const logs = useStoredList(STORE_KEYS.sleepLogs, { cap: SLEEP_LOGS_CAP });
+  const logs = useStoredList(STORE_KEYS.sleepLogs);
   const [isSheetOpen, setSheetOpen] = useState(false);
   const { form, change, save, close } = useEntryForm({
     empty: EMPTY_SLEEP_FORM,

@@ -20,7 +20,7 @@ import { toggleInSelectionOrder } from '@/lib/choices';
 import { areFilled } from '@/lib/numberText';
 import { CONSULTATION_PRICE } from '@/lib/price';
 import { unshownLine } from '@/lib/storedList';
-import { STORE_KEYS } from '@/lib/storeKeys';
+import { STORE_KEYS } from '@/lib/storeSchema';
 import {
   BODY_AREAS,
   buildSymptomEntry,
@@ -28,7 +28,6 @@ import {
   hasSevereSymptoms,
   SEVERITIES,
   symptomStats,
-  SYMPTOM_DIARY_CAP,
   type SymptomEntry,
 } from '@/lib/symptomDiary';
 import {
@@ -49,9 +48,7 @@ export default function SymptomDiary() {
     removeWithUndo,
     hiddenCount,
     isUnreadable,
-  } = useStoredList(STORE_KEYS.symptomDiary, {
-    cap: SYMPTOM_DIARY_CAP,
-  });
+  } = useStoredList(STORE_KEYS.symptomDiary);
   const [isSheetShown, setSheetShown] = useState(false);
   const { form, change, save, close, canSave } = useEntryForm({
     empty: EMPTY_SYMPTOM_FORM,
@@ -78,7 +75,7 @@ export default function SymptomDiary() {
           then only those near the screen are drawn beyond the first 50. */}
       <FlatList
         data={entries}
-        initialNumToRender={SYMPTOM_DIARY_CAP}
+        initialNumToRender={STORE_KEYS.symptomDiary.cap}
         keyExtractor={(entry, index) => `${entry.id}-${index}`}
         renderItem={({ item }) => <EntryCard entry={item} onDelete={deleteLog} />}
         contentContainerStyle={styles.page}
