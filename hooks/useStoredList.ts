@@ -3,6 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { applyToShown, shownRecords } from '@/lib/storedList';
 import type { ListKey } from '@/lib/storeSchema';
 
+import { useBringBack } from './useBringBack';
 import { useStoredValue } from './useStoredValue';
 
 // Records are read afresh for every change, so a neighbour is known by what it holds and, among
@@ -70,6 +71,7 @@ export function useStoredList<T>(key: ListKey<T>) {
   const { cap } = key;
   const { value, isLoaded, isUnreadable, update: updateStored } = useStoredValue(key);
   const items = useMemo(() => shownRecords(value), [value]);
+  const setAside = useBringBack(key, updateStored);
 
   // Every change is made to the records as stored now, read again just before the write.
   const update = useCallback(
@@ -114,6 +116,8 @@ export function useStoredList<T>(key: ListKey<T>) {
     // Stored records that are not drawn, and whether the whole value could not be read.
     hiddenCount: value.length - items.length,
     isUnreadable,
+    // Set-aside entries that read as records again, and the way to bring them back.
+    setAside,
     add,
     removeWhere,
     removeWithUndo,

@@ -60,7 +60,7 @@ export function elementTexts(raw: string): string[] {
   return texts;
 }
 
-function decodeList<T>(raw: string, list: unknown[], isItem: (value: unknown) => boolean) {
+function decodeList(raw: string, list: unknown[], isItem: (value: unknown) => boolean) {
   // What the app wrote itself reads back the same: nothing to remember.
   const isOwnWriting = JSON.stringify(list) === raw;
   const texts = isOwnWriting ? null : elementTexts(raw);

@@ -1,12 +1,13 @@
 // Merging records into a stored list by id: what a restore and "Bring back" both do.
 import {
   decodeStored,
+  encodeList,
   idOf,
   isSameValue,
   isUnreadable,
   readableRecords,
-  UnreadableRecord,
   type StoredList,
+  type UnreadableRecord,
 } from './recordCodec';
 import type { ListKey } from './storeSchema';
 
@@ -125,24 +126,51 @@ export function mergeList(
   };
 }
 
-// What "Bring back" can give a tool: the readable records of its set-aside texts that its list
-// would take (new ids, or mending a damaged record of the same id).
-export function readableSetAside(row: ListKey<unknown>, texts: readonly string[]): unknown[] {
-  const records: unknown[] = [];
-  for (const text of texts) {
-    const decoded = decodeStored(row, text);
-    if (decoded.kind === 'ok') records.push(...readableRecords(decoded.value as unknown[]));
-  }
-  return records;
-}
+export type BringBack = {
+  list: unknown[];
+  // How many records come back: new ones, and readable copies of damaged stored ones.
+  count: number;
+  mended: UnreadableRecord[];
+  // What each set-aside text keeps of what it held: null when everything came back.
+  remaining: [name: string, text: string | null][];
+};
 
-export function bringBackCount(
+// "Bring back": the readable records of a tool's set-aside texts merge into its list by id, like
+// a restore. A set-aside text keeps what did not come back (damaged records, copies that differ
+// from the stored one, records the cap left out).
+export function planBringBack(
   row: ListKey<unknown>,
   stored: StoredList<unknown>,
-  texts: readonly string[],
-): number {
-  const records = readableSetAside(row, texts);
-  if (records.length === 0) return 0;
-  const merge = mergeList({ ...row, cap: undefined }, stored, records);
-  return merge.added + merge.mended.length;
+  setAside: readonly [name: string, text: string][],
+): BringBack {
+  const lists: [string, StoredList<unknown>][] = [];
+  for (const [name, text] of setAside) {
+    const decoded = decodeStored(row, text);
+    if (decoded.kind === 'ok') lists.push([name, decoded.value as StoredList<unknown>]);
+  }
+  const records = lists.flatMap(([, list]) => readableRecords(list));
+  const merge = mergeList(row, stored, records);
+  const inList = new Set(merge.list);
+  const byId = new Map<string, unknown>();
+  for (const item of merge.list) {
+    const id = isUnreadable(item) ? undefined : idOf(item);
+    if (id !== undefined && !byId.has(id)) byId.set(id, item);
+  }
+  const isHome = (item: unknown) => {
+    if (inList.has(item)) return true;
+    const id = idOf(item);
+    return id !== undefined && byId.has(id) && isSameValue(byId.get(id), item);
+  };
+  const remaining: BringBack['remaining'] = [];
+  for (const [name, list] of lists) {
+    const left = list.filter((item) => isUnreadable(item) || !isHome(item));
+    if (left.length === list.length) continue;
+    remaining.push([name, left.length === 0 ? null : encodeList(left)]);
+  }
+  return {
+    list: merge.list,
+    count: merge.added + merge.mended.length,
+    mended: merge.mended,
+    remaining,
+  };
 }

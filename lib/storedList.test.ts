@@ -1,5 +1,5 @@
-import { applyToShown, shownRecords, unshownLine } from './storedList';
 import { UnreadableRecord } from './recordCodec';
+import { applyToShown, shownRecords, unshownLine } from './storedList';
 
 const kept = (text: string) => new UnreadableRecord(text);
 const texts = (list: readonly unknown[]) =>

@@ -11,7 +11,7 @@ import { HeaderCard } from '@/components/HeaderCard';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { CardSheet } from '@/components/Sheets';
 import { UndoSnackbar } from '@/components/Snackbar';
-import { UnshownNote } from '@/components/UnshownNote';
+import { StoredListNotes } from '@/components/StoredListNotes';
 import { useEntryForm } from '@/hooks/useEntryForm';
 import { useStoredList } from '@/hooks/useStoredList';
 import { useUndo } from '@/hooks/useUndo';
@@ -42,6 +42,7 @@ export default function CycleTracker() {
     removeWithUndo,
     hiddenCount,
     isUnreadable,
+    setAside,
   } = useStoredList(STORE_KEYS.cycleLogs);
   const [isSheetShown, setSheetShown] = useState(false);
   // Today, as of opening the sheet: the latest day its date choice offers.
@@ -87,7 +88,7 @@ export default function CycleTracker() {
           </Card>
         ) : null}
 
-        <UnshownNote line={unshownLine(hiddenCount, isUnreadable)} />
+        <StoredListNotes unshown={unshownLine(hiddenCount, isUnreadable)} offer={setAside} />
 
         {logs.length > 0 ? (
           <>

@@ -10,7 +10,7 @@ import { DeleteButton } from '@/components/DeleteButton';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { CardSheet } from '@/components/Sheets';
 import { UndoSnackbar } from '@/components/Snackbar';
-import { UnshownNote } from '@/components/UnshownNote';
+import { StoredListNotes } from '@/components/StoredListNotes';
 import { useEntryForm } from '@/hooks/useEntryForm';
 import { useReturnKeys } from '@/hooks/useReturnKeys';
 import { useStoredList } from '@/hooks/useStoredList';
@@ -132,7 +132,10 @@ export default function HealthTracker() {
               />
             </Card>
 
-            <UnshownNote line={unshownLine(bpLogs.hiddenCount, bpLogs.isUnreadable)} />
+            <StoredListNotes
+              unshown={unshownLine(bpLogs.hiddenCount, bpLogs.isUnreadable)}
+              offer={bpLogs.setAside}
+            />
 
             {bpLogs.items.map((log) => (
               <Card style={styles.entry} key={log.id}>
@@ -172,7 +175,10 @@ export default function HealthTracker() {
               />
             </Card>
 
-            <UnshownNote line={unshownLine(glucoseLogs.hiddenCount, glucoseLogs.isUnreadable)} />
+            <StoredListNotes
+              unshown={unshownLine(glucoseLogs.hiddenCount, glucoseLogs.isUnreadable)}
+              offer={glucoseLogs.setAside}
+            />
 
             {glucoseLogs.items.map((log) => (
               <Card style={styles.entry} key={log.id}>

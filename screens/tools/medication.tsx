@@ -11,9 +11,9 @@ import { EmptyState } from '@/components/EmptyState';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { CardSheet } from '@/components/Sheets';
 import { UndoSnackbar } from '@/components/Snackbar';
+import { StoredListNotes } from '@/components/StoredListNotes';
 import { TipCard } from '@/components/TipCard';
 import { Toggle } from '@/components/Toggle';
-import { UnshownNote } from '@/components/UnshownNote';
 import { useEntryForm } from '@/hooks/useEntryForm';
 import { useReturnKeys } from '@/hooks/useReturnKeys';
 import { useStoredList } from '@/hooks/useStoredList';
@@ -104,7 +104,10 @@ export default function MedicationReminder() {
           />
         </Card>
         <DoseRemindersCard medications={meds.items} isLoaded={meds.isLoaded} />
-        <UnshownNote line={unshownLine(meds.hiddenCount, meds.isUnreadable)} />
+        <StoredListNotes
+          unshown={unshownLine(meds.hiddenCount, meds.isUnreadable)}
+          offer={meds.setAside}
+        />
 
         {active.length > 0 ? (
           <>

@@ -9,8 +9,8 @@ import { DeleteButton } from '@/components/DeleteButton';
 import { FieldLabel } from '@/components/LabelledInput';
 import { CardSheet } from '@/components/Sheets';
 import { UndoSnackbar } from '@/components/Snackbar';
+import { StoredListNotes } from '@/components/StoredListNotes';
 import { TipCard } from '@/components/TipCard';
-import { UnshownNote } from '@/components/UnshownNote';
 import { useEntryForm } from '@/hooks/useEntryForm';
 import { useStoredList } from '@/hooks/useStoredList';
 import { useUndo } from '@/hooks/useUndo';
@@ -77,7 +77,10 @@ export default function SleepTracker() {
           />
         </Card>
 
-        <UnshownNote line={unshownLine(logs.hiddenCount, logs.isUnreadable)} />
+        <StoredListNotes
+          unshown={unshownLine(logs.hiddenCount, logs.isUnreadable)}
+          offer={logs.setAside}
+        />
 
         {logs.items.length > 0 ? (
           <>

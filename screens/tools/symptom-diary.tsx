@@ -11,8 +11,8 @@ import { HeaderCard } from '@/components/HeaderCard';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { CardSheet } from '@/components/Sheets';
 import { UndoSnackbar } from '@/components/Snackbar';
+import { StoredListNotes } from '@/components/StoredListNotes';
 import { TipCard } from '@/components/TipCard';
-import { UnshownNote } from '@/components/UnshownNote';
 import { useEntryForm } from '@/hooks/useEntryForm';
 import { useStoredList } from '@/hooks/useStoredList';
 import { useUndo } from '@/hooks/useUndo';
@@ -48,6 +48,7 @@ export default function SymptomDiary() {
     removeWithUndo,
     hiddenCount,
     isUnreadable,
+    setAside,
   } = useStoredList(STORE_KEYS.symptomDiary);
   const [isSheetShown, setSheetShown] = useState(false);
   const { form, change, save, close, canSave } = useEntryForm({
@@ -114,7 +115,7 @@ export default function SymptomDiary() {
               </Pressable>
             ) : null}
 
-            <UnshownNote line={unshownLine(hiddenCount, isUnreadable)} />
+            <StoredListNotes unshown={unshownLine(hiddenCount, isUnreadable)} offer={setAside} />
 
             {entries.length > 0 ? (
               <Text style={styles.sectionTitle} role="heading">
