@@ -61,15 +61,20 @@ export function elementTexts(raw: string): string[] {
 }
 
 function decodeList(raw: string, list: unknown[], isItem: (value: unknown) => boolean) {
+  const written = list.map((item) => JSON.stringify(item) ?? 'null');
   // What the app wrote itself reads back the same: nothing to remember.
-  const isOwnWriting = JSON.stringify(list) === raw;
-  const texts = isOwnWriting ? null : elementTexts(raw);
+  if (`[${written.join(',')}]` === raw) {
+    return list.map((item, index) => (isItem(item) ? item : new UnreadableRecord(written[index])));
+  }
+  const texts = elementTexts(raw);
   // Should the split ever disagree with the parse, a record is kept as JSON gives it back.
-  const isSplit = texts !== null && texts.length === list.length;
+  const isSplit = texts.length === list.length;
   return list.map((item, index) => {
-    const text = isSplit ? texts[index] : (JSON.stringify(item) ?? 'null');
+    const text = isSplit ? texts[index] : written[index];
     if (!isItem(item)) return new UnreadableRecord(text);
-    if (isSplit && typeof item === 'object' && item !== null) sourceTexts.set(item, text);
+    if (text !== written[index] && typeof item === 'object' && item !== null) {
+      sourceTexts.set(item, text);
+    }
     return item;
   });
 }
@@ -103,6 +108,12 @@ export function recordText(item: unknown): string {
 }
 
 export function encodeList(list: readonly unknown[]): string {
+  const isPlain = list.every(
+    (item) =>
+      !(item instanceof UnreadableRecord) &&
+      !(typeof item === 'object' && item !== null && sourceTexts.has(item)),
+  );
+  if (isPlain) return JSON.stringify(list);
   return `[${list.map(recordText).join(',')}]`;
 }
 
