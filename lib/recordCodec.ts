@@ -6,7 +6,7 @@
 // `UnreadableRecord` holding its exact stored text, in its place, and is written back as it was.
 // A record that is written back unchanged keeps its exact stored text too (JSON.parse and
 // JSON.stringify would turn 1e999 into null, or 12345678901234567890 into 12345678901234567000).
-import type { JsonKey, ListKey, TextKey } from './storeSchema';
+import type { JsonKey, TextKey } from './storeSchema';
 
 // A stored record that failed its check: its JSON text exactly as read.
 export class UnreadableRecord {
@@ -124,12 +124,6 @@ export function encodeStored<T>(row: JsonKey<T>, value: T): string {
 // The records of a list that its tool draws, the report counts and a backup carries.
 export function readableRecords<T>(list: StoredList<T>): T[] {
   return list.filter((item): item is T => !(item instanceof UnreadableRecord));
-}
-
-// A list's records; an empty list when the key holds nothing or cannot be read.
-export function listOf<T>(row: ListKey<T>, text: string | null): StoredList<T> {
-  const decoded = decodeStored(row, text);
-  return decoded.kind === 'ok' ? decoded.value : [];
 }
 
 // Text that is exactly what its key's tool writes, with every record readable: what a backup may
