@@ -7,7 +7,7 @@ import { Card } from '@/components/Card';
 import { ChoiceChips } from '@/components/ChoiceChips';
 import { EmptyState } from '@/components/EmptyState';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
-import { StoredListNotes } from '@/components/StoredListNotes';
+import { StoredNotes } from '@/components/StoredNotes';
 import { useBackToHub } from '@/hooks/useBackToHub';
 import { useStoredList } from '@/hooks/useStoredList';
 import { toggleInSelectionOrder } from '@/lib/choices';
@@ -253,7 +253,7 @@ export function DiaryScreen<T extends { id: string }, F>({
         ListHeaderComponent={
           unshown === null && setAside.count === 0 ? undefined : (
             <View style={styles.unshown}>
-              <StoredListNotes unshown={unshown} offer={setAside} />
+              <StoredNotes unshown={unshown} offer={setAside} />
             </View>
           )
         }

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import type { StoredList } from '@/lib/recordCodec';
-import { encodeList } from '@/lib/recordCodec';
+import type { StoredCard } from '@/lib/medicalCard';
+import { decodeStored, encodeList, type StoredList } from '@/lib/recordCodec';
 import { planBringBack } from '@/lib/recordMerge';
-import type { ListKey, SetAsideName } from '@/lib/storeSchema';
+import { STORE_KEYS, type ListKey, type SetAsideName } from '@/lib/storeSchema';
 import { keepUnreadable, readSetAside, readStored, writeSetAside } from '@/platform/storedValue';
 
 import { useOneAtATime } from './useOneAtATime';
@@ -71,4 +71,58 @@ export function useBringBack<T>(key: ListKey<T>, update: Update<T>): BringBackOf
   }, [isShown, key, oneAtATime, row, update]);
 
   return { count, bringBack };
+}
+
+type CardUpdate = (change: (current: StoredCard | null) => StoredCard | null) => Promise<boolean>;
+
+// The newest set-aside text that reads as a card; the card tool offers it back while it holds
+// none, as a restore would take it.
+async function setAsideCard(): Promise<[SetAsideName, StoredCard] | null> {
+  const key = STORE_KEYS.medicalCard;
+  const found = await readSetAside(key);
+  for (const [name, text] of [...found].reverse()) {
+    const decoded = decodeStored(key, text);
+    if (decoded.kind === 'ok' && decoded.value !== null) return [name, decoded.value];
+  }
+  return null;
+}
+
+export function useBringBackCard(update: CardUpdate, hasCard: boolean): BringBackOffer {
+  const [found, setFound] = useState<[SetAsideName, StoredCard] | null>(null);
+  const oneAtATime = useOneAtATime();
+  const { isShown } = useStillShown();
+
+  useEffect(() => {
+    let isCurrent = true;
+    setAsideCard().then(
+      (card) => {
+        if (isCurrent) setFound(card);
+      },
+      () => {},
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, []);
+
+  const bringBack = useCallback(async (): Promise<boolean> => {
+    const result = await oneAtATime(async () => {
+      const card = await setAsideCard();
+      if (card === null) return false;
+      let isTaken = false;
+      const isWritten = await update((current) => {
+        // A card saved meanwhile is never replaced.
+        isTaken = current === null;
+        return isTaken ? card[1] : current;
+      });
+      if (!isWritten || !isTaken) return false;
+      await writeSetAside(card[0], null);
+      return true;
+    }).catch(() => false);
+    const next = await setAsideCard().catch(() => null);
+    if (isShown()) setFound(next);
+    return result === true;
+  }, [isShown, oneAtATime, update]);
+
+  return { count: found !== null && !hasCard ? 1 : 0, bringBack };
 }

@@ -132,6 +132,16 @@ describe('decoding stored text', () => {
 });
 
 describe('the medical card rule', () => {
+  it('writes a card back exactly as stored until it is edited', () => {
+    const text = '{"name":"Aoife","dob":null,"weight":1e999}';
+    const decoded = decodeStored(CARD, text);
+    if (decoded.kind !== 'ok' || decoded.value === null) throw new Error('not a card');
+    expect(encodeStored(CARD, decoded.value)).toBe(text);
+    expect(encodeStored(CARD, { ...decoded.value, name: 'Aoife Byrne' })).toBe(
+      '{"name":"Aoife Byrne","dob":null,"weight":null}',
+    );
+  });
+
   it('shows and reports the readable fields of any stored card, and none of the others', () => {
     const decoded = decodeStored(CARD, '{"name":"Aoife Byrne","dob":null,"bloodType":"O+"}');
     if (decoded.kind !== 'ok' || decoded.value === null) throw new Error('not a card');

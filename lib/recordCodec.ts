@@ -92,7 +92,13 @@ export function decodeStored<T>(row: JsonKey<T>, text: string | null): Decoded<T
   if (text === null) return { kind: 'none' };
   const parsed = parse(text);
   if (!parsed.isJson || !row.isValid(parsed.value)) return { kind: 'unreadable', text };
-  if (!row.isItem) return { kind: 'ok', value: parsed.value };
+  if (!row.isItem) {
+    const { value } = parsed;
+    if (typeof value === 'object' && value !== null && JSON.stringify(value) !== text) {
+      sourceTexts.set(value, text);
+    }
+    return { kind: 'ok', value };
+  }
   const list = decodeList(text, parsed.value as unknown[], row.isItem);
   return { kind: 'ok', value: list as unknown as T };
 }
@@ -118,7 +124,7 @@ export function encodeList(list: readonly unknown[]): string {
 }
 
 export function encodeStored<T>(row: JsonKey<T>, value: T): string {
-  return row.isItem ? encodeList(value as unknown[]) : JSON.stringify(value);
+  return row.isItem ? encodeList(value as unknown[]) : recordText(value);
 }
 
 // The records of a list that its tool draws, the report counts and a backup carries.

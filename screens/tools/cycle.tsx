@@ -11,7 +11,7 @@ import { HeaderCard } from '@/components/HeaderCard';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { CardSheet } from '@/components/Sheets';
 import { UndoSnackbar } from '@/components/Snackbar';
-import { StoredListNotes } from '@/components/StoredListNotes';
+import { StoredNotes } from '@/components/StoredNotes';
 import { useEntryForm } from '@/hooks/useEntryForm';
 import { useStoredList } from '@/hooks/useStoredList';
 import { useUndo } from '@/hooks/useUndo';
@@ -88,7 +88,7 @@ export default function CycleTracker() {
           </Card>
         ) : null}
 
-        <StoredListNotes unshown={unshownLine(hiddenCount, isUnreadable)} offer={setAside} />
+        <StoredNotes unshown={unshownLine(hiddenCount, isUnreadable)} offer={setAside} />
 
         {logs.length > 0 ? (
           <>

@@ -10,7 +10,7 @@ import { DeleteButton } from '@/components/DeleteButton';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { CardSheet } from '@/components/Sheets';
 import { UndoSnackbar } from '@/components/Snackbar';
-import { StoredListNotes } from '@/components/StoredListNotes';
+import { StoredNotes } from '@/components/StoredNotes';
 import { useEntryForm } from '@/hooks/useEntryForm';
 import { useReturnKeys } from '@/hooks/useReturnKeys';
 import { useStoredList } from '@/hooks/useStoredList';
@@ -132,7 +132,7 @@ export default function HealthTracker() {
               />
             </Card>
 
-            <StoredListNotes
+            <StoredNotes
               unshown={unshownLine(bpLogs.hiddenCount, bpLogs.isUnreadable)}
               offer={bpLogs.setAside}
             />
@@ -175,7 +175,7 @@ export default function HealthTracker() {
               />
             </Card>
 
-            <StoredListNotes
+            <StoredNotes
               unshown={unshownLine(glucoseLogs.hiddenCount, glucoseLogs.isUnreadable)}
               offer={glucoseLogs.setAside}
             />

@@ -11,7 +11,7 @@ import { EmptyState } from '@/components/EmptyState';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { CardSheet } from '@/components/Sheets';
 import { UndoSnackbar } from '@/components/Snackbar';
-import { StoredListNotes } from '@/components/StoredListNotes';
+import { StoredNotes } from '@/components/StoredNotes';
 import { TipCard } from '@/components/TipCard';
 import { Toggle } from '@/components/Toggle';
 import { useEntryForm } from '@/hooks/useEntryForm';
@@ -104,7 +104,7 @@ export default function MedicationReminder() {
           />
         </Card>
         <DoseRemindersCard medications={meds.items} isLoaded={meds.isLoaded} />
-        <StoredListNotes
+        <StoredNotes
           unshown={unshownLine(meds.hiddenCount, meds.isUnreadable)}
           offer={meds.setAside}
         />

@@ -9,7 +9,7 @@ import { DeleteButton } from '@/components/DeleteButton';
 import { FieldLabel } from '@/components/LabelledInput';
 import { CardSheet } from '@/components/Sheets';
 import { UndoSnackbar } from '@/components/Snackbar';
-import { StoredListNotes } from '@/components/StoredListNotes';
+import { StoredNotes } from '@/components/StoredNotes';
 import { TipCard } from '@/components/TipCard';
 import { useEntryForm } from '@/hooks/useEntryForm';
 import { useStoredList } from '@/hooks/useStoredList';
@@ -77,7 +77,7 @@ export default function SleepTracker() {
           />
         </Card>
 
-        <StoredListNotes
+        <StoredNotes
           unshown={unshownLine(logs.hiddenCount, logs.isUnreadable)}
           offer={logs.setAside}
         />

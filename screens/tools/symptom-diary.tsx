@@ -11,7 +11,7 @@ import { HeaderCard } from '@/components/HeaderCard';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { CardSheet } from '@/components/Sheets';
 import { UndoSnackbar } from '@/components/Snackbar';
-import { StoredListNotes } from '@/components/StoredListNotes';
+import { StoredNotes } from '@/components/StoredNotes';
 import { TipCard } from '@/components/TipCard';
 import { useEntryForm } from '@/hooks/useEntryForm';
 import { useStoredList } from '@/hooks/useStoredList';
@@ -115,7 +115,7 @@ export default function SymptomDiary() {
               </Pressable>
             ) : null}
 
-            <StoredListNotes unshown={unshownLine(hiddenCount, isUnreadable)} offer={setAside} />
+            <StoredNotes unshown={unshownLine(hiddenCount, isUnreadable)} offer={setAside} />
 
             {entries.length > 0 ? (
               <Text style={styles.sectionTitle} role="heading">

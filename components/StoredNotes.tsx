@@ -5,7 +5,7 @@ import { UnshownNote } from '@/components/UnshownNote';
 import type { BringBackOffer as Offer } from '@/hooks/useBringBack';
 import { spacing } from '@/theme';
 
-type StoredListNotesProps = {
+type StoredNotesProps = {
   // The quiet line about records not drawn, if any.
   unshown: string | null;
   offer: Offer;
@@ -15,9 +15,9 @@ export function bringBackTitle(count: number): string {
   return count === 1 ? 'Bring back 1 entry' : `Bring back ${count} entries`;
 }
 
-// Under a tool's list: the line about records it cannot show, and the offer to bring back
+// Under a tool's records: the line about those it cannot show, and the offer to bring back
 // set-aside entries that read as records again.
-export function StoredListNotes({ unshown, offer }: StoredListNotesProps) {
+export function StoredNotes({ unshown, offer }: StoredNotesProps) {
   if (unshown === null && offer.count === 0) return null;
   return (
     <View style={styles.notes}>
