@@ -50,16 +50,24 @@ export function useBringBack<T>(key: ListKey<T>, update: Update<T>): BringBackOf
 
   const bringBack = useCallback(async (): Promise<boolean> => {
     const result = await oneAtATime(async () => {
-      let plan: ReturnType<typeof planBringBack> | null = null;
       const setAside = await readSetAside(key);
+      // Damaged records that readable copies will replace are set aside before the write.
+      const before = await readStored(key);
+      const list = before.kind === 'ok' ? (before.value ?? []) : [];
+      const keptFirst = planBringBack(row, list, setAside).mended;
+      if (keptFirst.length > 0) await keepUnreadable(key, encodeList(keptFirst));
+      let plan: ReturnType<typeof planBringBack> | null = null;
       const isWritten = await update((current) => {
         plan = planBringBack(row, current as StoredList<unknown>, setAside);
         return plan.count === 0 ? current : (plan.list as StoredList<T>);
       });
       const done = plan as ReturnType<typeof planBringBack> | null;
       if (!isWritten || done === null || done.count === 0) return false;
-      // What came back leaves the set-aside texts; damaged records it replaced are set aside.
-      if (done.mended.length > 0) await keepUnreadable(key, encodeList(done.mended));
+      // Should another tab have changed the list meanwhile, what it damaged is kept too.
+      const texts = new Set(keptFirst.map((item) => item.text));
+      const later = done.mended.filter((item) => !texts.has(item.text));
+      if (later.length > 0) await keepUnreadable(key, encodeList(later));
+      // What came back leaves the set-aside texts.
       for (const [name, text] of done.remaining) {
         await writeSetAside(name as SetAsideName, text);
       }
