@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { isClockTime, normaliseSettings, type TimeOfDay } from '@/lib/doseReminders';
 import type { Medication } from '@/lib/medications';
-import { STORE_KEYS } from '@/lib/storeKeys';
+import { STORE_KEYS } from '@/lib/storeSchema';
 import { reminderLines } from '@/platform/reminderLines';
 import {
   lastPlanOutcome,

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { STORE_KEYS } from '@/lib/storeKeys';
+import { STORE_KEYS } from '@/lib/storeSchema';
 import { onStoredChange } from '@/platform/storeEvents';
 import { replanReminders, watchPermission } from '@/services/reminders';
 

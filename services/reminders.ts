@@ -6,9 +6,10 @@ import {
   type DoseReminderSettings,
 } from '@/lib/doseReminders';
 import type { Medication } from '@/lib/medications';
+import { UnreadableRecord } from '@/lib/recordCodec';
 import { planSchedule, scheduledDataOf, type PlannedAppointment } from '@/lib/reminderPlan';
 import { planReminders } from '@/lib/reminders';
-import { KeptRecord, STORE_KEYS } from '@/lib/storeKeys';
+import { STORE_KEYS } from '@/lib/storeSchema';
 import { nextTask } from '@/platform/nextTask';
 import { notifications } from '@/platform/notifications';
 import type { NotificationsFacility } from '@/platform/notifications.types';
@@ -40,7 +41,7 @@ async function readDoseSources(): Promise<DoseSources | null> {
   if (meds.kind === 'failed' || settings.kind === 'failed') return null;
   const list = meds.kind === 'ok' ? (meds.value ?? []) : [];
   return {
-    medications: list.filter((item): item is Medication => !(item instanceof KeptRecord)),
+    medications: list.filter((item): item is Medication => !(item instanceof UnreadableRecord)),
     settings:
       settings.kind === 'ok' ? (settings.value ?? DEFAULT_DOSE_SETTINGS) : DEFAULT_DOSE_SETTINGS,
   };
