@@ -207,6 +207,38 @@ describe('restoring', () => {
     expect(await everything()).toEqual(afterFirst);
   });
 
+  it('schedules the dose reminders it brings, on their weekdays, the medication tool never opened', async () => {
+    await openProfile();
+    fakeRecordFiles.pickText(
+      backupFile({
+        medications: [
+          medication(ago(60), 'Metformin'),
+          medication(ago(30), 'Methotrexate', {
+            frequency: 'Weekly',
+            weekday: 5,
+            times: ['Morning'],
+          }),
+        ],
+        medication_reminders: { ...DEFAULT_DOSE_SETTINGS, enabled: true },
+      }),
+    );
+    await press('📥 Restore from a backup');
+    await press('Restore');
+    await settle();
+    // A new phone: the permission is asked for once the restore says reminders are on.
+    expect(fakeNotifications.state.calls).toContain('requestPermission');
+    expect(
+      fakeNotifications.state.scheduled.map(({ title, body, repeat }) => [title, body, repeat]),
+    ).toEqual([
+      ['💊 Time for Methotrexate', '500 mg — Morning', { hour: 8, minute: 0, weekday: 5 }],
+      ['💊 Time for Metformin', '500 mg — Morning', { hour: 8, minute: 0 }],
+      ['💊 Time for Metformin', '500 mg — Evening', { hour: 18, minute: 0 }],
+    ]);
+    expect(
+      (await storedJson<{ weekday?: number }[]>('medications'))?.map((m) => m.weekday),
+    ).toEqual([5, undefined]);
+  });
+
   it('keeps the device’s card unless the patient chooses the backup’s', async () => {
     await openProfile({ medical_card: JSON.stringify(onDevice.card) });
     fakeRecordFiles.pickText(backupFile({ medical_card: fromElsewhere.medical_card }));

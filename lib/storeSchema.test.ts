@@ -14,6 +14,7 @@ describe('the store schema', () => {
     // Renaming a key would leave what patients stored behind it.
     const names = STORE_ROWS.map((row) => row.name);
     expect([...names].sort()).toEqual([
+      'appointment_reminders',
       'bp_logs',
       'cycle_logs',
       'gdpr_accepted',
