@@ -62,7 +62,7 @@ const DATA: ReportData = {
     glucoseReading(daysAgo(3), 8.4, 'after meal'),
   ],
   medications: [
-    medication(daysAgo(400), 'Metformin'),
+    medication(daysAgo(400), 'Metformin', { frequency: 'Weekly', weekday: 5 }),
     medication(daysAgo(30), 'Ibuprofen', { active: false }),
   ],
   sleep: [
@@ -341,6 +341,8 @@ describe('buildReportHtml', () => {
     const meds = text(sectionOf(html, 'medications'));
     expect(meds).toContain('Active 1 Paused 1');
     expect(meds).toMatch(/Active Medication .* Metformin .* Paused Medication .* Ibuprofen/);
+    // A weekly medicine names its day, as its card does.
+    expect(meds).toContain('Weekly · Fridays');
     // Logs 28 days apart predict 28 days after the newest.
     const cycle = text(sectionOf(html, 'cycle'));
     expect(cycle).toContain(
@@ -397,7 +399,9 @@ describe('buildReportHtml', () => {
     expect(summary).toContain(
       'Patient Name Aoife Byrne Date of birth 15/06/1990 Blood type O+ Allergies Penicillin Conditions — GP —',
     );
-    expect(summary).toContain('Active medications Metformin 500 mg, Twice daily Blood pressure');
+    expect(summary).toContain(
+      'Active medications Metformin 500 mg, Weekly · Fridays Blood pressure',
+    );
     expect(summary).not.toContain('Ibuprofen');
     expect(summary).toContain(
       'Average 131/84 mmHg (4 readings) Range systolic 118–150, diastolic 76–95 mmHg Readings at 140/90 or above (either number): 1 of 4',

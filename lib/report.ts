@@ -1,32 +1,23 @@
 import { fileDate, type StoredValues } from './backup';
-import {
-  CYCLE_LOGS_CAP,
-  isPeriodLog,
-  periodsOf,
-  predictNextPeriod,
-  type PeriodLog,
-  type Prediction,
-} from './cycle';
+import { periodsOf, predictNextPeriod, type PeriodLog, type Prediction } from './cycle';
 import { calendarDaysBetween, DAY_MS } from './dates';
-import { isHeadacheEntry, LOCATIONS, TRIGGERS, type HeadacheEntry } from './headache';
+import { LOCATIONS, TRIGGERS, type HeadacheEntry } from './headache';
 import {
   BP_CATEGORIES,
   GLUCOSE_CATEGORIES,
-  isBPRecord,
-  isGlucoseRecord,
-  READINGS_CAP,
   VERY_HIGH_BP,
   type BPRecord,
   type GlucoseRecord,
   type GlucoseType,
 } from './healthReadings';
-import { isMedicalCard, type MedicalCard } from './medicalCard';
-import { isMedication, type Medication } from './medications';
+import { toMedicalCard, type MedicalCard } from './medicalCard';
+import type { Medication } from './medications';
 import { toOneDecimal } from './numberText';
-import { isPMSEntry, type PMSEntry } from './pms';
-import { isSleepRecord, SLEEP_LOGS_CAP, SLEEP_QUALITIES, type SleepRecord } from './sleep';
-import { STORE_KEYS, type StoreKeyName } from './storeKeys';
-import { isSymptomEntry, SEVERITIES, SYMPTOM_DIARY_CAP, type SymptomEntry } from './symptomDiary';
+import type { PMSEntry } from './pms';
+import { decodeStored, readableRecords } from './recordCodec';
+import { SLEEP_QUALITIES, type SleepRecord } from './sleep';
+import { STORE_KEYS, type ListKey } from './storeSchema';
+import { SEVERITIES, type SymptomEntry } from './symptomDiary';
 
 export const REPORT_SECTIONS = [
   { id: 'card', label: 'Medical card' },
@@ -76,38 +67,28 @@ export type ReportData = {
   cycle: PeriodLog[];
 };
 
-function parsed(stored: StoredValues, key: StoreKeyName): unknown {
-  const text = stored.get(key);
-  if (text === null || text === undefined || text === '') return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
-// Damaged records are left out of the report rather than breaking it.
-function listOf<T>(
-  stored: StoredValues,
-  key: StoreKeyName,
-  isRecord: (value: unknown) => value is T,
-) {
-  const value = parsed(stored, key);
-  return Array.isArray(value) ? value.filter(isRecord) : [];
+// Read through the codec, as the tools read them: damaged records are left out of the report
+// rather than breaking it, and a card is reported with its readable fields.
+function listOf<T>(stored: StoredValues, row: ListKey<T>): T[] {
+  const decoded = decodeStored(row, stored.get(row.name) ?? null);
+  return decoded.kind === 'ok' ? readableRecords(decoded.value) : [];
 }
 
 export function readReportData(stored: StoredValues): ReportData {
-  const card = parsed(stored, STORE_KEYS.medicalCard.name);
+  const card = decodeStored(
+    STORE_KEYS.medicalCard,
+    stored.get(STORE_KEYS.medicalCard.name) ?? null,
+  );
   return {
-    card: isMedicalCard(card) ? card : null,
-    bp: listOf(stored, STORE_KEYS.bpLogs.name, isBPRecord),
-    glucose: listOf(stored, STORE_KEYS.glucoseLogs.name, isGlucoseRecord),
-    medications: listOf(stored, STORE_KEYS.medications.name, isMedication),
-    sleep: listOf(stored, STORE_KEYS.sleepLogs.name, isSleepRecord),
-    symptoms: listOf(stored, STORE_KEYS.symptomDiary.name, isSymptomEntry),
-    headaches: listOf(stored, STORE_KEYS.headacheDiary.name, isHeadacheEntry),
-    pms: listOf(stored, STORE_KEYS.pmsDiary.name, isPMSEntry),
-    cycle: listOf(stored, STORE_KEYS.cycleLogs.name, isPeriodLog),
+    card: card.kind === 'ok' && card.value !== null ? toMedicalCard(card.value) : null,
+    bp: listOf(stored, STORE_KEYS.bpLogs),
+    glucose: listOf(stored, STORE_KEYS.glucoseLogs),
+    medications: listOf(stored, STORE_KEYS.medications),
+    sleep: listOf(stored, STORE_KEYS.sleepLogs),
+    symptoms: listOf(stored, STORE_KEYS.symptomDiary),
+    headaches: listOf(stored, STORE_KEYS.headacheDiary),
+    pms: listOf(stored, STORE_KEYS.pmsDiary),
+    cycle: listOf(stored, STORE_KEYS.cycleLogs),
   };
 }
 
@@ -131,13 +112,19 @@ export const timeOfBP = (record: BPRecord | GlucoseRecord | SleepRecord) => reco
 export const timeOfStamped = (record: SymptomEntry | PeriodLog) => record.timestamp;
 export const timeOfInstant = (record: HeadacheEntry | PMSEntry) => Date.parse(record.date);
 
-// The lists a tool keeps only the newest of, with the word the report counts them in.
+function capOf(row: { name: string; cap?: number }): number {
+  if (row.cap === undefined) throw new Error(`${row.name} has no cap`);
+  return row.cap;
+}
+
+// The lists a tool keeps only the newest of (the caps of their rows), with the word the report
+// counts them in.
 export const CAPPED_LISTS = {
-  bp: { cap: READINGS_CAP, noun: 'readings' },
-  glucose: { cap: READINGS_CAP, noun: 'readings' },
-  sleep: { cap: SLEEP_LOGS_CAP, noun: 'sleep logs' },
-  symptoms: { cap: SYMPTOM_DIARY_CAP, noun: 'symptom entries' },
-  cycle: { cap: CYCLE_LOGS_CAP, noun: 'period logs' },
+  bp: { cap: capOf(STORE_KEYS.bpLogs), noun: 'readings' },
+  glucose: { cap: capOf(STORE_KEYS.glucoseLogs), noun: 'readings' },
+  sleep: { cap: capOf(STORE_KEYS.sleepLogs), noun: 'sleep logs' },
+  symptoms: { cap: capOf(STORE_KEYS.symptomDiary), noun: 'symptom entries' },
+  cycle: { cap: capOf(STORE_KEYS.cycleLogs), noun: 'period logs' },
 } as const;
 
 export type CappedList = keyof typeof CAPPED_LISTS;

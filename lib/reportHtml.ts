@@ -3,6 +3,7 @@ import { colors, levelColors, toolColors } from '@/theme';
 import { fileDate } from './backup';
 import { cyclesNote } from './cycle';
 import { cardHeading, cardRows } from './medicalCard';
+import { frequencyText } from './medications';
 import { toOneDecimal } from './numberText';
 import {
   BP_THRESHOLDS,
@@ -394,7 +395,7 @@ function medicationsSection(data: ReportData): string {
   const rows = (list: typeof active) =>
     list.map(
       (med) =>
-        `<tr>${cell(med.name)}${cell(`${med.dose} ${med.unit}`.trim())}${cell(med.frequency)}` +
+        `<tr>${cell(med.name)}${cell(`${med.dose} ${med.unit}`.trim())}${cell(frequencyText(med))}` +
         `${cell(joined(med.times))}${cell(med.notes === '' ? '—' : med.notes)}</tr>`,
     );
   const headings = ['Medication', 'Dose', 'How often', 'Time of day', 'Notes'];
@@ -625,7 +626,7 @@ function summarySection(data: ReportData, options: ReportOptions, formats: Forma
     const items = active.map(
       (med) =>
         `<li>${escapeHtml(`${med.name} ${`${med.dose} ${med.unit}`.trim()}`.trim())}` +
-        `${escapeHtml(med.frequency === '' ? '' : `, ${med.frequency}`)}</li>`,
+        `${escapeHtml(med.frequency === '' ? '' : `, ${frequencyText(med)}`)}</li>`,
     );
     blocks.push(
       summaryBlock(
