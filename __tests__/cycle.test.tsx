@@ -5,6 +5,7 @@ import {
   closeSheet,
   failStore,
   nativeElements,
+  pickDate,
   readStore,
   renderTool,
   storedJson,
@@ -59,6 +60,30 @@ function isChecked(name: string) {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(NOW);
+});
+
+describe('spotting and the history order', () => {
+  it('lists a spotting log but leaves it out of the prediction, and lists by day', async () => {
+    const spotting = log(NOW - 14 * DAY, {
+      flow: LIGHT,
+      symptoms: ['Spotting'],
+      date: 'Spotting day',
+    });
+    // A catch-up for an older day, saved last: stored first.
+    const caughtUp = log(NOW - 29 * DAY, { id: NOW, date: 'Caught-up day' });
+    await openTracker([
+      caughtUp,
+      log(NOW, { date: 'Newest day' }),
+      spotting,
+      log(NOW - 56 * DAY, { date: 'Oldest day' }),
+    ]);
+    // Starts 56, 29 and 0 days back: 28 days on average, from today.
+    expect(screen.getByText(/^Saturday,? 7 June$/)).toBeTruthy();
+    expect(screen.getByText('Based on your last 2 cycles')).toBeTruthy();
+    expect(screen.getByText('Spotting')).toBeTruthy();
+    const dates = screen.getAllByText(/ day$/).map((node) => node.props.children);
+    expect(dates).toEqual(['Newest day', 'Spotting day', 'Caught-up day', 'Oldest day']);
+  });
 });
 
 describe('cycle tracker', () => {
@@ -224,17 +249,13 @@ describe('cycle tracker', () => {
     jest.setSystemTime(NOW);
     await openSheet();
     const dateButton = screen.getByRole('button', { name: 'Date: Today' });
-    await fireEvent.press(dateButton);
-    // The phone's own picker: only the props it is handed can be read.
-    const [picker] = nativeElements('RNDateTimePicker');
-    expect(picker.props.date).toBe(NOW);
-    expect(picker.props.maximumDate).toBe(NOW);
+    // The phone's own picker: only what it is opened with can be read. It gives the chosen day
+    // at midnight.
+    const picker = await pickDate(dateButton, new Date(2025, 3, 12).getTime());
+    expect(picker.date).toBe(NOW);
+    expect(picker.maximumDate).toBe(NOW);
     // 60 calendar days back, at the same clock time (winter time then: one hour later in UTC).
-    expect(picker.props.minimumDate).toBe(NOW - 60 * DAY + HOUR);
-    // The picker gives the chosen day at midnight.
-    await fireEvent(picker, 'change', {
-      nativeEvent: { timestamp: new Date(2025, 3, 12).getTime(), utcOffset: 0 },
-    });
+    expect(picker.minimumDate).toBe(NOW - 60 * DAY + HOUR);
     expect(nativeElements('RNDateTimePicker')).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Date: Sat 12 Apr 2025' })).toBeTruthy();
     await fireEvent.press(screen.getByRole('checkbox', { name: 'Cramps' }));

@@ -11,9 +11,9 @@ import { EmptyState } from '@/components/EmptyState';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { CardSheet } from '@/components/Sheets';
 import { UndoSnackbar } from '@/components/Snackbar';
+import { StoredNotes } from '@/components/StoredNotes';
 import { TipCard } from '@/components/TipCard';
 import { Toggle } from '@/components/Toggle';
-import { UnshownNote } from '@/components/UnshownNote';
 import { useEntryForm } from '@/hooks/useEntryForm';
 import { useReturnKeys } from '@/hooks/useReturnKeys';
 import { useStoredList } from '@/hooks/useStoredList';
@@ -21,20 +21,23 @@ import { useUndo } from '@/hooks/useUndo';
 import { toggleInSelectionOrder } from '@/lib/choices';
 import { uniqueKeys } from '@/lib/diary';
 import {
-  EMPTY_MEDICATION_FORM,
+  emptyMedicationForm,
   FREQUENCIES,
+  frequencyText,
   makeMedication,
   medicationForm,
   putMedication,
   TIMES_OF_DAY,
   toggleMedication,
   UNITS,
+  WEEKDAY_CHIPS,
+  WEEKLY,
   type Medication,
 } from '@/lib/medications';
 import { areFilled } from '@/lib/numberText';
 import { CONSULTATION_PRICE } from '@/lib/price';
 import { unshownLine } from '@/lib/storedList';
-import { STORE_KEYS } from '@/lib/storeKeys';
+import { STORE_KEYS } from '@/lib/storeSchema';
 import { colors, radius, spacing, fontSizes, pressedLook, textPresets, touchTarget } from '@/theme';
 
 const same = (text: string) => text;
@@ -43,6 +46,8 @@ export default function MedicationReminder() {
   const meds = useStoredList(STORE_KEYS.medications);
   const [isSheetOpen, setSheetOpen] = useState(false);
   const [editingId, setEditingId] = useState<number | null>(null);
+  // A new weekly medication starts on the weekday the sheet was opened.
+  const [today, setToday] = useState(() => new Date().getDay());
   // Saving and cancelling both clear the form and end an edit.
   const {
     form,
@@ -51,7 +56,7 @@ export default function MedicationReminder() {
     close: closeModal,
     canSave,
   } = useEntryForm({
-    empty: EMPTY_MEDICATION_FORM,
+    empty: emptyMedicationForm(today),
     keeps: { afterSave: 'nothing', afterCancel: 'nothing' },
     isFilled: (typed) => areFilled([typed.name]),
     onSave: (typed) => {
@@ -66,6 +71,13 @@ export default function MedicationReminder() {
   });
 
   const keys = useReturnKeys(['name', 'dose', 'notes'], saveMed);
+
+  const openAdd = () => {
+    const day = new Date().getDay();
+    setToday(day);
+    change({ weekday: day });
+    setSheetOpen(true);
+  };
 
   const openEdit = (med: Medication) => {
     change(medicationForm(med));
@@ -87,6 +99,7 @@ export default function MedicationReminder() {
 
   const { sections, keyOf } = useMemo(() => medicationSections(meds.items), [meds.items]);
   const isEditing = editingId !== null;
+  const unshown = unshownLine(meds.hiddenCount, meds.isUnreadable);
 
   // The rows keep their callbacks from render to render, so a save redraws only what changed.
   const handlers = useRef({ openEdit, toggleActive, deleteMed });
@@ -132,17 +145,18 @@ export default function MedicationReminder() {
               <Text style={styles.headerLine}>Keep track of your medications</Text>
               <Button
                 title="+ Add Medication"
-                onPress={() => setSheetOpen(true)}
+                onPress={openAdd}
                 style={[styles.button, styles.addButton]}
               />
             </Card>
             <View style={styles.spaced}>
               <DoseRemindersCard medications={meds.items} isLoaded={meds.isLoaded} />
             </View>
-            <UnshownNote
-              line={unshownLine(meds.hiddenCount, meds.isUnreadable)}
-              style={styles.spaced}
-            />
+            {unshown !== null || meds.setAside.count > 0 ? (
+              <View style={styles.spaced}>
+                <StoredNotes unshown={unshown} offer={meds.setAside} />
+              </View>
+            ) : null}
           </>
         }
         ListFooterComponent={
@@ -183,7 +197,7 @@ export default function MedicationReminder() {
         <LabelledInput
           label="Dose"
           placeholder="e.g. 500"
-          keyboardType="numeric"
+          keyboardType="decimal-pad"
           {...keys.field('dose')}
           value={form.dose}
           onChangeText={(dose) => change({ dose })}
@@ -209,6 +223,21 @@ export default function MedicationReminder() {
           onPress={(frequency) => change({ frequency })}
           style={styles.chips}
         />
+        {form.frequency === WEEKLY ? (
+          <>
+            <FieldLabel>Day of the week</FieldLabel>
+            <ChoiceChips
+              mode="single"
+              label="Day of the week"
+              options={WEEKDAY_CHIPS}
+              getLabel={(day) => day.label}
+              isSelected={(day) => day.weekday === form.weekday}
+              onPress={(day) => change({ weekday: day.weekday })}
+              style={[styles.chips, styles.weekdays]}
+              chipStyle={styles.weekday}
+            />
+          </>
+        ) : null}
         <FieldLabel>Time of Day</FieldLabel>
         <ChoiceChips
           mode="multiple"
@@ -290,7 +319,7 @@ const ActiveCard = memo(function ActiveCard({ med, actions }: RowProps) {
         </View>
         <View style={styles.medWords}>
           <Text style={styles.medName}>{med.name}</Text>
-          <Text style={styles.medDose}>{`${med.dose} ${med.unit} — ${med.frequency}`}</Text>
+          <Text style={styles.medDose}>{`${med.dose} ${med.unit} — ${frequencyText(med)}`}</Text>
         </View>
         <Toggle label={med.name} value onValueChange={() => actions.onToggle(med.id)} />
       </View>
@@ -307,6 +336,7 @@ const ActiveCard = memo(function ActiveCard({ med, actions }: RowProps) {
       <View style={styles.actions}>
         <Pressable
           role="button"
+          aria-label={`Edit ${med.name}`}
           onPress={() => actions.onEdit(med)}
           style={({ pressed }) => [styles.action, pressed && styles.pressed]}
         >
@@ -314,6 +344,7 @@ const ActiveCard = memo(function ActiveCard({ med, actions }: RowProps) {
         </Pressable>
         <Pressable
           role="button"
+          aria-label={`Delete ${med.name}`}
           onPress={() => actions.onDelete(med.id)}
           style={({ pressed }) => [styles.action, pressed && styles.pressed]}
         >
@@ -391,7 +422,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     borderRadius: radius.sm,
     borderWidth: 1,
-    borderColor: colors.borderStrong,
+    borderColor: colors.controlEdge,
     alignItems: 'center',
   },
   actionText: textPresets.body,
@@ -403,5 +434,8 @@ const styles = StyleSheet.create({
   units: { flex: 2.6 },
   oneRow: { flexWrap: 'nowrap' },
   timeOfDay: { flex: 1, alignItems: 'center', paddingHorizontal: spacing.xs },
+  // Seven in one row on a usual phone; a narrow one wraps rather than cut Sunday off.
+  weekdays: { gap: spacing.xs },
+  weekday: { flexGrow: 1, alignItems: 'center', paddingHorizontal: spacing.xs },
   chips: { marginBottom: spacing.lg },
 });
