@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
   },
   secondary: {
     borderWidth: 1,
-    borderColor: colors.borderStrong,
+    borderColor: colors.controlEdge,
     borderRadius: radius.md,
     paddingVertical: spacing.md,
     alignItems: 'center',

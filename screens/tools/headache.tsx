@@ -33,7 +33,7 @@ import {
   type HeadacheForm,
 } from '@/lib/headache';
 import { STORE_KEYS } from '@/lib/storeKeys';
-import { colors, radius, spacing, fontSizes, textPresets, touchTarget } from '@/theme';
+import { colors, radius, spacing, fontSizes, textOn, textPresets, touchTarget } from '@/theme';
 
 const identity = (text: string) => text;
 
@@ -111,7 +111,7 @@ function HeadacheSheet({ isVisible, onClose, onSave }: DiarySheetProps<HeadacheF
               <Text
                 style={[
                   styles.scaleText,
-                  { color: isFilled ? colors.white : INTENSITY_COLORS.unfilledText },
+                  { color: isFilled ? textOn(formColor) : INTENSITY_COLORS.unfilledText },
                 ]}
               >
                 {step}

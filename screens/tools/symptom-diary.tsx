@@ -40,6 +40,8 @@ import {
   spacing,
   textPresets,
   tint,
+  inkOf,
+  tintOnWhite,
 } from '@/theme';
 
 export default function SymptomDiary() {
@@ -232,7 +234,13 @@ function EntryCard({ entry, onDelete }: EntryCardProps) {
             </Text>
           ))}
           <Text
-            style={[styles.tag, { color: severity.color, backgroundColor: tint(severity.color) }]}
+            style={[
+              styles.tag,
+              {
+                color: inkOf(severity.color, tintOnWhite(severity.color)),
+                backgroundColor: tint(severity.color),
+              },
+            ]}
           >
             {severity.label}
           </Text>
