@@ -66,7 +66,7 @@ export default function BMICalculator() {
             clear(['height']);
           }}
           placeholder="e.g. 175"
-          keyboardType="numeric"
+          keyboardType="decimal-pad"
           error={hints.height}
           {...keys.field('height')}
         />
@@ -79,7 +79,7 @@ export default function BMICalculator() {
             clear(['weight']);
           }}
           placeholder="e.g. 70"
-          keyboardType="numeric"
+          keyboardType="decimal-pad"
           error={hints.weight}
           {...keys.field('weight')}
         />

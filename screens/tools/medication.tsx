@@ -213,7 +213,7 @@ export default function MedicationReminder() {
         <LabelledInput
           label="Dose"
           placeholder="e.g. 500"
-          keyboardType="numeric"
+          keyboardType="decimal-pad"
           {...keys.field('dose')}
           value={form.dose}
           onChangeText={(dose) => change({ dose })}

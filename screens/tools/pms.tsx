@@ -31,7 +31,16 @@ import {
   type PMSForm,
 } from '@/lib/pms';
 import { STORE_KEYS } from '@/lib/storeKeys';
-import { colors, radius, spacing, fontSizes, pressedLook, textPresets, touchTarget, inkOf } from '@/theme';
+import {
+  colors,
+  radius,
+  spacing,
+  fontSizes,
+  pressedLook,
+  textPresets,
+  touchTarget,
+  inkOf,
+} from '@/theme';
 
 type TagsProps = { label: string; tags: string[]; color: string; background: string };
 
@@ -79,7 +88,9 @@ const PMSCard = memo(function PMSCard({ entry, onDelete }: DiaryEntryCardProps<P
       {sleepQuality !== '' ? (
         <Text style={styles.cardLine}>
           {'🌙 Sleep: '}
-          <Text style={[styles.sleepValue, { color: inkOf(sleepColor(sleepQuality) ?? colors.text) }]}>
+          <Text
+            style={[styles.sleepValue, { color: inkOf(sleepColor(sleepQuality) ?? colors.text) }]}
+          >
             {sleepQuality}
           </Text>
         </Text>

@@ -73,7 +73,7 @@ export default function SickPayCalculator() {
               clear(['salary']);
             }}
             placeholder="e.g. 40000"
-            keyboardType="numeric"
+            keyboardType="decimal-pad"
             error={hints.salary}
             {...keys.field('salary')}
           />
