@@ -185,7 +185,7 @@ const SCREENS: Screen[] = [
       'blood pressure sheet': then(tap('+ Log Blood Pressure'), shows('❤️ Log Blood Pressure')),
       'glucose sheet': then(tap('🩸 Glucose', '+ Log Glucose'), shows('🩸 Log Glucose')),
       'undo bar': then(async (page) => {
-        await page.getByRole('button', { name: 'Delete', exact: true }).click();
+        await page.getByRole('button', { name: /^Delete reading / }).click();
       }, shows('Undo')),
     },
   },

@@ -34,7 +34,6 @@ export default function TabLayout() {
         tabBarActiveTintColor: isSideBar ? colors.brandOnTint : colors.brand,
         tabBarActiveBackgroundColor: isSideBar ? colors.brandTint : undefined,
         tabBarInactiveTintColor: isSideBar ? colors.textFaint : colors.tabInactive,
-        tabBarLabelStyle: isSideBar ? styles.sideLabel : styles.label,
         tabBarPosition: isSideBar ? 'left' : 'bottom',
         tabBarStyle: isSideBar
           ? styles.sideBar
@@ -42,7 +41,9 @@ export default function TabLayout() {
               backgroundColor: colors.white,
               borderTopColor: colors.border,
               paddingTop: 6,
-              height: 60 + bottom,
+              // Grows with the labels under a large text size instead of cutting them off.
+              height: 'auto',
+              minHeight: 60 + bottom,
               paddingBottom: bottom + 4,
             },
       }}
@@ -53,6 +54,13 @@ export default function TabLayout() {
           name={tab.name}
           options={{
             title: tab.title,
+            // The router's own label is held to one line, which cuts it off under a large text
+            // size; this one wraps.
+            tabBarLabel: ({ color }) => (
+              <Text style={[isSideBar ? styles.sideLabel : styles.label, { color }]}>
+                {tab.title}
+              </Text>
+            ),
             // Emoji keep their own colours whether the tab is active or not.
             tabBarIcon: () => (
               <Text style={styles.icon} aria-hidden>
@@ -67,8 +75,8 @@ export default function TabLayout() {
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: fontSizes.xxs, fontWeight: '600' },
-  sideLabel: { fontSize: fontSizes.base, fontWeight: '600' },
+  label: { fontSize: fontSizes.xxs, fontWeight: '600', textAlign: 'center' },
+  sideLabel: { fontSize: fontSizes.base, fontWeight: '600', marginStart: 10, marginEnd: 12 },
   sideBar: {
     backgroundColor: colors.white,
     borderRightColor: colors.border,

@@ -148,7 +148,10 @@ export default function HealthTracker() {
                   <Text style={styles.entryTime}>{log.time}</Text>
                 </View>
                 <CategoryPill category={log.category} />
-                <DeleteButton label="Delete" onPress={() => deleteLog(log.id, 'bp')} />
+                <DeleteButton
+                  label={`Delete reading ${log.systolic}/${log.diastolic}, ${log.date}`}
+                  onPress={() => deleteLog(log.id, 'bp')}
+                />
               </Card>
             ))}
 
@@ -186,7 +189,10 @@ export default function HealthTracker() {
                   <Text style={styles.entryTime}>{log.type}</Text>
                 </View>
                 <CategoryPill category={log.category} />
-                <DeleteButton label="Delete" onPress={() => deleteLog(log.id, 'glucose')} />
+                <DeleteButton
+                  label={`Delete reading ${log.value} mmol/L, ${log.date}`}
+                  onPress={() => deleteLog(log.id, 'glucose')}
+                />
               </Card>
             ))}
 

@@ -138,6 +138,7 @@ export default function MedicationReminder() {
                 <View style={styles.actions}>
                   <Pressable
                     role="button"
+                    aria-label={`Edit ${med.name}`}
                     onPress={() => openEdit(med)}
                     style={({ pressed }) => [styles.action, pressed && styles.pressed]}
                   >
@@ -145,6 +146,7 @@ export default function MedicationReminder() {
                   </Pressable>
                   <Pressable
                     role="button"
+                    aria-label={`Delete ${med.name}`}
                     onPress={() => deleteMed(med.id)}
                     style={({ pressed }) => [styles.action, pressed && styles.pressed]}
                   >

@@ -99,7 +99,10 @@ export default function SleepTracker() {
                     {`${log.hours}h`}
                   </Text>
                 </View>
-                <DeleteButton label="Delete" onPress={() => deleteLog(log.id)} />
+                <DeleteButton
+                  label={`Delete sleep log ${log.hours} hours, ${log.date}`}
+                  onPress={() => deleteLog(log.id)}
+                />
               </Card>
             ))}
           </>

@@ -9,7 +9,7 @@ import { useStayAtEnd } from '@/hooks/useStayAtEnd';
 import { useTriageChat } from '@/hooks/useTriageChat';
 import { ChatInput } from '@/platform/ChatInput';
 import type { ChatMessage } from '@/services/triage';
-import { colors, fontSizes, radius, spacing } from '@/theme';
+import { colors, fontSizes, radius, spacing, touchTarget } from '@/theme';
 
 const ASSISTANT_LABEL = '🩺 Curavia Assistant';
 const MAX_MESSAGE_LENGTH = 500;
@@ -137,8 +137,8 @@ const styles = StyleSheet.create({
   },
   send: {
     paddingHorizontal: spacing.lg,
-    paddingVertical: 0,
-    height: 44,
+    paddingVertical: spacing.sm,
+    minHeight: touchTarget,
     justifyContent: 'center',
   },
   sendText: { color: colors.white, fontWeight: 'bold', fontSize: fontSizes.base },

@@ -224,7 +224,10 @@ function EntryCard({ entry, onDelete }: EntryCardProps) {
           <Text style={styles.entrySymptom}>{entry.symptom}</Text>
           <Text style={styles.entryWhen}>{`${entry.date} at ${entry.time}`}</Text>
         </View>
-        <DeleteButton label="Delete entry" onPress={() => onDelete(entry.id)} />
+        <DeleteButton
+          label={`Delete entry ${entry.symptom}, ${entry.date}`}
+          onPress={() => onDelete(entry.id)}
+        />
       </View>
       {areas.length > 0 ? (
         <View style={styles.tags}>
