@@ -256,6 +256,7 @@ export const textPresets = {
 export const layout = {
   columnMaxWidth: 720,
   sideTabsMinWidth: 1024,
+  sideTabsWidth: 220,
 } as const;
 
 // The least a finger can hit: every touchable's box is at least this wide and high.
