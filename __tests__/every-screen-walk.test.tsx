@@ -1,6 +1,6 @@
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
-import { fireEvent } from 'expo-router/testing-library';
+import { act, fireEvent } from 'expo-router/testing-library';
 import type { TestInstance } from 'test-renderer';
 
 import {
@@ -14,7 +14,7 @@ import {
   sleepLog,
   symptomEntry,
 } from '@/test/recordFixtures';
-import { renderApp, screen } from '@/test/utils';
+import { nativeElements, renderApp, screen } from '@/test/utils';
 
 jest.mock('../services/appointments', () => ({
   findAppointments: () => Promise.resolve({ kind: 'found', appointments: [], customerName: '' }),
@@ -187,5 +187,45 @@ describe('every pressable has a role and a name that says what it does', () => {
   ])('%s: "%s"', async (url, name) => {
     await renderApp(url, { stored: STORED });
     expect(await screen.findByRole('button', { name })).toBeTruthy();
+  });
+});
+
+describe('on phones', () => {
+  it('speaks the undo bar as it appears, and keeps it in a live region for Android', async () => {
+    await renderApp('/tools/sleep', { stored: STORED });
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    await fireEvent.press(await screen.findByRole('button', { name: /^Delete sleep log / }));
+    await act(async () => {});
+    expect(spoken.mock.calls).toEqual([['Entry deleted. Undo']]);
+    const bar = screen.getByText('Entry deleted').parent!;
+    expect(bar.props.accessibilityLiveRegion).toBe('polite');
+  });
+
+  it.each([
+    [false, 'slide'],
+    [true, 'none'],
+  ])('with reduce motion %s a sheet opens with animation "%s"', async (isReduced, animation) => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(isReduced);
+    await renderApp('/tools/sleep', { stored: STORED });
+    await fireEvent.press(await screen.findByText("🌙 Log Last Night's Sleep"));
+    await screen.findByText('🌙 Log Your Sleep');
+    const shown = nativeElements('Modal').filter((modal) => modal.props.visible);
+    expect(shown.map((modal) => modal.props.animationType)).toEqual([animation]);
+  });
+
+  // [route, opened by, field, keyboard]
+  it.each([
+    ['/tools/bmi', null, 'Height (cm)', 'decimal-pad'],
+    ['/tools/bmi', null, 'Weight (kg)', 'decimal-pad'],
+    ['/tools/sickpay', null, 'Annual Salary (€)', 'decimal-pad'],
+    ['/tools/sickpay', null, 'Number of Sick Days', 'numeric'],
+    ['/tools/health-tracker', '+ Log Blood Pressure', 'Systolic (top number)', 'numeric'],
+    ['/tools/health-tracker', '+ Log Blood Pressure', 'Pulse (optional)', 'numeric'],
+    ['/tools/medication', '+ Add Medication', 'Dose', 'decimal-pad'],
+    ['/profile', null, 'Email address', 'email-address'],
+  ])('%s (opened by %s): "%s" asks for the %s keyboard', async (url, opener, label, keyboard) => {
+    await renderApp(url, { stored: STORED });
+    if (opener) await fireEvent.press((await screen.findAllByText(opener))[0]);
+    expect((await screen.findByLabelText(label)).props.keyboardType).toBe(keyboard);
   });
 });

@@ -7,7 +7,11 @@ import { layout } from '@/theme';
 // On a wide window a screen is a centred column instead of a stretched phone; on a phone it is
 // the whole width, as before.
 export function ScreenColumn({ children }: { children: ReactNode }) {
-  return <View style={styles.column}>{children}</View>;
+  return (
+    <View style={styles.column} testID="screen-column">
+      {children}
+    </View>
+  );
 }
 
 // Where the column sits in the window: from `sideTabsMinWidth` the tab bar takes the left edge

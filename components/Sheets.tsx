@@ -32,7 +32,7 @@ export function CardSheet({ isVisible, title, onRequestClose, children }: CardSh
         behavior="padding"
         style={[styles.backdrop, isSideBar && [styles.backdropWide, { paddingStart: railWidth }]]}
       >
-        <View style={[styles.card, isSideBar && styles.cardWide]}>
+        <View style={[styles.card, isSideBar && styles.cardWide]} testID="card-sheet">
           <ScrollView
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={styles.cardContent}

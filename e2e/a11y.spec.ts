@@ -450,3 +450,60 @@ for (const screen of SCREENS) {
     });
   }
 }
+
+// At the web's reflow width nothing scrolls sideways and no text runs out of the window or out
+// of its own box (a word too long for its line, a label cut off).
+async function reflowFaults(page: Page) {
+  await settle(page);
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const width = window.innerWidth;
+    const root = document.scrollingElement ?? document.documentElement;
+    if (root.scrollWidth > width + 1) found.push(`page scrolls sideways: ${root.scrollWidth}px`);
+    for (const node of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      if (!node.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const style = getComputedStyle(node);
+      const name = (node.textContent ?? '').trim().slice(0, 40);
+      if (/(auto|scroll)/.test(style.overflowX) && node.scrollWidth > node.clientWidth + 1)
+        found.push(`scrolls sideways (${node.scrollWidth} in ${node.clientWidth}): "${name}"`);
+      const hasOwnText = Array.from(node.childNodes).some(
+        (child) => child.nodeType === Node.TEXT_NODE && (child.textContent ?? '').trim() !== '',
+      );
+      if (!hasOwnText) continue;
+      const box = node.getBoundingClientRect();
+      if (box.width === 0) continue;
+      if (box.right > width + 1 || box.left < -1)
+        found.push(
+          `text outside the window (${Math.round(box.left)}–${Math.round(box.right)}): "${name}"`,
+        );
+      if (node.scrollWidth > node.clientWidth + 1 && style.overflowX !== 'visible')
+        found.push(`text cut (${node.scrollWidth} in ${node.clientWidth}): "${name}"`);
+    }
+    return found;
+  });
+}
+
+test.describe('at 320 px wide', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+  for (const screen of SCREENS) {
+    const states: [string, Step | undefined][] = [
+      ['as shown', undefined],
+      ...Object.entries(screen.states ?? {}),
+    ];
+    for (const [state, open] of states) {
+      test(`${screen.path} ${state}: reflows with no sideways scroll and no cut text`, async ({
+        page,
+      }) => {
+        if (screen.isFirstStart) {
+          await seedLocalStore(page, screen.stored ?? {});
+          await page.goto(screen.path);
+        } else {
+          await openAsReturningUser(page, screen.path, screen.stored);
+        }
+        await expect(page.getByText(screen.shows, { exact: true }).first()).toBeVisible();
+        await open?.(page);
+        expect(await reflowFaults(page)).toEqual([]);
+      });
+    }
+  }
+});

@@ -2,19 +2,22 @@ import { useEffect, useState } from 'react';
 
 import { AccessibilityInfo } from 'react-native';
 
-// Whether the patient asked the system for less motion: the phone's reduce-motion setting, and
-// in a browser `prefers-reduced-motion: reduce` (React Native Web reads that media query).
-export function useIsReduceMotionEnabled(): boolean {
-  const [isReduced, setReduced] = useState(false);
+import type { ReduceMotionHook } from './reducedMotion.types';
+
+// The last answer, so that a dialog mounted later starts from it instead of from "no".
+let isKnownReduced = false;
+
+// Whether the patient asked the system for less motion (the phone's reduce-motion setting).
+function useReduceMotionSetting(): boolean {
+  const [isReduced, setReduced] = useState(isKnownReduced);
   useEffect(() => {
     let isCurrent = true;
-    AccessibilityInfo.isReduceMotionEnabled().then(
-      (value) => {
-        if (isCurrent) setReduced(value);
-      },
-      () => {},
-    );
-    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduced);
+    const take = (value: boolean) => {
+      isKnownReduced = value;
+      if (isCurrent) setReduced(value);
+    };
+    AccessibilityInfo.isReduceMotionEnabled().then(take, () => {});
+    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', take);
     return () => {
       isCurrent = false;
       subscription?.remove();
@@ -22,3 +25,5 @@ export function useIsReduceMotionEnabled(): boolean {
   }, []);
   return isReduced;
 }
+
+export const useIsReduceMotionEnabled = useReduceMotionSetting satisfies ReduceMotionHook;
