@@ -84,7 +84,9 @@ function clippedText(root: TestInstance): string[] {
         maxFontSizeMultiplier < 2
       )
         found.push(`maxFontSizeMultiplier ${maxFontSizeMultiplier}: "${words.slice(0, 40)}"`);
-      if (typeof numberOfLines === 'number' && numberOfLines > 0)
+      // A line limit cuts off words that would wrap onto the next line; a one-word label (a tab's
+      // name) cannot wrap, so only text of several words is held to this.
+      if (typeof numberOfLines === 'number' && numberOfLines > 0 && /\s/.test(words))
         found.push(`numberOfLines ${numberOfLines}: "${words.slice(0, 40)}"`);
     }
     if (node.type === 'View' && hasWords) {

@@ -27,6 +27,7 @@ export default function TabLayout() {
         tabBarActiveTintColor: isSideBar ? colors.brandOnTint : colors.brand,
         tabBarActiveBackgroundColor: isSideBar ? colors.brandTint : undefined,
         tabBarInactiveTintColor: isSideBar ? colors.textFaint : colors.tabInactive,
+        tabBarLabelStyle: isSideBar ? styles.sideLabel : styles.label,
         tabBarPosition: isSideBar ? 'left' : 'bottom',
         tabBarStyle: isSideBar
           ? styles.sideBar
@@ -47,13 +48,6 @@ export default function TabLayout() {
           name={tab.name}
           options={{
             title: tab.title,
-            // The router's own label is held to one line, which cuts it off under a large text
-            // size; this one wraps.
-            tabBarLabel: ({ color }) => (
-              <Text style={[isSideBar ? styles.sideLabel : styles.label, { color }]}>
-                {tab.title}
-              </Text>
-            ),
             // Emoji keep their own colours whether the tab is active or not.
             tabBarIcon: () => (
               <Text style={styles.icon} aria-hidden>
@@ -68,8 +62,8 @@ export default function TabLayout() {
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: fontSizes.xxs, fontWeight: '600', textAlign: 'center' },
-  sideLabel: { fontSize: fontSizes.base, fontWeight: '600', marginStart: 10, marginEnd: 12 },
+  label: { fontSize: fontSizes.xxs, fontWeight: '600' },
+  sideLabel: { fontSize: fontSizes.base, fontWeight: '600' },
   sideBar: {
     backgroundColor: colors.white,
     borderRightColor: colors.border,
