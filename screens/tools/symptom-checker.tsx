@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     maxHeight: 106,
     borderWidth: 1,
-    borderColor: colors.borderStrong,
+    borderColor: colors.controlEdge,
     borderRadius: radius.md,
     paddingHorizontal: spacing.md,
     paddingTop: spacing.md,
