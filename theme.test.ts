@@ -1,3 +1,4 @@
+import appConfig from './app.config';
 import {
   colors,
   contrastRatio,
@@ -131,5 +132,23 @@ const PAIRS: [string, string, string, number][] = [
 describe('the theme’s fixed pairs', () => {
   it.each(PAIRS)('%s: %s on %s reaches %s:1', (_what, text, fill, least) => {
     expect(contrastRatio(text, fill)).toBeGreaterThanOrEqual(least);
+  });
+});
+
+// The app config cannot import the theme (its loader reads no TypeScript but its own file).
+describe('the native projects use the theme', () => {
+  it('has the brand and the page colour of the theme in the app config', () => {
+    const config = appConfig({
+      config: {},
+      projectRoot: __dirname,
+      staticConfigPath: null,
+      packageJsonPath: null,
+    });
+    expect(config.backgroundColor).toBe(colors.background);
+    expect(config.android?.adaptiveIcon?.backgroundColor).toBe(colors.brand);
+    const notifications = config.plugins?.find(
+      (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-notifications',
+    );
+    expect(notifications?.[1]).toMatchObject({ color: colors.brand });
   });
 });
