@@ -1,29 +1,23 @@
 import { fileDate, type StoredValues } from './backup';
-import {
-  isPeriodLog,
-  periodStarts,
-  predictNextPeriod,
-  type PeriodLog,
-  type Prediction,
-} from './cycle';
-import { DAY_MS } from './dates';
-import { isHeadacheEntry, LOCATIONS, TRIGGERS, type HeadacheEntry } from './headache';
+import { periodsOf, predictNextPeriod, type PeriodLog, type Prediction } from './cycle';
+import { calendarDaysBetween, DAY_MS } from './dates';
+import { LOCATIONS, TRIGGERS, type HeadacheEntry } from './headache';
 import {
   BP_CATEGORIES,
   GLUCOSE_CATEGORIES,
-  isBPRecord,
-  isGlucoseRecord,
+  VERY_HIGH_BP,
   type BPRecord,
   type GlucoseRecord,
   type GlucoseType,
 } from './healthReadings';
-import { isMedicalCard, type MedicalCard } from './medicalCard';
-import { isMedication, type Medication } from './medications';
+import { toMedicalCard, type MedicalCard } from './medicalCard';
+import type { Medication } from './medications';
 import { toOneDecimal } from './numberText';
-import { isPMSEntry, type PMSEntry } from './pms';
-import { isSleepRecord, SLEEP_QUALITIES, type SleepRecord } from './sleep';
-import { STORE_KEYS, type StoreKeyName } from './storeKeys';
-import { isSymptomEntry, SEVERITIES, type SymptomEntry } from './symptomDiary';
+import type { PMSEntry } from './pms';
+import { decodeStored, readableRecords } from './recordCodec';
+import { SLEEP_QUALITIES, type SleepRecord } from './sleep';
+import { STORE_KEYS, type ListKey } from './storeSchema';
+import { SEVERITIES, type SymptomEntry } from './symptomDiary';
 
 export const REPORT_SECTIONS = [
   { id: 'card', label: 'Medical card' },
@@ -73,38 +67,28 @@ export type ReportData = {
   cycle: PeriodLog[];
 };
 
-function parsed(stored: StoredValues, key: StoreKeyName): unknown {
-  const text = stored.get(key);
-  if (text === null || text === undefined || text === '') return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
-// Damaged records are left out of the report rather than breaking it.
-function listOf<T>(
-  stored: StoredValues,
-  key: StoreKeyName,
-  isRecord: (value: unknown) => value is T,
-) {
-  const value = parsed(stored, key);
-  return Array.isArray(value) ? value.filter(isRecord) : [];
+// Read through the codec, as the tools read them: damaged records are left out of the report
+// rather than breaking it, and a card is reported with its readable fields.
+function listOf<T>(stored: StoredValues, row: ListKey<T>): T[] {
+  const decoded = decodeStored(row, stored.get(row.name) ?? null);
+  return decoded.kind === 'ok' ? readableRecords(decoded.value) : [];
 }
 
 export function readReportData(stored: StoredValues): ReportData {
-  const card = parsed(stored, STORE_KEYS.medicalCard.name);
+  const card = decodeStored(
+    STORE_KEYS.medicalCard,
+    stored.get(STORE_KEYS.medicalCard.name) ?? null,
+  );
   return {
-    card: isMedicalCard(card) ? card : null,
-    bp: listOf(stored, STORE_KEYS.bpLogs.name, isBPRecord),
-    glucose: listOf(stored, STORE_KEYS.glucoseLogs.name, isGlucoseRecord),
-    medications: listOf(stored, STORE_KEYS.medications.name, isMedication),
-    sleep: listOf(stored, STORE_KEYS.sleepLogs.name, isSleepRecord),
-    symptoms: listOf(stored, STORE_KEYS.symptomDiary.name, isSymptomEntry),
-    headaches: listOf(stored, STORE_KEYS.headacheDiary.name, isHeadacheEntry),
-    pms: listOf(stored, STORE_KEYS.pmsDiary.name, isPMSEntry),
-    cycle: listOf(stored, STORE_KEYS.cycleLogs.name, isPeriodLog),
+    card: card.kind === 'ok' && card.value !== null ? toMedicalCard(card.value) : null,
+    bp: listOf(stored, STORE_KEYS.bpLogs),
+    glucose: listOf(stored, STORE_KEYS.glucoseLogs),
+    medications: listOf(stored, STORE_KEYS.medications),
+    sleep: listOf(stored, STORE_KEYS.sleepLogs),
+    symptoms: listOf(stored, STORE_KEYS.symptomDiary),
+    headaches: listOf(stored, STORE_KEYS.headacheDiary),
+    pms: listOf(stored, STORE_KEYS.pmsDiary),
+    cycle: listOf(stored, STORE_KEYS.cycleLogs),
   };
 }
 
@@ -127,6 +111,40 @@ export function inPeriod<T>(
 export const timeOfBP = (record: BPRecord | GlucoseRecord | SleepRecord) => record.id;
 export const timeOfStamped = (record: SymptomEntry | PeriodLog) => record.timestamp;
 export const timeOfInstant = (record: HeadacheEntry | PMSEntry) => Date.parse(record.date);
+
+function capOf(row: { name: string; cap?: number }): number {
+  if (row.cap === undefined) throw new Error(`${row.name} has no cap`);
+  return row.cap;
+}
+
+// The lists a tool keeps only the newest of (the caps of their rows), with the word the report
+// counts them in.
+export const CAPPED_LISTS = {
+  bp: { cap: capOf(STORE_KEYS.bpLogs), noun: 'readings' },
+  glucose: { cap: capOf(STORE_KEYS.glucoseLogs), noun: 'readings' },
+  sleep: { cap: capOf(STORE_KEYS.sleepLogs), noun: 'sleep logs' },
+  symptoms: { cap: capOf(STORE_KEYS.symptomDiary), noun: 'symptom entries' },
+  cycle: { cap: capOf(STORE_KEYS.cycleLogs), noun: 'period logs' },
+} as const;
+
+export type CappedList = keyof typeof CAPPED_LISTS;
+
+export type CapCut = { cap: number; noun: string; since: number };
+
+// A full list may have lost older records to its cap: when its oldest record is newer than the
+// start of the period, the period reaches back further than the records do, and the report
+// says how far they go. Null when the list is not full or covers the whole period.
+export function capCut(
+  list: CappedList,
+  times: readonly number[],
+  start: number | null,
+): CapCut | null {
+  const { cap, noun } = CAPPED_LISTS[list];
+  if (times.length < cap) return null;
+  const since = Math.min(...times);
+  if (start !== null && since <= start) return null;
+  return { cap, noun, since };
+}
 
 export type Share = { label: string; color: string; count: number; percent: number };
 
@@ -160,17 +178,43 @@ function mean(values: readonly number[]): number {
   return values.reduce((sum, value) => sum + value, 0) / values.length;
 }
 
+// Counted on either number, as a doctor reads a reading, unlike the categories (150/85 is High
+// Stage 1 there).
+export const BP_THRESHOLDS = [{ systolic: 140, diastolic: 90 }, VERY_HIGH_BP] as const;
+
+export type Range = { low: number; high: number };
+
 export type BPFigures = {
   count: number;
   average: { systolic: number; diastolic: number } | null;
   highest: BPRecord | null;
+  range: { systolic: Range; diastolic: Range } | null;
+  // How many readings are at or above each of BP_THRESHOLDS, in its order.
+  atOrAbove: number[];
   categories: Share[];
 };
+
+function rangeOf(values: readonly number[]): Range {
+  let low = values[0];
+  let high = values[0];
+  for (const value of values) {
+    if (value < low) low = value;
+    if (value > high) high = value;
+  }
+  return { low, high };
+}
 
 // Highest by systolic, then diastolic: the reading a doctor asks about first.
 export function bpFigures(records: readonly BPRecord[]): BPFigures {
   if (records.length === 0) {
-    return { count: 0, average: null, highest: null, categories: shares([], BP_CATEGORIES) };
+    return {
+      count: 0,
+      average: null,
+      highest: null,
+      range: null,
+      atOrAbove: BP_THRESHOLDS.map(() => 0),
+      categories: shares([], BP_CATEGORIES),
+    };
   }
   let highest = records[0];
   for (const record of records) {
@@ -188,6 +232,16 @@ export function bpFigures(records: readonly BPRecord[]): BPFigures {
       diastolic: Math.round(mean(records.map((record) => record.diastolic))),
     },
     highest,
+    range: {
+      systolic: rangeOf(records.map((record) => record.systolic)),
+      diastolic: rangeOf(records.map((record) => record.diastolic)),
+    },
+    atOrAbove: BP_THRESHOLDS.map(
+      (line) =>
+        records.filter(
+          (record) => record.systolic >= line.systolic || record.diastolic >= line.diastolic,
+        ).length,
+    ),
     categories: shares(
       records.map((record) => record.category),
       BP_CATEGORIES,
@@ -200,6 +254,7 @@ export type GlucoseFigures = {
   count: number;
   average: string | null;
   highest: GlucoseRecord | null;
+  range: Range | null;
   categories: Share[];
 };
 
@@ -218,6 +273,7 @@ export function glucoseFigures(records: readonly GlucoseRecord[]): GlucoseFigure
       average:
         ofType.length === 0 ? null : toOneDecimal(mean(ofType.map((record) => record.value))),
       highest,
+      range: ofType.length === 0 ? null : rangeOf(ofType.map((record) => record.value)),
       categories: shares(
         ofType.map((record) => record.category),
         GLUCOSE_CATEGORIES,
@@ -297,16 +353,42 @@ export function symptomFigures(entries: readonly SymptomEntry[]): SymptomFigures
   };
 }
 
-export type CycleFigures = { days: number; starts: number; predicted: Prediction | null };
+// A period as the report lists it: its first day, how many days it lasted (first to last logged
+// day, both counted) and the days from its start to the next one's (none for the latest).
+export type PeriodFigures = { start: number; days: number; cycleDays: number | null };
 
-// Starts and logged days within the period; the prediction is the tracker's, from every log.
+export type CycleFigures = {
+  days: number;
+  starts: number;
+  periods: PeriodFigures[];
+  averageCycleDays: number | null;
+  predicted: Prediction | null;
+};
+
+// Periods that reach into the report's period, oldest first, measured in calendar days; the
+// prediction is the tracker's, from every log. Spotting is neither a period nor part of one.
 export function cycleFigures(
   inPeriodLogs: readonly PeriodLog[],
   allLogs: readonly PeriodLog[],
+  start: number | null = null,
 ): CycleFigures {
+  const all = periodsOf(allLogs);
+  const periods: PeriodFigures[] = [];
+  all.forEach((period, index) => {
+    if (start !== null && period.end < start) return;
+    const next = all[index + 1];
+    periods.push({
+      start: period.start,
+      days: calendarDaysBetween(period.start, period.end) + 1,
+      cycleDays: next ? calendarDaysBetween(period.start, next.start) : null,
+    });
+  });
+  const lengths = periods.flatMap(({ cycleDays }) => (cycleDays === null ? [] : [cycleDays]));
   return {
     days: inPeriodLogs.length,
-    starts: periodStarts(inPeriodLogs).length,
+    starts: periods.length,
+    periods,
+    averageCycleDays: lengths.length === 0 ? null : Math.round(mean(lengths)),
     predicted: predictNextPeriod(allLogs),
   };
 }

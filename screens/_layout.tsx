@@ -7,6 +7,7 @@ import { type Href, Stack, useNavigationContainerRef, usePathname, useRouter } f
 import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { ScreenColumn } from '@/components/ScreenColumn';
 import { useOpenTappedReminder } from '@/hooks/useOpenTappedReminder';
+import { useReminderPlanning } from '@/hooks/useReminderPlanning';
 import { screenTitle } from '@/lib/screenTitles';
 import { AlertHost } from '@/platform/alert';
 import { useDocumentTitle } from '@/platform/documentTitle';
@@ -93,7 +94,9 @@ export default function RootLayout() {
   if (!hasLanded && target !== null && pathname === target) setLanded(true);
   const heldFor = target === '/gdpr' || target === '/welcome' ? target.slice(1) : null;
   const isHolding = heldFor !== null && !hasLanded;
-  useOpenTappedReminder(isReady && !isHolding && pathname !== '/gdpr' && pathname !== '/welcome');
+  const isPastOnboarding = isReady && !isHolding && pathname !== '/gdpr' && pathname !== '/welcome';
+  useOpenTappedReminder(isPastOnboarding);
+  useReminderPlanning(isPastOnboarding);
 
   if (!isReady) {
     return (

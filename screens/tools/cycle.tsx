@@ -11,15 +11,15 @@ import { HeaderCard } from '@/components/HeaderCard';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { CardSheet } from '@/components/Sheets';
 import { UndoSnackbar } from '@/components/Snackbar';
-import { UnshownNote } from '@/components/UnshownNote';
+import { StoredNotes } from '@/components/StoredNotes';
 import { useEntryForm } from '@/hooks/useEntryForm';
 import { useStoredList } from '@/hooks/useStoredList';
 import { useUndo } from '@/hooks/useUndo';
 import { toggleInSelectionOrder } from '@/lib/choices';
 import {
   buildPeriodLog,
+  byDayNewestFirst,
   CATCH_UP_DAYS,
-  CYCLE_LOGS_CAP,
   cyclesNote,
   daysAgoOf,
   CYCLE_SYMPTOMS,
@@ -32,7 +32,7 @@ import {
 } from '@/lib/cycle';
 import { formatDateWithYear } from '@/lib/dates';
 import { unshownLine } from '@/lib/storedList';
-import { STORE_KEYS } from '@/lib/storeKeys';
+import { STORE_KEYS } from '@/lib/storeSchema';
 import { DateField } from '@/platform/DateField';
 import { colors, fontSizes, pressedLook, spacing, textPresets } from '@/theme';
 
@@ -43,9 +43,8 @@ export default function CycleTracker() {
     removeWithUndo,
     hiddenCount,
     isUnreadable,
-  } = useStoredList(STORE_KEYS.cycleLogs, {
-    cap: CYCLE_LOGS_CAP,
-  });
+    setAside,
+  } = useStoredList(STORE_KEYS.cycleLogs);
   const [isSheetShown, setSheetShown] = useState(false);
   // Today, as of opening the sheet: the latest day its date choice offers.
   const [openedAt, setOpenedAt] = useState(0);
@@ -59,6 +58,7 @@ export default function CycleTracker() {
   });
 
   const predicted = predictNextPeriod(logs);
+  const history = byDayNewestFirst(logs);
   const chosenDay = loggedDay(form.daysAgo, openedAt);
 
   const undo = useUndo();
@@ -90,14 +90,14 @@ export default function CycleTracker() {
           </Card>
         ) : null}
 
-        <UnshownNote line={unshownLine(hiddenCount, isUnreadable)} />
+        <StoredNotes unshown={unshownLine(hiddenCount, isUnreadable)} offer={setAside} />
 
         {logs.length > 0 ? (
           <>
             <Text style={styles.sectionTitle} role="heading">
               Period History
             </Text>
-            {logs.map((log, index) => (
+            {history.map((log, index) => (
               <LogCard key={`${log.id}-${index}`} log={log} onDelete={deleteLog} />
             ))}
           </>

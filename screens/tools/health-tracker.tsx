@@ -7,10 +7,11 @@ import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { ChoiceChips } from '@/components/ChoiceChips';
 import { DeleteButton } from '@/components/DeleteButton';
+import { CallEmergencyButton } from '@/components/EmergencyBanner';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { CardSheet } from '@/components/Sheets';
 import { UndoSnackbar } from '@/components/Snackbar';
-import { UnshownNote } from '@/components/UnshownNote';
+import { StoredNotes } from '@/components/StoredNotes';
 import { useEntryForm } from '@/hooks/useEntryForm';
 import { useReturnKeys } from '@/hooks/useReturnKeys';
 import { useStoredList } from '@/hooks/useStoredList';
@@ -24,17 +25,18 @@ import {
   getBPCategory,
   GLUCOSE_REFERENCE,
   GLUCOSE_TYPES,
+  isVeryHighBP,
   makeBPRecord,
   makeGlucoseRecord,
   readBPForm,
   readGlucoseForm,
-  READINGS_CAP,
+  VERY_HIGH_WARNING,
   type ReferenceRow,
   type ReadingCategory,
 } from '@/lib/healthReadings';
 import { areFilled, hintsOf } from '@/lib/numberText';
 import { unshownLine } from '@/lib/storedList';
-import { STORE_KEYS } from '@/lib/storeKeys';
+import { STORE_KEYS } from '@/lib/storeSchema';
 import { colors, fontSizes, radius, spacing, textOn, textPresets, touchTarget } from '@/theme';
 
 type Tab = 'bp' | 'glucose';
@@ -47,8 +49,8 @@ function capitalise(text: string) {
 
 export default function HealthTracker() {
   const [tab, setTab] = useState<Tab>('bp');
-  const bpLogs = useStoredList(STORE_KEYS.bpLogs, { cap: READINGS_CAP });
-  const glucoseLogs = useStoredList(STORE_KEYS.glucoseLogs, { cap: READINGS_CAP });
+  const bpLogs = useStoredList(STORE_KEYS.bpLogs);
+  const glucoseLogs = useStoredList(STORE_KEYS.glucoseLogs);
   const [isSheetOpen, setSheetOpen] = useState(false);
   // Cancel and the phone's back action keep every input for next time; a saved glucose reading
   // keeps its reading type.
@@ -122,6 +124,7 @@ export default function HealthTracker() {
                   </Text>
                   <Text style={styles.unit}>mmHg</Text>
                   <CategoryPill category={bpAverageCategory} />
+                  {isVeryHighBP(bpAverage) ? <VeryHighWarning /> : null}
                 </View>
               ) : (
                 <Text style={styles.empty}>{NO_READINGS}</Text>
@@ -133,26 +136,32 @@ export default function HealthTracker() {
               />
             </Card>
 
-            <UnshownNote line={unshownLine(bpLogs.hiddenCount, bpLogs.isUnreadable)} />
+            <StoredNotes
+              unshown={unshownLine(bpLogs.hiddenCount, bpLogs.isUnreadable)}
+              offer={bpLogs.setAside}
+            />
 
             {bpLogs.items.map((log) => (
-              <Card style={styles.entry} key={log.id}>
-                <View style={styles.entryMain}>
-                  <Text style={styles.entryValue}>{`${log.systolic}/${log.diastolic}`}</Text>
-                  <Text style={styles.entryUnit}>
-                    {'mmHg ' + (log.pulse ? `· ${log.pulse} bpm` : '')}
-                  </Text>
-                </View>
-                <View style={styles.entryWhen}>
-                  <Text style={styles.entryDate}>{log.date}</Text>
-                  <Text style={styles.entryTime}>{log.time}</Text>
-                </View>
-                <CategoryPill category={log.category} />
-                <DeleteButton
-                  label={`Delete reading ${log.systolic}/${log.diastolic}, ${log.date}`}
-                  onPress={() => deleteLog(log.id, 'bp')}
-                />
-              </Card>
+              <View key={log.id} style={styles.reading}>
+                <Card style={styles.entry}>
+                  <View style={styles.entryMain}>
+                    <Text style={styles.entryValue}>{`${log.systolic}/${log.diastolic}`}</Text>
+                    <Text style={styles.entryUnit}>
+                      {'mmHg ' + (log.pulse ? `· ${log.pulse} bpm` : '')}
+                    </Text>
+                  </View>
+                  <View style={styles.entryWhen}>
+                    <Text style={styles.entryDate}>{log.date}</Text>
+                    <Text style={styles.entryTime}>{log.time}</Text>
+                  </View>
+                  <CategoryPill category={log.category} />
+                  <DeleteButton
+                    label={`Delete reading ${log.systolic}/${log.diastolic}, ${log.date}`}
+                    onPress={() => deleteLog(log.id, 'bp')}
+                  />
+                </Card>
+                {isVeryHighBP(log) ? <VeryHighWarning /> : null}
+              </View>
             ))}
 
             <Reference title="BP Reference Guide" rows={BP_REFERENCE} />
@@ -176,7 +185,10 @@ export default function HealthTracker() {
               />
             </Card>
 
-            <UnshownNote line={unshownLine(glucoseLogs.hiddenCount, glucoseLogs.isUnreadable)} />
+            <StoredNotes
+              unshown={unshownLine(glucoseLogs.hiddenCount, glucoseLogs.isUnreadable)}
+              offer={glucoseLogs.setAside}
+            />
 
             {glucoseLogs.items.map((log) => (
               <Card style={styles.entry} key={log.id}>
@@ -288,6 +300,16 @@ function CategoryPill({ category }: { category: ReadingCategory }) {
   );
 }
 
+// Advice that cannot wait, with the way to act on it at hand.
+function VeryHighWarning() {
+  return (
+    <View style={styles.warning}>
+      <Text style={styles.warningText}>{VERY_HIGH_WARNING}</Text>
+      <CallEmergencyButton />
+    </View>
+  );
+}
+
 type ReferenceProps = {
   title: string;
   rows: readonly ReferenceRow[];
@@ -348,6 +370,16 @@ const styles = StyleSheet.create({
   },
   button: { paddingVertical: spacing.md + 2 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  reading: { gap: spacing.sm },
+  warning: {
+    alignSelf: 'stretch',
+    gap: spacing.sm,
+    marginTop: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.emergencyPale,
+  },
+  warningText: { ...textPresets.body, color: colors.errorText, lineHeight: 21 },
   entryMain: { minWidth: 72 },
   entryValue: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text },
   entryUnit: { fontSize: fontSizes.xs, color: colors.textMuted },
