@@ -17,7 +17,7 @@ type Row = {
   cap: number;
   record: (time: number) => { id: number };
   // The list's delete control, one per drawn record.
-  deleteLabel: string;
+  deleteLabel: RegExp;
   // A line that counts the records the screen works from, where it has one.
   countLine?: string;
 };
@@ -28,7 +28,7 @@ const ROWS: Row[] = [
     route: '/tools/health-tracker',
     cap: 30,
     record: (time) => bpReading(time, 128, 82, '70'),
-    deleteLabel: 'Delete',
+    deleteLabel: /^Delete reading 128\/82/,
   },
   {
     key: 'glucose_logs',
@@ -36,14 +36,14 @@ const ROWS: Row[] = [
     tab: '🩸 Glucose',
     cap: 30,
     record: (time) => glucoseReading(time, 5.4, 'after meal'),
-    deleteLabel: 'Delete',
+    deleteLabel: /^Delete reading 5.4 mmol\/L/,
   },
   {
     key: 'sleep_logs',
     route: '/tools/sleep',
     cap: 14,
     record: (time) => sleepLog(time, 7, 'Good'),
-    deleteLabel: 'Delete',
+    deleteLabel: /^Delete sleep log/,
     countLine: 'Average over last 14 nights',
   },
   {
@@ -51,7 +51,7 @@ const ROWS: Row[] = [
     route: '/tools/cycle',
     cap: 30,
     record: (time) => periodLog(time, 'Medium'),
-    deleteLabel: 'Delete log',
+    deleteLabel: /^Delete period log/,
   },
 ];
 

@@ -136,7 +136,7 @@ test('a symptom diary of 10,000 stored entries opens with the 50 it keeps', asyn
   });
   await expect(page.getByText('Headache no. 1', { exact: true })).toBeVisible();
   await expect(page.getByRole('group', { name: 'Total Logs: 50' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Delete entry' })).toHaveCount(50);
+  await expect(page.getByRole('button', { name: /^Delete entry/ })).toHaveCount(50);
   await expect(page.getByText('Headache no. 50', { exact: true })).toBeAttached();
   await expect(page.getByText('Headache no. 51', { exact: true })).toHaveCount(0);
   await expect(page.getByText(/could not be shown/)).toHaveCount(0);
@@ -164,7 +164,7 @@ test('the trackers with 10,000 stored records each draw the newest they keep', a
     sleep_logs: JSON.stringify(sleep),
   });
   await expect(page.getByText('100/70', { exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Delete', exact: true })).toHaveCount(30);
+  await expect(page.getByRole('button', { name: /^Delete reading/ })).toHaveCount(30);
   await expect(page.getByText(/could not be shown/)).toHaveCount(0);
 
   await page.goto('/tools/sleep');
@@ -205,7 +205,7 @@ test('10,000 medications open a window at a time; saving, deleting and Undo work
   expect(stored?.length).toBe(10_001);
   expect(stored?.[0].name).toBe('Metformin');
 
-  await page.getByRole('button', { name: '🗑️ Delete' }).first().click();
+  await page.getByRole('button', { name: 'Delete Metformin', exact: true }).click();
   await expect(page.getByText('Metformin', { exact: true })).toHaveCount(0);
   await page.getByRole('button', { name: 'Undo' }).click();
   await expect(page.getByText('Metformin', { exact: true })).toBeVisible();
