@@ -7,15 +7,17 @@ import { colors, spacing, textPresets } from '@/theme';
 
 // A screen's body, in a chunk of its own on the web: fetched once, then drawn at once. On
 // phones the chunk is part of the one bundle, and loading it only runs its module.
-export type ScreenBody = {
-  load: () => Promise<ComponentType>;
+export type ScreenBody<P = object> = {
+  load: () => Promise<ComponentType<P>>;
   // The body once loaded, so that a screen opened later draws it in its first frame.
-  loaded: () => ComponentType | null;
+  loaded: () => ComponentType<P> | null;
 };
 
-export function screenBody(importBody: () => Promise<{ default: ComponentType }>): ScreenBody {
-  let body: ComponentType | null = null;
-  let loading: Promise<ComponentType> | null = null;
+export function screenBody<P = object>(
+  importBody: () => Promise<{ default: ComponentType<P> }>,
+): ScreenBody<P> {
+  let body: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
   const load = () => {
     loading ??= importBody().then(
       (module) => (body = module.default),

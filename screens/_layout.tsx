@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -7,21 +7,13 @@ import { type Href, Stack, useNavigationContainerRef, usePathname, useRouter } f
 import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { ScreenColumn } from '@/components/ScreenColumn';
 import { useAfterFirstFrame } from '@/hooks/useAfterFirstFrame';
-import { useOpenTappedReminder } from '@/hooks/useOpenTappedReminder';
-import { useReminderPlanning } from '@/hooks/useReminderPlanning';
 import { screenTitle } from '@/lib/screenTitles';
 import { AlertHost } from '@/platform/alert';
 import { useDocumentTitle } from '@/platform/documentTitle';
-import { registerServiceWorker } from '@/platform/serviceWorker';
-// Loaded at start: it sets how notifications show while the app is open, and on web it
-// delivers reminders that are due.
-import '@/services/reminders';
 import { StatusBar } from '@/platform/StatusBar';
 import { readStartRoute, type StartRoute } from '@/services/launchFlags';
 import { colors } from '@/theme';
-import { preloadAllBodies } from '@/views';
-
-registerServiceWorker();
+import { preloadAllBodies, START_UP, type StartUpProps } from '@/views';
 
 export const unstable_settings = {
   anchor: '(tabs)',
@@ -97,10 +89,17 @@ export default function RootLayout() {
   const heldFor = target === '/gdpr' || target === '/welcome' ? target.slice(1) : null;
   const isHolding = heldFor !== null && !hasLanded;
   const isPastOnboarding = isReady && !isHolding && pathname !== '/gdpr' && pathname !== '/welcome';
-  useOpenTappedReminder(isPastOnboarding);
-  useReminderPlanning(isPastOnboarding);
-  // The first screen (Home, for a returning patient) is drawn before the other screens load.
-  useAfterFirstFrame(isReady, () => void preloadAllBodies());
+  // The first screen (Home, for a returning patient) is drawn before the other screens load and
+  // before the reminders and the service worker start.
+  const [StartUp, setStartUp] = useState<ComponentType<StartUpProps> | null>(null);
+  useAfterFirstFrame(isReady, () => {
+    void preloadAllBodies();
+    START_UP.load().then(
+      (loaded) => setStartUp(() => loaded),
+      // Without the network and without a worker: the next start tries again.
+      () => {},
+    );
+  });
 
   if (!isReady) {
     return (
@@ -155,6 +154,7 @@ export default function RootLayout() {
         <Stack.Screen name="tools" options={{ headerShown: false }} />
       </Stack>
       <AlertHost />
+      {StartUp ? <StartUp isPastOnboarding={isPastOnboarding} /> : null}
     </>
   );
 }

@@ -1,3 +1,22 @@
 // The route bodies, loaded together after the first screen (see index.ts).
+export { default as bmi } from './tools/bmi';
+export { default as book } from './book';
+export { default as cycle } from './tools/cycle';
+export { default as gdpr } from './gdpr';
+export { default as headache } from './tools/headache';
 export { default as health } from './health';
+export { default as healthTracker } from './tools/health-tracker';
+export { default as medicalCard } from './tools/medical-card';
 export { default as medication } from './tools/medication';
+export { default as modal } from './modal';
+export { default as notFound } from './not-found';
+export { default as pharmacy } from './tools/pharmacy';
+export { default as pms } from './tools/pms';
+export { default as profile } from './profile';
+export { default as sickpay } from './tools/sickpay';
+export { default as sleep } from './tools/sleep';
+export { default as symptomChecker } from './tools/symptom-checker';
+export { default as symptomDiary } from './tools/symptom-diary';
+export { default as toolsHub } from './tools-hub';
+export { default as welcome } from './welcome';
+export { default as startUp } from './startUp';
