@@ -40,3 +40,13 @@ beforeEach(() => {
     .requireActual<typeof import('./test/fakeNotifications')>('./test/fakeNotifications')
     .fakeNotifications.reset();
 });
+
+// The Book tab's check that the service answers goes to a double (the adapter has its own test).
+jest.mock('./platform/reachability', () => ({
+  reachability: jest.requireActual('./test/fakeReachability').fakeReachability.facility,
+}));
+beforeEach(() => {
+  jest
+    .requireActual<typeof import('./test/fakeReachability')>('./test/fakeReachability')
+    .fakeReachability.reset();
+});

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
-import { openAsReturningUser } from './helpers';
+import { openAsReturningUser, reportFrame } from './helpers';
 import {
   bpReading,
   glucoseReading,
@@ -300,7 +300,7 @@ test('the report opens in a new tab with its sections, figures, chart and print 
   await page.getByRole('checkbox', { name: 'PMS' }).click();
   const opened = context.waitForEvent('page');
   await page.getByRole('button', { name: 'Create report' }).click();
-  const report = await opened;
+  const report = await reportFrame(await opened);
 
   await expect(report.getByRole('heading', { level: 1 })).toHaveText('Health summary');
   await expect(report.getByText('Aoife Byrne · Date of birth: 15/06/1990')).toBeVisible();
@@ -382,7 +382,8 @@ test('a report of 10,000 headaches is ready in under 2 seconds', async ({
   const opened = context.waitForEvent('page');
   const started = Date.now();
   await page.getByRole('button', { name: 'Create report' }).click();
-  const report = await opened;
+  const reportTab = await opened;
+  const report = await reportFrame(reportTab);
   await expect(report.locator('footer')).toHaveText(
     'Recorded by the patient in the Curavia app. Not a diagnosis.',
   );
@@ -391,7 +392,7 @@ test('a report of 10,000 headaches is ready in under 2 seconds', async ({
   expect(took).toBeLessThan(2_000);
   await expect(report.locator('#section-headaches')).toContainText('Headaches10000');
   // On paper every row is laid out, the oldest too (a phone's PDF is made from the print view).
-  await report.emulateMedia({ media: 'print' });
+  await reportTab.emulateMedia({ media: 'print' });
   expect(
     await report
       .locator('#section-headaches tbody tr')

@@ -94,7 +94,7 @@ describe('findAppointments reply', () => {
   });
 
   it.each([
-    ['404 with WordPress\'s error object', 404, { code: 'rest_no_route', data: { status: 404 } }],
+    ["404 with WordPress's error object", 404, { code: 'rest_no_route', data: { status: 404 } }],
     ['404 whose body still lists appointments', 404, { appointments: [RECORD] }],
     ['401', 401, { code: 'rest_not_logged_in' }],
     ['403', 403, { code: 'rest_forbidden' }],

@@ -26,6 +26,7 @@ export async function findAppointments(
     return { kind: 'failed' };
   }
   const reply = await fetchJson(url, { method: 'GET', credentials: 'omit' }, timeoutMs);
-  if (reply.kind === 'failed' || reply.status < 200 || reply.status > 299) return { kind: 'failed' };
+  if (reply.kind === 'failed' || reply.status < 200 || reply.status > 299)
+    return { kind: 'failed' };
   return { kind: 'found', ...readLookupReply(reply.body) };
 }
