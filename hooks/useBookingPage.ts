@@ -21,15 +21,13 @@ export function useBookingPage(origin: string, canOpen: boolean) {
   const hasLoaded = useRef(false);
 
   const check = useCallback(
-    async (isFirst: boolean) => {
+    (isFirst: boolean) => {
       const run = ++latest.current;
-      const answers = await reachability.originAnswers(origin, REACH_TIMEOUT_MS);
-      if (!isShown() || run !== latest.current) return;
-      if (answers) {
-        if (isFirst) setState('open');
-      } else {
-        setState('unreachable');
-      }
+      reachability.originAnswers(origin, REACH_TIMEOUT_MS).then((answers) => {
+        if (!isShown() || run !== latest.current) return;
+        if (!answers) setState('unreachable');
+        else if (isFirst) setState('open');
+      });
     },
     [isShown, origin],
   );
