@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { type Href, Stack, useNavigationContainerRef, usePathname, useRouter } from 'expo-router';
 
+import { NewVersionBanner } from '@/components/NewVersionBanner';
 import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { ScreenColumn } from '@/components/ScreenColumn';
 import { useOpenTappedReminder } from '@/hooks/useOpenTappedReminder';
@@ -147,6 +148,7 @@ export default function RootLayout() {
         />
         <Stack.Screen name="tools" options={{ headerShown: false }} />
       </Stack>
+      <NewVersionBanner />
       <AlertHost />
     </>
   );
