@@ -23,17 +23,27 @@ function markReady() {
   for (const listener of listeners) listener();
 }
 
-const TYPED_INPUTS = ['text', 'search', 'email', 'tel', 'url', 'number', 'password', 'date', 'time'];
+const TYPED_INPUTS = [
+  'text',
+  'search',
+  'email',
+  'tel',
+  'url',
+  'number',
+  'password',
+  'date',
+  'time',
+];
 
 // Any text the patient could lose: a field with something in it, wherever it is in the page
 // (screens kept behind others too).
 function holdsInput(): boolean {
-  for (const field of document.querySelectorAll('input, textarea')) {
+  for (const field of Array.from(document.querySelectorAll('input, textarea'))) {
     const input = field as HTMLInputElement | HTMLTextAreaElement;
     if (input instanceof HTMLInputElement && !TYPED_INPUTS.includes(input.type)) continue;
     if (input.value.trim() !== '') return true;
   }
-  for (const field of document.querySelectorAll('[contenteditable="true"]')) {
+  for (const field of Array.from(document.querySelectorAll('[contenteditable="true"]'))) {
     if ((field.textContent ?? '').trim() !== '') return true;
   }
   return false;
