@@ -1,6 +1,6 @@
 import { act, fireEvent } from 'expo-router/testing-library';
 
-import { useNewVersion } from '@/platform/serviceWorker';
+import type { useNewVersion } from '@/platform/serviceWorker';
 import { renderApp, screen } from '@/test/utils';
 
 // A browser's worker tells the app of a new build; here a double plays it over the real screens.
