@@ -123,6 +123,9 @@ test.describe('on a phone-sized window', () => {
     await openProfile(page, {
       medications: JSON.stringify([
         medication(Date.now() - DAY, LONG_NAME, { notes: `See ${'x'.repeat(70)}` }),
+        medication(Date.now() - 2 * DAY, 'Levothyroxine', {
+          notes: 'Take with water before breakfast, every morning',
+        }),
       ]),
     });
     const { report } = await createReport(page, context);
@@ -142,9 +145,20 @@ test.describe('on a phone-sized window', () => {
     expect(measured.widest).toBeLessThanOrEqual(measured.viewport);
     const box = await cell.boundingBox();
     expect((box?.x ?? Infinity) + (box?.width ?? Infinity)).toBeLessThanOrEqual(measured.viewport);
-    // The name is all there, over several lines.
+    // The name is all there, over several lines, while ordinary words keep whole.
     await expect(cell).toContainText(LONG_NAME);
-    expect(box?.height ?? 0).toBeGreaterThan(30);
+    const linesOf = (text: string) =>
+      report.evaluate((wanted) => {
+        const cells = Array.from(document.querySelectorAll('#section-medications td'));
+        const found = cells.find((td) => td.textContent === wanted);
+        if (!found) return -1;
+        const range = document.createRange();
+        range.selectNodeContents(found);
+        return new Set(Array.from(range.getClientRects()).map(({ top }) => Math.round(top))).size;
+      }, text);
+    expect(await linesOf(LONG_NAME)).toBeGreaterThan(2);
+    expect(await linesOf('Levothyroxine')).toBe(1);
+    expect(await linesOf('Twice daily')).toBeLessThanOrEqual(2);
   });
 });
 

@@ -492,7 +492,7 @@ table{border-collapse:collapse;width:100%;margin:6px 0 10px}
 @media screen{.block.later{content-visibility:auto}}
 .block table{margin:0}
 table.records{table-layout:fixed;overflow-wrap:anywhere}
-th,td{border-bottom:1px solid #eee;padding:4px 6px;text-align:left;vertical-align:top;overflow-wrap:anywhere}
+th,td{border-bottom:1px solid #eee;padding:4px 6px;text-align:left;vertical-align:top}
 thead th{background:#f5f7fa;font-size:12px}
 tr{break-inside:avoid}
 .card th{width:34%}

@@ -14,6 +14,8 @@ const REPORT_PAGE = '/report.html';
 const KEPT_REPORTS = 3;
 // How long the report's page may take to show what it was handed.
 const SHOWN_WAIT_MS = 20_000;
+// Letters in a row, without a space, past which a cell may break them anywhere.
+const LONG_RUN = 20;
 
 type HandedReport = { title: string; doc: string };
 type ReportMessage =
@@ -22,20 +24,24 @@ type ReportMessage =
   | { type: 'report-preparing'; id: string }
   | { type: 'report'; id: string; report: HandedReport };
 
-// The print button is wired by a script that runs before the report's own content, and so before
-// the policy that follows it: no script in the report itself can run, nor can it fetch anything.
-const PRINT_SCRIPT =
+// The report's one script runs before its own content, and so before the policy that follows it:
+// no script in the report itself can run, nor can it fetch anything. It wires the print button,
+// and lets a cell break a long run of letters without spaces (a pasted link, a long name) where
+// it must; other words keep whole.
+const FRAME_SCRIPT =
   `<script>document.addEventListener('click',function(event){var target=event.target;` +
-  `if(target&&target.closest&&target.closest('#${PRINT_BUTTON_ID}'))print();});</script>` +
+  `if(target&&target.closest&&target.closest('#${PRINT_BUTTON_ID}'))print();});` +
+  `document.addEventListener('DOMContentLoaded',function(){var cells=document.querySelectorAll('td,th');` +
+  `for(var i=0;i<cells.length;i++){if(/\\S{${LONG_RUN}}/.test(cells[i].textContent))cells[i].style.overflowWrap='anywhere';}});</script>` +
   `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'; img-src data:">`;
 
 function reportDocument(html: string): string {
   const head = /<head(\s[^>]*)?>/i.exec(html);
   if (head) {
     const at = head.index + head[0].length;
-    return html.slice(0, at) + PRINT_SCRIPT + html.slice(at);
+    return html.slice(0, at) + FRAME_SCRIPT + html.slice(at);
   }
-  return `<!DOCTYPE html><html><head>${PRINT_SCRIPT}</head><body>${html}</body></html>`;
+  return `<!DOCTYPE html><html><head>${FRAME_SCRIPT}</head><body>${html}</body></html>`;
 }
 
 function newReportId(): string {

@@ -109,6 +109,7 @@ export default function RootLayout() {
       {/* Dark on the white and pale screens. First, so that the tools stack and /modal, which
           set their own, are drawn over it. */}
       <StatusBar style="dark" />
+      <NewVersionBanner />
       <Stack
         screenLayout={({ route, children }) =>
           isHolding && route.name !== heldFor ? (
@@ -148,7 +149,6 @@ export default function RootLayout() {
         />
         <Stack.Screen name="tools" options={{ headerShown: false }} />
       </Stack>
-      <NewVersionBanner />
       <AlertHost />
     </>
   );
