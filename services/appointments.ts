@@ -17,7 +17,7 @@ export const LOOKUP_TIMEOUT_MS = 30_000;
 // failure never reads as "no bookings".
 export async function findAppointments(
   address: string,
-  { timeoutMs = LOOKUP_TIMEOUT_MS }: { timeoutMs?: number } = {},
+  { timeoutMs = LOOKUP_TIMEOUT_MS, signal }: { timeoutMs?: number; signal?: AbortSignal } = {},
 ): Promise<AppointmentsLookup> {
   let url: string;
   try {
@@ -25,8 +25,9 @@ export async function findAppointments(
   } catch {
     return { kind: 'failed' };
   }
-  const reply = await fetchJson(url, { method: 'GET', credentials: 'omit' }, timeoutMs);
-  if (reply.kind === 'failed' || reply.status < 200 || reply.status > 299)
+  const reply = await fetchJson(url, { method: 'GET', credentials: 'omit', signal }, timeoutMs);
+  if (reply.kind === 'failed' || reply.status < 200 || reply.status > 299) {
     return { kind: 'failed' };
+  }
   return { kind: 'found', ...readLookupReply(reply.body) };
 }
