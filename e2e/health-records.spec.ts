@@ -422,7 +422,7 @@ test('the printed report: a summary page, then the details, each page with the p
   await page.getByRole('button', { name: '📄 Report for my doctor' }).click();
   const opened = context.waitForEvent('page');
   await page.getByRole('button', { name: 'Create report' }).click();
-  const report = await opened;
+  const report = await reportFrame(await opened);
   await expect(report.locator('footer')).toBeVisible();
   const since = await report.evaluate(
     (at) =>
@@ -431,7 +431,11 @@ test('the printed report: a summary page, then the details, each page with the p
   );
 
   const file = testInfo.outputPath('report.pdf');
-  await writeFile(file, await report.pdf({ preferCSSPageSize: true, printBackground: true }));
+  // The report prints as the document of its frame (its button calls the frame's own print);
+  // the same document, in a page of its own, gives the PDF.
+  const printed = await context.newPage();
+  await printed.setContent(await report.content());
+  await writeFile(file, await printed.pdf({ preferCSSPageSize: true, printBackground: true }));
   const pages = pdfPages(file);
   expect(pages.length).toBeGreaterThanOrEqual(3);
   pages.forEach((text, index) => {

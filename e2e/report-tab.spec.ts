@@ -75,7 +75,15 @@ test('the report tab has no opener and an origin of its own, and still prints', 
     };
   });
   await report.getByRole('button', { name: 'Print or save as PDF' }).click();
-  expect(await report.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(1);
+  const printed = () => report.evaluate(() => (window as unknown as { printed: number }).printed);
+  expect(await printed()).toBe(1);
+  // The browser's print keys print the report, not the tab's page around it.
+  await tab.keyboard.press('Control+p');
+  expect(await printed()).toBe(2);
+  await tab.evaluate(() =>
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'p', ctrlKey: true })),
+  );
+  await expect.poll(printed).toBe(3);
   await expect(
     page.getByText(
       '📄 Your report opened in a new tab. Use its “Print or save as PDF” button to keep a copy.',
@@ -104,10 +112,12 @@ test('a report tab that could not keep its copy asks the app again on reload', a
     medications: JSON.stringify([medication(Date.now() - DAY, 'Metformin')]),
   });
   const { tab, report } = await createReport(page, context);
-  await expect(report.getByText('Metformin')).toBeVisible();
+  await expect(report.locator('#section-medications').getByText('Metformin')).toBeVisible();
   await tab.evaluate(() => sessionStorage.clear());
   await tab.reload();
-  await expect((await reportFrame(tab)).getByText('Metformin')).toBeVisible();
+  await expect(
+    (await reportFrame(tab)).locator('#section-medications').getByText('Metformin'),
+  ).toBeVisible();
 
   await tab.evaluate(() => sessionStorage.clear());
   await page.close();

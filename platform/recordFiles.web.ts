@@ -16,6 +16,8 @@ const KEPT_REPORTS = 3;
 const SHOWN_WAIT_MS = 20_000;
 // Letters in a row, without a space, past which a cell may break them anywhere.
 const LONG_RUN = 20;
+// What the tab's page (public/report.js) posts to the frame for the browser's print keys.
+const PRINT_REQUEST = 'curavia-print';
 
 type HandedReport = { title: string; doc: string };
 type ReportMessage =
@@ -25,14 +27,18 @@ type ReportMessage =
   | { type: 'report'; id: string; report: HandedReport };
 
 // The report's one script runs before its own content, and so before the policy that follows it:
-// no script in the report itself can run, nor can it fetch anything. It wires the print button,
-// and lets a cell break a long run of letters without spaces (a pasted link, a long name) where
-// it must; other words keep whole.
+// no script in the report itself can run, nor can it fetch anything. It prints the report for its
+// button, for Ctrl or Cmd+P and when the tab's page asks (a frame prints only as itself), and lets
+// the text around a long run of letters without spaces (a pasted link, a long name) break it where
+// it must, in a table cell too; other words keep whole.
 const FRAME_SCRIPT =
   `<script>document.addEventListener('click',function(event){var target=event.target;` +
   `if(target&&target.closest&&target.closest('#${PRINT_BUTTON_ID}'))print();});` +
-  `document.addEventListener('DOMContentLoaded',function(){var cells=document.querySelectorAll('td,th');` +
-  `for(var i=0;i<cells.length;i++){if(/\\S{${LONG_RUN}}/.test(cells[i].textContent))cells[i].style.overflowWrap='anywhere';}});</script>` +
+  `document.addEventListener('keydown',function(event){if((event.ctrlKey||event.metaKey)&&` +
+  `(event.key==='p'||event.key==='P')){event.preventDefault();print();}});` +
+  `addEventListener('message',function(event){if(event.source===parent&&event.data==='${PRINT_REQUEST}')print();});` +
+  `document.addEventListener('DOMContentLoaded',function(){var walker=document.createTreeWalker(document.body,NodeFilter.SHOW_TEXT),node;` +
+  `while((node=walker.nextNode())){if(/\\S{${LONG_RUN}}/.test(node.data)&&node.parentElement)node.parentElement.style.overflowWrap='anywhere';}});</script>` +
   `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'; img-src data:">`;
 
 function reportDocument(html: string): string {

@@ -9,6 +9,8 @@
   // Long enough for a busy app to answer, short enough not to leave a patient waiting.
   const ANSWER_WAIT_MS = 3000;
   const SANDBOX = 'allow-scripts allow-modals';
+  // The browser prints a page's frames only as part of it; the report prints itself when asked.
+  const PRINT_REQUEST = 'curavia-print';
 
   const id = location.hash.slice(1);
   const status = document.getElementById('status');
@@ -28,8 +30,13 @@
     frame.srcdoc = report.doc;
     status.remove();
     document.body.appendChild(frame);
-    // With the focus inside, the browser's own print command prints the report too.
     frame.addEventListener('load', () => frame.focus(), { once: true });
+    document.addEventListener('keydown', (event) => {
+      if ((event.ctrlKey || event.metaKey) && (event.key === 'p' || event.key === 'P')) {
+        event.preventDefault();
+        frame.contentWindow?.postMessage(PRINT_REQUEST, '*');
+      }
+    });
   }
 
   function isReport(value) {
