@@ -4,12 +4,14 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { type Href, Stack, useNavigationContainerRef, usePathname, useRouter } from 'expo-router';
 
+import { NewVersionBanner } from '@/components/NewVersionBanner';
 import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { ScreenColumn } from '@/components/ScreenColumn';
 import { useAfterFirstFrame } from '@/hooks/useAfterFirstFrame';
 import { screenTitle } from '@/lib/screenTitles';
 import { AlertHost } from '@/platform/alert';
 import { useDocumentTitle } from '@/platform/documentTitle';
+import { registerServiceWorker } from '@/platform/serviceWorker';
 import { StatusBar } from '@/platform/StatusBar';
 import { readStartRoute, type StartRoute } from '@/services/launchFlags';
 import { colors } from '@/theme';
@@ -90,9 +92,10 @@ export default function RootLayout() {
   const isHolding = heldFor !== null && !hasLanded;
   const isPastOnboarding = isReady && !isHolding && pathname !== '/gdpr' && pathname !== '/welcome';
   // The first screen (Home, for a returning patient) is drawn before the other screens load and
-  // before the reminders and the service worker start.
+  // before the service worker and the reminders start.
   const [StartUp, setStartUp] = useState<ComponentType<StartUpProps> | null>(null);
   useAfterFirstFrame(isReady, () => {
+    registerServiceWorker();
     void preloadAllBodies();
     START_UP.load().then(
       (loaded) => setStartUp(() => loaded),
@@ -114,6 +117,7 @@ export default function RootLayout() {
       {/* Dark on the white and pale screens. First, so that the tools stack and /modal, which
           set their own, are drawn over it. */}
       <StatusBar style="dark" />
+      <NewVersionBanner />
       <Stack
         screenLayout={({ route, children }) =>
           isHolding && route.name !== heldFor ? (
