@@ -32,10 +32,11 @@ export function screenBody<P = object>(
   return { load, loaded: () => body };
 }
 
-// A route file's screen: the body when it is loaded, a spinner while it loads.
-export function lazyScreen(body: ScreenBody) {
-  return function LazyScreen() {
-    const [Body, setBody] = useState<ComponentType | null>(() => body.loaded());
+// A route file's screen (or another piece drawn after the first screen): the body when it is
+// loaded, a spinner while it loads.
+export function lazyScreen<P extends object = object>(body: ScreenBody<P>) {
+  return function LazyScreen(props: P) {
+    const [Body, setBody] = useState<ComponentType<P> | null>(() => body.loaded());
     const [attempt, setAttempt] = useState(0);
     const [hasFailed, setFailed] = useState(false);
 
@@ -55,7 +56,7 @@ export function lazyScreen(body: ScreenBody) {
       };
     }, [Body, attempt]);
 
-    if (Body !== null) return <Body />;
+    if (Body !== null) return <Body {...props} />;
     if (hasFailed) {
       return (
         <View style={styles.screen} role="alert">

@@ -16,6 +16,7 @@ import {
 } from './doseReminders';
 import { isHeadacheEntry, type HeadacheEntry } from './headache';
 import { isBPRecord, isGlucoseRecord, type BPRecord, type GlucoseRecord } from './healthReadings';
+import { CONSENT_FLAG, ONBOARDED_FLAG } from './launchFlagNames';
 import { isStoredCard, type StoredCard } from './medicalCard';
 import { isMedication, type Medication } from './medications';
 import { isPMSEntry, type PMSEntry } from './pms';
@@ -119,8 +120,8 @@ const isSavedAddress = (text: string) =>
   text.trim() === text && text !== '' && text.length <= 320 && !/[\r\n]/.test(text);
 
 export const STORE_KEYS = {
-  consent: textRow('gdpr_accepted'),
-  onboarded: textRow('onboarding_done'),
+  consent: textRow(CONSENT_FLAG),
+  onboarded: textRow(ONBOARDED_FLAG),
   bpLogs: listRow<BPRecord, 'bp_logs'>({
     name: 'bp_logs',
     isItem: isBPRecord,

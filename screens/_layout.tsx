@@ -15,7 +15,7 @@ import { registerServiceWorker } from '@/platform/serviceWorker';
 import { StatusBar } from '@/platform/StatusBar';
 import { readStartRoute, type StartRoute } from '@/services/launchFlags';
 import { colors } from '@/theme';
-import { preloadAllBodies, START_UP, type StartUpProps } from '@/views';
+import { preloadAllBodies, RecoveryCard, START_UP, type StartUpProps } from '@/views';
 
 export const unstable_settings = {
   anchor: '(tabs)',
@@ -126,7 +126,9 @@ export default function RootLayout() {
             children
           ) : (
             <ScreenColumn>
-              <ScreenBoundary name={route.name}>{children}</ScreenBoundary>
+              <ScreenBoundary name={route.name} Recovery={RecoveryCard}>
+                {children}
+              </ScreenBoundary>
             </ScreenColumn>
           )
         }

@@ -20,3 +20,4 @@ export { default as symptomDiary } from './tools/symptom-diary';
 export { default as toolsHub } from './tools-hub';
 export { default as welcome } from './welcome';
 export { default as startUp } from './startUp';
+export { RecoveryCard as recoveryCard } from '@/components/RecoveryCard';

@@ -1,4 +1,5 @@
-import { preloadBodies, screenBody, type ScreenBody } from '@/components/LazyScreen';
+import { lazyScreen, preloadBodies, screenBody, type ScreenBody } from '@/components/LazyScreen';
+import type { RecoveryCardProps } from '@/components/RecoveryCard';
 
 import type { StartUpProps } from './startUp';
 
@@ -10,7 +11,7 @@ type Deferred = typeof import('./deferred');
 // first screen has drawn: one request, and no modules shared between chunks to load up front.
 const loadDeferred = () => import('./deferred');
 
-type BodyName = Exclude<keyof Deferred, 'startUp'>;
+type BodyName = Exclude<keyof Deferred, 'startUp' | 'recoveryCard'>;
 
 const body = (name: BodyName): ScreenBody =>
   screenBody(() => loadDeferred().then((deferred) => ({ default: deferred[name] })));
@@ -18,6 +19,14 @@ const body = (name: BodyName): ScreenBody =>
 // The start-up work that waits for the first frame (startUp.tsx), drawn by the root layout.
 export const START_UP = screenBody<StartUpProps>(() =>
   loadDeferred().then((deferred) => ({ default: deferred.startUp })),
+);
+
+// What a screen that failed to draw shows (components/RecoveryCard.tsx), for the layouts'
+// boundaries.
+export const RecoveryCard = lazyScreen(
+  screenBody<RecoveryCardProps>(() =>
+    loadDeferred().then((deferred) => ({ default: deferred.recoveryCard })),
+  ),
 );
 
 // The bodies of the routes that Home does not need, each drawn by its thin route file in
