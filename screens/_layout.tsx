@@ -13,7 +13,7 @@ import { AlertHost } from '@/platform/alert';
 import { useDocumentTitle } from '@/platform/documentTitle';
 import { registerServiceWorker } from '@/platform/serviceWorker';
 import { StatusBar } from '@/platform/StatusBar';
-import { readStartRoute, type StartRoute } from '@/services/launchFlags';
+import { readStartRoute, tabsAtOnce, type StartRoute } from '@/services/launchFlags';
 import { colors } from '@/theme';
 import { preloadAllBodies, RecoveryCard, START_UP, type StartUpProps } from '@/views';
 
@@ -32,8 +32,9 @@ export default function RootLayout() {
   useDocumentTitle(screenTitle(pathname));
   // Read once: where the app was started.
   const [startedOnLink] = useState(() => pathname !== '/');
-  const [isReady, setReady] = useState(false);
-  const [target, setTarget] = useState<StartRoute | null>(null);
+  const [atOnce] = useState(tabsAtOnce);
+  const [isReady, setReady] = useState(atOnce !== null);
+  const [target, setTarget] = useState<StartRoute | null>(atOnce);
   const [hasLanded, setLanded] = useState(false);
   // The screen a first start was opened on (a shared link, a bookmark), opened once welcome
   // has led to the tabs.
@@ -41,11 +42,12 @@ export default function RootLayout() {
   const startLink = useRef<Href | null>(null);
 
   useEffect(() => {
+    if (atOnce !== null) return;
     readStartRoute().then((route) => {
       setTarget(route);
       setReady(true);
     });
-  }, []);
+  }, [atOnce]);
 
   useEffect(() => {
     if (!isReady || !target) return;

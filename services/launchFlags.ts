@@ -2,6 +2,7 @@
 // Read through the store itself, so that the first screen waits for none of the record checks.
 import { CONSENT_FLAG, ONBOARDED_FLAG } from '@/lib/launchFlagNames';
 import { store } from '@/platform/store';
+import { peekStored } from '@/platform/storePeek';
 
 type Flag = typeof CONSENT_FLAG | typeof ONBOARDED_FLAG;
 
@@ -22,6 +23,15 @@ export async function readStartRoute(): Promise<StartRoute> {
   } catch {
     return '/gdpr';
   }
+}
+
+// A returning patient's start, known at once where the store can say so without waiting (a
+// browser): the tabs then draw in the first frame, with no spinner before them. Null otherwise.
+export function tabsAtOnce(): '/(tabs)' | null {
+  const consent = peekStored(CONSENT_FLAG);
+  const onboarded = peekStored(ONBOARDED_FLAG);
+  if (consent === undefined || onboarded === undefined) return null;
+  return isSet(consent) && isSet(onboarded) ? '/(tabs)' : null;
 }
 
 // Resolves to whether the flag was written; a failed write is not reported.
