@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 
-// Runs the task once, after the first frame drawn with `isDrawn` true is on the screen: the
-// animation frame comes before that paint, the timeout after it.
-export function useAfterFirstFrame(isDrawn: boolean, task: () => void) {
+// Runs the task once, after the first frame drawn with `isDrawn` true is on the screen (the
+// animation frame comes before that paint, the timeout after it), and `delayMs` later still.
+export function useAfterFirstFrame(isDrawn: boolean, task: () => void, delayMs = 0) {
   const hasRun = useRef(false);
   const latest = useRef(task);
   useEffect(() => {
@@ -16,11 +16,11 @@ export function useAfterFirstFrame(isDrawn: boolean, task: () => void) {
       timer = setTimeout(() => {
         hasRun.current = true;
         latest.current();
-      }, 0);
+      }, delayMs);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [isDrawn]);
+  }, [isDrawn, delayMs]);
 }

@@ -22,6 +22,9 @@ export const unstable_settings = {
 };
 
 const ONBOARDING_PATHS = ['/', '/gdpr', '/welcome'];
+// Long enough for the first screen to be on the display and take a tap; a screen opened sooner
+// fetches its own body.
+const REST_OF_APP_DELAY_MS = 400;
 // They lay out their own screens in the column.
 const NAVIGATORS = ['(tabs)', 'tools'];
 
@@ -93,18 +96,23 @@ export default function RootLayout() {
   const heldFor = target === '/gdpr' || target === '/welcome' ? target.slice(1) : null;
   const isHolding = heldFor !== null && !hasLanded;
   const isPastOnboarding = isReady && !isHolding && pathname !== '/gdpr' && pathname !== '/welcome';
-  // The first screen (Home, for a returning patient) is drawn before the other screens load and
-  // before the service worker and the reminders start.
+  // The first screen (Home, for a returning patient) is drawn before the service worker
+  // registers, and answers taps before the rest of the app (the other screens, the reminders)
+  // is fetched and run a moment later.
   const [StartUp, setStartUp] = useState<ComponentType<StartUpProps> | null>(null);
-  useAfterFirstFrame(isReady, () => {
-    registerServiceWorker();
-    void preloadAllBodies();
-    START_UP.load().then(
-      (loaded) => setStartUp(() => loaded),
-      // Without the network and without a worker: the next start tries again.
-      () => {},
-    );
-  });
+  useAfterFirstFrame(isReady, registerServiceWorker);
+  useAfterFirstFrame(
+    isReady,
+    () => {
+      void preloadAllBodies();
+      START_UP.load().then(
+        (loaded) => setStartUp(() => loaded),
+        // Without the network and without a worker: the next start tries again.
+        () => {},
+      );
+    },
+    REST_OF_APP_DELAY_MS,
+  );
 
   if (!isReady) {
     return (
