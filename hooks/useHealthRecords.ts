@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import {
   backupFileName,
@@ -28,6 +28,11 @@ import { buildReportHtml, PRINT_BUTTON_TEXT } from '@/lib/reportHtml';
 import { showAlert } from '@/platform/alert';
 import { recordFiles } from '@/platform/recordFiles';
 import type { FileOutcome } from '@/platform/recordFiles.types';
+import {
+  deletionsSeen,
+  onAllDeleted as onAllDeletedAnywhere,
+  type DeletedWhere,
+} from '@/platform/storeLock';
 import { deleteAllRecords, readRecordValues, restoreBackup } from '@/services/healthRecords';
 
 import { useStillShown } from './useStillShown';
@@ -41,6 +46,8 @@ export type PendingRestore = {
   summary: string;
   madeOn: string;
   hasCardConflict: boolean;
+  // When the file was chosen: a deletion of every record since then refuses the restore.
+  openedAt: number;
 };
 
 export const NOT_A_BACKUP =
@@ -109,6 +116,15 @@ export function useHealthRecords({ onAllDeleted }: { onAllDeleted?: () => void }
   // A second tap can land before the busy state is drawn.
   const running = useRef<Busy | null>(null);
   const { isShown } = useStillShown();
+
+  // Every record deleted, here or in another tab: the sheets close, and a backup chosen before
+  // is not restored. The screen forgets what it showed from the records that went.
+  const closeAll = useEffectEvent((where: DeletedWhere) => {
+    setReportSheetOpen(false);
+    setPending(null);
+    if (where === 'elsewhere') onAllDeleted?.();
+  });
+  useEffect(() => onAllDeletedAnywhere((where) => closeAll(where)), []);
 
   const run = useCallback(
     async (kind: Busy, task: () => Promise<StatusLine | null>) => {
@@ -242,6 +258,7 @@ export function useHealthRecords({ onAllDeleted }: { onAllDeleted?: () => void }
         if (picked.kind === 'unreadable') {
           return { tone: 'failed', text: 'This file could not be read. Nothing was changed.' };
         }
+        const openedAt = deletionsSeen();
         const checked = checkBackup(picked.text, picked.byteSize);
         if (checked.kind === 'refused') return { tone: 'failed', text: REFUSALS[checked.reason] };
         let isConflict: boolean;
@@ -261,6 +278,7 @@ export function useHealthRecords({ onAllDeleted }: { onAllDeleted?: () => void }
             summary: describeBackup(checked.backup),
             madeOn: `Made on ${formatDateWithYear(made)} at ${formatTime(made)}.`,
             hasCardConflict: isConflict,
+            openedAt,
           });
         }
         return null;
@@ -275,8 +293,10 @@ export function useHealthRecords({ onAllDeleted }: { onAllDeleted?: () => void }
     if (!chosen) return;
     const choice = cardChoice;
     return run('restore', async () => {
-      const result = await restoreBackup(chosen.backup, choice, Date.now());
+      const result = await restoreBackup(chosen.backup, choice, Date.now(), chosen.openedAt);
       if (isShown()) setPending(null);
+      // Told in the words every other screen of this window uses.
+      if (result.kind === 'deleted-since') return null;
       if (result.kind === 'restored') return { tone: 'done', text: describeRestore(result.plan) };
       if (result.kind === 'write-failed' && !result.isRolledBack) {
         return {

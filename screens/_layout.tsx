@@ -6,6 +6,7 @@ import { type Href, Stack, useNavigationContainerRef, usePathname, useRouter } f
 
 import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { ScreenColumn } from '@/components/ScreenColumn';
+import { useDeletedElsewhereNotice } from '@/hooks/useDeletedElsewhereNotice';
 import { useOpenTappedReminder } from '@/hooks/useOpenTappedReminder';
 import { screenTitle } from '@/lib/screenTitles';
 import { AlertHost } from '@/platform/alert';
@@ -94,6 +95,7 @@ export default function RootLayout() {
   const heldFor = target === '/gdpr' || target === '/welcome' ? target.slice(1) : null;
   const isHolding = heldFor !== null && !hasLanded;
   useOpenTappedReminder(isReady && !isHolding && pathname !== '/gdpr' && pathname !== '/welcome');
+  useDeletedElsewhereNotice();
 
   if (!isReady) {
     return (
