@@ -3,12 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { JsonKey } from '@/lib/storeKeys';
 import { keepUnreadable, readStored, writeStored } from '@/platform/storedValue';
 import { onStoredChange } from '@/platform/storeEvents';
-import {
-  deletionsSeen,
-  isDeletedSince,
-  onAllDeleted,
-  withStoreLock,
-} from '@/platform/storeLock';
+import { deletionsSeen, isDeletedSince, onAllDeleted, withStoreLock } from '@/platform/storeLock';
 
 type Known<T> = { state: 'ok'; value: T } | { state: 'unreadable'; value: T; raw: string };
 

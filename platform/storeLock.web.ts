@@ -56,13 +56,29 @@ function onStorage(event: StorageEvent) {
   if (event.key === ALL_DELETED_KEY || event.key === null) catchUp();
 }
 
+// A tab's localStorage view takes a moment to show another tab's write (each keeps a copy that
+// the browser brings up to date), so the lock is held that much longer after the task; the
+// task's own caller is answered at once.
+export const HAND_OVER_MS = 50;
+
 // A browser without Web Locks (an older one, or a page not served securely) runs the task at
-// once, as every tab did before. The lock is held until the task's promise settles, and the
-// request resolves to what it resolves to.
+// once, as every tab did before.
 export function withStoreLock<T>(task: () => Promise<T>): Promise<T> {
   const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
   if (typeof locks?.request !== 'function') return task();
-  return locks.request(STORE_LOCK_NAME, () => task()) as Promise<T>;
+  return new Promise<T>((resolve, reject) => {
+    locks
+      .request(STORE_LOCK_NAME, async () => {
+        try {
+          resolve(await task());
+        } catch (error) {
+          reject(error);
+        }
+        await new Promise((handOver) => setTimeout(handOver, HAND_OVER_MS));
+      })
+      // The request itself refused (a page being closed): the task never ran.
+      .catch(reject);
+  });
 }
 
 export function deletionsSeen(): number {

@@ -8,12 +8,7 @@ import {
 import { isKeptAsideKey, keptAsideKeyFor, RECORD_KEYS } from '@/lib/recordKeys';
 import { store } from '@/platform/store';
 import type { StoreItemName } from '@/platform/store.types';
-import {
-  deletionsSeen,
-  isDeletedSince,
-  markAllDeleted,
-  withStoreLock,
-} from '@/platform/storeLock';
+import { deletionsSeen, isDeletedSince, markAllDeleted, withStoreLock } from '@/platform/storeLock';
 
 import { cancelAllReminders } from './reminders';
 
