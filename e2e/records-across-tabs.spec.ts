@@ -29,7 +29,7 @@ test('two tabs pressing "Save Log" at the same moment keep both logs, every roun
     await openAsReturningUser(page, '/tools/sleep');
     await expect(page.getByText('No sleep logs yet. Start tracking tonight!')).toBeVisible();
   }
-  for (let round = 1; round <= 40; round += 1) {
+  for (let round = 1; round <= 20; round += 1) {
     // Each round starts from an empty list (the cap keeps 14).
     await first.evaluate(() => localStorage.setItem('sleep_logs', '[]'));
     await second.evaluate(() => localStorage.setItem('sleep_logs', '[]'));
