@@ -8,6 +8,7 @@ import {
 } from '@/lib/doseReminders';
 import type { Medication } from '@/lib/medications';
 import { STORE_KEYS } from '@/lib/storeKeys';
+import { deletionsSeen } from '@/platform/storeLock';
 import { requestNotificationPermission, scheduleDoseReminders } from '@/services/reminders';
 
 import { useStoredValue } from './useStoredValue';
@@ -53,8 +54,11 @@ export function useDoseReminders(medications: readonly Medication[], isMedsLoade
   }, [stored.isLoaded, isMedsLoaded, medications, settings]);
 
   const setEnabled = async (isEnabled: boolean) => {
+    // A switch turned while every record is being deleted (the permission asked meanwhile)
+    // does not write the settings back.
+    const openedAt = deletionsSeen();
     if (!isEnabled) {
-      await update((current) => normaliseSettings({ ...current, enabled: false }));
+      await update((current) => normaliseSettings({ ...current, enabled: false }), openedAt);
       return;
     }
     setAsking(true);
@@ -63,7 +67,7 @@ export function useDoseReminders(medications: readonly Medication[], isMedsLoade
         if (isMounted.current) setLine(REFUSED_LINE);
         return;
       }
-      await update((current) => normaliseSettings({ ...current, enabled: true }));
+      await update((current) => normaliseSettings({ ...current, enabled: true }), openedAt);
     } finally {
       if (isMounted.current) setAsking(false);
     }
