@@ -213,7 +213,7 @@ describe('Profile lookup', () => {
     expect(screen.getByText('🔄')).toBeTruthy();
     expect(await readStore(KEY)).toBe('nobody@curavia.ie');
     await settle();
-    expect(fakeNotifications.state.calls).toEqual([]);
+    expect(fakeNotifications.changes()).toEqual([]);
   });
 
   it('splits upcoming from past in reply order, a start exactly now being upcoming', async () => {
@@ -414,9 +414,8 @@ describe('Profile reminders and the stored address', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Refresh appointments' }));
     await settle();
     expect(mockLookup.addresses).toEqual(['a@b.ie', 'a@b.ie']);
-    expect(
-      fakeNotifications.state.calls.filter((call) => call === 'cancelScheduledWhere'),
-    ).toHaveLength(2);
+    // The second lookup found its plan scheduled already: nothing was cancelled or added.
+    expect(fakeNotifications.changes()).toEqual(['requestPermission', 'scheduleAllAt']);
     expect(
       fakeNotifications.state.scheduled.map(({ data, title }) => [data?.appointmentId, title]),
     ).toEqual([
@@ -436,7 +435,7 @@ describe('Profile reminders and the stored address', () => {
     expect(alerts.shown()).toEqual([
       { title: 'Error', message: 'Could not fetch appointments. Please try again.' },
     ]);
-    expect(fakeNotifications.state.calls).toEqual([]);
+    expect(fakeNotifications.changes()).toEqual([]);
   });
 
   it.each([

@@ -9,9 +9,10 @@ import {
   type MedicalCard,
   type StoredCard,
 } from '@/lib/medicalCard';
-import { STORE_KEYS } from '@/lib/storeKeys';
+import { STORE_KEYS } from '@/lib/storeSchema';
 import { onAllDeleted } from '@/platform/storeLock';
 
+import { useBringBackCard } from './useBringBack';
 import { useStoredValue } from './useStoredValue';
 
 // The medical card: the card shown and edited, whether one exists, and the save that puts the
@@ -26,6 +27,8 @@ export function useMedicalCard() {
   const [hasCard, setHasCard] = useState(false);
   const [isEditing, setEditing] = useState(false);
   const [taken, setTaken] = useState<StoredCard | null | undefined>(undefined);
+  // A card set aside after a fault, offered back while none is stored.
+  const setAside = useBringBackCard(update, !isLoaded || stored.value !== null);
 
   // The stored card replaces the one on screen when it is read, and when another tab saves one,
   // unless the form is being filled in.
@@ -77,6 +80,7 @@ export function useMedicalCard() {
     hasCard,
     isEditing,
     unshownLine: unshownCardLine(unshownCardFields(stored.value), stored.isUnreadable),
+    setAside,
     setField,
     saveCard,
     startEditing: () => setEditing(true),

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
+import { encodeList, type StoredList } from '@/lib/recordCodec';
 import { applyToShown, shownRecords } from '@/lib/storedList';
-import type { ListKey, StoredList } from '@/lib/storeKeys';
+import type { ListKey } from '@/lib/storeSchema';
 import { deletionsSeen } from '@/platform/storeLock';
 
+import { useBringBack } from './useBringBack';
 import { useStoredValue } from './useStoredValue';
-
-type StoredListOptions = { cap?: number };
 
 // The way back of one removal: resolves to whether the records were put back; a second call
 // does nothing. Withdrawn (and then refused) once the list is written again after the removal.
@@ -16,9 +16,11 @@ export type Restore = (() => Promise<boolean>) & {
 
 // A tool's list in the local store, newest first. Only records that pass the key's check are
 // given out; the others stay stored as they are, in their place, and are counted.
-export function useStoredList<T>(key: ListKey<T>, { cap }: StoredListOptions = {}) {
+export function useStoredList<T>(key: ListKey<T>) {
+  const { cap } = key;
   const { value, isLoaded, isUnreadable, update: updateStored } = useStoredValue(key);
   const items = useMemo(() => shownRecords(value), [value]);
+  const setAside = useBringBack(key, updateStored);
 
   // Every change is made to the records as stored now, read again just before the write.
   const update = useCallback(
@@ -60,7 +62,7 @@ export function useStoredList<T>(key: ListKey<T>, { cap }: StoredListOptions = {
         return left;
       });
       if (!isWritten || left === before) return null;
-      const leftText = JSON.stringify(left);
+      const leftText = encodeList(left);
       const token = {};
       const listeners = new Set<() => void>();
       let isUsed = false;
@@ -77,7 +79,7 @@ export function useStoredList<T>(key: ListKey<T>, { cap }: StoredListOptions = {
         let isPutBack = false;
         const isStored = await updateStored((current) => {
           // Written since, in another tab or by a restore here: the way back is gone.
-          if (JSON.stringify(current) !== leftText) return current;
+          if (encodeList(current) !== leftText) return current;
           isPutBack = true;
           return before;
         }, openedAt);
@@ -101,6 +103,8 @@ export function useStoredList<T>(key: ListKey<T>, { cap }: StoredListOptions = {
     // Stored records that are not drawn, and whether the whole value could not be read.
     hiddenCount: value.length - items.length,
     isUnreadable,
+    // Set-aside entries that read as records again, and the way to bring them back.
+    setAside,
     add,
     removeWhere,
     removeWithUndo,

@@ -52,7 +52,7 @@ const DATA: ReportData = {
     glucoseReading(daysAgo(3), 8.4, 'after meal'),
   ],
   medications: [
-    medication(daysAgo(400), 'Metformin'),
+    medication(daysAgo(400), 'Metformin', { frequency: 'Weekly', weekday: 5 }),
     medication(daysAgo(30), 'Ibuprofen', { active: false }),
   ],
   sleep: [
@@ -238,6 +238,8 @@ describe('buildReportHtml', () => {
     const meds = text(sectionOf(html, 'medications'));
     expect(meds).toContain('Active 1 Paused 1');
     expect(meds).toMatch(/Active Medication .* Metformin .* Paused Medication .* Ibuprofen/);
+    // A weekly medicine names its day, as its card does.
+    expect(meds).toContain('Weekly · Fridays');
     // Logs 28 days apart predict 28 days after the newest.
     expect(text(sectionOf(html, 'cycle'))).toContain(
       'Logged days 2 Period starts 2 Next period predicted Monday 27 July 2026 (Based on your last cycle)',

@@ -3,6 +3,7 @@ import { colors, levelColors, toolColors } from '@/theme';
 import { fileDate } from './backup';
 import { cyclesNote } from './cycle';
 import { cardHeading, cardRows } from './medicalCard';
+import { frequencyText } from './medications';
 import {
   bpFigures,
   cycleFigures,
@@ -331,7 +332,7 @@ function medicationsSection(data: ReportData): string {
   const rows = (list: typeof active) =>
     list.map(
       (med) =>
-        `<tr>${cell(med.name)}${cell(`${med.dose} ${med.unit}`.trim())}${cell(med.frequency)}` +
+        `<tr>${cell(med.name)}${cell(`${med.dose} ${med.unit}`.trim())}${cell(frequencyText(med))}` +
         `${cell(joined(med.times))}${cell(med.notes === '' ? '—' : med.notes)}</tr>`,
     );
   const headings = ['Medication', 'Dose', 'How often', 'Time of day', 'Notes'];

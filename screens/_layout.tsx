@@ -8,6 +8,7 @@ import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { ScreenColumn } from '@/components/ScreenColumn';
 import { useDeletedElsewhereNotice } from '@/hooks/useDeletedElsewhereNotice';
 import { useOpenTappedReminder } from '@/hooks/useOpenTappedReminder';
+import { useReminderPlanning } from '@/hooks/useReminderPlanning';
 import { screenTitle } from '@/lib/screenTitles';
 import { AlertHost } from '@/platform/alert';
 import { useDocumentTitle } from '@/platform/documentTitle';
@@ -94,7 +95,9 @@ export default function RootLayout() {
   if (!hasLanded && target !== null && pathname === target) setLanded(true);
   const heldFor = target === '/gdpr' || target === '/welcome' ? target.slice(1) : null;
   const isHolding = heldFor !== null && !hasLanded;
-  useOpenTappedReminder(isReady && !isHolding && pathname !== '/gdpr' && pathname !== '/welcome');
+  const isPastOnboarding = isReady && !isHolding && pathname !== '/gdpr' && pathname !== '/welcome';
+  useOpenTappedReminder(isPastOnboarding);
+  useReminderPlanning(isPastOnboarding);
   useDeletedElsewhereNotice();
 
   if (!isReady) {
