@@ -378,6 +378,7 @@ describe('the report for the doctor', () => {
     await openProfile({
       bp_logs: JSON.stringify(onDevice.bp),
       sleep_logs: JSON.stringify([sleepLog(ago(60), 7, 'Good')]),
+      medical_card: JSON.stringify(medicalCard({ name: 'Aoife Byrne', dob: '15/06/1990' })),
     });
     await press('📄 Report for my doctor');
     const kinds = screen.getAllByRole('checkbox');
@@ -426,6 +427,12 @@ describe('the report for the doctor', () => {
     expect(html).toContain('<section id="section-readings">');
     expect(html).not.toContain('<section id="section-sleep">');
     expect(html).toContain('Period: Everything');
+    // The phone's PDF printer draws the page furniture and starts the details on page 2.
+    expect(html).toContain('@top-left{content:"Aoife Byrne \\b7  Date of birth: 15/06/1990"}');
+    expect(html).toContain('@bottom-right{content:"Page " counter(page) " of " counter(pages)}');
+    expect(html).toMatch(
+      /<section id="summary".*Readings at 140\/90 or above \(either number\): 0 of 1.*<h2 class="details">Details<\/h2>/,
+    );
     // A PDF carries no print button.
     expect(html).not.toContain('id="print-report"');
     expect(screen.queryByRole('button', { name: 'Create report' })).toBeNull();

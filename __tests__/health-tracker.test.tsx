@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { act, fireEvent, waitFor } from 'expo-router/testing-library';
 
@@ -79,6 +79,52 @@ function backgroundOf(text: string) {
   }
   return undefined;
 }
+
+const VERY_HIGH =
+  '⚠️ Very high reading. Rest for 5 minutes and measure again. If it is still this high, or you have chest pain, shortness of breath, weakness or difficulty speaking, call 999 or 112 now.';
+
+describe('readings that need care now', () => {
+  it('warns under a very high card and as the average note, with a button that dials 999', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    await openTracker({
+      bp_logs: JSON.stringify([bpRecord(3, 185, 125), bpRecord(2, 120, 80), bpRecord(1, 118, 76)]),
+    });
+    // One card; the average, 141/94, is not that high.
+    expect(screen.getAllByText(VERY_HIGH)).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('button', { name: '🚨 Call 999' }));
+    expect(openURL).toHaveBeenCalledWith('tel:999');
+    jest.setSystemTime(SAVED_AT.getTime() + 1_000);
+    await logBP('190', '120');
+    jest.setSystemTime(SAVED_AT.getTime() + 2_000);
+    await logBP('200', '110');
+    // (200+190+185+120+118)/5 = 162.6 and (110+120+125+80+76)/5 = 102.2: still not.
+    expect(screen.getAllByText(VERY_HIGH)).toHaveLength(3);
+    jest.setSystemTime(SAVED_AT.getTime() + 3_000);
+    await logBP('210', '130');
+    // (210+200+190+185+120)/5 = 181 and (130+110+120+125+80)/5 = 113.
+    expect(screen.getByText('181/113')).toBeTruthy();
+    expect(screen.getAllByText(VERY_HIGH)).toHaveLength(5);
+    openURL.mockRestore();
+  });
+
+  it('refuses a diastolic not below the systolic with a hint under the systolic field', async () => {
+    await openTracker();
+    await logBP('80', '120');
+    expect(isSheetOpen()).toBe(true);
+    expect(screen.getByRole('alert').props.children).toBe(
+      'The first number (systolic) is the higher one. Check the order.',
+    );
+    expect(screen.getByLabelText('Systolic (top number)').props['aria-invalid']).toBe(true);
+    expect(await readStore('bp_logs')).toBeNull();
+    // Correcting the order saves it.
+    await fireEvent.changeText(screen.getByPlaceholderText('e.g. 120'), '120');
+    await fireEvent.changeText(screen.getByPlaceholderText('e.g. 80'), '80');
+    await fireEvent.press(screen.getByText('Save Reading'));
+    await settle();
+    expect(isSheetOpen()).toBe(false);
+    expect(await storedJson('bp_logs')).toMatchObject([{ systolic: 120, diastolic: 80 }]);
+  });
+});
 
 describe('blood pressure', () => {
   it('starts empty on the blood pressure tab with its reference guide', async () => {
@@ -204,10 +250,10 @@ describe('blood pressure', () => {
       bp_logs: JSON.stringify([bpRecord(2, 118, 76), bpRecord(1, 130, 85)]),
     });
     await screen.findByText('130/85');
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[1]);
+    await fireEvent.press(screen.getAllByRole('button', { name: /^Delete reading / })[1]);
     await settle();
     expect((await storedJson<BPRecord[]>('bp_logs'))?.map((r) => r.id)).toEqual([2]);
-    await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Delete reading / }));
     await settle();
     expect(screen.getByText(EMPTY)).toBeTruthy();
     expect(await readStore('bp_logs')).toBe('[]');
@@ -301,7 +347,7 @@ describe('glucose', () => {
     await openTracker({ glucose_logs: JSON.stringify([glucoseRecord(1, 7.2)]) });
     await showGlucose();
     await screen.findAllByText('7.2');
-    await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Delete reading / }));
     await settle();
     expect(screen.getByText(EMPTY)).toBeTruthy();
     expect(await readStore('glucose_logs')).toBe('[]');
@@ -337,7 +383,7 @@ describe('store faults', () => {
       const failing = failStore('setItem');
       await log();
       expect(isSheetOpen()).toBe(true);
-      expect(screen.getAllByRole('button', { name: 'Delete' })).toHaveLength(1);
+      expect(screen.getAllByRole('button', { name: /^Delete reading / })).toHaveLength(1);
       expect(await storedJson(key)).toEqual(stored);
 
       failing.restore();
@@ -347,7 +393,7 @@ describe('store faults', () => {
       expect(isSheetOpen()).toBe(false);
       const list = (await storedJson<{ id: number }[]>(key)) ?? [];
       expect(list.map((record) => record.id)).toEqual([SAVED_AT.getTime() + 1000, 1]);
-      expect(screen.getAllByRole('button', { name: 'Delete' })).toHaveLength(2);
+      expect(screen.getAllByRole('button', { name: /^Delete reading / })).toHaveLength(2);
     },
   );
 
@@ -355,7 +401,7 @@ describe('store faults', () => {
     await openTracker({ bp_logs: JSON.stringify([bpRecord(1, 130, 85)]) });
     await screen.findAllByText('130/85');
     failStore('setItem');
-    await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Delete reading / }));
     await settle();
     expect(screen.getAllByText('130/85')).toHaveLength(2);
   });

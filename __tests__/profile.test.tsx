@@ -1,6 +1,6 @@
 import { Linking, StyleSheet } from 'react-native';
 
-import { act, fireEvent, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, within } from 'expo-router/testing-library';
 
 import type { AppointmentRecord } from '@/lib/appointments';
 import type { AppointmentsLookup } from '@/services/appointments';
@@ -16,6 +16,7 @@ import {
   startTap,
   watchAlerts,
 } from '@/test/utils';
+import { inkOf, tintOnWhite } from '@/theme';
 
 // The lookup itself is tested against a real server; here it answers what each test queues and
 // records the addresses it was given.
@@ -315,9 +316,10 @@ describe('Profile lookup', () => {
         ];
       }),
     ).toEqual(
+      // The status colour as the badge's tint, its word in the same hue darkened to read on it.
       statuses.map(([, label, color]) => [
         label,
-        color,
+        inkOf(color, tintOnWhite(color)),
         color === '#888' ? '#88888822' : `${color}22`,
       ]),
     );
@@ -509,9 +511,13 @@ describe('Profile reminders and the stored address', () => {
     expect(await readStore(KEY)).toBe('a@b.ie');
   });
 
-  it('lets a lookup that ends after a clear apply its result and store its address again', async () => {
+  it.each([
+    ['finds appointments', found([booking({ bookingStart: at(2 * DAY) })], 'Aoife Murphy')],
+    ['fails', { kind: 'failed' } as AppointmentsLookup],
+  ])('a lookup that %s after a clear neither stores nor shows anything', async (_case, late) => {
     await openProfile();
     await lookUp('a@b.ie', found([]));
+    const calls = fakeNotifications.state.calls.length;
     const pending = deferred();
     mockLookup.replies.push(pending.reply);
     await startTap(screen.getByRole('button', { name: 'Refresh appointments' }));
@@ -519,10 +525,24 @@ describe('Profile reminders and the stored address', () => {
     await fireEvent.press(screen.getByText('✕ Clear saved email'));
     await act(async () => {});
     expect(await readStore(KEY)).toBeNull();
+    expect(emailInput().props.value).toBe('');
+    expect(findButton().props.accessibilityState?.busy).toBeFalsy();
 
-    pending.resolve(found([], 'Aoife Murphy'));
-    await act(async () => {});
-    await waitFor(() => expect(screen.getByText('Aoife Murphy')).toBeTruthy());
-    expect(await readStore(KEY)).toBe('a@b.ie');
+    pending.resolve(late);
+    await settle();
+    expect(screen.getByText('Guest User')).toBeTruthy();
+    expect(screen.queryByText('Aoife Murphy')).toBeNull();
+    expect(screen.queryByText('Upcoming')).toBeNull();
+    expect(screen.queryByText('No appointments found for this email.')).toBeNull();
+    expect(emailInput().props.value).toBe('');
+    expect(await readStore(KEY)).toBeNull();
+    expect(alerts.shown()).toEqual([]);
+    expect(fakeNotifications.state.calls).toHaveLength(calls);
+
+    // The next lookup is the patient's own and goes ahead as usual.
+    await lookUp('c@d.ie', found([], 'Ciara Walsh'));
+    await settle();
+    expect(screen.getByText('Ciara Walsh')).toBeTruthy();
+    expect(await readStore(KEY)).toBe('c@d.ie');
   });
 });

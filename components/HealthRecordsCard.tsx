@@ -66,7 +66,14 @@ export function HealthRecordsCard({ onAllDeleted }: HealthRecordsCardProps) {
         <Button title="📄 Report for my doctor" variant="secondary" onPress={report.open} />
         <Button title="💾 Back up my records" variant="secondary" onPress={backUp} />
         <Button title="📥 Restore from a backup" variant="secondary" onPress={restore.chooseFile} />
-        <Button title="🗑️ Delete all my records" variant="secondary" onPress={deleteAll} />
+        {/* Set apart below the others, so it is never taken for one of them. */}
+        <View style={styles.divider} />
+        <Button
+          title="🗑️ Delete all my records"
+          variant="destructive"
+          onPress={deleteAll}
+          style={styles.deleteAll}
+        />
       </View>
       {busy !== null && busy !== 'report' ? <BusyRow busy={busy} /> : null}
       {status && !report.isOpen ? <StatusText status={status} /> : null}
@@ -149,6 +156,8 @@ const styles = StyleSheet.create({
   title: { ...textPresets.sectionTitle },
   line: { ...textPresets.muted, marginTop: spacing.xs },
   buttons: { marginTop: spacing.md, gap: spacing.sm },
+  divider: { height: 1, backgroundColor: colors.border, marginTop: spacing.md },
+  deleteAll: { marginTop: spacing.md },
   dimmed: busyLook,
   busyRow: {
     flexDirection: 'row',

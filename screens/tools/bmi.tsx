@@ -17,7 +17,7 @@ import {
   type BMIField,
 } from '@/lib/bmi';
 import { areFilled } from '@/lib/numberText';
-import { colors, fontSizes, spacing, textPresets } from '@/theme';
+import { colors, fontSizes, spacing, textPresets, inkOf } from '@/theme';
 
 export default function BMICalculator() {
   const [height, setHeight] = useState('');
@@ -26,7 +26,7 @@ export default function BMICalculator() {
   const [category, setCategory] = useState<BMICategory | null>(null);
   const { hints, show, clear, clearAll } = useFieldHints<BMIField>();
 
-  // Refused input only shows its hints, so an earlier result stays on screen.
+  // Refused input only shows its hints.
   const handleCalculate = () => {
     // The result shows below the fields, where the keyboard would cover it.
     Keyboard.dismiss();
@@ -40,6 +40,12 @@ export default function BMICalculator() {
   };
 
   const keys = useReturnKeys(['height', 'weight'], handleCalculate);
+
+  // A result belongs to the numbers it came from: any change to them takes it away.
+  const dropResult = () => {
+    setBMI(null);
+    setCategory(null);
+  };
 
   const resetBMI = () => {
     setHeight('');
@@ -64,9 +70,10 @@ export default function BMICalculator() {
           onChangeText={(text) => {
             setHeight(text);
             clear(['height']);
+            dropResult();
           }}
           placeholder="e.g. 175"
-          keyboardType="numeric"
+          keyboardType="decimal-pad"
           error={hints.height}
           {...keys.field('height')}
         />
@@ -77,9 +84,10 @@ export default function BMICalculator() {
           onChangeText={(text) => {
             setWeight(text);
             clear(['weight']);
+            dropResult();
           }}
           placeholder="e.g. 70"
-          keyboardType="numeric"
+          keyboardType="decimal-pad"
           error={hints.weight}
           {...keys.field('weight')}
         />
@@ -93,8 +101,8 @@ export default function BMICalculator() {
       {bmi !== null && category ? (
         <Card style={styles.result} testID="bmi-result">
           <Text style={styles.resultLabel}>Your BMI</Text>
-          <Text style={[styles.bmi, { color: category.color }]}>{formatBMI(bmi)}</Text>
-          <Text style={[styles.category, { color: category.color }]}>{category.label}</Text>
+          <Text style={[styles.bmi, { color: inkOf(category.color) }]}>{formatBMI(bmi)}</Text>
+          <Text style={[styles.category, { color: inkOf(category.color) }]}>{category.label}</Text>
           <View style={styles.scale}>
             {BMI_SCALE.map((row) => (
               <View key={row.label} style={styles.scaleRow}>

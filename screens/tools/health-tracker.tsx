@@ -7,6 +7,7 @@ import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { ChoiceChips } from '@/components/ChoiceChips';
 import { DeleteButton } from '@/components/DeleteButton';
+import { CallEmergencyButton } from '@/components/EmergencyBanner';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { CardSheet } from '@/components/Sheets';
 import { UndoSnackbar } from '@/components/Snackbar';
@@ -24,17 +25,19 @@ import {
   getBPCategory,
   GLUCOSE_REFERENCE,
   GLUCOSE_TYPES,
+  isVeryHighBP,
   makeBPRecord,
   makeGlucoseRecord,
   readBPForm,
   readGlucoseForm,
+  VERY_HIGH_WARNING,
   type ReferenceRow,
   type ReadingCategory,
 } from '@/lib/healthReadings';
 import { areFilled, hintsOf } from '@/lib/numberText';
 import { unshownLine } from '@/lib/storedList';
 import { STORE_KEYS } from '@/lib/storeSchema';
-import { colors, fontSizes, radius, spacing, textPresets, touchTarget } from '@/theme';
+import { colors, fontSizes, radius, spacing, textOn, textPresets, touchTarget } from '@/theme';
 
 type Tab = 'bp' | 'glucose';
 
@@ -121,6 +124,7 @@ export default function HealthTracker() {
                   </Text>
                   <Text style={styles.unit}>mmHg</Text>
                   <CategoryPill category={bpAverageCategory} />
+                  {isVeryHighBP(bpAverage) ? <VeryHighWarning /> : null}
                 </View>
               ) : (
                 <Text style={styles.empty}>{NO_READINGS}</Text>
@@ -138,20 +142,26 @@ export default function HealthTracker() {
             />
 
             {bpLogs.items.map((log) => (
-              <Card style={styles.entry} key={log.id}>
-                <View style={styles.entryMain}>
-                  <Text style={styles.entryValue}>{`${log.systolic}/${log.diastolic}`}</Text>
-                  <Text style={styles.entryUnit}>
-                    {'mmHg ' + (log.pulse ? `· ${log.pulse} bpm` : '')}
-                  </Text>
-                </View>
-                <View style={styles.entryWhen}>
-                  <Text style={styles.entryDate}>{log.date}</Text>
-                  <Text style={styles.entryTime}>{log.time}</Text>
-                </View>
-                <CategoryPill category={log.category} />
-                <DeleteButton label="Delete" onPress={() => deleteLog(log.id, 'bp')} />
-              </Card>
+              <View key={log.id} style={styles.reading}>
+                <Card style={styles.entry}>
+                  <View style={styles.entryMain}>
+                    <Text style={styles.entryValue}>{`${log.systolic}/${log.diastolic}`}</Text>
+                    <Text style={styles.entryUnit}>
+                      {'mmHg ' + (log.pulse ? `· ${log.pulse} bpm` : '')}
+                    </Text>
+                  </View>
+                  <View style={styles.entryWhen}>
+                    <Text style={styles.entryDate}>{log.date}</Text>
+                    <Text style={styles.entryTime}>{log.time}</Text>
+                  </View>
+                  <CategoryPill category={log.category} />
+                  <DeleteButton
+                    label={`Delete reading ${log.systolic}/${log.diastolic}, ${log.date}`}
+                    onPress={() => deleteLog(log.id, 'bp')}
+                  />
+                </Card>
+                {isVeryHighBP(log) ? <VeryHighWarning /> : null}
+              </View>
             ))}
 
             <Reference title="BP Reference Guide" rows={BP_REFERENCE} />
@@ -191,7 +201,10 @@ export default function HealthTracker() {
                   <Text style={styles.entryTime}>{log.type}</Text>
                 </View>
                 <CategoryPill category={log.category} />
-                <DeleteButton label="Delete" onPress={() => deleteLog(log.id, 'glucose')} />
+                <DeleteButton
+                  label={`Delete reading ${log.value} mmol/L, ${log.date}`}
+                  onPress={() => deleteLog(log.id, 'glucose')}
+                />
               </Card>
             ))}
 
@@ -282,7 +295,17 @@ export default function HealthTracker() {
 function CategoryPill({ category }: { category: ReadingCategory }) {
   return (
     <View style={[styles.pill, { backgroundColor: category.color }]}>
-      <Text style={styles.pillText}>{category.label}</Text>
+      <Text style={[styles.pillText, { color: textOn(category.color) }]}>{category.label}</Text>
+    </View>
+  );
+}
+
+// Advice that cannot wait, with the way to act on it at hand.
+function VeryHighWarning() {
+  return (
+    <View style={styles.warning}>
+      <Text style={styles.warningText}>{VERY_HIGH_WARNING}</Text>
+      <CallEmergencyButton />
     </View>
   );
 }
@@ -347,6 +370,16 @@ const styles = StyleSheet.create({
   },
   button: { paddingVertical: spacing.md + 2 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  reading: { gap: spacing.sm },
+  warning: {
+    alignSelf: 'stretch',
+    gap: spacing.sm,
+    marginTop: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.emergencyPale,
+  },
+  warningText: { ...textPresets.body, color: colors.errorText, lineHeight: 21 },
   entryMain: { minWidth: 72 },
   entryValue: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text },
   entryUnit: { fontSize: fontSizes.xs, color: colors.textMuted },
@@ -354,7 +387,7 @@ const styles = StyleSheet.create({
   entryDate: { fontSize: fontSizes.sm, color: colors.text },
   entryTime: { fontSize: fontSizes.xs, color: colors.textFaint, marginTop: 2 },
   pill: { borderRadius: radius.pill, paddingVertical: spacing.xs, paddingHorizontal: spacing.md },
-  pillText: { color: colors.white, fontSize: fontSizes.xs, fontWeight: 'bold' },
+  pillText: { fontSize: fontSizes.xs, fontWeight: 'bold' },
   referenceTitle: { ...textPresets.cardTitle, marginBottom: spacing.sm },
   referenceRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xs + 2 },
   dot: { width: 12, height: 12, borderRadius: 6, marginRight: spacing.sm },

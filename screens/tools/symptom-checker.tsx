@@ -5,11 +5,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BookingButton } from '@/components/BookingButton';
 import { Button } from '@/components/Button';
+import { CallEmergencyButton } from '@/components/EmergencyBanner';
 import { useStayAtEnd } from '@/hooks/useStayAtEnd';
 import { useTriageChat } from '@/hooks/useTriageChat';
 import { ChatInput } from '@/platform/ChatInput';
 import type { ChatMessage } from '@/services/triage';
-import { colors, fontSizes, radius, spacing } from '@/theme';
+import { colors, fontSizes, radius, spacing, touchTarget } from '@/theme';
 
 const ASSISTANT_LABEL = '🩺 Curavia Assistant';
 const MAX_MESSAGE_LENGTH = 500;
@@ -28,7 +29,8 @@ function Bubble({ role, content }: ChatMessage) {
 }
 
 export default function SymptomChecker() {
-  const { conversation, input, setInput, isLoading, canSend, sendMessage } = useTriageChat();
+  const { conversation, input, setInput, isLoading, canSend, hasEmergencyReply, sendMessage } =
+    useTriageChat();
   const headerHeight = useHeaderHeight();
   const { keepNextAtEnd, ...conversationView } = useStayAtEnd();
 
@@ -63,6 +65,7 @@ export default function SymptomChecker() {
           ))}
           {isLoading ? <Bubble role="assistant" content="Analysing your symptoms..." /> : null}
         </ScrollView>
+        {hasEmergencyReply ? <CallEmergencyButton style={styles.booking} /> : null}
         <BookingButton style={styles.booking} />
         <View style={styles.inputRow}>
           <ChatInput
@@ -125,7 +128,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     maxHeight: 106,
     borderWidth: 1,
-    borderColor: colors.borderStrong,
+    borderColor: colors.controlEdge,
     borderRadius: radius.md,
     paddingHorizontal: spacing.md,
     paddingTop: spacing.md,
@@ -137,8 +140,8 @@ const styles = StyleSheet.create({
   },
   send: {
     paddingHorizontal: spacing.lg,
-    paddingVertical: 0,
-    height: 44,
+    paddingVertical: spacing.sm,
+    minHeight: touchTarget,
     justifyContent: 'center',
   },
   sendText: { color: colors.white, fontWeight: 'bold', fontSize: fontSizes.base },
