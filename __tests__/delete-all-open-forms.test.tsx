@@ -83,7 +83,9 @@ describe('a tool left open while every record is deleted', () => {
   it('drops the undo offer of a deletion made before', async () => {
     const logs = [8, 6, 7].map((hours, index) => sleepLog(NOW - index * DAY, hours, 'Good'));
     await renderApp('/tools/sleep', { stored: { sleep_logs: JSON.stringify(logs) } });
-    await fireEvent.press((await screen.findAllByRole('button', { name: 'Delete' }))[1]);
+    await fireEvent.press(
+      (await screen.findAllByRole('button', { name: /^Delete sleep log / }))[1],
+    );
     await settle();
     expect(screen.getByRole('button', { name: 'Undo' })).toBeTruthy();
 
@@ -101,7 +103,9 @@ describe('undo after a newer save', () => {
       sleepLog(NOW - (index + 1) * DAY, 7, 'Good'),
     );
     await renderApp('/tools/sleep', { stored: { sleep_logs: JSON.stringify(logs) } });
-    await fireEvent.press((await screen.findAllByRole('button', { name: 'Delete' }))[3]);
+    await fireEvent.press(
+      (await screen.findAllByRole('button', { name: /^Delete sleep log / }))[3],
+    );
     await settle();
     expect(screen.getByText('Entry deleted')).toBeTruthy();
 

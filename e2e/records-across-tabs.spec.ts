@@ -105,7 +105,10 @@ test('delete all in one tab closes the undo offer, the edit form and the card fo
   await expect(profile.getByRole('heading', { name: '🗂️ My Health Records' })).toBeVisible();
 
   await openAsReturningUser(sleep, '/tools/sleep');
-  await sleep.getByRole('button', { name: 'Delete', exact: true }).nth(1).click();
+  await sleep
+    .getByRole('button', { name: /^Delete sleep log / })
+    .nth(1)
+    .click();
   await expect(sleep.getByText('Entry deleted')).toBeVisible();
 
   await openAsReturningUser(meds, '/tools/medication');
@@ -164,7 +167,10 @@ test('a save after a delete takes the undo offer away, so the full list keeps it
   await openAsReturningUser(here, '/tools/sleep', { sleep_logs: JSON.stringify(logs) });
   await expect(here.getByText('Average over last 14 nights')).toBeVisible();
 
-  await here.getByRole('button', { name: 'Delete', exact: true }).nth(3).click();
+  await here
+    .getByRole('button', { name: /^Delete sleep log / })
+    .nth(3)
+    .click();
   await expect(here.getByText('Entry deleted')).toBeVisible();
   await openSleepSheet(here);
   await here.getByRole('button', { name: 'Save Log' }).click();
@@ -177,7 +183,10 @@ test('a save after a delete takes the undo offer away, so the full list keeps it
   // A save in another tab takes this tab's offer away too.
   await openAsReturningUser(other, '/tools/sleep');
   await expect(other.getByText('Average over last 14 nights')).toBeVisible();
-  await here.getByRole('button', { name: 'Delete', exact: true }).nth(5).click();
+  await here
+    .getByRole('button', { name: /^Delete sleep log / })
+    .nth(5)
+    .click();
   await expect(here.getByText('Entry deleted')).toBeVisible();
   await openSleepSheet(other);
   await other.getByRole('button', { name: 'Save Log' }).click();
