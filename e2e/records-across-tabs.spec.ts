@@ -112,7 +112,7 @@ test('delete all in one tab closes the undo offer, the edit form and the card fo
   await expect(sleep.getByText('Entry deleted')).toBeVisible();
 
   await openAsReturningUser(meds, '/tools/medication');
-  await meds.getByRole('button', { name: '✏️ Edit' }).click();
+  await meds.getByRole('button', { name: 'Edit Metformin' }).click();
   await expect(meds.getByRole('button', { name: 'Update Medication' })).toBeVisible();
 
   await openAsReturningUser(card, '/tools/medical-card');
