@@ -1,3 +1,5 @@
+import { STORE_KEYS } from '@/lib/storeSchema';
+
 import { createDeletionSignal } from './deletionSignal';
 import type { DeletedWhere, StoreLockFacility } from './storeLock.types';
 
@@ -10,7 +12,7 @@ export const STORE_LOCK_NAME = 'curavia.store';
 
 // Written by "Delete all my records" (the time, always newer than the last): the other tabs hear
 // of it through the storage event, and a tab that has not yet heard finds it under the lock.
-export const ALL_DELETED_KEY = 'platform.store.allDeletedAt';
+export const ALL_DELETED_KEY: string = STORE_KEYS.allDeleted.name;
 
 type PageStorage = Pick<Storage, 'getItem' | 'setItem'>;
 
