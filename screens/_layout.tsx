@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { type Href, Stack, useNavigationContainerRef, usePathname, useRouter } from 'expo-router';
 
+import { NewVersionBanner } from '@/components/NewVersionBanner';
 import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { ScreenColumn } from '@/components/ScreenColumn';
 import { useDeletedElsewhereNotice } from '@/hooks/useDeletedElsewhereNotice';
@@ -113,6 +114,7 @@ export default function RootLayout() {
       {/* Dark on the white and pale screens. First, so that the tools stack and /modal, which
           set their own, are drawn over it. */}
       <StatusBar style="dark" />
+      <NewVersionBanner />
       <Stack
         screenLayout={({ route, children }) =>
           isHolding && route.name !== heldFor ? (
