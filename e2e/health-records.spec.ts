@@ -566,7 +566,12 @@ test('delete all removes every record and reminder and keeps consent and onboard
       '🗑️ All your records were deleted from this device, and every scheduled reminder was cancelled.',
     ),
   ).toBeVisible();
-  expect(await storeOf(page)).toEqual({ ...FLAGS, 'platform.notifications.scheduled': '[]' });
+  expect(await storeOf(page)).toEqual({
+    ...FLAGS,
+    'platform.notifications.scheduled': '[]',
+    // What tells the app's other tabs that every record went.
+    'platform.store.allDeletedAt': expect.stringMatching(/^\d+$/),
+  });
 
   await page.getByRole('tab', { name: /Tools/ }).click();
   await page.getByText('Sleep Tracker', { exact: true }).click();

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { useFocusEffect } from 'expo-router';
 
@@ -35,6 +35,11 @@ import { rowsCovering } from '@/lib/storeSchema';
 import { showAlert } from '@/platform/alert';
 import { recordFiles } from '@/platform/recordFiles';
 import type { FileOutcome } from '@/platform/recordFiles.types';
+import {
+  deletionsSeen,
+  onAllDeleted as onAllDeletedAnywhere,
+  type DeletedWhere,
+} from '@/platform/storeLock';
 import { deleteAllRecords, readRecordValues, restoreBackup } from '@/services/healthRecords';
 
 import { useStillShown } from './useStillShown';
@@ -50,6 +55,8 @@ export type PendingRestore = {
   hasCardConflict: boolean;
   // How many of its records differ from this device's copies, which a restore keeps.
   differs: string | null;
+  // When the file was chosen: a deletion of every record since then refuses the restore.
+  openedAt: number;
 };
 
 export const NOT_A_BACKUP =
@@ -139,6 +146,18 @@ export function useHealthRecords({ onAllDeleted }: { onAllDeleted?: () => void }
       void countSetAside();
     }, [countSetAside]),
   );
+
+  // Every record deleted, here or in another tab: the sheets close, and a backup chosen before
+  // is not restored. The screen forgets what it showed from the records that went.
+  const closeAll = useEffectEvent((where: DeletedWhere) => {
+    setReportSheetOpen(false);
+    setPending(null);
+    if (where === 'elsewhere') {
+      onAllDeleted?.();
+      void countSetAside();
+    }
+  });
+  useEffect(() => onAllDeletedAnywhere((where) => closeAll(where)), []);
 
   const run = useCallback(
     async (kind: Busy, task: () => Promise<StatusLine | null>) => {
@@ -273,6 +292,7 @@ export function useHealthRecords({ onAllDeleted }: { onAllDeleted?: () => void }
         if (picked.kind === 'unreadable') {
           return { tone: 'failed', text: 'This file could not be read. Nothing was changed.' };
         }
+        const openedAt = deletionsSeen();
         const checked = checkBackup(picked.text, picked.byteSize);
         if (checked.kind === 'refused') return { tone: 'failed', text: REFUSALS[checked.reason] };
         let isConflict: boolean;
@@ -295,6 +315,7 @@ export function useHealthRecords({ onAllDeleted }: { onAllDeleted?: () => void }
             madeOn: backupMadeOnLine(checked.backup.exportedAt, Date.now()),
             hasCardConflict: isConflict,
             differs: differingLine(differing),
+            openedAt,
           });
         }
         return null;
@@ -309,8 +330,10 @@ export function useHealthRecords({ onAllDeleted }: { onAllDeleted?: () => void }
     if (!chosen) return;
     const choice = cardChoice;
     return run('restore', async () => {
-      const result = await restoreBackup(chosen.backup, choice, Date.now());
+      const result = await restoreBackup(chosen.backup, choice, Date.now(), chosen.openedAt);
       if (isShown()) setPending(null);
+      // Told in the words every other screen of this window uses.
+      if (result.kind === 'deleted-since') return null;
       if (result.kind === 'restored') return { tone: 'done', text: describeRestore(result.plan) };
       if (result.kind === 'write-failed' && !result.isRolledBack) {
         return {

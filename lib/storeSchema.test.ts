@@ -25,6 +25,7 @@ describe('the store schema', () => {
       'medications',
       'onboarding_done',
       'platform.notifications.scheduled',
+      'platform.store.allDeletedAt',
       'pms_diary_entries',
       'profile_last_email',
       'sleep_logs',
@@ -52,7 +53,12 @@ describe('the store schema', () => {
     expect(covered('backup')).toEqual(records);
     expect(covered('restore')).toEqual(records);
     expect(covered('delete')).toEqual(records);
-    for (const name of ['gdpr_accepted', 'onboarding_done', 'platform.notifications.scheduled']) {
+    for (const name of [
+      'gdpr_accepted',
+      'onboarding_done',
+      'platform.notifications.scheduled',
+      'platform.store.allDeletedAt',
+    ]) {
       expect(findRow(name)?.covers).toEqual({
         backup: false,
         restore: false,

@@ -231,6 +231,9 @@ export const STORE_KEYS = {
   // On the web, the browser's reminder schedule (platform/notifications.web.ts keeps it); only
   // the reminders change it, so no flow over the records takes it.
   scheduledReminders: textRow('platform.notifications.scheduled'),
+  // On the web, when "Delete all my records" last ran (platform/storeLock.web.ts writes it), so
+  // that the other tabs close what they opened before; it outlives the records on purpose.
+  allDeleted: textRow('platform.store.allDeletedAt'),
 } as const;
 
 type Rows = typeof STORE_KEYS;

@@ -7,6 +7,7 @@ import { type Href, Stack, useNavigationContainerRef, usePathname, useRouter } f
 import { NewVersionBanner } from '@/components/NewVersionBanner';
 import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { ScreenColumn } from '@/components/ScreenColumn';
+import { useDeletedElsewhereNotice } from '@/hooks/useDeletedElsewhereNotice';
 import { useOpenTappedReminder } from '@/hooks/useOpenTappedReminder';
 import { useReminderPlanning } from '@/hooks/useReminderPlanning';
 import { screenTitle } from '@/lib/screenTitles';
@@ -98,6 +99,7 @@ export default function RootLayout() {
   const isPastOnboarding = isReady && !isHolding && pathname !== '/gdpr' && pathname !== '/welcome';
   useOpenTappedReminder(isPastOnboarding);
   useReminderPlanning(isPastOnboarding);
+  useDeletedElsewhereNotice();
 
   if (!isReady) {
     return (
