@@ -25,9 +25,11 @@ import {
   type ReportSectionId,
 } from '@/lib/report';
 import { buildReportHtml, PRINT_BUTTON_TEXT } from '@/lib/reportHtml';
+import { checkNewPassword, type PasswordProblem } from '@/lib/sealedBackup';
 import { showAlert } from '@/platform/alert';
 import { recordFiles } from '@/platform/recordFiles';
 import type { FileOutcome } from '@/platform/recordFiles.types';
+import { openSealedBackup, sealBackupText, sealedKind } from '@/services/backupSeal';
 import { deleteAllRecords, readRecordValues, restoreBackup } from '@/services/healthRecords';
 
 import { useStillShown } from './useStillShown';
@@ -54,6 +56,16 @@ const REFUSALS: Record<BackupRefusal, string> = {
   'newer-version':
     'This backup was made by a newer version of Curavia. Update the app, then try again. Nothing was changed.',
 };
+
+export const WRONG_PASSWORD = 'That password does not open this backup. Nothing was changed.';
+
+const PASSWORD_PROBLEMS: Record<PasswordProblem, string> = {
+  'too-short': 'Choose a password of at least 8 characters.',
+  differs: 'The two passwords are not the same.',
+};
+
+// A sealed file picked for a restore, waiting for its password.
+type SealedPick = { text: string; byteSize: number };
 
 export const DELETE_TITLE = 'Delete all my records?';
 
@@ -106,6 +118,14 @@ export function useHealthRecords({ onAllDeleted }: { onAllDeleted?: () => void }
   const [reportProblem, setReportProblem] = useState<string | null>(null);
   const [pending, setPending] = useState<PendingRestore | null>(null);
   const [cardChoice, setCardChoice] = useState<CardChoice>('keep');
+  const [isBackupSheetOpen, setBackupSheetOpen] = useState(false);
+  const [backupProblem, setBackupProblem] = useState<string | null>(null);
+  const [sealedPick, setSealedPick] = useState<SealedPick | null>(null);
+  const [unsealProblem, setUnsealProblem] = useState<string | null>(null);
+  // Held only while a sheet is open, and emptied as soon as it closes or has been used.
+  const [password, setPassword] = useState('');
+  const [repeatedPassword, setRepeatedPassword] = useState('');
+  const [backupPassword, setBackupPassword] = useState('');
   // A second tap can land before the busy state is drawn.
   const running = useRef<Busy | null>(null);
   const { isShown } = useStillShown();
@@ -180,9 +200,18 @@ export function useHealthRecords({ onAllDeleted }: { onAllDeleted?: () => void }
     });
   }, [isShown, period, run, sections]);
 
-  const backUp = useCallback(
-    () =>
-      run('backup', async () => {
+  const closeBackupSheet = useCallback(() => {
+    setBackupSheetOpen(false);
+    setPassword('');
+    setRepeatedPassword('');
+  }, []);
+
+  const makeBackup = useCallback(
+    (password: string | null) => {
+      if (running.current !== null) return;
+      // The passwords are read; the card's busy line and result take over from the sheet.
+      closeBackupSheet();
+      return run('backup', async () => {
         const now = Date.now();
         let file: ReturnType<typeof buildBackup>;
         try {
@@ -195,7 +224,15 @@ export function useHealthRecords({ onAllDeleted }: { onAllDeleted?: () => void }
         }
         if (file.isEmpty) return { tone: 'done', text: 'There are no records to back up yet.' };
         const fileName = backupFileName(now);
-        const outcome = await recordFiles.saveBackup(file.text, fileName);
+        let text = file.text;
+        if (password !== null) {
+          try {
+            text = await sealBackupText(file.text, password);
+          } catch {
+            return { tone: 'failed', text: 'The backup could not be sealed. Nothing was changed.' };
+          }
+        }
+        const outcome = await recordFiles.saveBackup(text, fileName);
         if (outcome.kind === 'unavailable') {
           return {
             tone: 'failed',
@@ -227,10 +264,61 @@ export function useHealthRecords({ onAllDeleted }: { onAllDeleted?: () => void }
               } left out.`;
         return {
           tone: 'done',
-          text: `${made} The file holds your health records: keep it somewhere safe and share it only with people you trust.${leftOut}${someLeftOut}`,
+          text: `${made} ${
+            password === null
+              ? 'The file holds your health records: keep it somewhere safe and share it only with people you trust.'
+              : 'It opens only with its password: keep the password somewhere safe, as nothing can open the file without it.'
+          }${leftOut}${someLeftOut}`,
         };
-      }),
-    [run],
+      });
+    },
+    [closeBackupSheet, run],
+  );
+
+  const askBackup = useCallback(() => {
+    if (running.current !== null) return;
+    setBackupProblem(null);
+    setBackupSheetOpen(true);
+  }, []);
+
+  const backUpWithPassword = useCallback(() => {
+    const problem = checkNewPassword(password, repeatedPassword);
+    setBackupProblem(problem === null ? null : PASSWORD_PROBLEMS[problem]);
+    if (problem === null) return makeBackup(password);
+  }, [makeBackup, password, repeatedPassword]);
+
+  const backUpWithoutPassword = useCallback(() => {
+    setBackupProblem(null);
+    return makeBackup(null);
+  }, [makeBackup]);
+
+  // A plain backup's text (as picked, or as opened from a sealed one): checked, then offered.
+  const prepareRestore = useCallback(
+    async (text: string, byteSize: number): Promise<StatusLine | null> => {
+      const checked = checkBackup(text, byteSize);
+      if (checked.kind === 'refused') return { tone: 'failed', text: REFUSALS[checked.reason] };
+      let isConflict: boolean;
+      try {
+        isConflict = hasCardConflict(checked.backup, await readRecordValues());
+      } catch {
+        return {
+          tone: 'failed',
+          text: 'Your records could not be read, so nothing was restored. Nothing was changed.',
+        };
+      }
+      const made = Date.parse(checked.backup.exportedAt);
+      if (isShown()) {
+        setCardChoice('keep');
+        setPending({
+          backup: checked.backup,
+          summary: describeBackup(checked.backup),
+          madeOn: `Made on ${formatDateWithYear(made)} at ${formatTime(made)}.`,
+          hasCardConflict: isConflict,
+        });
+      }
+      return null;
+    },
+    [isShown],
   );
 
   const chooseBackupFile = useCallback(
@@ -242,31 +330,41 @@ export function useHealthRecords({ onAllDeleted }: { onAllDeleted?: () => void }
         if (picked.kind === 'unreadable') {
           return { tone: 'failed', text: 'This file could not be read. Nothing was changed.' };
         }
-        const checked = checkBackup(picked.text, picked.byteSize);
-        if (checked.kind === 'refused') return { tone: 'failed', text: REFUSALS[checked.reason] };
-        let isConflict: boolean;
-        try {
-          isConflict = hasCardConflict(checked.backup, await readRecordValues());
-        } catch {
-          return {
-            tone: 'failed',
-            text: 'Your records could not be read, so nothing was restored. Nothing was changed.',
-          };
+        const seal = sealedKind(picked.text);
+        if (seal === 'damaged') return { tone: 'failed', text: NOT_A_BACKUP };
+        if (seal === 'sealed') {
+          if (isShown()) {
+            setUnsealProblem(null);
+            setSealedPick({ text: picked.text, byteSize: picked.byteSize });
+          }
+          return null;
         }
-        const made = Date.parse(checked.backup.exportedAt);
-        if (isShown()) {
-          setCardChoice('keep');
-          setPending({
-            backup: checked.backup,
-            summary: describeBackup(checked.backup),
-            madeOn: `Made on ${formatDateWithYear(made)} at ${formatTime(made)}.`,
-            hasCardConflict: isConflict,
-          });
-        }
-        return null;
+        return prepareRestore(picked.text, picked.byteSize);
       }),
-    [isShown, run],
+    [isShown, prepareRestore, run],
   );
+
+  const cancelUnseal = useCallback(() => {
+    setSealedPick(null);
+    setBackupPassword('');
+  }, []);
+
+  const unsealBackup = useCallback(() => {
+    const chosen = sealedPick;
+    const typed = backupPassword;
+    if (!chosen || running.current !== null) return;
+    return run('restore', async () => {
+      setUnsealProblem(null);
+      const opened = await openSealedBackup(chosen.text, typed);
+      if (opened.kind === 'wrong-password') {
+        if (isShown()) setUnsealProblem(WRONG_PASSWORD);
+        return null;
+      }
+      if (isShown()) cancelUnseal();
+      if (opened.kind === 'damaged') return { tone: 'failed', text: NOT_A_BACKUP };
+      return prepareRestore(opened.text, chosen.byteSize);
+    });
+  }, [backupPassword, cancelUnseal, isShown, prepareRestore, run, sealedPick]);
 
   const cancelRestore = useCallback(() => setPending(null), []);
 
@@ -350,7 +448,25 @@ export function useHealthRecords({ onAllDeleted }: { onAllDeleted?: () => void }
       choosePeriod: setPeriod,
       create: createReport,
     },
+    backup: {
+      isOpen: isBackupSheetOpen,
+      problem: backupProblem,
+      password,
+      setPassword,
+      repeatedPassword,
+      setRepeatedPassword,
+      ask: askBackup,
+      close: closeBackupSheet,
+      withPassword: backUpWithPassword,
+      withoutPassword: backUpWithoutPassword,
+    },
     restore: {
+      isSealed: sealedPick !== null,
+      unsealProblem,
+      password: backupPassword,
+      setPassword: setBackupPassword,
+      unseal: unsealBackup,
+      cancelUnseal,
       pending,
       cardChoice,
       chooseCard: setCardChoice,
@@ -358,7 +474,6 @@ export function useHealthRecords({ onAllDeleted }: { onAllDeleted?: () => void }
       confirm: confirmRestore,
       cancel: cancelRestore,
     },
-    backUp,
     deleteAll,
   };
 }
