@@ -78,6 +78,11 @@ async function press(text: string) {
   await settle();
 }
 
+async function backUpWithoutPassword() {
+  await press('💾 Back up my records');
+  await press('Back up without password');
+}
+
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   fakeRecordFiles.reset();
@@ -114,7 +119,7 @@ describe('backing up', () => {
       'bp_logs.unreadable': 'garbled',
       profile_last_email: 'aoife@example.ie',
     });
-    await press('💾 Back up my records');
+    await backUpWithoutPassword();
 
     expect(fakeRecordFiles.state.backups).toHaveLength(1);
     const [{ text, fileName }] = fakeRecordFiles.state.backups;
@@ -139,7 +144,7 @@ describe('backing up', () => {
   it('on a phone says the file went to the share sheet, not that it was saved', async () => {
     await openProfile({ sleep_logs: JSON.stringify([sleepLog(ago(60), 7, 'Good')]) });
     fakeRecordFiles.state.backupOutcome = { kind: 'shared' };
-    await press('💾 Back up my records');
+    await backUpWithoutPassword();
     expect(
       screen.getByText(/^💾 Your backup curavia-backup-2026-07-01\.json went to the share sheet\./),
     ).toBeTruthy();
@@ -149,11 +154,11 @@ describe('backing up', () => {
   it('says so when the file cannot be handed out, or when there is nothing to back up', async () => {
     await openProfile({ sleep_logs: JSON.stringify([sleepLog(ago(60), 7, 'Good')]) });
     fakeRecordFiles.state.backupOutcome = { kind: 'failed' };
-    await press('💾 Back up my records');
+    await backUpWithoutPassword();
     expect(screen.getByText('The backup could not be saved. Nothing was changed.')).toBeTruthy();
 
     await mockAsyncStorage.removeItem('sleep_logs');
-    await press('💾 Back up my records');
+    await backUpWithoutPassword();
     expect(screen.getByText('There are no records to back up yet.')).toBeTruthy();
   });
 });

@@ -5,6 +5,8 @@ import { Card } from '@/components/Card';
 import { ChoiceChips } from '@/components/ChoiceChips';
 import { LabelledInput } from '@/components/LabelledInput';
 import { CardSheet } from '@/components/Sheets';
+import { Toggle } from '@/components/Toggle';
+import { useAppLockSetting } from '@/hooks/useAppLockSetting';
 import { useHealthRecords, type Busy, type StatusLine } from '@/hooks/useHealthRecords';
 import type { CardChoice } from '@/lib/backup';
 import { REPORT_PERIODS, REPORT_SECTIONS } from '@/lib/report';
@@ -50,6 +52,7 @@ function StatusText({ status }: { status: StatusLine }) {
 // The Profile tab's card for taking the patient's records off the device and back.
 export function HealthRecordsCard({ onAllDeleted }: HealthRecordsCardProps) {
   const { busy, status, report, backup, restore, deleteAll } = useHealthRecords({ onAllDeleted });
+  const lockSetting = useAppLockSetting();
   const isBusy = busy !== null;
   const pending = restore.pending;
   return (
@@ -71,6 +74,34 @@ export function HealthRecordsCard({ onAllDeleted }: HealthRecordsCardProps) {
       </View>
       {busy !== null && busy !== 'report' ? <BusyRow busy={busy} /> : null}
       {status && !report.isOpen ? <StatusText status={status} /> : null}
+
+      {lockSetting.isOffered ? (
+        <View style={styles.lockBlock}>
+          <View style={styles.lockRow}>
+            <Text style={styles.lockLabel}>🔒 Lock Curavia</Text>
+            <Toggle
+              label="🔒 Lock Curavia"
+              value={lockSetting.isOn}
+              isDisabled={lockSetting.isBusy}
+              onValueChange={lockSetting.toggle}
+            />
+          </View>
+          <Text style={styles.line}>
+            {"Ask for Face ID, fingerprint or your phone's passcode when Curavia opens."}
+          </Text>
+          {lockSetting.problem ? (
+            <Text role="alert" style={[styles.status, styles.failed]}>
+              {lockSetting.problem}
+            </Text>
+          ) : null}
+        </View>
+      ) : (
+        <Text style={[styles.line, styles.lockBlock]}>
+          {
+            "In a browser, your records are protected by your computer's own lock and your browser profile."
+          }
+        </Text>
+      )}
 
       <CardSheet
         isVisible={report.isOpen}
@@ -210,6 +241,9 @@ const styles = StyleSheet.create({
   card: { borderRadius: radius.lg, marginHorizontal: spacing.lg, marginTop: spacing.xl },
   title: { ...textPresets.sectionTitle },
   line: { ...textPresets.muted, marginTop: spacing.xs },
+  lockBlock: { marginTop: spacing.lg },
+  lockRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  lockLabel: { ...textPresets.label, flex: 1 },
   note: { ...textPresets.muted, marginTop: -spacing.xs },
   question: { ...textPresets.cardTitle },
   field: { marginTop: spacing.lg },

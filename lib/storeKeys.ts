@@ -64,6 +64,8 @@ export const STORE_KEYS = {
   consent: textKey('gdpr_accepted'),
   onboarded: textKey('onboarding_done'),
   lastEmail: textKey('profile_last_email'),
+  // The app lock: "true" while on. Not a record: no backup carries it and "Delete all" keeps it.
+  appLock: textKey('app_lock'),
   bpLogs: listKey('bp_logs', isBPRecord),
   glucoseLogs: listKey('glucose_logs', isGlucoseRecord),
   medications: listKey('medications', isMedication),

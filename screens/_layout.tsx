@@ -4,8 +4,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { type Href, Stack, useNavigationContainerRef, usePathname, useRouter } from 'expo-router';
 
+import { LockScreen } from '@/components/LockScreen';
 import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { ScreenColumn } from '@/components/ScreenColumn';
+import { useAppLock } from '@/hooks/useAppLock';
 import { useOpenTappedReminder } from '@/hooks/useOpenTappedReminder';
 import { screenTitle } from '@/lib/screenTitles';
 import { AlertHost } from '@/platform/alert';
@@ -42,6 +44,7 @@ export default function RootLayout() {
   // has led to the tabs.
   // It is a path the router has resolved, so a route of the app.
   const startLink = useRef<Href | null>(null);
+  const lock = useAppLock();
 
   useEffect(() => {
     readStartRoute().then((route) => {
@@ -51,7 +54,7 @@ export default function RootLayout() {
   }, []);
 
   useEffect(() => {
-    if (!isReady || !target) return;
+    if (!isReady || !lock.hasOpened || !target) return;
     if (target !== '/(tabs)') {
       // A first start: consent and welcome are the only screens, so back cannot reach the
       // tabs or the linked screen with nothing accepted; welcome leads on to the link.
@@ -74,7 +77,7 @@ export default function RootLayout() {
     // A returning user who opened the app on another link (a tool, /modal) stays there.
     // The gate replaces the first route once per start.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isReady, target]);
+  }, [isReady, target, lock.hasOpened]);
 
   useEffect(() => {
     const link = startLink.current;
@@ -93,9 +96,15 @@ export default function RootLayout() {
   if (!hasLanded && target !== null && pathname === target) setLanded(true);
   const heldFor = target === '/gdpr' || target === '/welcome' ? target.slice(1) : null;
   const isHolding = heldFor !== null && !hasLanded;
-  useOpenTappedReminder(isReady && !isHolding && pathname !== '/gdpr' && pathname !== '/welcome');
+  useOpenTappedReminder(
+    isReady && lock.hasOpened && !isHolding && pathname !== '/gdpr' && pathname !== '/welcome',
+  );
 
-  if (!isReady) {
+  if (lock.isChecking || !isReady || !lock.hasOpened) {
+    // Locked at start: no screen is mounted, so nothing is read, drawn or sent.
+    if (!lock.isChecking && !lock.hasOpened) {
+      return <LockScreen onUnlock={lock.unlock} hasNoDeviceLock={lock.hasNoDeviceLock} />;
+    }
     return (
       <View style={styles.spinnerView} testID="launch-spinner">
         <ActivityIndicator size="large" color={colors.spinner} aria-label="Loading" />
@@ -103,51 +112,66 @@ export default function RootLayout() {
     );
   }
 
+  const isHidden = lock.isLocked || lock.isCovered;
   return (
     <>
       {/* Dark on the white and pale screens. First, so that the tools stack and /modal, which
           set their own, are drawn over it. */}
       <StatusBar style="dark" />
-      <Stack
-        screenLayout={({ route, children }) =>
-          isHolding && route.name !== heldFor ? (
-            <View style={styles.held} />
-          ) : NAVIGATORS.includes(route.name) ? (
-            children
-          ) : (
-            <ScreenColumn>
-              <ScreenBoundary name={route.name}>{children}</ScreenBoundary>
-            </ScreenColumn>
-          )
-        }
+      {/* Behind the lock screen the screens stay as they were, but out of a screen reader's reach. */}
+      <View
+        style={styles.app}
+        aria-hidden={isHidden}
+        importantForAccessibility={isHidden ? 'no-hide-descendants' : 'auto'}
       >
-        <Stack.Screen
-          name="(tabs)"
-          options={{ headerShown: false, contentStyle: { backgroundColor: colors.white } }}
+        <Stack
+          screenLayout={({ route, children }) =>
+            isHolding && route.name !== heldFor ? (
+              <View style={styles.held} />
+            ) : NAVIGATORS.includes(route.name) ? (
+              children
+            ) : (
+              <ScreenColumn>
+                <ScreenBoundary name={route.name}>{children}</ScreenBoundary>
+              </ScreenColumn>
+            )
+          }
+        >
+          <Stack.Screen
+            name="(tabs)"
+            options={{ headerShown: false, contentStyle: { backgroundColor: colors.white } }}
+          />
+          <Stack.Screen
+            name="gdpr"
+            options={{
+              headerShown: false,
+              animation: 'none',
+              contentStyle: { backgroundColor: colors.white },
+            }}
+          />
+          <Stack.Screen
+            name="welcome"
+            options={{
+              headerShown: false,
+              animation: 'none',
+              contentStyle: { backgroundColor: colors.white },
+            }}
+          />
+          <Stack.Screen
+            name="modal"
+            options={{ presentation: 'modal', headerShown: true, title: 'Modal' }}
+          />
+          <Stack.Screen name="tools" options={{ headerShown: false }} />
+        </Stack>
+        <AlertHost />
+      </View>
+      {isHidden ? (
+        <LockScreen
+          onUnlock={lock.unlock}
+          isCover={!lock.isLocked}
+          hasNoDeviceLock={lock.hasNoDeviceLock}
         />
-        <Stack.Screen
-          name="gdpr"
-          options={{
-            headerShown: false,
-            animation: 'none',
-            contentStyle: { backgroundColor: colors.white },
-          }}
-        />
-        <Stack.Screen
-          name="welcome"
-          options={{
-            headerShown: false,
-            animation: 'none',
-            contentStyle: { backgroundColor: colors.white },
-          }}
-        />
-        <Stack.Screen
-          name="modal"
-          options={{ presentation: 'modal', headerShown: true, title: 'Modal' }}
-        />
-        <Stack.Screen name="tools" options={{ headerShown: false }} />
-      </Stack>
-      <AlertHost />
+      ) : null}
     </>
   );
 }
@@ -160,4 +184,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   held: { flex: 1, backgroundColor: colors.white },
+  app: { flex: 1 },
 });
