@@ -1,7 +1,7 @@
 import { act, fireEvent, waitFor } from 'expo-router/testing-library';
 
-import { fakeRecordFiles } from '@/test/fakeRecordFiles';
 import { fakeLocalAuthentication, watchAppState } from '@/test/fakeLocalAuthentication';
+import { fakeRecordFiles } from '@/test/fakeRecordFiles';
 import { readStore, renderApp, screen, watchAlerts } from '@/test/utils';
 
 jest.mock(
