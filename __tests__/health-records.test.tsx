@@ -1,6 +1,6 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { router } from 'expo-router';
-import { act, fireEvent, within } from 'expo-router/testing-library';
+import { act, fireEvent, waitFor, within } from 'expo-router/testing-library';
 import type { TestInstance } from 'test-renderer';
 
 import { DEFAULT_DOSE_SETTINGS } from '@/lib/doseReminders';
@@ -17,6 +17,12 @@ import {
   watchAlerts,
 } from '@/test/utils';
 
+jest.mock('expo-crypto', () => jest.requireActual('../test/fakeExpoCrypto'));
+// Argon2id's full cost takes seconds under jest; the browser runs it in full end to end.
+jest.mock('../lib/sealedBackup', () => ({
+  ...jest.requireActual('../lib/sealedBackup'),
+  KDF_PARAMS: jest.requireActual('../test/fakeExpoCrypto').LIGHT_KDF,
+}));
 jest.mock('../platform/recordFiles', () => ({
   recordFiles: jest.requireActual('../test/fakeRecordFiles').fakeRecordFiles.facility,
 }));
@@ -160,6 +166,60 @@ describe('backing up', () => {
     await mockAsyncStorage.removeItem('sleep_logs');
     await backUpWithoutPassword();
     expect(screen.getByText('There are no records to back up yet.')).toBeTruthy();
+  });
+});
+
+describe('a backup sealed with a password, on a phone', () => {
+  const PASSWORD = 'Glenveagh-1990';
+
+  async function type(label: string, text: string) {
+    await fireEvent.changeText(screen.getByLabelText(label), text);
+  }
+
+  it('asks twice for a password of 8 or more, seals the file, and restores it with it', async () => {
+    const card = medicalCard({ name: 'Aoife Byrne', allergies: 'Penicillin' });
+    await openProfile({ medical_card: JSON.stringify(card) });
+    expect(
+      screen.getByText('A backup without a password can be read by anyone who gets the file.'),
+    ).toBeTruthy();
+    await press('💾 Back up my records');
+    expect(screen.getByText('Protect this backup with a password?')).toBeTruthy();
+    await type('Password', 'short');
+    await type('The same password again', 'short');
+    await press('Back up with password');
+    expect(screen.getByText('Choose a password of at least 8 characters.')).toBeTruthy();
+    await type('Password', PASSWORD);
+    await press('Back up with password');
+    expect(screen.getByText('The two passwords are not the same.')).toBeTruthy();
+    await type('The same password again', PASSWORD);
+    await press('Back up with password');
+    await waitFor(() => expect(fakeRecordFiles.state.backups).toHaveLength(1));
+
+    const [{ text, fileName }] = fakeRecordFiles.state.backups;
+    expect(fileName).toBe('curavia-backup-2026-07-01.json');
+    expect(Object.keys(JSON.parse(text))).toEqual(['format', 'version', 'exportedAt', 'sealed']);
+    expect(text).not.toMatch(/Aoife|Penicillin|medical_card/);
+    expect(
+      await screen.findByText(
+        '💾 Backup saved as curavia-backup-2026-07-01.json. It opens only with its password: keep the password somewhere safe, as nothing can open the file without it.',
+      ),
+    ).toBeTruthy();
+
+    await mockAsyncStorage.removeItem('medical_card');
+    fakeRecordFiles.pickText(text);
+    await press('📥 Restore from a backup');
+    await type("Enter this backup's password", 'Glenveagh-1991');
+    await press('Open backup');
+    await waitFor(() =>
+      expect(
+        screen.getByText('That password does not open this backup. Nothing was changed.'),
+      ).toBeTruthy(),
+    );
+    await type("Enter this backup's password", PASSWORD);
+    await press('Open backup');
+    await waitFor(() => expect(screen.getByText('This backup holds 1 medical card.')).toBeTruthy());
+    await press('Restore');
+    expect(await storedJson('medical_card')).toEqual(card);
   });
 });
 

@@ -19,9 +19,9 @@ export type AppLockGate = {
   unlock: () => void;
 };
 
-// The lock gate of the whole app: at every start, and after more than five minutes away, the
+// The lock gate of the whole app, from when the store can be read (`canStart`): at every start, and after more than five minutes away, the
 // records stay hidden behind the lock screen until the phone's owner check passes.
-export function useAppLock(): AppLockGate {
+export function useAppLock(canStart = true): AppLockGate {
   const [isChecking, setChecking] = useState<boolean>(appLock.isOffered);
   const [isLocked, setLocked] = useState(false);
   const [isCovered, setCovered] = useState(false);
@@ -50,7 +50,7 @@ export function useAppLock(): AppLockGate {
   }, []);
 
   useEffect(() => {
-    if (!appLock.isOffered) return;
+    if (!appLock.isOffered || !canStart) return;
     let isShown = true;
     isAppLockOn().then((on) => {
       if (!isShown) return;
@@ -84,7 +84,7 @@ export function useAppLock(): AppLockGate {
       stopChanges();
       stopActivity();
     };
-  }, [unlock]);
+  }, [canStart, unlock]);
 
   return { isChecking, isLocked, isCovered, hasOpened, hasNoDeviceLock, unlock };
 }

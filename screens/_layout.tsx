@@ -7,8 +7,10 @@ import { type Href, Stack, useNavigationContainerRef, usePathname, useRouter } f
 import { LockScreen } from '@/components/LockScreen';
 import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { ScreenColumn } from '@/components/ScreenColumn';
+import { UnopenableRecords } from '@/components/UnopenableRecords';
 import { useAppLock } from '@/hooks/useAppLock';
 import { useOpenTappedReminder } from '@/hooks/useOpenTappedReminder';
+import { useRecordsAccess } from '@/hooks/useRecordsAccess';
 import { screenTitle } from '@/lib/screenTitles';
 import { AlertHost } from '@/platform/alert';
 import { useDocumentTitle } from '@/platform/documentTitle';
@@ -44,14 +46,18 @@ export default function RootLayout() {
   // has led to the tabs.
   // It is a path the router has resolved, so a route of the app.
   const startLink = useRef<Href | null>(null);
-  const lock = useAppLock();
+  // Nothing reads the store before it is known to open.
+  const access = useRecordsAccess();
+  const canRead = access.state === 'ready';
+  const lock = useAppLock(canRead);
 
   useEffect(() => {
+    if (!canRead) return;
     readStartRoute().then((route) => {
       setTarget(route);
       setReady(true);
     });
-  }, []);
+  }, [canRead]);
 
   useEffect(() => {
     if (!isReady || !lock.hasOpened || !target) return;
@@ -99,6 +105,15 @@ export default function RootLayout() {
   useOpenTappedReminder(
     isReady && lock.hasOpened && !isHolding && pathname !== '/gdpr' && pathname !== '/welcome',
   );
+
+  if (access.state === 'unopenable' || access.state === 'starting-afresh') {
+    return (
+      <UnopenableRecords
+        isStarting={access.state === 'starting-afresh'}
+        onStartAfresh={access.startAfresh}
+      />
+    );
+  }
 
   if (lock.isChecking || !isReady || !lock.hasOpened) {
     // Locked at start: no screen is mounted, so nothing is read, drawn or sent.
