@@ -13,6 +13,9 @@ function settingsIfValid() {
   }
 }
 
+// Both modules that can ask for Face ID write this one purpose string.
+const FACE_ID_PURPOSE = 'Curavia asks for Face ID to open your records when the app lock is on.';
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = settingsIfValid();
   return {
@@ -59,6 +62,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       'expo-notifications',
+      // The records' file is encrypted: expo-sqlite built with SQLCipher.
+      ['expo-sqlite', { useSQLCipher: true }],
+      ['expo-local-authentication', { faceIDPermission: FACE_ID_PURPOSE }],
+      // Its Android backup rules keep the records key out of the phone's cloud backups.
+      ['expo-secure-store', { faceIDPermission: FACE_ID_PURPOSE }],
       [
         'expo-splash-screen',
         {
