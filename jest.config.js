@@ -3,9 +3,7 @@ process.env.TZ = 'Europe/Dublin';
 
 const { transformIgnorePatterns } = require('jest-expo/jest-preset');
 
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo',
+const shared = {
   // @noble/hashes ships ES modules only.
   transformIgnorePatterns: transformIgnorePatterns.map((pattern) =>
     pattern.replace('(?!(.pnpm|', '(?!(.pnpm|@noble|'),
@@ -16,4 +14,22 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/devserver/', '/scripts/', '/dist'],
   modulePathIgnorePatterns: ['<rootDir>/dist'],
+};
+
+// Every test runs as on iOS. Android runs again what differs there: the device adapters in
+// platform/ (their Android branches and *.android files) and the screens that draw them
+// (Android's date and time dialogs). Everything else is the same code on both phones.
+const ANDROID_TESTS = [
+  '<rootDir>/platform/**/!(*.web).test.[jt]s?(x)',
+  '<rootDir>/__tests__/cycle.test.tsx',
+  '<rootDir>/__tests__/dose-reminders.test.tsx',
+  '<rootDir>/__tests__/medication.test.tsx',
+];
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    { ...shared, displayName: 'ios', preset: 'jest-expo/ios' },
+    { ...shared, displayName: 'android', preset: 'jest-expo/android', testMatch: ANDROID_TESTS },
+  ],
 };

@@ -40,3 +40,33 @@ beforeEach(() => {
     .requireActual<typeof import('./test/fakeNotifications')>('./test/fakeNotifications')
     .fakeNotifications.reset();
 });
+
+// Android's date and time dialogs (native modules, default and material) answer from a double.
+function mockAndroidPicker(kind: 'date' | 'time') {
+  const { androidPickers } =
+    jest.requireActual<typeof import('./test/androidPickers')>('./test/androidPickers');
+  return {
+    __esModule: true,
+    default: {
+      open: (params: Record<string, unknown>) => androidPickers.open(kind, params),
+      dismiss: async () => true,
+    },
+  };
+}
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () =>
+  mockAndroidPicker('date'),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () =>
+  mockAndroidPicker('date'),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () =>
+  mockAndroidPicker('time'),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () =>
+  mockAndroidPicker('time'),
+);
+beforeEach(() => {
+  jest
+    .requireActual<typeof import('./test/androidPickers')>('./test/androidPickers')
+    .androidPickers.reset();
+});

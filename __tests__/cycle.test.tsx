@@ -5,6 +5,7 @@ import {
   closeSheet,
   failStore,
   nativeElements,
+  pickDate,
   readStore,
   renderTool,
   storedJson,
@@ -224,17 +225,13 @@ describe('cycle tracker', () => {
     jest.setSystemTime(NOW);
     await openSheet();
     const dateButton = screen.getByRole('button', { name: 'Date: Today' });
-    await fireEvent.press(dateButton);
-    // The phone's own picker: only the props it is handed can be read.
-    const [picker] = nativeElements('RNDateTimePicker');
-    expect(picker.props.date).toBe(NOW);
-    expect(picker.props.maximumDate).toBe(NOW);
+    // The phone's own picker: only what it is opened with can be read. It gives the chosen day
+    // at midnight.
+    const picker = await pickDate(dateButton, new Date(2025, 3, 12).getTime());
+    expect(picker.date).toBe(NOW);
+    expect(picker.maximumDate).toBe(NOW);
     // 60 calendar days back, at the same clock time (winter time then: one hour later in UTC).
-    expect(picker.props.minimumDate).toBe(NOW - 60 * DAY + HOUR);
-    // The picker gives the chosen day at midnight.
-    await fireEvent(picker, 'change', {
-      nativeEvent: { timestamp: new Date(2025, 3, 12).getTime(), utcOffset: 0 },
-    });
+    expect(picker.minimumDate).toBe(NOW - 60 * DAY + HOUR);
     expect(nativeElements('RNDateTimePicker')).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Date: Sat 12 Apr 2025' })).toBeTruthy();
     await fireEvent.press(screen.getByRole('checkbox', { name: 'Cramps' }));

@@ -2,7 +2,7 @@ import { act, fireEvent, waitFor } from 'expo-router/testing-library';
 
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { medication as med } from '@/test/recordFixtures';
-import { failStore, readStore, renderApp, screen, storedJson } from '@/test/utils';
+import { failStore, pickTime, readStore, renderApp, screen, storedJson } from '@/test/utils';
 
 const ROUTE = '/tools/medication';
 const KEY = 'medication_reminders';
@@ -45,7 +45,7 @@ describe('dose reminders card', () => {
   it('is off by default: no times, nothing scheduled, nothing stored', async () => {
     await openMeds({ medications: JSON.stringify([med(1, 'Metformin')]) });
     expect(reminderSwitch()).not.toBeChecked();
-    expect(screen.queryByTestId('time-picker-Morning reminder time')).toBeNull();
+    expect(screen.queryByLabelText('Morning reminder time')).toBeNull();
     expect(fakeNotifications.state.scheduled).toEqual([]);
     expect(fakeNotifications.state.calls).not.toContain('requestPermission');
     expect(await readStore(KEY)).toBeNull();
@@ -77,7 +77,7 @@ describe('dose reminders card', () => {
       url: '/tools/medication',
     });
     for (const time of ['Morning', 'Afternoon', 'Evening', 'Bedtime']) {
-      expect(screen.getByTestId(`time-picker-${time} reminder time`)).toBeTruthy();
+      expect(screen.getByLabelText(`${time} reminder time`)).toBeTruthy();
     }
   });
 
@@ -108,12 +108,7 @@ describe('dose reminders card', () => {
       ['💊 Time for Metformin', '850 mg — Morning', { hour: 8, minute: 0 }],
     ]);
 
-    await fireEvent(
-      screen.getByTestId('time-picker-Morning reminder time'),
-      'valueChange',
-      {},
-      new Date(2026, 0, 1, 7, 45),
-    );
+    await pickTime('Morning reminder time', new Date(2026, 0, 1, 7, 45));
     await settle();
     expect(await storedJson(KEY)).toEqual({
       enabled: true,
@@ -137,7 +132,7 @@ describe('dose reminders card', () => {
       enabled: false,
       times: { ...DEFAULT_TIMES, Morning: '07:45' },
     });
-    expect(screen.queryByTestId('time-picker-Morning reminder time')).toBeNull();
+    expect(screen.queryByLabelText('Morning reminder time')).toBeNull();
   });
 
   it('turns back off with a line when notifications are refused', async () => {

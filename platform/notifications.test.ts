@@ -80,6 +80,8 @@ describe('native notifications adapter', () => {
       'scheduleNotificationAsync',
     ]);
     expect(mockPhone.calls[0].args[0]).toBe('default');
+    // The name the phone's notification settings show (the icon and colour come from the app config).
+    expect(mockPhone.calls[0].args[1]).toMatchObject({ name: 'Reminders' });
     expect(mockPhone.calls[2].args[0]).toEqual({
       content: { title: 't', body: 'b' },
       trigger: { type: 'date', date: 1_800_000_000_000, channelId: 'default' },

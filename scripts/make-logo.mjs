@@ -2,7 +2,9 @@
 // it: the 512×512 logo (the mark on a brand-blue disc), the 1024×1024 app icon (opaque, as iOS
 // wants: the mark on brand blue to the edges), and the Android adaptive icon's foreground, also
 // used on the splash screen (the white mark alone, inside the middle 66 of 108 units that every
-// launcher mask keeps). Run: node scripts/make-logo.mjs
+// launcher mask keeps), and the Android notification icon (the cross alone in white on transparent:
+// the status bar draws only its alpha, and the thin ring would vanish at 24 dp).
+// Run: node scripts/make-logo.mjs
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -22,17 +24,21 @@ function roundedBox(x, y, halfW, halfH, radius) {
 
 const coverage = (distance) => Math.min(Math.max(0.5 - distance, 0), 1);
 
+// The cross reaches 158 logo units from the centre.
+function crossWhite(x, y, scale) {
+  const arm = 62 * scale;
+  const tall = 158 * scale;
+  const corner = 30 * scale;
+  return coverage(
+    Math.min(roundedBox(x, y, arm, tall, corner), roundedBox(x, y, tall, arm, corner)),
+  );
+}
+
 // The white of the mark at (x, y) from its centre, drawn `scale` times the logo's size.
 function markWhite(x, y, scale) {
   const r = Math.hypot(x, y) / scale;
   const ring = coverage((Math.abs(r - 222) - 5) * scale) * 0.55;
-  const arm = 62 * scale;
-  const tall = 158 * scale;
-  const corner = 30 * scale;
-  const cross = coverage(
-    Math.min(roundedBox(x, y, arm, tall, corner), roundedBox(x, y, tall, arm, corner)),
-  );
-  return Math.max(cross, ring);
+  return Math.max(crossWhite(x, y, scale), ring);
 }
 
 const onBrand = (white) => BRAND.map((c) => Math.round(c + (255 - c) * white));
@@ -51,6 +57,14 @@ function foregroundPixel(x, y) {
   return [255, 255, 255, Math.round(markWhite(x, y, ADAPTIVE_SCALE) * 255)];
 }
 
+// Android's notification icon is 24 dp with 1 dp of padding; drawn at 96 px (xxxhdpi, 4 px per
+// dp), from which the notifications plugin scales every smaller density by a whole ratio.
+const NOTIFICATION_SIZE = 96;
+const NOTIFICATION_SCALE = (NOTIFICATION_SIZE * (11 / 24)) / 158;
+function notificationPixel(x, y) {
+  return [255, 255, 255, Math.round(crossWhite(x, y, NOTIFICATION_SCALE) * 255)];
+}
+
 function writePng(name, size, channels, pixel) {
   const pixels = Buffer.alloc(size * size * channels);
   for (let y = 0; y < size; y++) {
@@ -66,3 +80,4 @@ function writePng(name, size, channels, pixel) {
 writePng('curavia_logo.png', 512, 4, logoPixel);
 writePng('icon.png', 1024, 3, iconPixel);
 writePng('adaptive-icon.png', 1024, 4, foregroundPixel);
+writePng('notification-icon.png', NOTIFICATION_SIZE, 4, notificationPixel);

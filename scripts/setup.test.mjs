@@ -2,14 +2,14 @@
 // and a busy stand-in port. Each build runs in a copy of the project (sharing node_modules), so
 // the developer's own .env is never touched.
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
-import { cp, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-const ROOT = path.resolve(import.meta.dirname, '..');
+import { copyProject, ROOT, run } from './project-copy.mjs';
+
 const SETTINGS = [
   'SERVICE_ORIGIN',
   'SUPPORT_EMAIL',
@@ -19,7 +19,6 @@ const SETTINGS = [
   'HSE_TOPICS_URL',
   'TRUSTPILOT_URL',
 ];
-const SKIPPED = new Set(['node_modules', '.git', '.expo', '.env', '.env.local']);
 
 // The environment without any setting, as on a fresh machine.
 function bareEnv(tmpDir) {
@@ -27,27 +26,6 @@ function bareEnv(tmpDir) {
   for (const name of SETTINGS) delete env[name];
   delete env.__EXPO_ENV_LOADED;
   return env;
-}
-
-function run(command, args, { cwd, env }) {
-  return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('exit', (code) => resolve({ code, output }));
-  });
-}
-
-async function copyProject(into) {
-  await cp(ROOT, into, {
-    recursive: true,
-    filter: (source) => {
-      const name = path.basename(source);
-      return !SKIPPED.has(name) && !name.startsWith('dist');
-    },
-  });
-  await symlink(path.join(ROOT, 'node_modules'), path.join(into, 'node_modules'), 'dir');
 }
 
 async function bundleText(outDir) {

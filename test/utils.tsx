@@ -8,6 +8,8 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { TestInstance } from 'test-renderer';
 
+import { androidPickers } from './androidPickers';
+
 export { screen };
 
 type StoreOperation = 'getItem' | 'setItem' | 'removeItem';
@@ -218,5 +220,41 @@ export function watchAlerts() {
       if (!button) throw new Error(`the latest alert has no "${text}" button`);
       await act(async () => button.onPress?.());
     },
+  };
+}
+
+// Sets the time of the picker labelled `label` as the patient would on either phone: the iOS
+// control's change, or a tap on Android's button and a pick in its dialog.
+export async function pickTime(label: string, time: Date) {
+  const inline = screen.queryByTestId(`time-picker-${label}`);
+  if (inline) {
+    await fireEvent(inline, 'valueChange', {}, time);
+    return;
+  }
+  androidPickers.picks.push({ timestamp: time.getTime() });
+  await fireEvent.press(screen.getByRole('button', { name: label }));
+  await act(async () => {});
+}
+
+type DateBounds = { date: unknown; minimumDate: unknown; maximumDate: unknown };
+
+// Opens a date field and picks `day` on either phone: iOS's calendar under the field (its change
+// event), or Android's dialog. Gives what the picker was opened with.
+export async function pickDate(field: TestInstance, day: number): Promise<DateBounds> {
+  androidPickers.picks.push({ timestamp: day });
+  await fireEvent.press(field);
+  const [inline] = nativeElements('RNDateTimePicker');
+  if (inline) {
+    androidPickers.reset();
+    const { date, minimumDate, maximumDate } = inline.props;
+    await fireEvent(inline, 'change', { nativeEvent: { timestamp: day, utcOffset: 0 } });
+    return { date, minimumDate, maximumDate };
+  }
+  await act(async () => {});
+  const [opened] = androidPickers.opened;
+  return {
+    date: opened.params.value,
+    minimumDate: opened.params.minimumDate,
+    maximumDate: opened.params.maximumDate,
   };
 }
