@@ -65,4 +65,10 @@ export function getRandomBytes(count: number) {
 }
 
 // Argon2id with little memory and one pass, for tests that seal and open many times.
-export const LIGHT_KDF = { name: 'Argon2id', version: 19, memoryKiB: 64, passes: 1, parallelism: 1 };
+export const LIGHT_KDF = {
+  name: 'Argon2id',
+  version: 19,
+  memoryKiB: 64,
+  passes: 1,
+  parallelism: 1,
+};
