@@ -5,6 +5,7 @@ describe('the store schema', () => {
     // Renaming a key would leave what patients stored behind it.
     const names = Object.values(STORE_KEYS).map((key) => key.name);
     expect(names.sort()).toEqual([
+      'app_lock',
       'bp_logs',
       'cycle_logs',
       'gdpr_accepted',
