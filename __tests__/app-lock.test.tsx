@@ -130,7 +130,26 @@ describe('the app lock after the background', () => {
     expect(screen.getByText(APP_CONTENT)).toBeTruthy();
   });
 
-  it('covers the screens for the app switcher while away, and only when on', async () => {
+  it('lies over a sheet left open, and leaves it as it was once unlocked', async () => {
+    fakeLocalAuthentication.willPass();
+    await openProfile(LOCK_ON);
+    await waitFor(() => expect(screen.getByText(APP_CONTENT)).toBeTruthy());
+    await fireEvent.press(screen.getByRole('button', { name: '💾 Back up my records' }));
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'Glenveagh-1990');
+
+    fakeLocalAuthentication.willFail();
+    await away(30);
+    expect(screen.getByText(LOCKED)).toBeTruthy();
+    expect(screen.queryByText('Protect this backup with a password?')).toBeNull();
+    expect(screen.queryByLabelText('Password')).toBeNull();
+
+    fakeLocalAuthentication.willPass();
+    await fireEvent.press(screen.getByRole('button', { name: 'Unlock' }));
+    await settle();
+    expect(screen.getByLabelText('Password').props.value).toBe('Glenveagh-1990');
+  });
+
+    it('covers the screens for the app switcher while away, and only when on', async () => {
     fakeLocalAuthentication.willPass();
     await openProfile(LOCK_ON);
     await waitFor(() => expect(screen.getByText(APP_CONTENT)).toBeTruthy());

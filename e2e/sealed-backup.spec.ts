@@ -76,8 +76,11 @@ test('a sealed backup holds nothing in the clear and comes back whole with its p
 
   await page.getByRole('textbox', { name: 'The same password again' }).fill(PASSWORD);
   const download = page.waitForEvent('download');
+  const tapped = Date.now();
   await page.getByRole('button', { name: 'Back up with password' }).click();
   const file = await download;
+  // Argon2id at full strength and the sealing take about 0.1 s here; seconds would be a fault.
+  expect(Date.now() - tapped).toBeLessThan(3000);
   const today = new Date().toLocaleDateString('en-CA', { timeZone: 'Europe/Dublin' });
   expect(file.suggestedFilename()).toBe(`curavia-backup-${today}.json`);
   const text = await readFile((await file.path()) as string, 'utf8');

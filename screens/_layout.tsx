@@ -13,6 +13,7 @@ import { useOpenTappedReminder } from '@/hooks/useOpenTappedReminder';
 import { useRecordsAccess } from '@/hooks/useRecordsAccess';
 import { screenTitle } from '@/lib/screenTitles';
 import { AlertHost } from '@/platform/alert';
+import { DialogModal } from '@/platform/DialogModal';
 import { useDocumentTitle } from '@/platform/documentTitle';
 import { registerServiceWorker } from '@/platform/serviceWorker';
 // Loaded at start: it sets how notifications show while the app is open, and on web it
@@ -180,13 +181,20 @@ export default function RootLayout() {
         </Stack>
         <AlertHost />
       </View>
-      {isHidden ? (
+      {/* A modal of its own, so that it lies over any sheet or dialog that was open. */}
+      <DialogModal
+        visible={isHidden}
+        animationType="none"
+        label="Curavia is locked"
+        // The back action does not get past the lock.
+        onRequestClose={() => {}}
+      >
         <LockScreen
           onUnlock={lock.unlock}
           isCover={!lock.isLocked}
           hasNoDeviceLock={lock.hasNoDeviceLock}
         />
-      ) : null}
+      </DialogModal>
     </>
   );
 }
