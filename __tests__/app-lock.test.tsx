@@ -149,7 +149,7 @@ describe('the app lock after the background', () => {
     expect(screen.getByLabelText('Password').props.value).toBe('Glenveagh-1990');
   });
 
-    it('covers the screens for the app switcher while away, and only when on', async () => {
+  it('covers the screens for the app switcher while away, and only when on', async () => {
     fakeLocalAuthentication.willPass();
     await openProfile(LOCK_ON);
     await waitFor(() => expect(screen.getByText(APP_CONTENT)).toBeTruthy());

@@ -117,7 +117,7 @@ describe('the My Health Records card', () => {
 });
 
 describe('backing up', () => {
-  it('hands out one file of the exact shape, holding only the records, as stored', async () => {
+  it('hands out one file of the exact shape, holding the records as stored and the set-aside texts', async () => {
     const bpText = JSON.stringify(onDevice.bp);
     await openProfile({
       bp_logs: bpText,
@@ -131,7 +131,8 @@ describe('backing up', () => {
     const [{ text, fileName }] = fakeRecordFiles.state.backups;
     expect(fileName).toBe('curavia-backup-2026-07-01.json');
     const file = JSON.parse(text);
-    expect(Object.keys(file)).toEqual(['format', 'version', 'exportedAt', 'store']);
+    expect(Object.keys(file)).toEqual(['format', 'version', 'exportedAt', 'store', 'setAside']);
+    expect(file.setAside).toEqual({ 'bp_logs.unreadable': 'garbled' });
     expect(file.format).toBe('curavia-backup');
     expect(file.version).toBe(1);
     expect(file.exportedAt).toMatch(/^2026-07-01T09:\d\d:\d\d\.\d{3}Z$/);
@@ -361,8 +362,9 @@ describe('deleting everything', () => {
     expect(alerts.shown().at(-1)).toEqual({
       title: 'Delete all my records?',
       message:
-        'This removes your blood pressure readings, glucose readings, medications, dose reminder settings, sleep logs, medical card, symptom entries, headache entries, PMS entries, period logs and saved appointments e-mail address from this device, and cancels every scheduled reminder. It cannot be undone.',
+        'This removes your blood pressure readings, glucose readings, medications, dose reminder settings, sleep logs, medical card, symptom entries, headache entries, PMS entries, period logs, saved appointments e-mail address and 2 entries set aside after a fault from this device, and cancels every scheduled reminder. It cannot be undone.',
     });
+    expect(screen.getByText('🧰 2 entries were set aside after a fault')).toBeTruthy();
     expect(alerts.buttons()).toEqual([
       { text: 'Cancel', style: 'cancel' },
       { text: 'Delete', style: 'destructive' },
@@ -481,5 +483,63 @@ describe('the report for the doctor', () => {
         'This device cannot share files, so the report could not be handed over. Nothing was changed.',
       ),
     ).toBeTruthy();
+  });
+});
+
+describe('one keeper of the records', () => {
+  // A card from an older build: one field is not text, another is missing.
+  const partlyDamagedCard =
+    '{"name":"Aoife Byrne","dob":null,"bloodType":"O+","allergies":"Penicillin"}';
+
+  it('backs up, reports and restores a partly damaged card as the card it is', async () => {
+    await openProfile({ medical_card: partlyDamagedCard });
+    await press('💾 Back up my records');
+    const [{ text }] = fakeRecordFiles.state.backups;
+    expect(JSON.parse(text).store).toEqual({ medical_card: partlyDamagedCard });
+
+    await press('📄 Report for my doctor');
+    await press('Create report');
+    const [{ html }] = fakeRecordFiles.state.reports;
+    expect(html).toContain('Penicillin');
+    expect(html).toContain('Aoife Byrne');
+
+    const before = await everything();
+    fakeRecordFiles.pickText(backupFile({ medical_card: { ...onDevice.card, bloodType: 'A-' } }));
+    await press('📥 Restore from a backup');
+    expect(screen.getByRole('radio', { name: 'Keep this device’s card' })).toBeChecked();
+    await press('Restore');
+    expect(await everything()).toEqual(before);
+  });
+
+  it('mends a damaged reading from the backup and says which readings differ', async () => {
+    const mine = bpReading(ago(30), 120, 80);
+    const damaged = `{"id":${ago(60)},"systolic":"high"}`;
+    const huge = '{"id":12345678901234567890,"hours":1e999,"date":"x"}';
+    await openProfile({
+      bp_logs: `[${JSON.stringify(mine)},${damaged}]`,
+      sleep_logs: `[${huge}]`,
+    });
+    fakeRecordFiles.pickText(
+      backupFile({
+        bp_logs: [bpReading(ago(30), 180, 110), bpReading(ago(60), 135, 85)],
+        sleep_logs: [sleepLog(ago(5), 8, 'Great')],
+      }),
+    );
+    await press('📥 Restore from a backup');
+    expect(
+      screen.getByText("1 record differs from this device's copy; this device's copy was kept."),
+    ).toBeTruthy();
+    await press('Restore');
+    expect(
+      screen.getByText(
+        "Restored 1 blood pressure reading and 1 sleep log. 1 record differs from this device's copy; this device's copy was kept.",
+      ),
+    ).toBeTruthy();
+    expect(await storedJson('bp_logs')).toEqual([mine, bpReading(ago(60), 135, 85)]);
+    expect(await mockAsyncStorage.getItem('bp_logs.unreadable')).toBe(`[${damaged}]`);
+    // The record it does not change keeps its exact text (JSON would write 1e999 as null).
+    expect(await mockAsyncStorage.getItem('sleep_logs')).toBe(
+      `[${huge},${JSON.stringify(sleepLog(ago(5), 8, 'Great'))}]`,
+    );
   });
 });

@@ -224,3 +224,27 @@ describe('medical card', () => {
     ).toBeTruthy();
   });
 });
+
+describe('a card set aside after a fault', () => {
+  it('is offered back while no card is stored, and comes back exactly as it was kept', async () => {
+    const kept = '{"name":"Aoife Byrne","dob":null,"bloodType":"O+"}';
+    await renderTool('/tools/medical-card', { stored: { 'medical_card.unreadable': kept } });
+    await screen.findByText(CREATE);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Bring back 1 entry' }));
+    await act(async () => {});
+    expect(await screen.findByText('Aoife Byrne')).toBeTruthy();
+    expect(screen.getByText('1 saved detail could not be shown')).toBeTruthy();
+    expect(await readStore(KEY)).toBe(kept);
+    expect(await readStore('medical_card.unreadable')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Bring back/ })).toBeNull();
+  });
+
+  it('is not offered over a stored card', async () => {
+    await renderTool('/tools/medical-card', {
+      stored: { [KEY]: JSON.stringify(AOIFE), 'medical_card.unreadable': '{"name":"Old"}' },
+    });
+    await screen.findByText('Aoife Byrne');
+    await act(async () => {});
+    expect(screen.queryByRole('button', { name: /^Bring back/ })).toBeNull();
+  });
+});

@@ -51,6 +51,24 @@ describe('a tool that throws while drawing', () => {
     expect(await readStore(backups[0])).toBe(LOGS);
   });
 
+  it('offers the set-aside entries back once they read as records, and brings them back by id', async () => {
+    breakSleepTool();
+    const damaged = '{"id":1,"hours":"eight"}';
+    const stored = `[${LOGS.slice(1, -1)},${damaged}]`;
+    await renderTool('/tools/sleep', { stored: { sleep_logs: stored } });
+    await act(async () => {});
+    await fireEvent.press(screen.getByRole('button', { name: 'Start this tool afresh' }));
+    expect(await readStore('sleep_logs.unreadable')).toBe(stored);
+    // An update mends what failed to draw.
+    spies.splice(0).forEach((spy) => spy.mockRestore());
+    await fireEvent.press(await screen.findByRole('button', { name: 'Bring back 1 entry' }));
+    expect(await screen.findByText('Average over last 1 nights')).toBeTruthy();
+    expect(await readStore('sleep_logs')).toBe(LOGS);
+    // The damaged record it could not bring back stays set aside; nothing more is offered.
+    expect(await readStore('sleep_logs.unreadable')).toBe(`[${damaged}]`);
+    expect(screen.queryByRole('button', { name: /^Bring back/ })).toBeNull();
+  });
+
   it('goes back to the tools hub, whose other tools still open', async () => {
     breakSleepTool();
     const app = await renderApp('/tools', { stored: { sleep_logs: LOGS } });

@@ -7,13 +7,13 @@ import { Card } from '@/components/Card';
 import { ChoiceChips } from '@/components/ChoiceChips';
 import { EmptyState } from '@/components/EmptyState';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
-import { UnshownNote } from '@/components/UnshownNote';
+import { StoredNotes } from '@/components/StoredNotes';
 import { useBackToHub } from '@/hooks/useBackToHub';
 import { useStoredList } from '@/hooks/useStoredList';
 import { toggleInSelectionOrder } from '@/lib/choices';
 import { asText, uniqueKeys } from '@/lib/diary';
 import { unshownLine } from '@/lib/storedList';
-import type { ListKey } from '@/lib/storeKeys';
+import type { ListKey } from '@/lib/storeSchema';
 import { showAlert } from '@/platform/alert';
 import { colors, fontSizes, pressedLook, radius, spacing, textPresets, touchTarget } from '@/theme';
 
@@ -206,7 +206,8 @@ export function DiaryScreen<T extends { id: string }, F>({
   buildEntry,
 }: DiaryScreenProps<T, F>) {
   const backToHub = useBackToHub();
-  const { items, isLoaded, add, removeWhere, hiddenCount, isUnreadable } = useStoredList(storeKey);
+  const { items, isLoaded, add, removeWhere, hiddenCount, isUnreadable, setAside } =
+    useStoredList(storeKey);
   const unshown = unshownLine(hiddenCount, isUnreadable);
   const [isSheetShown, setSheetShown] = useState(false);
 
@@ -250,7 +251,11 @@ export function DiaryScreen<T extends { id: string }, F>({
         contentContainerStyle={styles.list}
         ListEmptyComponent={empty}
         ListHeaderComponent={
-          unshown === null ? undefined : <UnshownNote line={unshown} style={styles.unshown} />
+          unshown === null && setAside.count === 0 ? undefined : (
+            <View style={styles.unshown}>
+              <StoredNotes unshown={unshown} offer={setAside} />
+            </View>
+          )
         }
       />
       <Sheet isVisible={isSheetShown} onClose={closeSheet} onSave={saveEntry} />

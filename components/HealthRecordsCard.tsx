@@ -51,7 +51,9 @@ function StatusText({ status }: { status: StatusLine }) {
 
 // The Profile tab's card for taking the patient's records off the device and back.
 export function HealthRecordsCard({ onAllDeleted }: HealthRecordsCardProps) {
-  const { busy, status, report, backup, restore, deleteAll } = useHealthRecords({ onAllDeleted });
+  const { busy, status, report, backup, restore, deleteAll, setAsideLine } = useHealthRecords({
+    onAllDeleted,
+  });
   const lockSetting = useAppLockSetting();
   const isBusy = busy !== null;
   const pending = restore.pending;
@@ -63,6 +65,7 @@ export function HealthRecordsCard({ onAllDeleted }: HealthRecordsCardProps) {
       <Text style={styles.line}>
         Your records stay on this device. Take a copy whenever you need one.
       </Text>
+      {setAsideLine ? <Text style={styles.line}>{setAsideLine}</Text> : null}
       <View style={[styles.buttons, isBusy && styles.dimmed]}>
         <Button title="📄 Report for my doctor" variant="secondary" onPress={report.open} />
         <Button title="💾 Back up my records" variant="secondary" onPress={backup.ask} />
@@ -212,6 +215,7 @@ export function HealthRecordsCard({ onAllDeleted }: HealthRecordsCardProps) {
             <Text style={styles.line}>
               Records already on this device stay; only new ones are added.
             </Text>
+            {pending.differs ? <Text style={styles.line}>{pending.differs}</Text> : null}
             {pending.hasCardConflict ? (
               <>
                 <Text style={styles.label}>

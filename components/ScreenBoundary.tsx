@@ -7,7 +7,7 @@ import { useRouter } from 'expo-router';
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { useStartAfresh } from '@/hooks/useStartAfresh';
-import { TOOL_KEYS } from '@/lib/toolKeys';
+import { toolKeys } from '@/lib/storeSchema';
 import { colors, spacing, textPresets } from '@/theme';
 
 type ScreenBoundaryProps = {
@@ -42,7 +42,7 @@ type RecoveryCardProps = { toolName: string | null; onStartedAfresh: () => void 
 
 function RecoveryCard({ toolName, onStartedAfresh }: RecoveryCardProps) {
   const router = useRouter();
-  const keys = toolName === null ? [] : (TOOL_KEYS[toolName] ?? []);
+  const keys = toolName === null ? [] : toolKeys(toolName);
   const { startAfresh, hasFailed } = useStartAfresh(keys);
 
   const goBack = () => {

@@ -118,7 +118,12 @@ test('a backup downloads one file of the exact shape, with each value as stored'
   expect(file.suggestedFilename()).toBe(`curavia-backup-${localDay(Date.now())}.json`);
   const text = await readFile((await file.path()) as string, 'utf8');
   const parsed = JSON.parse(text);
-  expect(Object.keys(parsed)).toEqual(['format', 'version', 'exportedAt', 'store']);
+  expect(Object.keys(parsed)).toEqual(['format', 'version', 'exportedAt', 'store', 'setAside']);
+  // What tools set aside rides along as it is.
+  expect(parsed.setAside).toEqual({
+    'bp_logs.unreadable.1751360400000': '[{',
+    'sleep_logs.unreadable': 'garbled',
+  });
   expect(parsed.format).toBe('curavia-backup');
   expect(parsed.version).toBe(1);
   expect(parsed.exportedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { AppointmentRecord } from '@/lib/appointments';
-import { STORE_KEYS } from '@/lib/storeKeys';
+import { STORE_KEYS } from '@/lib/storeSchema';
 import { showAlert } from '@/platform/alert';
 import { readText, removeStored, writeText } from '@/platform/storedValue';
 import { findAppointments } from '@/services/appointments';

@@ -7,7 +7,7 @@ import {
   type TimeOfDay,
 } from '@/lib/doseReminders';
 import type { Medication } from '@/lib/medications';
-import { STORE_KEYS } from '@/lib/storeKeys';
+import { STORE_KEYS } from '@/lib/storeSchema';
 import { requestNotificationPermission, scheduleDoseReminders } from '@/services/reminders';
 
 import { useStoredValue } from './useStoredValue';

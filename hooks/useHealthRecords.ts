@@ -1,21 +1,27 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { useFocusEffect } from 'expo-router';
+
 import {
   backupFileName,
   buildBackup,
   checkBackup,
   countOf,
+  deleteName,
   describeBackup,
   describeRestore,
+  differingLine,
   hasCardConflict,
   joinWithAnd,
   MAX_BACKUP_BYTES,
+  planRestore,
+  setAsideCount,
+  setAsideCountText,
   type BackupRefusal,
   type CardChoice,
   type CheckedBackup,
 } from '@/lib/backup';
 import { formatDateWithYear, formatTime } from '@/lib/dates';
-import { RECORD_KEYS } from '@/lib/recordKeys';
 import {
   ALL_SECTIONS,
   DEFAULT_PERIOD,
@@ -26,6 +32,7 @@ import {
 } from '@/lib/report';
 import { buildReportHtml, PRINT_BUTTON_TEXT } from '@/lib/reportHtml';
 import { checkNewPassword, type PasswordProblem } from '@/lib/sealedBackup';
+import { rowsCovering } from '@/lib/storeSchema';
 import { showAlert } from '@/platform/alert';
 import { recordFiles } from '@/platform/recordFiles';
 import type { FileOutcome } from '@/platform/recordFiles.types';
@@ -43,6 +50,8 @@ export type PendingRestore = {
   summary: string;
   madeOn: string;
   hasCardConflict: boolean;
+  // How many of its records differ from this device's copies, which a restore keeps.
+  differs: string | null;
 };
 
 export const NOT_A_BACKUP =
@@ -69,8 +78,11 @@ type SealedPick = { text: string; byteSize: number };
 
 export const DELETE_TITLE = 'Delete all my records?';
 
-export function deleteQuestion(): string {
-  const names = joinWithAnd(RECORD_KEYS.map(({ name }) => name));
+// Names every kind of record that goes, the set-aside entries too.
+export function deleteQuestion(setAside = 0): string {
+  const kinds = rowsCovering('delete').map(deleteName);
+  if (setAside > 0) kinds.push(setAsideCountText(setAside));
+  const names = joinWithAnd(kinds);
   return (
     `This removes your ${names} from this device, and cancels every scheduled reminder. ` +
     'It cannot be undone.'
@@ -129,6 +141,24 @@ export function useHealthRecords({ onAllDeleted }: { onAllDeleted?: () => void }
   // A second tap can land before the busy state is drawn.
   const running = useRef<Busy | null>(null);
   const { isShown } = useStillShown();
+  const [setAside, setSetAside] = useState(0);
+
+  // Counted afresh whenever the tab is shown and after each action: a tool started afresh
+  // elsewhere sets entries aside.
+  const countSetAside = useCallback(async () => {
+    try {
+      const count = setAsideCount(await readRecordValues());
+      if (isShown()) setSetAside(count);
+    } catch {
+      // A failed read leaves the line as it was.
+    }
+  }, [isShown]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void countSetAside();
+    }, [countSetAside]),
+  );
 
   const run = useCallback(
     async (kind: Busy, task: () => Promise<StatusLine | null>) => {
@@ -142,9 +172,10 @@ export function useHealthRecords({ onAllDeleted }: { onAllDeleted?: () => void }
       } finally {
         running.current = null;
         if (isShown()) setBusy(null);
+        void countSetAside();
       }
     },
-    [isShown],
+    [countSetAside, isShown],
   );
 
   const openReportSheet = useCallback(() => {
@@ -298,8 +329,11 @@ export function useHealthRecords({ onAllDeleted }: { onAllDeleted?: () => void }
       const checked = checkBackup(text, byteSize);
       if (checked.kind === 'refused') return { tone: 'failed', text: REFUSALS[checked.reason] };
       let isConflict: boolean;
+      let differing: number;
       try {
-        isConflict = hasCardConflict(checked.backup, await readRecordValues());
+        const stored = await readRecordValues();
+        isConflict = hasCardConflict(checked.backup, stored);
+        differing = planRestore(checked.backup, stored, 'keep').differing;
       } catch {
         return {
           tone: 'failed',
@@ -314,6 +348,7 @@ export function useHealthRecords({ onAllDeleted }: { onAllDeleted?: () => void }
           summary: describeBackup(checked.backup),
           madeOn: `Made on ${formatDateWithYear(made)} at ${formatTime(made)}.`,
           hasCardConflict: isConflict,
+          differs: differingLine(differing),
         });
       }
       return null;
@@ -392,9 +427,17 @@ export function useHealthRecords({ onAllDeleted }: { onAllDeleted?: () => void }
     });
   }, [cardChoice, isShown, pending, run]);
 
-  const deleteAll = useCallback(() => {
+  const deleteAll = useCallback(async () => {
     if (running.current !== null) return;
-    showAlert(DELETE_TITLE, deleteQuestion(), [
+    // What goes is named from the store as it is now; should it not be read, the kinds still are.
+    let count = 0;
+    try {
+      count = setAsideCount(await readRecordValues());
+    } catch {
+      count = 0;
+    }
+    if (!isShown() || running.current !== null) return;
+    showAlert(DELETE_TITLE, deleteQuestion(count), [
       { text: 'Cancel', style: 'cancel' },
       {
         text: 'Delete',
@@ -475,5 +518,12 @@ export function useHealthRecords({ onAllDeleted }: { onAllDeleted?: () => void }
       cancel: cancelRestore,
     },
     deleteAll,
+    // Entries set aside after a fault, which a backup carries and delete all removes.
+    setAsideLine:
+      setAside === 0
+        ? null
+        : setAside === 1
+          ? '🧰 1 entry was set aside after a fault'
+          : `🧰 ${setAside} entries were set aside after a fault`,
   };
 }

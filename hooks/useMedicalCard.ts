@@ -9,8 +9,9 @@ import {
   type MedicalCard,
   type StoredCard,
 } from '@/lib/medicalCard';
-import { STORE_KEYS } from '@/lib/storeKeys';
+import { STORE_KEYS } from '@/lib/storeSchema';
 
+import { useBringBackCard } from './useBringBack';
 import { useStoredValue } from './useStoredValue';
 
 // The medical card: the card shown and edited, whether one exists, and the save that puts the
@@ -25,6 +26,8 @@ export function useMedicalCard() {
   const [hasCard, setHasCard] = useState(false);
   const [isEditing, setEditing] = useState(false);
   const [taken, setTaken] = useState<StoredCard | null | undefined>(undefined);
+  // A card set aside after a fault, offered back while none is stored.
+  const setAside = useBringBackCard(update, !isLoaded || stored.value !== null);
 
   // The stored card replaces the one on screen when it is read, and when another tab saves one,
   // unless the form is being filled in.
@@ -60,6 +63,7 @@ export function useMedicalCard() {
     hasCard,
     isEditing,
     unshownLine: unshownCardLine(unshownCardFields(stored.value), stored.isUnreadable),
+    setAside,
     setField,
     saveCard,
     startEditing: () => setEditing(true),

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { JsonKey } from '@/lib/storeKeys';
+import type { JsonKey } from '@/lib/storeSchema';
 import { setAsideStored } from '@/platform/storedValue';
 
 import { useOneAtATime } from './useOneAtATime';

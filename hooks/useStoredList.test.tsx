@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { FLOWS, type PeriodLog } from '@/lib/cycle';
 import type { SleepRecord } from '@/lib/sleep';
-import { listKey, STORE_KEYS } from '@/lib/storeKeys';
+import { STORE_KEYS, type ListKey } from '@/lib/storeSchema';
 import { sleepLog } from '@/test/recordFixtures';
 import { failStore, readStore, seedStore, storedJson } from '@/test/utils';
 
@@ -20,12 +20,16 @@ const isEntry = (value: unknown): value is Entry =>
   typeof (value as Entry).id === 'number' &&
   typeof (value as Entry).text === 'string';
 
-// A real key of the store, with a record check of its own.
-const NOTES = listKey(STORE_KEYS.sleepLogs.name, isEntry);
+// A real key of the store, with a record check and a cap of its own.
+function notesKey(cap?: number): ListKey<Entry> {
+  return { ...STORE_KEYS.sleepLogs, isItem: isEntry, cap } as unknown as ListKey<Entry>;
+}
+const NOTES = notesKey();
 const notes = NOTES.name;
 
 async function renderList(cap?: number) {
-  const hook = await renderHook(() => useStoredList(NOTES, { cap }));
+  const key = cap === undefined ? NOTES : notesKey(cap);
+  const hook = await renderHook(() => useStoredList(key));
   await waitFor(() => expect(hook.result.current.isLoaded).toBe(true));
   return hook;
 }
@@ -212,7 +216,8 @@ describe('records that fail their check', () => {
   const DAMAGED = ['{}', 'null', '{"id":1,"hours":"7","big":1e999}', '[ 1, "two" ]'];
 
   async function renderSleep() {
-    const hook = await renderHook(() => useStoredList(SLEEP, { cap: 3 }));
+    const key = { ...SLEEP, cap: 3 };
+    const hook = await renderHook(() => useStoredList(key));
     await waitFor(() => expect(hook.result.current.isLoaded).toBe(true));
     return hook;
   }

@@ -1,11 +1,10 @@
 import { useCallback, useMemo } from 'react';
 
 import { applyToShown, shownRecords } from '@/lib/storedList';
-import type { ListKey } from '@/lib/storeKeys';
+import type { ListKey } from '@/lib/storeSchema';
 
+import { useBringBack } from './useBringBack';
 import { useStoredValue } from './useStoredValue';
-
-type StoredListOptions = { cap?: number };
 
 // Records are read afresh for every change, so a neighbour is known by what it holds and, among
 // records that hold the same, by how many such come before it.
@@ -68,9 +67,11 @@ function putBack<T>(list: readonly T[], removed: readonly Removed<T>[]): T[] {
 
 // A tool's list in the local store, newest first. Only records that pass the key's check are
 // given out; the others stay stored as they are, in their place, and are counted.
-export function useStoredList<T>(key: ListKey<T>, { cap }: StoredListOptions = {}) {
+export function useStoredList<T>(key: ListKey<T>) {
+  const { cap } = key;
   const { value, isLoaded, isUnreadable, update: updateStored } = useStoredValue(key);
   const items = useMemo(() => shownRecords(value), [value]);
+  const setAside = useBringBack(key, updateStored);
 
   // Every change is made to the records as stored now, read again just before the write.
   const update = useCallback(
@@ -115,6 +116,8 @@ export function useStoredList<T>(key: ListKey<T>, { cap }: StoredListOptions = {
     // Stored records that are not drawn, and whether the whole value could not be read.
     hiddenCount: value.length - items.length,
     isUnreadable,
+    // Set-aside entries that read as records again, and the way to bring them back.
+    setAside,
     add,
     removeWhere,
     removeWithUndo,

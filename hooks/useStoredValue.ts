@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { JsonKey } from '@/lib/storeKeys';
+import type { JsonKey } from '@/lib/storeSchema';
 import { keepUnreadable, readStored, writeStored } from '@/platform/storedValue';
 import { onStoredChange } from '@/platform/storeEvents';
 
@@ -9,7 +9,7 @@ type Known<T> = { state: 'ok'; value: T } | { state: 'unreadable'; value: T; raw
 export type StoredValue<T> = {
   value: T;
   isLoaded: boolean;
-  // The key holds text that could not be read; it is kept aside before the next write.
+  // The key holds text that could not be read; it is set aside before the next write.
   isUnreadable: boolean;
   // Reads the key again, applies the change to what is stored now and writes the whole value;
   // resolves to whether it was written. On failure the screen returns to what is stored.

@@ -15,13 +15,14 @@ import {
   describeRestore,
   hasCardConflict,
   MAX_BACKUP_BYTES,
-  mergeList,
   planRestore,
   type CheckedBackup,
   type StoredValues,
 } from './backup';
 import { DEFAULT_DOSE_SETTINGS } from './doseReminders';
-import { findRecordKey, type ListRecordKey } from './recordKeys';
+import { decodeStored, type StoredList } from './recordCodec';
+import { mergeList } from './recordMerge';
+import { findRow, type ListKey } from './storeSchema';
 
 const NOW = Date.parse('2026-07-01T09:00:00.000Z');
 const MINUTE = 60_000;
@@ -59,10 +60,17 @@ function checked(store: Record<string, unknown>): CheckedBackup {
   return result.backup;
 }
 
-function listKey(key: string): ListRecordKey {
-  const entry = findRecordKey(key);
+function listKey(key: string): ListKey<unknown> {
+  const entry = findRow(key);
   if (entry?.kind !== 'list') throw new Error(`${key} is not a list`);
   return entry;
+}
+
+// A list as the codec reads it from its stored text.
+function asStored(row: ListKey<unknown>, list: readonly unknown[]): StoredList<unknown> {
+  const decoded = decodeStored(row, JSON.stringify(list));
+  if (decoded.kind !== 'ok') throw new Error('not a list');
+  return decoded.value;
 }
 
 const ids = (list: readonly unknown[]) => list.map((item) => (item as { id: unknown }).id);
@@ -106,7 +114,7 @@ describe('buildBackup', () => {
       NOW,
     );
     expect(JSON.parse(file.text).store).toEqual({ medications: '[]' });
-    expect(file.leftOut.map(({ key }) => key)).toEqual(['bp_logs', 'sleep_logs']);
+    expect(file.leftOut.map(({ name }) => name)).toEqual(['bp_logs', 'sleep_logs']);
   });
 
   it('keeps the readable records of a list that also holds damaged ones', () => {
@@ -117,7 +125,7 @@ describe('buildBackup', () => {
     );
     expect(JSON.parse(JSON.parse(file.text).store.bp_logs)).toEqual(good);
     expect(file.leftOut).toEqual([]);
-    expect(file.recordsLeftOut.map(({ entry, count }) => [entry.key, count])).toEqual([
+    expect(file.recordsLeftOut.map(({ entry, count }) => [entry.name, count])).toEqual([
       ['bp_logs', 2],
     ]);
     expect(checkBackup(file.text).kind).toBe('ok');
@@ -146,7 +154,7 @@ describe('checkBackup', () => {
     );
     expect(result.kind).toBe('ok');
     if (result.kind !== 'ok') return;
-    expect(result.backup.entries.map(({ entry }) => entry.key)).toEqual([
+    expect(result.backup.entries.map(({ entry }) => entry.name)).toEqual([
       'bp_logs',
       'glucose_logs',
       'profile_last_email',
@@ -211,7 +219,11 @@ describe('mergeList', () => {
   it('skips ids already stored and ids repeated in the backup', () => {
     const a = bpReading(ago(10), 120, 80);
     const b = bpReading(ago(20), 125, 82);
-    const merge = mergeList(bp, [a], [{ ...a, systolic: 200 }, b, { ...b, systolic: 99 }]);
+    const merge = mergeList(bp, asStored(bp, [a]), [
+      { ...a, systolic: 200 },
+      b,
+      { ...b, systolic: 99 },
+    ]);
     expect(merge.list).toEqual([a, b]);
     expect(merge.added).toBe(1);
   });
@@ -219,7 +231,7 @@ describe('mergeList', () => {
   it('puts new records in by their time among the stored ones, newest first', () => {
     const stored = [bpReading(ago(10), 1, 1), bpReading(ago(30), 3, 3)];
     const incoming = [bpReading(ago(40), 4, 4), bpReading(ago(5), 0, 0), bpReading(ago(20), 2, 2)];
-    expect(ids(mergeList(bp, stored, incoming).list)).toEqual(
+    expect(ids(mergeList(bp, asStored(bp, stored), incoming).list)).toEqual(
       [5, 10, 20, 30, 40].map((minutes) => ago(minutes)),
     );
   });
@@ -230,7 +242,7 @@ describe('mergeList', () => {
     );
     const newer = bpReading(ago(1), 140, 90);
     const older = bpReading(ago(1000), 110, 70);
-    const merge = mergeList(bp, stored, [older, newer]);
+    const merge = mergeList(bp, asStored(bp, stored), [older, newer]);
     expect(merge.list).toHaveLength(30);
     expect(merge.list[0]).toEqual(newer);
     expect(merge.list).not.toContainEqual(older);
@@ -240,8 +252,10 @@ describe('mergeList', () => {
 
   it('leaves damaged stored records where they are', () => {
     const damaged = { note: 'no id' };
-    const merge = mergeList(bp, [damaged, bpReading(ago(30), 1, 1)], [bpReading(ago(10), 2, 2)]);
-    expect(merge.list[0]).toBe(damaged);
+    const here = asStored(bp, [damaged, bpReading(ago(30), 1, 1)]);
+    const merge = mergeList(bp, here, [bpReading(ago(10), 2, 2)]);
+    expect(merge.list[0]).toBe(here[0]);
+    expect(here[0]).toEqual({ text: '{"note":"no id"}' });
     expect(ids(merge.list.slice(1))).toEqual([ago(10), ago(30)]);
   });
 
@@ -253,16 +267,22 @@ describe('mergeList', () => {
       ...Array.from({ length: cap }, (_, day) => sleepLog(ago(60 * 24 * (day + 1)), 7, 'Good')),
       damaged,
     ];
-    const merge = mergeList(sleep, here, [sleepLog(ago(60), 8, 'Great')]);
-    expect(merge.list).toContain(damaged);
-    expect(merge.list.filter((item) => item !== damaged)).toHaveLength(cap);
+    const stored = asStored(sleep, here);
+    const merge = mergeList(sleep, stored, [sleepLog(ago(60), 8, 'Great')]);
+    expect(merge.list).toContain(stored[cap]);
+    expect(merge.list.filter((item) => item !== stored[cap])).toHaveLength(cap);
     expect(merge).toMatchObject({ added: 1, leftOutByCap: 1 });
   });
 
   it('compares the text ids of the diaries as text', () => {
     const headaches = listKey('headache_diary_entries');
     const entry = headacheEntry(ago(10), 5, ['Forehead']);
-    expect(mergeList(headaches, [entry], [{ ...entry, intensity: 9 }]).added).toBe(0);
+    expect(
+      mergeList(headaches, asStored(headaches, [entry]), [{ ...entry, intensity: 9 }]),
+    ).toMatchObject({
+      added: 0,
+      differing: 1,
+    });
   });
 });
 
@@ -352,7 +372,9 @@ describe('planRestore', () => {
       planRestore(backup, stored({ medication_reminders: DEFAULT_DOSE_SETTINGS }), 'keep').writes,
     ).toEqual([]);
     const damaged = planRestore(backup, stored({ medication_reminders: '{"enabled":1}' }), 'keep');
-    expect(damaged.keepAside).toEqual([{ key: 'medication_reminders', text: '{"enabled":1}' }]);
+    expect(damaged.keepAside).toEqual([
+      { key: 'medication_reminders.unreadable', text: '{"enabled":1}' },
+    ]);
     expect(damaged.writes).toHaveLength(1);
   });
 
@@ -377,8 +399,8 @@ describe('planRestore', () => {
       'keep',
     );
     expect(plan.keepAside).toEqual([
-      { key: 'sleep_logs', text: 'garbled{' },
-      { key: 'medical_card', text: '"?"' },
+      { key: 'sleep_logs.unreadable', text: 'garbled{' },
+      { key: 'medical_card.unreadable', text: '"?"' },
     ]);
     expect(plan.writes.map(({ key }) => key)).toEqual(['sleep_logs', 'medical_card']);
   });
@@ -394,5 +416,110 @@ describe('planRestore', () => {
     expect(describeRestore(plan)).toBe(
       'Nothing was changed. Sleep logs keep only the newest 14, so the oldest is not kept.',
     );
+  });
+});
+
+describe('a restore over what the device holds', () => {
+  // 12345678901234567890 and 1e999 do not survive JSON.parse and JSON.stringify.
+  const HUGE = '{"id":12345678901234567890,"hours":1e999,"date":"x"}';
+
+  function apply(current: Record<string, unknown>, backup: CheckedBackup) {
+    const plan = planRestore(backup, stored(current), 'keep', NOW);
+    const after = new Map(stored(current));
+    for (const { key, text } of [...plan.keepAside, ...plan.setAsideBack, ...plan.writes]) {
+      after.set(key, text);
+    }
+    return { plan, after };
+  }
+
+  it('keeps every record it does not change byte for byte', () => {
+    const kept = `{ "id": ${ago(600)}, "hours": 7.0, "quality": {"label":"Good","emoji":"🙂","color":"#27ae60"}, "date": "Tue 30 Jun" }`;
+    const text = `[${kept},${HUGE}]`;
+    const fresh = sleepLog(ago(60), 8, 'Great');
+    const { plan, after } = apply({ sleep_logs: text }, checked({ sleep_logs: [fresh] }));
+    expect(after.get('sleep_logs')).toBe(`[${JSON.stringify(fresh)},${kept},${HUGE}]`);
+    expect(describeRestore(plan)).toBe('Restored 1 sleep log.');
+  });
+
+  it('mends a damaged record from the backup, setting the damaged text aside first', () => {
+    const reading = bpReading(ago(30), 128, 82);
+    const damaged = `{"id":${reading.id},"systolic":"128"}`;
+    const { plan, after } = apply({ bp_logs: `[${damaged}]` }, checked({ bp_logs: [reading] }));
+    expect(plan.keepAside).toEqual([{ key: 'bp_logs.unreadable', text: `[${damaged}]` }]);
+    expect(after.get('bp_logs')).toBe(JSON.stringify([reading]));
+    expect(describeRestore(plan)).toBe('Restored 1 blood pressure reading.');
+    // Mended once: the same file again changes nothing.
+    const again = planRestore(checked({ bp_logs: [reading] }), after, 'keep', NOW);
+    expect(again.writes).toEqual([]);
+  });
+
+  it('keeps this device’s copy of a record that differs, and says how many differ', () => {
+    const mine = bpReading(ago(30), 120, 80);
+    const theirs = bpReading(ago(30), 180, 110);
+    const med = medication(ago(90), 'Metformin');
+    const paused = { ...med, active: false };
+    const current = { bp_logs: [mine], medications: [med] };
+    const { plan, after } = apply(current, checked({ bp_logs: [theirs], medications: [paused] }));
+    expect(plan.writes).toEqual([]);
+    expect(after).toEqual(stored(current));
+    expect(plan.differing).toBe(2);
+    expect(describeRestore(plan)).toBe(
+      "Nothing was changed. 2 records differ from this device's copies; this device's copies were kept.",
+    );
+    const one = apply({ bp_logs: [mine] }, checked({ bp_logs: [theirs, bpReading(ago(5), 1, 1)] }));
+    expect(describeRestore(one.plan)).toBe(
+      "Restored 1 blood pressure reading. 1 record differs from this device's copy; this device's copy was kept.",
+    );
+  });
+
+  it('takes a card with a field that is not text as a card everywhere', () => {
+    const partly = '{"name":"Aoife Byrne","dob":null,"bloodType":"O+"}';
+    const file = buildBackup(stored({ medical_card: partly }), NOW);
+    expect(file.isEmpty).toBe(false);
+    expect(JSON.parse(file.text).store).toEqual({ medical_card: partly });
+    const other = checked({ medical_card: medicalCard({ name: 'Aoife Byrne', bloodType: 'A-' }) });
+    expect(hasCardConflict(other, stored({ medical_card: partly }))).toBe(true);
+    const kept = planRestore(other, stored({ medical_card: partly }), 'keep', NOW);
+    expect(kept.writes).toEqual([]);
+    expect(kept.keepAside).toEqual([]);
+    const back = checkBackup(file.text);
+    expect(
+      back.kind === 'ok' && hasCardConflict(back.backup, stored({ medical_card: partly })),
+    ).toBe(false);
+  });
+
+  it('carries set-aside texts, and puts them back under names of their own, once', () => {
+    const file = buildBackup(
+      stored({ 'sleep_logs.unreadable': '[{"id":1}]', 'bp_logs.unreadable.5': 'garbled' }),
+      NOW,
+    );
+    const parsed = JSON.parse(file.text);
+    expect(Object.keys(parsed)).toEqual(['format', 'version', 'exportedAt', 'store', 'setAside']);
+    expect(parsed.setAside).toEqual({
+      'bp_logs.unreadable.5': 'garbled',
+      'sleep_logs.unreadable': '[{"id":1}]',
+    });
+    const result = checkBackup(file.text);
+    if (result.kind !== 'ok') throw new Error(result.reason);
+    expect(describeBackup(result.backup)).toBe(
+      'This backup holds 2 entries set aside after a fault.',
+    );
+    const { plan, after } = apply({ 'sleep_logs.unreadable': 'something else' }, result.backup);
+    expect(plan.setAsideBack).toEqual([
+      { key: 'bp_logs.unreadable.5', text: 'garbled' },
+      { key: `sleep_logs.unreadable.${NOW}`, text: '[{"id":1}]' },
+    ]);
+    expect(after.get('sleep_logs.unreadable')).toBe('something else');
+    expect(describeRestore(plan)).toBe('Restored 2 entries set aside after a fault.');
+    expect(planRestore(result.backup, after, 'keep', NOW).setAsideBack).toEqual([]);
+  });
+
+  it.each([
+    ['a set-aside field that is a list', { setAside: [] }],
+    ['a set-aside text that is not text', { setAside: { 'sleep_logs.unreadable': [] } }],
+    ['a set-aside name of no record key', { setAside: { 'gdpr_accepted.unreadable': 'x' } }],
+    ['a record key among the set-aside texts', { setAside: { sleep_logs: '[]' } }],
+  ])('refuses %s', (_case, extra) => {
+    expect(checkBackup(backupText({}, extra))).toEqual({ kind: 'refused', reason: 'damaged' });
   });
 });

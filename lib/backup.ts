@@ -1,90 +1,97 @@
 import { isObject } from './checks';
 import {
-  findRecordKey,
-  idKeyOf,
-  RECORD_KEYS,
-  type ListRecordKey,
-  type RecordKey,
-} from './recordKeys';
-import type { StoreKeyName } from './storeKeys';
+  decodeStored,
+  encodeList,
+  isSameValue,
+  isWhollyReadable,
+  readableRecords,
+  setAsideEntryCount,
+  type StoredList,
+} from './recordCodec';
+import { mergeList } from './recordMerge';
+import {
+  findRow,
+  isSetAsideName,
+  rowsCovering,
+  setAsideNameFor,
+  setAsideRowOf,
+  STORE_ROWS,
+  type ListKey,
+  type RecordRow,
+  type SetAsideName,
+  type StoreKeyName,
+} from './storeSchema';
 
 export const BACKUP_FORMAT = 'curavia-backup';
 export const BACKUP_VERSION = 1;
 export const MAX_BACKUP_BYTES = 20 * 1024 * 1024;
 
-// What the local store holds under each record key; null where nothing is stored.
+// What the local store holds under each record key (null where nothing is stored), and under
+// every set-aside name that holds a text.
 export type StoredValues = ReadonlyMap<string, string | null>;
-
-// Checks one stored text against its key's type: JSON of the right records, or plain text.
-export function isValidRecordText(entry: RecordKey, text: string): boolean {
-  if (entry.kind === 'text') {
-    return text.trim() === text && text !== '' && text.length <= 320 && !/[\r\n]/.test(text);
-  }
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return false;
-  }
-  if (entry.kind === 'list') return Array.isArray(parsed) && parsed.every(entry.isRecord);
-  return entry.isRecord(parsed);
-}
 
 export type BackupFile = {
   text: string;
   // Keys whose stored text is not what their tool writes: left out, since no restore takes them.
-  leftOut: RecordKey[];
+  leftOut: RecordRow[];
   // Lists of which only the records their tool cannot read were left out, and how many.
-  recordsLeftOut: { entry: ListRecordKey; count: number }[];
+  recordsLeftOut: { entry: ListKey<unknown>; count: number }[];
   isEmpty: boolean;
 };
 
-// The records of a stored list that its tool draws, when some of the others are not.
-function readableRecords(entry: ListRecordKey, text: string): unknown[] | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
+// The set-aside texts among the stored values, of the keys the flow covers.
+export function setAsideTexts(
+  stored: StoredValues,
+  flow: 'backup' | 'restore' | 'delete' = 'backup',
+): [SetAsideName, string][] {
+  const found: [SetAsideName, string][] = [];
+  for (const [name, text] of stored) {
+    if (text === null || !isSetAsideName(name)) continue;
+    if (setAsideRowOf(name)?.covers[flow]) found.push([name, text]);
   }
-  if (!Array.isArray(parsed)) return null;
-  const readable = parsed.filter(entry.isRecord);
-  return readable.length > 0 ? readable : null;
+  return found.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
 }
 
-// The backup file, in its one shape; each value is the stored text itself. A list with a record
-// its tool cannot read keeps the others: one damaged entry must not cost the whole diary.
+export function setAsideCount(stored: StoredValues): number {
+  return setAsideTexts(stored).reduce((sum, [, text]) => sum + setAsideEntryCount(text), 0);
+}
+
+// The backup file, in its one shape; each value is the stored text itself, and the set-aside
+// texts ride along as they are. A list with a record its tool cannot read keeps the others, each
+// in its stored text: one damaged entry must not cost the whole diary.
 export function buildBackup(stored: StoredValues, now: number): BackupFile {
   const values: Record<string, string> = {};
-  const leftOut: RecordKey[] = [];
+  const leftOut: RecordRow[] = [];
   const recordsLeftOut: BackupFile['recordsLeftOut'] = [];
-  for (const entry of RECORD_KEYS) {
-    const text = stored.get(entry.key);
+  for (const row of rowsCovering('backup')) {
+    const text = stored.get(row.name);
     if (text === null || text === undefined) continue;
-    if (isValidRecordText(entry, text)) {
-      values[entry.key] = text;
+    if (isWhollyReadable(row, text)) {
+      values[row.name] = text;
       continue;
     }
-    const readable = entry.kind === 'list' ? readableRecords(entry, text) : null;
-    if (entry.kind === 'list' && readable) {
-      values[entry.key] = JSON.stringify(readable);
-      recordsLeftOut.push({
-        entry,
-        count: (JSON.parse(text) as unknown[]).length - readable.length,
-      });
-    } else leftOut.push(entry);
+    const decoded = row.kind === 'list' ? decodeStored(row, text) : null;
+    const list = decoded?.kind === 'ok' ? (decoded.value as unknown[]) : [];
+    const readable = readableRecords(list);
+    if (row.kind === 'list' && readable.length > 0) {
+      values[row.name] = encodeList(readable);
+      recordsLeftOut.push({ entry: row, count: list.length - readable.length });
+    } else leftOut.push(row);
   }
+  const setAside = Object.fromEntries(setAsideTexts(stored));
+  const hasSetAside = Object.keys(setAside).length > 0;
   const file = {
     format: BACKUP_FORMAT,
     version: BACKUP_VERSION,
     exportedAt: new Date(now).toISOString(),
     store: values,
+    ...(hasSetAside ? { setAside } : {}),
   };
   return {
     text: JSON.stringify(file),
     leftOut,
     recordsLeftOut,
-    isEmpty: Object.keys(values).length === 0,
+    isEmpty: Object.keys(values).length === 0 && !hasSetAside,
   };
 }
 
@@ -99,9 +106,15 @@ export function backupFileName(now: number): string {
   return `curavia-backup-${fileDate(now)}.json`;
 }
 
-export type CheckedEntry = { entry: RecordKey; text: string; parsed: unknown };
+// One key of a checked backup: its text and its decoded value (a list's records keep their
+// texts, so a restore writes them as the backup holds them).
+export type CheckedEntry = { entry: RecordRow; text: string; parsed: unknown };
 
-export type CheckedBackup = { exportedAt: string; entries: CheckedEntry[] };
+export type CheckedBackup = {
+  exportedAt: string;
+  entries: CheckedEntry[];
+  setAside: [SetAsideName, string][];
+};
 
 export type BackupRefusal = 'too-large' | 'not-a-backup' | 'newer-version' | 'damaged';
 
@@ -114,7 +127,8 @@ function refused(reason: BackupRefusal): BackupCheck {
 }
 
 // The whole file is checked before anything is changed: its size, its format and version, that
-// it names only record keys, and that every value is what that key's tool writes.
+// it names only record keys, and that every value is what that key's tool writes. Set-aside
+// texts are taken as they are, under set-aside names of record keys only.
 export function checkBackup(text: string, byteSize = text.length): BackupCheck {
   if (byteSize > MAX_BACKUP_BYTES || text.length > MAX_BACKUP_BYTES) return refused('too-large');
   let file: unknown;
@@ -135,15 +149,25 @@ export function checkBackup(text: string, byteSize = text.length): BackupCheck {
   if (!isObject(store)) return refused('damaged');
   const entries: CheckedEntry[] = [];
   for (const [key, value] of Object.entries(store)) {
-    const entry = findRecordKey(key);
-    if (!entry || typeof value !== 'string' || !isValidRecordText(entry, value)) {
+    const entry = findRow(key);
+    if (!entry?.covers.restore || typeof value !== 'string' || !isWhollyReadable(entry, value)) {
       return refused('damaged');
     }
-    entries.push({ entry, text: value, parsed: entry.kind === 'text' ? value : JSON.parse(value) });
+    const decoded = entry.kind === 'text' ? null : decodeStored(entry, value);
+    entries.push({ entry, text: value, parsed: decoded?.kind === 'ok' ? decoded.value : value });
+  }
+  const setAside: [SetAsideName, string][] = [];
+  if (file.setAside !== undefined) {
+    if (!isObject(file.setAside)) return refused('damaged');
+    for (const [name, value] of Object.entries(file.setAside)) {
+      if (!isSetAsideName(name) || !setAsideRowOf(name)?.covers.restore) return refused('damaged');
+      if (typeof value !== 'string') return refused('damaged');
+      setAside.push([name, value]);
+    }
   }
   // In the table's order, whatever the file's.
-  entries.sort((a, b) => RECORD_KEYS.indexOf(a.entry) - RECORD_KEYS.indexOf(b.entry));
-  return { kind: 'ok', backup: { exportedAt, entries } };
+  entries.sort((a, b) => STORE_ROWS.indexOf(a.entry) - STORE_ROWS.indexOf(b.entry));
+  return { kind: 'ok', backup: { exportedAt, entries, setAside } };
 }
 
 export function joinWithAnd(parts: readonly string[]): string {
@@ -151,8 +175,21 @@ export function joinWithAnd(parts: readonly string[]): string {
   return `${parts.slice(0, -1).join(', ')} and ${parts[parts.length - 1]}`;
 }
 
-export function countOf(entry: RecordKey, count: number): string {
-  return `${count} ${count === 1 ? entry.noun.one : entry.noun.many}`;
+export function countOf(entry: RecordRow, count: number): string {
+  const noun = entry.noun ?? { one: 'record', many: 'records' };
+  return `${count} ${count === 1 ? noun.one : noun.many}`;
+}
+
+export function setAsideCountText(count: number): string {
+  return count === 1
+    ? '1 entry set aside after a fault'
+    : `${count} entries set aside after a fault`;
+}
+
+// How delete all names what goes: "your sleep logs", "your medical card".
+export function deleteName(entry: RecordRow): string {
+  const noun = entry.noun ?? { one: entry.name, many: entry.name };
+  return entry.kind === 'list' || entry.kind === 'setting' ? noun.many : noun.one;
 }
 
 function recordCount({ entry, parsed }: CheckedEntry): number {
@@ -164,186 +201,160 @@ export function describeBackup(backup: CheckedBackup): string {
   const parts = backup.entries
     .filter((checked) => recordCount(checked) > 0)
     .map((checked) => countOf(checked.entry, recordCount(checked)));
+  const setAside = backup.setAside.reduce((sum, [, text]) => sum + setAsideEntryCount(text), 0);
+  if (setAside > 0) parts.push(setAsideCountText(setAside));
   if (parts.length === 0) return 'This backup holds no records.';
   return `This backup holds ${joinWithAnd(parts)}.`;
 }
 
 export type CardChoice = 'keep' | 'backup';
 
-function parseOrUndefined(text: string | null | undefined): unknown {
-  if (text === null || text === undefined) return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
+// Every stored card is a card: any JSON object, whatever its fields hold.
+function storedCardOf(entry: RecordRow, text: string | null | undefined) {
+  if (text === null || text === undefined || text === '' || entry.kind !== 'card') {
+    return { state: 'none' as const };
   }
-}
-
-function sameCard(a: unknown, b: unknown): boolean {
-  if (!isObject(a) || !isObject(b)) return false;
-  const fields = new Set([...Object.keys(a), ...Object.keys(b)]);
-  return [...fields].every((field) => a[field] === b[field]);
-}
-
-function storedCardState(entry: RecordKey, text: string | null | undefined) {
-  if (text === null || text === undefined || text === '') return 'none' as const;
-  return entry.kind === 'card' && isValidRecordText(entry, text)
-    ? ('card' as const)
-    : ('unreadable' as const);
+  const decoded = decodeStored(entry, text);
+  return decoded.kind === 'ok' && decoded.value !== null
+    ? { state: 'card' as const, card: decoded.value }
+    : { state: 'unreadable' as const };
 }
 
 // True when both this device and the backup hold a medical card and the two differ.
 export function hasCardConflict(backup: CheckedBackup, stored: StoredValues): boolean {
   const checked = backup.entries.find(({ entry }) => entry.kind === 'card');
   if (!checked) return false;
-  const text = stored.get(checked.entry.key);
-  if (storedCardState(checked.entry, text) !== 'card') return false;
-  return !sameCard(parseOrUndefined(text), checked.parsed);
+  const here = storedCardOf(checked.entry, stored.get(checked.entry.name));
+  return here.state === 'card' && !isSameValue(here.card, checked.parsed);
 }
 
-type Timed = { item: unknown; time: number | undefined };
+export type RestoreWrite = { key: StoreKeyName | SetAsideName; text: string };
 
-function timeOf(entry: ListRecordKey, item: unknown): number | undefined {
-  if (!isObject(item)) return undefined;
-  const time = entry.timeOf(item);
-  return Number.isFinite(time) ? time : undefined;
-}
-
-export type ListMerge = { list: unknown[]; added: number; leftOutByCap: number };
-
-// New records (ids not stored yet, each id once) go in by their time, newest first; stored
-// records keep their order. A capped list then keeps its newest records.
-export function mergeList(
-  entry: ListRecordKey,
-  stored: readonly unknown[],
-  incoming: readonly unknown[],
-): ListMerge {
-  const seen = new Set<string>();
-  for (const item of stored) {
-    const id = idKeyOf(item);
-    if (id !== undefined) seen.add(id);
-  }
-  const fresh: Timed[] = [];
-  for (const item of incoming) {
-    const id = idKeyOf(item);
-    if (id === undefined || seen.has(id)) continue;
-    seen.add(id);
-    fresh.push({ item, time: timeOf(entry, item) });
-  }
-  // Stable, so records of the same time keep the backup's order.
-  fresh.sort((a, b) => (b.time ?? -Infinity) - (a.time ?? -Infinity));
-  const merged: unknown[] = [];
-  const isFresh = new Set<unknown>();
-  let next = 0;
-  for (const item of stored) {
-    const time = timeOf(entry, item);
-    if (time !== undefined) {
-      while (next < fresh.length && (fresh[next].time ?? -Infinity) > time) {
-        merged.push(fresh[next].item);
-        isFresh.add(fresh[next].item);
-        next += 1;
-      }
-    }
-    merged.push(item);
-  }
-  for (; next < fresh.length; next += 1) {
-    merged.push(fresh[next].item);
-    isFresh.add(fresh[next].item);
-  }
-  // Stored or restored alike: the list keeps its newest records, as its tool does on a save.
-  // The cap counts readable records only: a stored one its tool cannot read is never dropped.
-  const { cap } = entry;
-  let readable = 0;
-  const list =
-    cap === undefined
-      ? merged
-      : merged.filter((item) => {
-          if (!entry.isRecord(item)) return true;
-          readable += 1;
-          return readable <= cap;
-        });
-  const added = list.filter((item) => isFresh.has(item)).length;
-  return { list, added, leftOutByCap: merged.length - list.length };
-}
-
-export type RestoreWrite = { key: StoreKeyName; text: string };
-
-export type RestoreChange = { entry: RecordKey; added: number; leftOutByCap: number };
+export type RestoreChange = {
+  entry: RecordRow;
+  // New records, and damaged stored ones replaced by the backup's readable copy.
+  added: number;
+  leftOutByCap: number;
+};
 
 export type RestorePlan = {
-  // Stored values that could not be read, to be kept aside under a name of their own first.
+  // Stored texts that could not be read, or damaged records about to be replaced, each set aside
+  // under a name of its own first.
   keepAside: RestoreWrite[];
   writes: RestoreWrite[];
   changes: RestoreChange[];
+  // Records of an id stored here whose content differs: this device's copies are kept.
+  differing: number;
+  // The backup's set-aside texts put back, and how many entries they hold.
+  setAsideBack: RestoreWrite[];
+  setAsideEntries: number;
 };
 
 // What restoring the backup would write, against what is stored now. Writes only keys whose
-// text changes, so restoring the same file a second time writes nothing.
+// text changes, so restoring the same file a second time writes nothing; records it does not
+// change keep their exact stored text.
 export function planRestore(
   backup: CheckedBackup,
   stored: StoredValues,
   cardChoice: CardChoice,
+  now: number = Date.now(),
 ): RestorePlan {
-  const plan: RestorePlan = { keepAside: [], writes: [], changes: [] };
+  const plan: RestorePlan = {
+    keepAside: [],
+    writes: [],
+    changes: [],
+    differing: 0,
+    setAsideBack: [],
+    setAsideEntries: 0,
+  };
+  const taken = new Set<string>(
+    [...stored.keys()].filter((name) => isSetAsideName(name) && stored.get(name) !== null),
+  );
+  const setAside = (key: StoreKeyName, text: string) => {
+    const name = setAsideNameFor(key, taken, now);
+    taken.add(name);
+    plan.keepAside.push({ key: name, text });
+  };
   for (const { entry, text, parsed } of backup.entries) {
-    const current = stored.get(entry.key) ?? null;
+    const current = stored.get(entry.name) ?? null;
     if (entry.kind === 'text' || entry.kind === 'setting') {
-      // Taken only where this device has none; one it cannot read is kept aside first.
+      // Taken only where this device has none; one it cannot read is set aside first.
       const isNone = current === null || current.trim() === '';
-      const isUnreadable =
-        !isNone && entry.kind === 'setting' && !isValidRecordText(entry, current);
-      if (isUnreadable) plan.keepAside.push({ key: entry.key, text: current });
+      const isUnreadable = !isNone && entry.kind === 'setting' && !isWhollyReadable(entry, current);
+      if (isUnreadable) setAside(entry.name, current);
       if (isNone || isUnreadable) {
-        plan.writes.push({ key: entry.key, text });
+        plan.writes.push({ key: entry.name, text });
         plan.changes.push({ entry, added: 1, leftOutByCap: 0 });
       }
       continue;
     }
     if (entry.kind === 'card') {
-      const state = storedCardState(entry, current);
+      const here = storedCardOf(entry, current);
       const isTaken =
-        state === 'none' ||
-        state === 'unreadable' ||
-        (cardChoice === 'backup' && !sameCard(parseOrUndefined(current), parsed));
-      if (state === 'unreadable' && current !== null)
-        plan.keepAside.push({ key: entry.key, text: current });
+        here.state === 'none' ||
+        here.state === 'unreadable' ||
+        (cardChoice === 'backup' && !isSameValue(here.card, parsed));
+      if (here.state === 'unreadable' && current !== null) setAside(entry.name, current);
       if (isTaken) {
-        plan.writes.push({ key: entry.key, text });
+        plan.writes.push({ key: entry.name, text });
         plan.changes.push({ entry, added: 1, leftOutByCap: 0 });
       }
       continue;
     }
-    const storedValue = parseOrUndefined(current);
-    const storedList = Array.isArray(storedValue) ? storedValue : [];
-    const merge = mergeList(entry, storedList, parsed as unknown[]);
-    if (merge.added > 0) {
-      // A stored text that is not a list is kept, not overwritten.
-      if (current !== null && current !== '' && !Array.isArray(storedValue)) {
-        plan.keepAside.push({ key: entry.key, text: current });
-      }
-      plan.writes.push({ key: entry.key, text: JSON.stringify(merge.list) });
+    const decoded = decodeStored(entry, current);
+    const storedList = decoded.kind === 'ok' ? (decoded.value as StoredList<unknown>) : [];
+    const merge = mergeList(entry as ListKey<unknown>, storedList, parsed as unknown[]);
+    plan.differing += merge.differing;
+    const added = merge.added + merge.mended.length;
+    if (added > 0) {
+      // A stored text that is not a list is kept, not overwritten; so are damaged records.
+      if (decoded.kind === 'unreadable') setAside(entry.name, decoded.text);
+      if (merge.mended.length > 0) setAside(entry.name, encodeList(merge.mended));
+      plan.writes.push({ key: entry.name, text: encodeList(merge.list) });
     }
-    if (merge.added > 0 || merge.leftOutByCap > 0) {
-      plan.changes.push({ entry, added: merge.added, leftOutByCap: merge.leftOutByCap });
+    if (added > 0 || merge.leftOutByCap > 0) {
+      plan.changes.push({ entry, added, leftOutByCap: merge.leftOutByCap });
     }
   }
+  // Set-aside texts go back under set-aside names, never over another, and once.
+  const held = new Set(
+    setAsideTexts(stored, 'restore').map(([name, text]) => `${setAsideRowOf(name)?.name} ${text}`),
+  );
+  for (const [name, text] of backup.setAside) {
+    const row = setAsideRowOf(name);
+    if (!row || held.has(`${row.name} ${text}`)) continue;
+    held.add(`${row.name} ${text}`);
+    const free = taken.has(name) ? setAsideNameFor(row.name, taken, now) : name;
+    taken.add(free);
+    plan.setAsideBack.push({ key: free, text });
+    plan.setAsideEntries += setAsideEntryCount(text);
+  }
   return plan;
+}
+
+export function differingLine(count: number): string | null {
+  if (count === 0) return null;
+  return count === 1
+    ? "1 record differs from this device's copy; this device's copy was kept."
+    : `${count} records differ from this device's copies; this device's copies were kept.`;
 }
 
 // "Restored 5 blood pressure readings and 1 medical card."
 export function describeRestore(plan: RestorePlan): string {
   const added = plan.changes.filter((change) => change.added > 0);
   const capped = plan.changes.filter((change) => change.leftOutByCap > 0);
+  const parts = added.map((change) => countOf(change.entry, change.added));
+  if (plan.setAsideEntries > 0) parts.push(setAsideCountText(plan.setAsideEntries));
   const lines: string[] = [];
-  if (added.length > 0) {
-    lines.push(
-      `Restored ${joinWithAnd(added.map((change) => countOf(change.entry, change.added)))}.`,
-    );
-  } else if (capped.length > 0) {
+  if (parts.length > 0) {
+    lines.push(`Restored ${joinWithAnd(parts)}.`);
+  } else if (capped.length > 0 || plan.differing > 0) {
     lines.push('Nothing was changed.');
   } else {
     lines.push('Everything in this backup is already on this device. Nothing was changed.');
   }
+  const differs = differingLine(plan.differing);
+  if (differs) lines.push(differs);
   for (const { entry, leftOutByCap } of capped) {
     if (entry.kind !== 'list') continue;
     const many = entry.noun.many.charAt(0).toUpperCase() + entry.noun.many.slice(1);

@@ -9,8 +9,6 @@ import {
   shiftDays,
 } from './dates';
 
-export const CYCLE_LOGS_CAP = 30;
-
 export type Flow = { label: string; emoji: string; color: string };
 
 export const FLOWS: readonly Flow[] = [

@@ -29,7 +29,6 @@ export type GlucoseRecord = {
   category: ReadingCategory;
 };
 
-export const READINGS_CAP = 30;
 const AVERAGED = 5;
 
 const BP_LOW = { label: 'Low', color: levelColors.low };

@@ -1,4 +1,4 @@
-import { isObject, isText } from './checks';
+import { isText } from './checks';
 
 export type MedicalCard = {
   name: string;
@@ -127,14 +127,6 @@ export function toMedicalCard(stored: Partial<Record<MedicalCardField, unknown>>
     if (typeof value === 'string') card[field] = value;
   }
   return card;
-}
-
-// Every one of the ten fields is text, as the card screen saves it.
-export function isMedicalCard(value: unknown): value is MedicalCard {
-  return (
-    isObject(value) &&
-    (Object.keys(EMPTY_CARD) as MedicalCardField[]).every((field) => isText(value[field]))
-  );
 }
 
 const CARD_FIELDS = Object.keys(EMPTY_CARD) as MedicalCardField[];

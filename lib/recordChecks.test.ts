@@ -2,7 +2,6 @@ import {
   bpReading,
   glucoseReading,
   headacheEntry,
-  medicalCard,
   medication,
   periodLog,
   pmsEntry,
@@ -13,7 +12,6 @@ import {
 import { isPeriodLog } from './cycle';
 import { isHeadacheEntry } from './headache';
 import { isBPRecord, isGlucoseRecord } from './healthReadings';
-import { isMedicalCard } from './medicalCard';
 import { isMedication } from './medications';
 import { isPMSEntry } from './pms';
 import { isSleepRecord } from './sleep';
@@ -89,12 +87,6 @@ const CASES: Case[] = [
       { quality: { label: 'Good', color: '#27ae60' } },
       { quality: 'Good' },
     ],
-  },
-  {
-    name: 'medical card',
-    isValid: isMedicalCard,
-    record: medicalCard({ name: 'Aoife Byrne', bloodType: 'O+' }),
-    damaged: [{ name: undefined }, { gpPhone: 12345 }, { allergies: null }],
   },
   {
     name: 'symptom entry',

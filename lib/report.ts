@@ -1,29 +1,22 @@
 import { fileDate, type StoredValues } from './backup';
-import {
-  isPeriodLog,
-  periodStarts,
-  predictNextPeriod,
-  type PeriodLog,
-  type Prediction,
-} from './cycle';
+import { periodStarts, predictNextPeriod, type PeriodLog, type Prediction } from './cycle';
 import { DAY_MS } from './dates';
-import { isHeadacheEntry, LOCATIONS, TRIGGERS, type HeadacheEntry } from './headache';
+import { LOCATIONS, TRIGGERS, type HeadacheEntry } from './headache';
 import {
   BP_CATEGORIES,
   GLUCOSE_CATEGORIES,
-  isBPRecord,
-  isGlucoseRecord,
   type BPRecord,
   type GlucoseRecord,
   type GlucoseType,
 } from './healthReadings';
-import { isMedicalCard, type MedicalCard } from './medicalCard';
-import { isMedication, type Medication } from './medications';
+import { toMedicalCard, type MedicalCard } from './medicalCard';
+import type { Medication } from './medications';
 import { toOneDecimal } from './numberText';
-import { isPMSEntry, type PMSEntry } from './pms';
-import { isSleepRecord, SLEEP_QUALITIES, type SleepRecord } from './sleep';
-import { STORE_KEYS, type StoreKeyName } from './storeKeys';
-import { isSymptomEntry, SEVERITIES, type SymptomEntry } from './symptomDiary';
+import type { PMSEntry } from './pms';
+import { decodeStored, readableRecords } from './recordCodec';
+import { SLEEP_QUALITIES, type SleepRecord } from './sleep';
+import { STORE_KEYS, type ListKey } from './storeSchema';
+import { SEVERITIES, type SymptomEntry } from './symptomDiary';
 
 export const REPORT_SECTIONS = [
   { id: 'card', label: 'Medical card' },
@@ -73,38 +66,28 @@ export type ReportData = {
   cycle: PeriodLog[];
 };
 
-function parsed(stored: StoredValues, key: StoreKeyName): unknown {
-  const text = stored.get(key);
-  if (text === null || text === undefined || text === '') return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
-// Damaged records are left out of the report rather than breaking it.
-function listOf<T>(
-  stored: StoredValues,
-  key: StoreKeyName,
-  isRecord: (value: unknown) => value is T,
-) {
-  const value = parsed(stored, key);
-  return Array.isArray(value) ? value.filter(isRecord) : [];
+// Read through the codec, as the tools read them: damaged records are left out of the report
+// rather than breaking it, and a card is reported with its readable fields.
+function listOf<T>(stored: StoredValues, row: ListKey<T>): T[] {
+  const decoded = decodeStored(row, stored.get(row.name) ?? null);
+  return decoded.kind === 'ok' ? readableRecords(decoded.value) : [];
 }
 
 export function readReportData(stored: StoredValues): ReportData {
-  const card = parsed(stored, STORE_KEYS.medicalCard.name);
+  const card = decodeStored(
+    STORE_KEYS.medicalCard,
+    stored.get(STORE_KEYS.medicalCard.name) ?? null,
+  );
   return {
-    card: isMedicalCard(card) ? card : null,
-    bp: listOf(stored, STORE_KEYS.bpLogs.name, isBPRecord),
-    glucose: listOf(stored, STORE_KEYS.glucoseLogs.name, isGlucoseRecord),
-    medications: listOf(stored, STORE_KEYS.medications.name, isMedication),
-    sleep: listOf(stored, STORE_KEYS.sleepLogs.name, isSleepRecord),
-    symptoms: listOf(stored, STORE_KEYS.symptomDiary.name, isSymptomEntry),
-    headaches: listOf(stored, STORE_KEYS.headacheDiary.name, isHeadacheEntry),
-    pms: listOf(stored, STORE_KEYS.pmsDiary.name, isPMSEntry),
-    cycle: listOf(stored, STORE_KEYS.cycleLogs.name, isPeriodLog),
+    card: card.kind === 'ok' && card.value !== null ? toMedicalCard(card.value) : null,
+    bp: listOf(stored, STORE_KEYS.bpLogs),
+    glucose: listOf(stored, STORE_KEYS.glucoseLogs),
+    medications: listOf(stored, STORE_KEYS.medications),
+    sleep: listOf(stored, STORE_KEYS.sleepLogs),
+    symptoms: listOf(stored, STORE_KEYS.symptomDiary),
+    headaches: listOf(stored, STORE_KEYS.headacheDiary),
+    pms: listOf(stored, STORE_KEYS.pmsDiary),
+    cycle: listOf(stored, STORE_KEYS.cycleLogs),
   };
 }
 

@@ -39,8 +39,6 @@ export function buildSleepRecord(form: SleepForm, nowMs: number): SleepRecord {
 
 export type SleepAdvice = { text: string; color: string };
 
-export const SLEEP_LOGS_CAP = 14;
-
 // Over every log kept (at most 14), as text with exactly one decimal.
 export function averageSleep(list: readonly SleepRecord[]): string | null {
   if (list.length === 0) return null;

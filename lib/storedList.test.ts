@@ -1,9 +1,9 @@
+import { UnreadableRecord } from './recordCodec';
 import { applyToShown, shownRecords, unshownLine } from './storedList';
-import { KeptRecord } from './storeKeys';
 
-const kept = (text: string) => new KeptRecord(text);
+const kept = (text: string) => new UnreadableRecord(text);
 const texts = (list: readonly unknown[]) =>
-  list.map((item) => (item instanceof KeptRecord ? `kept ${item.text}` : item));
+  list.map((item) => (item instanceof UnreadableRecord ? `kept ${item.text}` : item));
 
 describe('applyToShown', () => {
   const a = { id: 'a' };

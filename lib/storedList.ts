@@ -1,8 +1,8 @@
-import { KeptRecord, type StoredList } from './storeKeys';
+import { readableRecords, UnreadableRecord, type StoredList } from './recordCodec';
 
 // The records of a stored list that are drawn: those that passed their check.
 export function shownRecords<T>(stored: StoredList<T>): T[] {
-  return stored.filter((item): item is T => !(item instanceof KeptRecord));
+  return readableRecords(stored);
 }
 
 // Applies a change of the shown records to the stored list, keeping every record that is not
@@ -12,18 +12,18 @@ export function shownRecords<T>(stored: StoredList<T>): T[] {
 export function applyToShown<T>(
   stored: StoredList<T>,
   change: (shown: T[]) => T[],
-): (T | KeptRecord)[] {
+): (T | UnreadableRecord)[] {
   const shown = shownRecords(stored);
   const next = change(shown);
   if (next.length === shown.length) {
     let index = 0;
-    return stored.map((item) => (item instanceof KeptRecord ? item : next[index++]));
+    return stored.map((item) => (item instanceof UnreadableRecord ? item : next[index++]));
   }
   const positions = new Map<unknown, number>(next.map((item, index) => [item, index]));
-  const before: KeptRecord[][] = next.map(() => []);
-  let waiting: KeptRecord[] = [];
+  const before: UnreadableRecord[][] = next.map(() => []);
+  let waiting: UnreadableRecord[] = [];
   for (const item of stored) {
-    if (item instanceof KeptRecord) {
+    if (item instanceof UnreadableRecord) {
       waiting.push(item);
       continue;
     }

@@ -3,8 +3,6 @@ import { levelColors } from '@/theme';
 import { isChoiceCopy, isNonBlankText, isObject, isText, isTextList, isTimeMs } from './checks';
 import { DAY_MS, formatDateWithYear, formatTime } from './dates';
 
-export const SYMPTOM_DIARY_CAP = 50;
-
 export type Severity = { label: string; emoji: string; color: string };
 
 export const SEVERITIES: readonly Severity[] = [

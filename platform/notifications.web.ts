@@ -1,4 +1,5 @@
 import { isRepeat, nextOccurrence } from '@/lib/repeat';
+import { STORE_KEYS } from '@/lib/storeSchema';
 
 import type {
   ForegroundPresentation,
@@ -10,7 +11,7 @@ import type {
 
 // Browsers cannot schedule a notification, so the schedule is kept here and shown by this page
 // while the app is open.
-export const SCHEDULED_KEY = 'platform.notifications.scheduled';
+export const SCHEDULED_KEY: string = STORE_KEYS.scheduledReminders.name;
 
 // A timer re-checks at least this often, so a computer that slept does not hold a reminder back
 // (and long delays stay below what setTimeout can take).

@@ -1,63 +1,21 @@
-// The one place that turns stored text into values and back: JSON keys are parsed and checked
-// against their key's type, text keys are taken as they are.
-import { keptAsideKeyFor } from '@/lib/recordKeys';
-import { KeptRecord, type JsonKey, type TextKey } from '@/lib/storeKeys';
+// Reads and writes the local store's keys through the records codec: JSON keys are decoded and
+// checked against their row, text keys are taken as they are.
+import { decodeStored, encodeStored } from '@/lib/recordCodec';
+import {
+  SET_ASIDE_SUFFIX,
+  setAsideNameFor,
+  type JsonKey,
+  type SetAsideName,
+  type TextKey,
+} from '@/lib/storeSchema';
 
-import { store, UNREADABLE_SUFFIX } from './store';
+import { store } from './store';
 
 export type StoredRead<T> =
   | { kind: 'ok'; value: T | undefined }
-  // The key holds text that is not what the tool stores; it is kept aside before any write.
+  // The key holds text that is not what the tool stores; it is set aside before any write.
   | { kind: 'unreadable'; raw: string }
   | { kind: 'failed' };
-
-type AnyKey = JsonKey<unknown> & { isItem?: (value: unknown) => boolean };
-
-// The JSON texts of the elements of an array text that JSON.parse has accepted.
-export function elementTexts(raw: string): string[] {
-  const texts: string[] = [];
-  let depth = 0;
-  let start = -1;
-  let isInString = false;
-  for (let index = 0; index < raw.length; index += 1) {
-    const char = raw[index];
-    if (isInString) {
-      if (char === '\\') index += 1;
-      else if (char === '"') isInString = false;
-      continue;
-    }
-    if (char === ' ' || char === '\n' || char === '\r' || char === '\t') continue;
-    if (char === ',' && depth === 1) {
-      texts.push(raw.slice(start, index).trimEnd());
-      start = -1;
-      continue;
-    }
-    if (char === ']' || char === '}') {
-      depth -= 1;
-      if (depth === 0) {
-        if (start >= 0) texts.push(raw.slice(start, index).trimEnd());
-        break;
-      }
-      continue;
-    }
-    if (depth === 1 && start < 0) start = index;
-    if (char === '"') isInString = true;
-    else if (char === '[' || char === '{') depth += 1;
-  }
-  return texts;
-}
-
-// Records that fail their check keep their own text, so that writing the list back never changes
-// them (JSON.parse and JSON.stringify would turn 1e999 into null, for one).
-function keepFailing(raw: string, list: unknown[], isItem: (value: unknown) => boolean) {
-  if (list.every(isItem)) return list;
-  const texts = elementTexts(raw);
-  // Should the split ever disagree with the parse, a record is kept as JSON gives it back.
-  const isSplit = texts.length === list.length;
-  return list.map((item, index) =>
-    isItem(item) ? item : new KeptRecord(isSplit ? texts[index] : (JSON.stringify(item) ?? 'null')),
-  );
-}
 
 export async function readStored<T>(key: JsonKey<T>): Promise<StoredRead<T>> {
   let raw: string | null;
@@ -66,55 +24,52 @@ export async function readStored<T>(key: JsonKey<T>): Promise<StoredRead<T>> {
   } catch {
     return { kind: 'failed' };
   }
-  if (raw === null) return { kind: 'ok', value: undefined };
-  try {
-    const parsed: unknown = JSON.parse(raw);
-    if (key.isValid(parsed)) {
-      const { isItem } = key as AnyKey;
-      if (!isItem || !Array.isArray(parsed)) return { kind: 'ok', value: parsed };
-      return { kind: 'ok', value: keepFailing(raw, parsed, isItem) as T };
-    }
-  } catch {
-    // falls through: not JSON
-  }
-  return { kind: 'unreadable', raw };
-}
-
-function toJson(value: unknown): string {
-  if (!Array.isArray(value) || !value.some((item) => item instanceof KeptRecord)) {
-    return JSON.stringify(value);
-  }
-  const texts = value.map((item) =>
-    item instanceof KeptRecord ? item.text : (JSON.stringify(item) ?? 'null'),
-  );
-  return `[${texts.join(',')}]`;
+  const decoded = decodeStored(key, raw);
+  if (decoded.kind === 'none') return { kind: 'ok', value: undefined };
+  if (decoded.kind === 'ok') return { kind: 'ok', value: decoded.value };
+  return { kind: 'unreadable', raw: decoded.text };
 }
 
 // Writes the whole value; failures reach the caller.
 export function writeStored<T>(key: JsonKey<T>, value: T): Promise<void> {
-  return store.setItem(key.name, toJson(value));
+  return store.setItem(key.name, encodeStored(key, value));
+}
+
+// The names and texts set aside from a key, oldest name first.
+export async function readSetAside(key: JsonKey<unknown>): Promise<[SetAsideName, string][]> {
+  const plain = `${key.name}${SET_ASIDE_SUFFIX}` as const;
+  const names = (await store.getAllKeys()).filter(
+    (name): name is SetAsideName => name === plain || name.startsWith(`${plain}.`),
+  );
+  const found: [SetAsideName, string][] = [];
+  for (const name of names.sort()) {
+    const text = await store.getItem(name);
+    if (text !== null) found.push([name, text]);
+  }
+  return found;
 }
 
 // Keeps text that could not be read beside its key, so that a write never destroys it: under
-// `<key>.unreadable`, or `<key>.unreadable.<time>` when that is taken, so that no backup
-// overwrites another. Text already kept (a write after it failed) is not kept twice.
+// `<key>.unreadable`, or `<key>.unreadable.<time>` when that is taken, so that no set-aside text
+// overwrites another. Text already set aside (a write after it failed) is not kept twice.
 export async function keepUnreadable(key: JsonKey<unknown>, raw: string): Promise<void> {
-  const plain = `${key.name}${UNREADABLE_SUFFIX}` as const;
-  const taken = new Set(
-    (await store.getAllKeys()).filter((name) => name === plain || name.startsWith(`${plain}.`)),
-  );
-  for (const name of taken) {
-    if ((await store.getItem(name as typeof plain)) === raw) return;
-  }
-  await store.setItem(keptAsideKeyFor(key.name, taken, Date.now()), raw);
+  const found = await readSetAside(key);
+  if (found.some(([, text]) => text === raw)) return;
+  const taken = new Set<string>(found.map(([name]) => name));
+  await store.setItem(setAsideNameFor(key.name, taken, Date.now()), raw);
 }
 
-// Keeps whatever the key holds aside, then empties it: a tool then starts afresh.
+// Sets whatever the key holds aside, then empties it: a tool then starts afresh. An empty list
+// holds nothing to keep.
 export async function setAsideStored(key: JsonKey<unknown>): Promise<void> {
   const raw = await store.getItem(key.name);
   if (raw === null) return;
-  await keepUnreadable(key, raw);
+  if (raw.trim() !== '[]') await keepUnreadable(key, raw);
   await store.removeItem(key.name);
+}
+
+export function writeSetAside(name: SetAsideName, text: string | null): Promise<void> {
+  return text === null ? store.removeItem(name) : store.setItem(name, text);
 }
 
 // Null when the key holds nothing; failures reach the caller.

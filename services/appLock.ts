@@ -1,5 +1,5 @@
 // The app lock's flag, and word to the lock gate when the Profile switch changes it.
-import { STORE_KEYS } from '@/lib/storeKeys';
+import { STORE_KEYS } from '@/lib/storeSchema';
 import { appLock } from '@/platform/appLock';
 import { readText, removeStored, writeText } from '@/platform/storedValue';
 

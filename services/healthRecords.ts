@@ -5,16 +5,19 @@ import {
   type RestorePlan,
   type StoredValues,
 } from '@/lib/backup';
-import { isKeptAsideKey, keptAsideKeyFor, RECORD_KEYS } from '@/lib/recordKeys';
+import { isSetAsideName, RECORD_ROWS, rowsCovering, setAsideRowOf } from '@/lib/storeSchema';
 import { store } from '@/platform/store';
 import type { StoreItemName } from '@/platform/store.types';
 
 import { cancelAllReminders } from './reminders';
 
-// Every record key's stored text, read afresh. A failed read rejects.
+// Every record key's stored text and every set-aside text, read afresh. A failed read rejects.
 export async function readRecordValues(): Promise<StoredValues> {
   const values = new Map<string, string | null>();
-  for (const { key } of RECORD_KEYS) values.set(key, await store.getItem(key));
+  for (const { name } of RECORD_ROWS) values.set(name, await store.getItem(name));
+  for (const name of await store.getAllKeys()) {
+    if (isSetAsideName(name)) values.set(name, await store.getItem(name));
+  }
   return values;
 }
 
@@ -54,28 +57,25 @@ export type RestoreResult =
   | { kind: 'write-failed'; isRolledBack: boolean };
 
 // Merges a checked backup into what is stored now: each key is written once, and only keys whose
-// text changes. A stored value that cannot be read is first kept aside under a name of its own.
+// text changes. A stored value that cannot be read, and a damaged record the backup mends, is
+// first set aside under a name of its own.
 export async function restoreBackup(
   backup: CheckedBackup,
   cardChoice: CardChoice,
   now: number,
 ): Promise<RestoreResult> {
   let stored: StoredValues;
-  let storedKeys: ReadonlySet<string> = new Set();
   let plan: RestorePlan;
   try {
     stored = await readRecordValues();
-    plan = planRestore(backup, stored, cardChoice);
-    if (plan.keepAside.length > 0) storedKeys = new Set(await store.getAllKeys());
+    plan = planRestore(backup, stored, cardChoice, now);
   } catch {
     return { kind: 'read-failed' };
   }
-  const taken = new Set(storedKeys);
   const changes: Change[] = [];
-  for (const { key, text } of plan.keepAside) {
-    const aside = keptAsideKeyFor(key, taken, now);
-    taken.add(aside);
-    changes.push({ key: aside, text, before: null });
+  // Set-aside names are new ones: nothing stands under them to be put back.
+  for (const { key, text } of [...plan.keepAside, ...plan.setAsideBack]) {
+    changes.push({ key, text, before: null });
   }
   for (const { key, text } of plan.writes) {
     changes.push({ key, text, before: stored.get(key) ?? null });
@@ -92,16 +92,16 @@ export type DeleteResult =
   | { kind: 'read-failed' }
   | { kind: 'write-failed'; isRolledBack: boolean };
 
-// Removes every record key, every value kept aside from one, and every scheduled reminder.
+// Removes every record key, every text set aside from one, and every scheduled reminder.
 // Consent and onboarding flags, and anything else, stay.
 export async function deleteAllRecords(): Promise<DeleteResult> {
   const changes: Change[] = [];
   try {
     const keys = await store.getAllKeys();
-    const recordKeys = new Set<string>(RECORD_KEYS.map(({ key }) => key));
+    const recordKeys = new Set<string>(rowsCovering('delete').map(({ name }) => name));
     for (const key of keys) {
-      if (!recordKeys.has(key) && !isKeptAsideKey(key)) continue;
-      // The names checked above are exactly the store's record keys and their kept-aside copies.
+      if (!recordKeys.has(key) && !setAsideRowOf(key)?.covers.delete) continue;
+      // The names checked above are exactly the store's record keys and their set-aside copies.
       const name = key as StoreItemName;
       changes.push({ key: name, text: null, before: await store.getItem(name) });
     }

@@ -1,5 +1,5 @@
 // The two flags that choose the first screen: consent, then onboarding. Nothing clears them.
-import { STORE_KEYS, type TextKey } from '@/lib/storeKeys';
+import { STORE_KEYS, type TextKey } from '@/lib/storeSchema';
 import { readText, writeText } from '@/platform/storedValue';
 
 export type StartRoute = '/gdpr' | '/welcome' | '/(tabs)';

@@ -8,7 +8,7 @@ import {
 } from '@/lib/doseReminders';
 import type { Medication } from '@/lib/medications';
 import { planReminders } from '@/lib/reminders';
-import { STORE_KEYS } from '@/lib/storeKeys';
+import { STORE_KEYS } from '@/lib/storeSchema';
 import { nextTask } from '@/platform/nextTask';
 import { notifications } from '@/platform/notifications';
 import type { NotificationsFacility } from '@/platform/notifications.types';

@@ -11,7 +11,7 @@ import { HeaderCard } from '@/components/HeaderCard';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { CardSheet } from '@/components/Sheets';
 import { UndoSnackbar } from '@/components/Snackbar';
-import { UnshownNote } from '@/components/UnshownNote';
+import { StoredNotes } from '@/components/StoredNotes';
 import { useEntryForm } from '@/hooks/useEntryForm';
 import { useStoredList } from '@/hooks/useStoredList';
 import { useUndo } from '@/hooks/useUndo';
@@ -19,7 +19,6 @@ import { toggleInSelectionOrder } from '@/lib/choices';
 import {
   buildPeriodLog,
   CATCH_UP_DAYS,
-  CYCLE_LOGS_CAP,
   cyclesNote,
   daysAgoOf,
   CYCLE_SYMPTOMS,
@@ -32,7 +31,7 @@ import {
 } from '@/lib/cycle';
 import { formatDateWithYear } from '@/lib/dates';
 import { unshownLine } from '@/lib/storedList';
-import { STORE_KEYS } from '@/lib/storeKeys';
+import { STORE_KEYS } from '@/lib/storeSchema';
 import { DateField } from '@/platform/DateField';
 import { colors, fontSizes, pressedLook, spacing, textPresets } from '@/theme';
 
@@ -43,9 +42,8 @@ export default function CycleTracker() {
     removeWithUndo,
     hiddenCount,
     isUnreadable,
-  } = useStoredList(STORE_KEYS.cycleLogs, {
-    cap: CYCLE_LOGS_CAP,
-  });
+    setAside,
+  } = useStoredList(STORE_KEYS.cycleLogs);
   const [isSheetShown, setSheetShown] = useState(false);
   // Today, as of opening the sheet: the latest day its date choice offers.
   const [openedAt, setOpenedAt] = useState(0);
@@ -90,7 +88,7 @@ export default function CycleTracker() {
           </Card>
         ) : null}
 
-        <UnshownNote line={unshownLine(hiddenCount, isUnreadable)} />
+        <StoredNotes unshown={unshownLine(hiddenCount, isUnreadable)} offer={setAside} />
 
         {logs.length > 0 ? (
           <>

@@ -32,7 +32,7 @@ import {
   type HeadacheEntry,
   type HeadacheForm,
 } from '@/lib/headache';
-import { STORE_KEYS } from '@/lib/storeKeys';
+import { STORE_KEYS } from '@/lib/storeSchema';
 import { colors, radius, spacing, fontSizes, textPresets, touchTarget } from '@/theme';
 
 const identity = (text: string) => text;

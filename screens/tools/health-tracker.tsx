@@ -10,7 +10,7 @@ import { DeleteButton } from '@/components/DeleteButton';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { CardSheet } from '@/components/Sheets';
 import { UndoSnackbar } from '@/components/Snackbar';
-import { UnshownNote } from '@/components/UnshownNote';
+import { StoredNotes } from '@/components/StoredNotes';
 import { useEntryForm } from '@/hooks/useEntryForm';
 import { useReturnKeys } from '@/hooks/useReturnKeys';
 import { useStoredList } from '@/hooks/useStoredList';
@@ -28,13 +28,12 @@ import {
   makeGlucoseRecord,
   readBPForm,
   readGlucoseForm,
-  READINGS_CAP,
   type ReferenceRow,
   type ReadingCategory,
 } from '@/lib/healthReadings';
 import { areFilled, hintsOf } from '@/lib/numberText';
 import { unshownLine } from '@/lib/storedList';
-import { STORE_KEYS } from '@/lib/storeKeys';
+import { STORE_KEYS } from '@/lib/storeSchema';
 import { colors, fontSizes, radius, spacing, textPresets, touchTarget } from '@/theme';
 
 type Tab = 'bp' | 'glucose';
@@ -47,8 +46,8 @@ function capitalise(text: string) {
 
 export default function HealthTracker() {
   const [tab, setTab] = useState<Tab>('bp');
-  const bpLogs = useStoredList(STORE_KEYS.bpLogs, { cap: READINGS_CAP });
-  const glucoseLogs = useStoredList(STORE_KEYS.glucoseLogs, { cap: READINGS_CAP });
+  const bpLogs = useStoredList(STORE_KEYS.bpLogs);
+  const glucoseLogs = useStoredList(STORE_KEYS.glucoseLogs);
   const [isSheetOpen, setSheetOpen] = useState(false);
   // Cancel and the phone's back action keep every input for next time; a saved glucose reading
   // keeps its reading type.
@@ -133,7 +132,10 @@ export default function HealthTracker() {
               />
             </Card>
 
-            <UnshownNote line={unshownLine(bpLogs.hiddenCount, bpLogs.isUnreadable)} />
+            <StoredNotes
+              unshown={unshownLine(bpLogs.hiddenCount, bpLogs.isUnreadable)}
+              offer={bpLogs.setAside}
+            />
 
             {bpLogs.items.map((log) => (
               <Card style={styles.entry} key={log.id}>
@@ -173,7 +175,10 @@ export default function HealthTracker() {
               />
             </Card>
 
-            <UnshownNote line={unshownLine(glucoseLogs.hiddenCount, glucoseLogs.isUnreadable)} />
+            <StoredNotes
+              unshown={unshownLine(glucoseLogs.hiddenCount, glucoseLogs.isUnreadable)}
+              offer={glucoseLogs.setAside}
+            />
 
             {glucoseLogs.items.map((log) => (
               <Card style={styles.entry} key={log.id}>

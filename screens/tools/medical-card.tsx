@@ -7,7 +7,7 @@ import { Card } from '@/components/Card';
 import { ChoiceChips } from '@/components/ChoiceChips';
 import { HeaderBand } from '@/components/HeaderBand';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
-import { UnshownNote } from '@/components/UnshownNote';
+import { StoredNotes } from '@/components/StoredNotes';
 import { useMedicalCard } from '@/hooks/useMedicalCard';
 import { useReturnKeys } from '@/hooks/useReturnKeys';
 import {
@@ -26,8 +26,17 @@ const FORM_ORDER = [...FORM_INPUTS_BEFORE_BLOOD_TYPE, ...FORM_INPUTS_AFTER_BLOOD
 );
 
 export default function MedicalCard() {
-  const { card, hasCard, isEditing, unshownLine, setField, saveCard, startEditing, cancelEditing } =
-    useMedicalCard();
+  const {
+    card,
+    hasCard,
+    isEditing,
+    unshownLine,
+    setAside,
+    setField,
+    saveCard,
+    startEditing,
+    cancelEditing,
+  } = useMedicalCard();
   const isCardView = hasCard && !isEditing;
   const keys = useReturnKeys(FORM_ORDER, saveCard);
   const headerHeight = useHeaderHeight();
@@ -51,7 +60,7 @@ export default function MedicalCard() {
           style={styles.header}
         />
 
-        <UnshownNote line={unshownLine} />
+        <StoredNotes unshown={unshownLine} offer={setAside} />
 
         {isCardView ? (
           <Card isBordered>

@@ -11,9 +11,9 @@ import { EmptyState } from '@/components/EmptyState';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { CardSheet } from '@/components/Sheets';
 import { UndoSnackbar } from '@/components/Snackbar';
+import { StoredNotes } from '@/components/StoredNotes';
 import { TipCard } from '@/components/TipCard';
 import { Toggle } from '@/components/Toggle';
-import { UnshownNote } from '@/components/UnshownNote';
 import { useEntryForm } from '@/hooks/useEntryForm';
 import { useReturnKeys } from '@/hooks/useReturnKeys';
 import { useStoredList } from '@/hooks/useStoredList';
@@ -33,7 +33,7 @@ import {
 import { areFilled } from '@/lib/numberText';
 import { CONSULTATION_PRICE } from '@/lib/price';
 import { unshownLine } from '@/lib/storedList';
-import { STORE_KEYS } from '@/lib/storeKeys';
+import { STORE_KEYS } from '@/lib/storeSchema';
 import { colors, radius, spacing, fontSizes, pressedLook, textPresets, touchTarget } from '@/theme';
 
 const same = (text: string) => text;
@@ -104,7 +104,10 @@ export default function MedicationReminder() {
           />
         </Card>
         <DoseRemindersCard medications={meds.items} isLoaded={meds.isLoaded} />
-        <UnshownNote line={unshownLine(meds.hiddenCount, meds.isUnreadable)} />
+        <StoredNotes
+          unshown={unshownLine(meds.hiddenCount, meds.isUnreadable)}
+          offer={meds.setAside}
+        />
 
         {active.length > 0 ? (
           <>

@@ -30,7 +30,7 @@ import {
   type PMSEntry,
   type PMSForm,
 } from '@/lib/pms';
-import { STORE_KEYS } from '@/lib/storeKeys';
+import { STORE_KEYS } from '@/lib/storeSchema';
 import { colors, radius, spacing, fontSizes, pressedLook, textPresets, touchTarget } from '@/theme';
 
 type TagsProps = { label: string; tags: string[]; color: string; background: string };

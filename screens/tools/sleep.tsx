@@ -9,8 +9,8 @@ import { DeleteButton } from '@/components/DeleteButton';
 import { FieldLabel } from '@/components/LabelledInput';
 import { CardSheet } from '@/components/Sheets';
 import { UndoSnackbar } from '@/components/Snackbar';
+import { StoredNotes } from '@/components/StoredNotes';
 import { TipCard } from '@/components/TipCard';
-import { UnshownNote } from '@/components/UnshownNote';
 import { useEntryForm } from '@/hooks/useEntryForm';
 import { useStoredList } from '@/hooks/useStoredList';
 import { useUndo } from '@/hooks/useUndo';
@@ -20,11 +20,10 @@ import {
   EMPTY_SLEEP_FORM,
   getSleepAdvice,
   SLEEP_HOURS,
-  SLEEP_LOGS_CAP,
   SLEEP_QUALITIES,
 } from '@/lib/sleep';
 import { unshownLine } from '@/lib/storedList';
-import { STORE_KEYS } from '@/lib/storeKeys';
+import { STORE_KEYS } from '@/lib/storeSchema';
 import { colors, fontSizes, radius, spacing, textPresets } from '@/theme';
 
 const TIPS = [
@@ -35,7 +34,7 @@ const TIPS = [
 ];
 
 export default function SleepTracker() {
-  const logs = useStoredList(STORE_KEYS.sleepLogs, { cap: SLEEP_LOGS_CAP });
+  const logs = useStoredList(STORE_KEYS.sleepLogs);
   const [isSheetOpen, setSheetOpen] = useState(false);
   const { form, change, save, close } = useEntryForm({
     empty: EMPTY_SLEEP_FORM,
@@ -78,7 +77,10 @@ export default function SleepTracker() {
           />
         </Card>
 
-        <UnshownNote line={unshownLine(logs.hiddenCount, logs.isUnreadable)} />
+        <StoredNotes
+          unshown={unshownLine(logs.hiddenCount, logs.isUnreadable)}
+          offer={logs.setAside}
+        />
 
         {logs.items.length > 0 ? (
           <>

@@ -11,8 +11,8 @@ import { HeaderCard } from '@/components/HeaderCard';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { CardSheet } from '@/components/Sheets';
 import { UndoSnackbar } from '@/components/Snackbar';
+import { StoredNotes } from '@/components/StoredNotes';
 import { TipCard } from '@/components/TipCard';
-import { UnshownNote } from '@/components/UnshownNote';
 import { useEntryForm } from '@/hooks/useEntryForm';
 import { useStoredList } from '@/hooks/useStoredList';
 import { useUndo } from '@/hooks/useUndo';
@@ -20,7 +20,7 @@ import { toggleInSelectionOrder } from '@/lib/choices';
 import { areFilled } from '@/lib/numberText';
 import { CONSULTATION_PRICE } from '@/lib/price';
 import { unshownLine } from '@/lib/storedList';
-import { STORE_KEYS } from '@/lib/storeKeys';
+import { STORE_KEYS } from '@/lib/storeSchema';
 import {
   BODY_AREAS,
   buildSymptomEntry,
@@ -28,7 +28,6 @@ import {
   hasSevereSymptoms,
   SEVERITIES,
   symptomStats,
-  SYMPTOM_DIARY_CAP,
   type SymptomEntry,
 } from '@/lib/symptomDiary';
 import {
@@ -49,9 +48,8 @@ export default function SymptomDiary() {
     removeWithUndo,
     hiddenCount,
     isUnreadable,
-  } = useStoredList(STORE_KEYS.symptomDiary, {
-    cap: SYMPTOM_DIARY_CAP,
-  });
+    setAside,
+  } = useStoredList(STORE_KEYS.symptomDiary);
   const [isSheetShown, setSheetShown] = useState(false);
   const { form, change, save, close, canSave } = useEntryForm({
     empty: EMPTY_SYMPTOM_FORM,
@@ -78,7 +76,7 @@ export default function SymptomDiary() {
           then only those near the screen are drawn beyond the first 50. */}
       <FlatList
         data={entries}
-        initialNumToRender={SYMPTOM_DIARY_CAP}
+        initialNumToRender={STORE_KEYS.symptomDiary.cap}
         keyExtractor={(entry, index) => `${entry.id}-${index}`}
         renderItem={({ item }) => <EntryCard entry={item} onDelete={deleteLog} />}
         contentContainerStyle={styles.page}
@@ -117,7 +115,7 @@ export default function SymptomDiary() {
               </Pressable>
             ) : null}
 
-            <UnshownNote line={unshownLine(hiddenCount, isUnreadable)} />
+            <StoredNotes unshown={unshownLine(hiddenCount, isUnreadable)} offer={setAside} />
 
             {entries.length > 0 ? (
               <Text style={styles.sectionTitle} role="heading">
