@@ -493,7 +493,7 @@ describe('one keeper of the records', () => {
 
   it('backs up, reports and restores a partly damaged card as the card it is', async () => {
     await openProfile({ medical_card: partlyDamagedCard });
-    await press('💾 Back up my records');
+    await backUpWithoutPassword();
     const [{ text }] = fakeRecordFiles.state.backups;
     expect(JSON.parse(text).store).toEqual({ medical_card: partlyDamagedCard });
 
