@@ -53,6 +53,8 @@ test('a sealed backup holds nothing in the clear and comes back whole with its p
     bp_logs: JSON.stringify([bpReading(now - DAY, 141, 93)]),
     symptom_diary: JSON.stringify([symptomEntry(now - DAY, 'Wheezing at night', 'Moderate')]),
     medical_card: JSON.stringify(card),
+    // Set aside after a fault: it travels sealed too, beside the records.
+    'sleep_logs.unreadable': '[{"notes":"Dreamt of Croagh Patrick"',
   };
   await openProfile(page, stored);
   await expect(
@@ -102,6 +104,8 @@ test('a sealed backup holds nothing in the clear and comes back whole with its p
     parallelism: 1,
   });
   for (const clear of [
+    'Croagh',
+    'setAside',
     'Aoife',
     'Penicillin',
     'Asthma',
@@ -133,7 +137,7 @@ test('a sealed backup holds nothing in the clear and comes back whole with its p
   await enterPassword(page, PASSWORD);
   await expect(
     page.getByText(
-      'This backup holds 1 blood pressure reading, 1 medical card and 1 symptom entry.',
+      'This backup holds 1 blood pressure reading, 1 medical card, 1 symptom entry and 1 entry set aside after a fault.',
     ),
   ).toBeVisible();
   await page.getByRole('button', { name: 'Restore', exact: true }).click();
@@ -142,6 +146,7 @@ test('a sealed backup holds nothing in the clear and comes back whole with its p
   expect(after.bp_logs).toBe(stored.bp_logs);
   expect(after.symptom_diary).toBe(stored.symptom_diary);
   expect(after.medical_card).toBe(stored.medical_card);
+  expect(after['sleep_logs.unreadable']).toBe(stored['sleep_logs.unreadable']);
 });
 
 test('a damaged sealed file is refused and changes nothing', async ({ page }) => {
