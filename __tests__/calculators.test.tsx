@@ -147,19 +147,30 @@ describe('BMI calculator', () => {
     ['an empty height', '', '80'],
     ['a zero weight', '180', '0'],
     ['a negative height', '-180', '80'],
-  ])('keeps the earlier result after a calculation with %s', async (_case, height, weight) => {
+  ])('shows no result after a refused calculation with %s', async (_case, height, weight) => {
     await openBMI();
     await calculateBMI('175', '70');
     await calculateBMI(height, weight);
-    expect(textsIn('bmi-result').slice(0, 3)).toEqual(['Your BMI', '22.9', 'Healthy Weight']);
+    expect(screen.queryByTestId('bmi-result')).toBeNull();
   });
 
-  it('keeps the shown result while the fields are edited, until the next calculation', async () => {
+  it.each([
+    ['height', 'e.g. 175', '1.75'],
+    ['weight', 'e.g. 70', '100'],
+  ])('takes the result away as soon as the %s changes', async (_field, placeholder, text) => {
+    await openBMI();
+    await calculateBMI('175', '70');
+    expect(textsIn('bmi-result')[1]).toBe('22.9');
+    await fill(placeholder, text);
+    await act(async () => {});
+    expect(screen.queryByTestId('bmi-result')).toBeNull();
+    expect(screen.queryByText('22.9')).toBeNull();
+  });
+
+  it('shows the next result on Calculate after an edit', async () => {
     await openBMI();
     await calculateBMI('175', '70');
     await fill('e.g. 70', '100');
-    await act(async () => {});
-    expect(textsIn('bmi-result')[1]).toBe('22.9');
     await calculate('Calculate BMI');
     expect(textsIn('bmi-result').slice(1, 3)).toEqual(['32.7', 'Obese']);
     expect(screen.getByText(BMI_BOOKING)).toBeTruthy();
@@ -271,18 +282,24 @@ describe('sick pay calculator', () => {
     expect(warning).toMatchObject({ backgroundColor: '#fff8e1', borderLeftColor: '#f0c040' });
   });
 
-  it('keeps the estimate through edits and invalid taps, replacing it on the next valid one', async () => {
+  it('takes the estimate away as soon as either input changes; Calculate makes the next one', async () => {
     await openSickPay();
     await calculateSickPay('40000', '10');
-    await calculateSickPay('40000', '0');
     expect(screen.getByText('€232.00')).toBeTruthy();
     await fill('e.g. 40000', '60000');
+    await act(async () => {});
+    expect(screen.queryByTestId('sickpay-estimate')).toBeNull();
+    await calculate('Calculate Sick Pay');
+    expect(screen.getByText('€232.00')).toBeTruthy();
     await fill('e.g. 5', '3');
     await act(async () => {});
-    expect(screen.getByText(WARNING)).toBeTruthy();
-    await calculate('Calculate Sick Pay');
+    expect(screen.queryByTestId('sickpay-estimate')).toBeNull();
     expect(screen.queryByText(WARNING)).toBeNull();
+    await calculate('Calculate Sick Pay');
     expect(screen.getByText('€330.00')).toBeTruthy();
+    // A refused tap after an edit has nothing stale to keep.
+    await calculateSickPay('40000', '0');
+    expect(screen.queryByTestId('sickpay-estimate')).toBeNull();
   });
 
   it('Reset empties both inputs and removes the estimate; the rules stay', async () => {

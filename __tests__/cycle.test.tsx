@@ -62,6 +62,30 @@ beforeEach(() => {
   jest.setSystemTime(NOW);
 });
 
+describe('spotting and the history order', () => {
+  it('lists a spotting log but leaves it out of the prediction, and lists by day', async () => {
+    const spotting = log(NOW - 14 * DAY, {
+      flow: LIGHT,
+      symptoms: ['Spotting'],
+      date: 'Spotting day',
+    });
+    // A catch-up for an older day, saved last: stored first.
+    const caughtUp = log(NOW - 29 * DAY, { id: NOW, date: 'Caught-up day' });
+    await openTracker([
+      caughtUp,
+      log(NOW, { date: 'Newest day' }),
+      spotting,
+      log(NOW - 56 * DAY, { date: 'Oldest day' }),
+    ]);
+    // Starts 56, 29 and 0 days back: 28 days on average, from today.
+    expect(screen.getByText(/^Saturday,? 7 June$/)).toBeTruthy();
+    expect(screen.getByText('Based on your last 2 cycles')).toBeTruthy();
+    expect(screen.getByText('Spotting')).toBeTruthy();
+    const dates = screen.getAllByText(/ day$/).map((node) => node.props.children);
+    expect(dates).toEqual(['Newest day', 'Spotting day', 'Caught-up day', 'Oldest day']);
+  });
+});
+
 describe('cycle tracker', () => {
   it('shows the empty history, the tips and privacy, and books from the tips', async () => {
     const app = await openTracker();

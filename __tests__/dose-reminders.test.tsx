@@ -75,6 +75,7 @@ describe('dose reminders card', () => {
       medicationId: 3,
       timeOfDay: 'Morning',
       url: '/tools/medication',
+      plan: expect.any(String),
     });
     for (const time of ['Morning', 'Afternoon', 'Evening', 'Bedtime']) {
       expect(screen.getByLabelText(`${time} reminder time`)).toBeTruthy();
@@ -219,6 +220,93 @@ describe('dose reminders card', () => {
     await fireEvent(reminderSwitch(), 'valueChange', false);
     await settle();
     expect(fakeNotifications.state.scheduled).toEqual([appointment]);
+  });
+});
+
+describe('planning at every start', () => {
+  const stored = {
+    medications: JSON.stringify([med(1, 'Metformin')]),
+    [KEY]: JSON.stringify({ enabled: true, times: DEFAULT_TIMES }),
+  };
+
+  it('schedules the doses at start with the tool never opened; the next start changes nothing', async () => {
+    fakeNotifications.state.permission = 'granted';
+    const first = await renderApp('/', { stored });
+    await screen.findByText('Our Services');
+    await settle();
+    expect(scheduled()).toEqual(TWO_METFORMIN);
+    first.unmount();
+
+    fakeNotifications.state.calls = [];
+    await renderApp('/');
+    await screen.findByText('Our Services');
+    await settle();
+    expect(fakeNotifications.state.calls).toContain('listScheduled');
+    expect(fakeNotifications.changes()).toEqual([]);
+    expect(scheduled()).toEqual(TWO_METFORMIN);
+  });
+
+  it('waits for consent and welcome on a first start', async () => {
+    fakeNotifications.state.permission = 'granted';
+    await renderApp('/', { stored, isOnboarded: false });
+    await settle();
+    expect(fakeNotifications.state.calls).not.toContain('listScheduled');
+    expect(fakeNotifications.state.scheduled).toEqual([]);
+  });
+
+  it('schedules what was held back once the permission is found granted again', async () => {
+    fakeNotifications.state.permission = 'denied';
+    await openMeds(stored);
+    expect(screen.getByText(REFUSED)).toBeTruthy();
+    expect(fakeNotifications.state.scheduled).toEqual([]);
+    // Allowed in the phone's settings, then back in the app.
+    fakeNotifications.state.permission = 'granted';
+    await act(async () => fakeNotifications.returnToApp());
+    await settle();
+    expect(scheduled()).toEqual(TWO_METFORMIN);
+    expect(screen.queryByText(REFUSED)).toBeNull();
+  });
+});
+
+describe('a weekly medication', () => {
+  it('is chosen on its day in the sheet, read on the card, and reminded that day', async () => {
+    fakeNotifications.state.permission = 'granted';
+    const stored = [
+      med(TUESDAY_ID, 'Methotrexate', { dose: '10', frequency: 'Weekly', times: ['Morning'] }),
+    ];
+    await openMeds({
+      medications: JSON.stringify(stored),
+      [KEY]: JSON.stringify({ enabled: true, times: DEFAULT_TIMES }),
+    });
+    // Stored before the day could be chosen: the day of its first save.
+    expect(screen.getByText('10 mg — Weekly · Tuesdays')).toBeTruthy();
+    expect(scheduled()).toEqual([
+      ['💊 Time for Methotrexate', '10 mg — Morning', { hour: 8, minute: 0, weekday: 2 }],
+    ]);
+
+    await fireEvent.press(screen.getByText('✏️ Edit'));
+    expect(screen.getByText('Day of the week')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Tue' })).toBeChecked();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Fri' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Update Medication' }));
+    await settle();
+    expect(screen.getByText('10 mg — Weekly · Fridays')).toBeTruthy();
+    expect((await storedJson<{ weekday: number }[]>('medications'))?.[0].weekday).toBe(5);
+    expect(scheduled()).toEqual([
+      ['💊 Time for Methotrexate', '10 mg — Morning', { hour: 8, minute: 0, weekday: 5 }],
+    ]);
+
+    // A new one starts on today; the chips show only while the frequency is Weekly.
+    await fireEvent.press(screen.getByText('+ Add Medication'));
+    expect(screen.queryByText('Day of the week')).toBeNull();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Weekly' }));
+    const days = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+    const today = days[new Date().getDay()];
+    for (const day of days) {
+      expect(screen.getByRole('radio', { name: day }).props.accessibilityState.checked).toBe(
+        day === today,
+      );
+    }
   });
 });
 

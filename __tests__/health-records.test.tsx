@@ -272,6 +272,38 @@ describe('restoring', () => {
     expect(await everything()).toEqual(afterFirst);
   });
 
+  it('schedules the dose reminders it brings, on their weekdays, the medication tool never opened', async () => {
+    await openProfile();
+    fakeRecordFiles.pickText(
+      backupFile({
+        medications: [
+          medication(ago(60), 'Metformin'),
+          medication(ago(30), 'Methotrexate', {
+            frequency: 'Weekly',
+            weekday: 5,
+            times: ['Morning'],
+          }),
+        ],
+        medication_reminders: { ...DEFAULT_DOSE_SETTINGS, enabled: true },
+      }),
+    );
+    await press('📥 Restore from a backup');
+    await press('Restore');
+    await settle();
+    // A new phone: the permission is asked for once the restore says reminders are on.
+    expect(fakeNotifications.state.calls).toContain('requestPermission');
+    expect(
+      fakeNotifications.state.scheduled.map(({ title, body, repeat }) => [title, body, repeat]),
+    ).toEqual([
+      ['💊 Time for Methotrexate', '500 mg — Morning', { hour: 8, minute: 0, weekday: 5 }],
+      ['💊 Time for Metformin', '500 mg — Morning', { hour: 8, minute: 0 }],
+      ['💊 Time for Metformin', '500 mg — Evening', { hour: 18, minute: 0 }],
+    ]);
+    expect(
+      (await storedJson<{ weekday?: number }[]>('medications'))?.map((m) => m.weekday),
+    ).toEqual([5, undefined]);
+  });
+
   it('keeps the device’s card unless the patient chooses the backup’s', async () => {
     await openProfile({ medical_card: JSON.stringify(onDevice.card) });
     fakeRecordFiles.pickText(backupFile({ medical_card: fromElsewhere.medical_card }));
@@ -411,6 +443,7 @@ describe('the report for the doctor', () => {
     await openProfile({
       bp_logs: JSON.stringify(onDevice.bp),
       sleep_logs: JSON.stringify([sleepLog(ago(60), 7, 'Good')]),
+      medical_card: JSON.stringify(medicalCard({ name: 'Aoife Byrne', dob: '15/06/1990' })),
     });
     await press('📄 Report for my doctor');
     const kinds = screen.getAllByRole('checkbox');
@@ -459,6 +492,12 @@ describe('the report for the doctor', () => {
     expect(html).toContain('<section id="section-readings">');
     expect(html).not.toContain('<section id="section-sleep">');
     expect(html).toContain('Period: Everything');
+    // The phone's PDF printer draws the page furniture and starts the details on page 2.
+    expect(html).toContain('@top-left{content:"Aoife Byrne \\b7  Date of birth: 15/06/1990"}');
+    expect(html).toContain('@bottom-right{content:"Page " counter(page) " of " counter(pages)}');
+    expect(html).toMatch(
+      /<section id="summary".*Readings at 140\/90 or above \(either number\): 0 of 1.*<h2 class="details">Details<\/h2>/,
+    );
     // A PDF carries no print button.
     expect(html).not.toContain('id="print-report"');
     expect(screen.queryByRole('button', { name: 'Create report' })).toBeNull();

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { act, fireEvent, waitFor } from 'expo-router/testing-library';
 
@@ -79,6 +79,52 @@ function backgroundOf(text: string) {
   }
   return undefined;
 }
+
+const VERY_HIGH =
+  '⚠️ Very high reading. Rest for 5 minutes and measure again. If it is still this high, or you have chest pain, shortness of breath, weakness or difficulty speaking, call 999 or 112 now.';
+
+describe('readings that need care now', () => {
+  it('warns under a very high card and as the average note, with a button that dials 999', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    await openTracker({
+      bp_logs: JSON.stringify([bpRecord(3, 185, 125), bpRecord(2, 120, 80), bpRecord(1, 118, 76)]),
+    });
+    // One card; the average, 141/94, is not that high.
+    expect(screen.getAllByText(VERY_HIGH)).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('button', { name: '🚨 Call 999' }));
+    expect(openURL).toHaveBeenCalledWith('tel:999');
+    jest.setSystemTime(SAVED_AT.getTime() + 1_000);
+    await logBP('190', '120');
+    jest.setSystemTime(SAVED_AT.getTime() + 2_000);
+    await logBP('200', '110');
+    // (200+190+185+120+118)/5 = 162.6 and (110+120+125+80+76)/5 = 102.2: still not.
+    expect(screen.getAllByText(VERY_HIGH)).toHaveLength(3);
+    jest.setSystemTime(SAVED_AT.getTime() + 3_000);
+    await logBP('210', '130');
+    // (210+200+190+185+120)/5 = 181 and (130+110+120+125+80)/5 = 113.
+    expect(screen.getByText('181/113')).toBeTruthy();
+    expect(screen.getAllByText(VERY_HIGH)).toHaveLength(5);
+    openURL.mockRestore();
+  });
+
+  it('refuses a diastolic not below the systolic with a hint under the systolic field', async () => {
+    await openTracker();
+    await logBP('80', '120');
+    expect(isSheetOpen()).toBe(true);
+    expect(screen.getByRole('alert').props.children).toBe(
+      'The first number (systolic) is the higher one. Check the order.',
+    );
+    expect(screen.getByLabelText('Systolic (top number)').props['aria-invalid']).toBe(true);
+    expect(await readStore('bp_logs')).toBeNull();
+    // Correcting the order saves it.
+    await fireEvent.changeText(screen.getByPlaceholderText('e.g. 120'), '120');
+    await fireEvent.changeText(screen.getByPlaceholderText('e.g. 80'), '80');
+    await fireEvent.press(screen.getByText('Save Reading'));
+    await settle();
+    expect(isSheetOpen()).toBe(false);
+    expect(await storedJson('bp_logs')).toMatchObject([{ systolic: 120, diastolic: 80 }]);
+  });
+});
 
 describe('blood pressure', () => {
   it('starts empty on the blood pressure tab with its reference guide', async () => {

@@ -39,7 +39,7 @@ describe('BMI calculator', () => {
     expect(button('Calculate BMI')).toBeEnabled();
   });
 
-  it('asks for centimetres, keeps the earlier result, and drops a hint once its field is edited', async () => {
+  it('asks for centimetres, takes the earlier result away, and drops a hint once its field is edited', async () => {
     await renderApp('/tools/bmi');
     await screen.findByText('Calculate BMI');
     await type('e.g. 175', '175');
@@ -59,7 +59,8 @@ describe('BMI calculator', () => {
       ['Enter your height in cm. Enter a weight between 2 and 400 kg'],
     ]);
     expect(screen.getByLabelText('Height (cm)').props['aria-invalid']).toBe(true);
-    expect(within(screen.getByTestId('bmi-result')).getByText('26.3')).toBeTruthy();
+    // The result went with the first edit.
+    expect(screen.queryByTestId('bmi-result')).toBeNull();
 
     await type('e.g. 175', '175');
     expect(hints()).toEqual(['Enter a weight between 2 and 400 kg']);
@@ -89,13 +90,19 @@ describe('sick pay calculator', () => {
     expect(hints()).toEqual([]);
     expect(screen.getByText('€109.59')).toBeTruthy();
 
-    // Reset takes every hint away with the values.
+    // The edit takes the estimate away; the refused tap only hints.
     await type('e.g. 40000', 'forty');
     await fireEvent.press(button('Calculate Sick Pay'));
     await settle();
     expect(hints()).toEqual(['Enter an annual salary between €1 and €10,000,000']);
-    await fireEvent.press(screen.getByText('Reset'));
+    expect(screen.queryByTestId('sickpay-estimate')).toBeNull();
+    await type('e.g. 40000', '40000');
     expect(hints()).toEqual([]);
+    await fireEvent.press(button('Calculate Sick Pay'));
+    await settle();
+    await fireEvent.press(screen.getByText('Reset'));
+    expect(screen.queryByTestId('sickpay-estimate')).toBeNull();
+    expect(screen.getByPlaceholderText('e.g. 40000').props.value).toBe('');
   });
 });
 

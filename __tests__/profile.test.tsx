@@ -1,6 +1,6 @@
 import { Linking, StyleSheet } from 'react-native';
 
-import { act, fireEvent, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, within } from 'expo-router/testing-library';
 
 import type { AppointmentRecord } from '@/lib/appointments';
 import type { AppointmentsLookup } from '@/services/appointments';
@@ -213,7 +213,7 @@ describe('Profile lookup', () => {
     expect(screen.getByText('🔄')).toBeTruthy();
     expect(await readStore(KEY)).toBe('nobody@curavia.ie');
     await settle();
-    expect(fakeNotifications.state.calls).toEqual([]);
+    expect(fakeNotifications.changes()).toEqual([]);
   });
 
   it('splits upcoming from past in reply order, a start exactly now being upcoming', async () => {
@@ -414,9 +414,8 @@ describe('Profile reminders and the stored address', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Refresh appointments' }));
     await settle();
     expect(mockLookup.addresses).toEqual(['a@b.ie', 'a@b.ie']);
-    expect(
-      fakeNotifications.state.calls.filter((call) => call === 'cancelScheduledWhere'),
-    ).toHaveLength(2);
+    // The second lookup found its plan scheduled already: nothing was cancelled or added.
+    expect(fakeNotifications.changes()).toEqual(['requestPermission', 'scheduleAllAt']);
     expect(
       fakeNotifications.state.scheduled.map(({ data, title }) => [data?.appointmentId, title]),
     ).toEqual([
@@ -436,7 +435,7 @@ describe('Profile reminders and the stored address', () => {
     expect(alerts.shown()).toEqual([
       { title: 'Error', message: 'Could not fetch appointments. Please try again.' },
     ]);
-    expect(fakeNotifications.state.calls).toEqual([]);
+    expect(fakeNotifications.changes()).toEqual([]);
   });
 
   it.each([
@@ -510,9 +509,13 @@ describe('Profile reminders and the stored address', () => {
     expect(await readStore(KEY)).toBe('a@b.ie');
   });
 
-  it('lets a lookup that ends after a clear apply its result and store its address again', async () => {
+  it.each([
+    ['finds appointments', found([booking({ bookingStart: at(2 * DAY) })], 'Aoife Murphy')],
+    ['fails', { kind: 'failed' } as AppointmentsLookup],
+  ])('a lookup that %s after a clear neither stores nor shows anything', async (_case, late) => {
     await openProfile();
     await lookUp('a@b.ie', found([]));
+    const calls = fakeNotifications.state.calls.length;
     const pending = deferred();
     mockLookup.replies.push(pending.reply);
     await startTap(screen.getByRole('button', { name: 'Refresh appointments' }));
@@ -520,10 +523,24 @@ describe('Profile reminders and the stored address', () => {
     await fireEvent.press(screen.getByText('✕ Clear saved email'));
     await act(async () => {});
     expect(await readStore(KEY)).toBeNull();
+    expect(emailInput().props.value).toBe('');
+    expect(findButton().props.accessibilityState?.busy).toBeFalsy();
 
-    pending.resolve(found([], 'Aoife Murphy'));
-    await act(async () => {});
-    await waitFor(() => expect(screen.getByText('Aoife Murphy')).toBeTruthy());
-    expect(await readStore(KEY)).toBe('a@b.ie');
+    pending.resolve(late);
+    await settle();
+    expect(screen.getByText('Guest User')).toBeTruthy();
+    expect(screen.queryByText('Aoife Murphy')).toBeNull();
+    expect(screen.queryByText('Upcoming')).toBeNull();
+    expect(screen.queryByText('No appointments found for this email.')).toBeNull();
+    expect(emailInput().props.value).toBe('');
+    expect(await readStore(KEY)).toBeNull();
+    expect(alerts.shown()).toEqual([]);
+    expect(fakeNotifications.state.calls).toHaveLength(calls);
+
+    // The next lookup is the patient's own and goes ahead as usual.
+    await lookUp('c@d.ie', found([], 'Ciara Walsh'));
+    await settle();
+    expect(screen.getByText('Ciara Walsh')).toBeTruthy();
+    expect(await readStore(KEY)).toBe('c@d.ie');
   });
 });

@@ -1,5 +1,7 @@
 import { setTimeout as realDelay } from 'node:timers/promises';
 
+import { Linking } from 'react-native';
+
 import { router } from 'expo-router';
 import { act, fireEvent, waitFor, within } from 'expo-router/testing-library';
 
@@ -92,6 +94,36 @@ describe('SymptomChecker', () => {
       'A rash can be looked at online.\n\nRecommended service: Dermatology',
     ]);
     expect(screen.queryByText('Analysing your symptoms...')).toBeNull();
+  });
+
+  it('offers 🚨 Call 999 above the booking button once a reply points to emergency care', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    server.answerWith(
+      triageReply('A rash can be looked at online.\n\nRecommended service: Dermatology'),
+      triageReply('Please go to your nearest emergency department now.'),
+    );
+    const { user } = await openChecker();
+    await user.type(input(), 'I have a rash');
+    await user.press(sendButton());
+    await screen.findByText(/Recommended service: Dermatology/);
+    // The greeting names 999 but is no reply.
+    expect(screen.queryByRole('button', { name: '🚨 Call 999' })).toBeNull();
+
+    await user.type(input(), 'I took too many tablets');
+    await user.press(sendButton());
+    await screen.findByText('Please go to your nearest emergency department now.');
+    const buttons = screen
+      .getAllByRole('button')
+      .map((button) => within(button).queryAllByText(/./)[0]?.props.children);
+    const call = buttons.indexOf('🚨 Call 999');
+    expect(buttons.slice(call, call + 3)).toEqual([
+      '🚨 Call 999',
+      '📅 Book a Consultation — €34.99',
+      'Send',
+    ]);
+    await user.press(screen.getByRole('button', { name: '🚨 Call 999' }));
+    expect(openURL).toHaveBeenCalledWith('tel:999');
+    openURL.mockRestore();
   });
 
   it('while waiting shows the analysing bubble last and keeps Send disabled, the field open', async () => {

@@ -5,6 +5,7 @@ import { Toggle } from '@/components/Toggle';
 import { useDoseReminders } from '@/hooks/useDoseReminders';
 import { TIMES_OF_DAY } from '@/lib/doseReminders';
 import type { Medication } from '@/lib/medications';
+import { ReminderNote } from '@/platform/ReminderNote';
 import { TimePicker } from '@/platform/TimePicker';
 import { colors, fontSizes, spacing } from '@/theme';
 
@@ -43,6 +44,7 @@ export function DoseRemindersCard({ medications, isLoaded }: DoseRemindersCardPr
           ))
         : null}
       {reminders.line !== null ? <Text style={styles.line}>{reminders.line}</Text> : null}
+      <ReminderNote style={styles.note} />
     </Card>
   );
 }
@@ -53,4 +55,5 @@ const styles = StyleSheet.create({
   time: { marginTop: spacing.md },
   timeLabel: { fontSize: fontSizes.base, color: colors.text },
   line: { fontSize: fontSizes.md, color: colors.textMuted, marginTop: spacing.md },
+  note: { marginHorizontal: 0 },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { openLink } from '@/platform/links';
-import { colors, fontSizes, pressedLook, spacing, touchTarget } from '@/theme';
+import { colors, fontSizes, pressedLook, radius, spacing, touchTarget } from '@/theme';
 
 export const EMERGENCY_CALL = 'tel:999';
 
@@ -30,7 +30,32 @@ export function EmergencyBanner({
   );
 }
 
+type CallEmergencyButtonProps = { style?: StyleProp<ViewStyle> };
+
+// The button beside advice that says to call 999 now; it dials 999 as the banner does.
+export function CallEmergencyButton({ style }: CallEmergencyButtonProps) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityHint="Calls 999"
+      onPress={() => openLink(EMERGENCY_CALL)}
+      style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
+    >
+      <Text style={styles.text}>🚨 Call 999</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  button: {
+    minHeight: touchTarget,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: colors.emergency,
+    borderRadius: radius.md,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
+  },
   banner: {
     minHeight: touchTarget,
     justifyContent: 'center',

@@ -41,6 +41,23 @@ describe('appointments endpoint', () => {
     }
   });
 
+  it('has twenty approved bookings 10 to 57 days ahead for the reminder limit', async () => {
+    const startedAt = Date.now();
+    const { origin } = await startTestServer();
+    const { appointments, customer } = await (
+      await fetch(`${origin}${PATH}?email=twenty%40curavia.ie`)
+    ).json();
+    assert.deepEqual(customer, { name: 'Ciara Byrne' });
+    assert.equal(appointments.length, 20);
+    const days = appointments.map((a) =>
+      Math.round((Date.parse(a.bookingStart) - startedAt) / DAY),
+    );
+    assert.equal(days[0], 10);
+    assert.equal(days.at(-1), 57);
+    assert.ok(days.every((d, i) => i === 0 || d > days[i - 1]));
+    assert.ok(appointments.every((a) => a.bookingStatus === 'approved'));
+  });
+
   const lookups = [
     [
       'spaces and capitals around the demo address',

@@ -30,4 +30,7 @@ export function doctorFor(id) {
 export const DEMO_EMAIL = 'demo@curavia.ie';
 export const DEMO_NAME = 'Aoife Murphy';
 export const ERROR_EMAIL = 'error500@curavia.ie';
+// Twenty approved bookings 10 to 57 days ahead: forty reminders, more than fit beside many doses.
+export const MANY_EMAIL = 'twenty@curavia.ie';
+export const MANY_NAME = 'Ciara Byrne';
 export const SLOW_EMAIL = 'slow@curavia.ie';

@@ -139,6 +139,16 @@ describe('messages stand-in', () => {
     });
   }
 
+  it('sends a heavy bleed to A&E, naming no number', async () => {
+    const { origin } = await startTestServer({ apiKey: KEY });
+    const messages = msgs(['user', 'My cut is bleeding heavily']);
+    const body = await (await send(origin, withBody({ messages }))).json();
+    const text = body.content[0].text;
+    assert.match(text, /nearest emergency department \(A&E\) now/);
+    assert.ok(text.endsWith('Recommended service: Emergency care at A&E'), text);
+    assert.doesNotMatch(text, /999|112/);
+  });
+
   it('answers the browser preflight with the headers the app sends', async () => {
     const { origin } = await startTestServer({ apiKey: KEY });
     const res = await fetch(`${origin}/v1/messages`, {

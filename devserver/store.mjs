@@ -2,7 +2,15 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { DEMO_EMAIL, DEMO_NAME, PRICE, doctorFor } from './catalogue.mjs';
+import {
+  CONSULTATIONS,
+  DEMO_EMAIL,
+  DEMO_NAME,
+  MANY_EMAIL,
+  MANY_NAME,
+  PRICE,
+  doctorFor,
+} from './catalogue.mjs';
 import { toDublinIso } from './time.mjs';
 
 const FILE_NAME = 'bookings.json';
@@ -40,11 +48,26 @@ function demoBookings(startedAt) {
   }));
 }
 
+// Twenty approved bookings from 10 to 57 days after the server's start, two or three days apart.
+function manyBookings(startedAt) {
+  const day = 24 * 60 * 60_000;
+  return Array.from({ length: 20 }, (_, i) => ({
+    id: 9101 + i,
+    bookingStart: toDublinIso(startedAt + (10 + Math.floor(i * 2.5)) * day),
+    bookingStatus: 'approved',
+    serviceName: CONSULTATIONS[i % CONSULTATIONS.length],
+    doctorName: doctorFor(9101 + i),
+    price: PRICE,
+    customer: { name: MANY_NAME, email: MANY_EMAIL },
+    createdAt: startedAt - day,
+  }));
+}
+
 export async function openBookingStore({ dataDir, startedAt = Date.now() }) {
   const file = path.join(dataDir, FILE_NAME);
   await mkdir(dataDir, { recursive: true });
   const bookings = await readBookings(file);
-  const demos = demoBookings(startedAt);
+  const demos = [...demoBookings(startedAt), ...manyBookings(startedAt)];
   let writing = Promise.resolve();
 
   async function persist() {

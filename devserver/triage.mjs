@@ -2,6 +2,12 @@
 const DISCLAIMER = 'This is not medical advice; a Curavia doctor can assess you properly.';
 
 const RULES = [
+  // Names no number, only the emergency department: the app must still offer to dial 999.
+  {
+    match: /overdose|bleeding heavily|heavy bleeding|head injury|broken bone/,
+    text: 'This needs to be seen in person straight away. Please go to your nearest emergency department (A&E) now.',
+    service: 'Emergency care at A&E',
+  },
   {
     match:
       /chest pain|can'?t breathe|cannot breathe|(difficulty|trouble) breathing|short(ness)? of breath|unconscious|stroke/,

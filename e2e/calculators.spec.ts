@@ -34,9 +34,9 @@ test('the BMI calculator shows the figure, the category in its colour and, from 
   await expect(result.getByText('Obese', { exact: true }).first()).toBeVisible();
   await expect(booking).toBeVisible();
 
-  // A weight no body has leaves the result as it was, with a hint.
+  // A weight no body has: the result went with the edit, and the tap gives a hint.
   await fillAndCalculate(page, { 'e.g. 70': '0' }, 'Calculate BMI');
-  await expect(result.getByText('30', { exact: true })).toBeVisible();
+  await expect(result).toHaveCount(0);
   await expect(page.getByRole('alert')).toHaveText('Enter a weight between 2 and 400 kg');
 
   await fillAndCalculate(page, { 'e.g. 70': '76.5' }, 'Calculate BMI');
@@ -102,11 +102,12 @@ test('the sick pay calculator gives the 2026 figures, Illness Benefit and the wa
     await expect(estimate.getByText(text, { exact: true })).toBeVisible();
   }
 
-  // Zero days: the estimate stays, with a hint under the days.
+  // Zero days: the estimate went with the edit, and the tap gives a hint under the days.
   await salaryAndDays('40000', '0');
-  await expect(estimate.getByText('€383.56', { exact: true })).toBeVisible();
+  await expect(estimate).toHaveCount(0);
   await expect(page.getByRole('alert')).toHaveText('Enter a number of days between 1 and 365');
 
+  await salaryAndDays('40000', '5');
   await page.getByRole('button', { name: 'Reset', exact: true }).click();
   await expect(estimate).toHaveCount(0);
   await expect(page.getByPlaceholder('e.g. 40000')).toHaveValue('');
@@ -179,7 +180,7 @@ test('the calculators read numbers as people type them and hint at what they can
   await weight.fill('500');
   await calculateBMI.click();
   await expect(page.getByRole('alert')).toHaveText('Enter a weight between 2 and 400 kg');
-  await expect(page.getByTestId('bmi-result').getByText('26.3', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('bmi-result')).toHaveCount(0);
 
   await page.goto('/tools/sickpay');
   const calculateSickPay = page.getByRole('button', { name: 'Calculate Sick Pay', exact: true });
@@ -200,5 +201,40 @@ test('the calculators read numbers as people type them and hint at what they can
     'Enter an annual salary between €1 and €10,000,000',
     'Enter a number of days between 1 and 365',
   ]);
-  await expect(page.getByText('€383.56', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('sickpay-estimate')).toHaveCount(0);
+});
+
+test('a shown result goes as soon as an input it came from changes', async ({ page }) => {
+  await openAsReturningUser(page, '/tools/bmi');
+  const result = page.getByTestId('bmi-result');
+  await fillAndCalculate(page, { 'e.g. 175': '175', 'e.g. 70': '70' }, 'Calculate BMI');
+  await expect(result.getByText('22.9', { exact: true })).toBeVisible();
+  await page.getByLabel('Height (cm)').fill('1.75');
+  await expect(result).toHaveCount(0);
+  await expect(page.getByText('22.9', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('Healthy Weight', { exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Calculate BMI', exact: true }).click();
+  await expect(page.getByRole('alert')).toHaveText('Enter your height in cm');
+  await expect(result).toHaveCount(0);
+  await page.getByLabel('Height (cm)').fill('175');
+  await page.getByRole('button', { name: 'Calculate BMI', exact: true }).click();
+  await expect(result.getByText('22.9', { exact: true })).toBeVisible();
+  // One character off the weight is enough.
+  await page.getByLabel('Weight (kg)').press('End');
+  await page.getByLabel('Weight (kg)').press('Backspace');
+  await expect(result).toHaveCount(0);
+
+  await page.goto('/tools/sickpay');
+  const estimate = page.getByTestId('sickpay-estimate');
+  await fillAndCalculate(page, { 'e.g. 40000': '40000', 'e.g. 5': '10' }, 'Calculate Sick Pay');
+  await expect(estimate.getByText('€232.00', { exact: true })).toBeVisible();
+  await expect(page.getByText(WARNING, { exact: true })).toBeVisible();
+  await page.getByLabel('Number of Sick Days').fill('3');
+  await expect(estimate).toHaveCount(0);
+  await expect(page.getByText(WARNING, { exact: true })).toHaveCount(0);
+  await expect(page.getByText('€232.00', { exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Calculate Sick Pay', exact: true }).click();
+  await expect(estimate.getByText('€230.14', { exact: true })).toBeVisible();
+  await page.getByLabel('Annual Salary (€)').fill('60000');
+  await expect(estimate).toHaveCount(0);
 });

@@ -4,7 +4,8 @@ import { openAsReturningUser, readStoredJson } from './helpers';
 
 const SCHEDULED_KEY = 'platform.notifications.scheduled';
 const KEY = 'medication_reminders';
-const REFUSED = "Allow notifications in your phone's settings to get dose reminders.";
+const REFUSED =
+  "Allow notifications for this site in your browser's settings to get dose reminders.";
 const DEFAULT_TIMES = { Morning: '08:00', Afternoon: '13:00', Evening: '18:00', Bedtime: '22:00' };
 // Wednesday 1 July 2026, 10:00 in Dublin.
 const NOW = Date.parse('2026-07-01T09:00:00Z');
@@ -131,10 +132,11 @@ test('dose reminders follow every change of the medications and the card', async
         repeat: { hour: 8, minute: 0, weekday: 3 },
       },
     ]);
+  // Only the new one was added; the others stayed as they were.
   expect((await doses(page)).map(({ body }) => body)).toEqual([
-    'Morning',
     '500 mg — Morning',
     '500 mg — Evening',
+    'Morning',
   ]);
 
   await page.getByRole('switch', { name: 'Metformin' }).click();

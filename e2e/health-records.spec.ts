@@ -1,4 +1,5 @@
-import { readFile } from 'node:fs/promises';
+import { execFileSync } from 'node:child_process';
+import { readFile, writeFile } from 'node:fs/promises';
 
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
@@ -314,6 +315,8 @@ test('the report opens in a new tab with its sections, figures, chart and print 
   await expect(report.getByText(/^Prepared on \d{1,2} \w+ \d{4}$/)).toBeVisible();
   await expect(report.getByText(/^Period: Last 3 months \(\d/)).toBeVisible();
   expect(await report.getByRole('heading', { level: 2 }).allInnerTexts()).toEqual([
+    'Summary',
+    'Details',
     'Medical card',
     'Blood pressure & glucose',
     'Medications',
@@ -364,6 +367,117 @@ test('the report opens in a new tab with its sections, figures, chart and print 
     ),
   ).toBeVisible();
   expect(outside).toEqual([]);
+});
+
+// The text of each page of a PDF, white space run together (poppler's pdftotext).
+function pdfPages(file: string): string[] {
+  const text = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
+  return text
+    .split('\f')
+    .map((page) => page.replace(/\s+/g, ' ').trim())
+    .filter((page) => page !== '');
+}
+
+test('the printed report: a summary page, then the details, each page with the patient and its number', async ({
+  page,
+  context,
+}, testInfo) => {
+  const now = Date.now();
+  // The cap of 30 readings, twice a day: they go back about 15 days of the 3 months asked for.
+  const bp = Array.from({ length: 30 }, (_, index) =>
+    index % 2 === 0
+      ? bpReading(now - (index * DAY) / 2 - MINUTE, 185, 125)
+      : bpReading(now - (index * DAY) / 2 - MINUTE, 150, 85),
+  );
+  await openProfile(page, {
+    medical_card: JSON.stringify(
+      medicalCard({
+        name: 'Aoife Byrne',
+        dob: '15/06/1990',
+        bloodType: 'O+',
+        allergies: 'Penicillin',
+        conditions: 'Asthma',
+        gpName: 'Dr Nuala Ryan',
+      }),
+    ),
+    bp_logs: JSON.stringify(bp),
+    glucose_logs: JSON.stringify([
+      glucoseReading(now - DAY, 11, 'after meal'),
+      glucoseReading(now - 2 * DAY, 5.2, 'fasting'),
+    ]),
+    medications: JSON.stringify([
+      medication(now - 100 * DAY, 'Metformin'),
+      medication(now - 50 * DAY, 'Ibuprofen', { active: false }),
+    ]),
+    headache_diary_entries: JSON.stringify(
+      Array.from({ length: 80 }, (_, index) =>
+        headacheEntry(now - index * DAY, (index % 10) + 1, ['Forehead'], ['Stress']),
+      ),
+    ),
+    cycle_logs: JSON.stringify([
+      periodLog(now - 3 * DAY, 'Heavy'),
+      periodLog(now - 17 * DAY, 'Light', ['Spotting']),
+      periodLog(now - 31 * DAY, 'Heavy'),
+      periodLog(now - 59 * DAY, 'Medium'),
+    ]),
+  });
+  await page.getByRole('button', { name: '📄 Report for my doctor' }).click();
+  const opened = context.waitForEvent('page');
+  await page.getByRole('button', { name: 'Create report' }).click();
+  const report = await opened;
+  await expect(report.locator('footer')).toBeVisible();
+  const since = await report.evaluate(
+    (at) =>
+      new Date(at).toLocaleDateString('en-IE', { day: 'numeric', month: 'long', year: 'numeric' }),
+    now - 14.5 * DAY - MINUTE,
+  );
+
+  const file = testInfo.outputPath('report.pdf');
+  await writeFile(file, await report.pdf({ preferCSSPageSize: true, printBackground: true }));
+  const pages = pdfPages(file);
+  expect(pages.length).toBeGreaterThanOrEqual(3);
+  pages.forEach((text, index) => {
+    expect(text, `page ${index + 1}`).toContain('Aoife Byrne · Date of birth: 15/06/1990');
+    expect(text, `page ${index + 1}`).toContain('Health summary');
+    expect(text, `page ${index + 1}`).toContain(`Page ${index + 1} of ${pages.length}`);
+  });
+
+  const [first, second] = pages;
+  for (const line of [
+    'Summary Patient Name Aoife Byrne Date of birth 15/06/1990 Blood type O+ Allergies Penicillin Conditions Asthma GP Dr Nuala Ryan',
+    'Active medications Metformin 500 mg, Twice daily Blood pressure',
+    `The app keeps the newest 30 readings; these go back to ${since}.`,
+    'Average 168/105 mmHg (30 readings)',
+    'Range systolic 150–185, diastolic 85–125 mmHg',
+    'Readings at 140/90 or above (either number): 30 of 30',
+    'Readings at 180/120 or above (either number): 15 of 30',
+    'Fasting average 5.2 mmol/L, range 5.2–5.2 mmol/L (1 reading)',
+    'After meal average 11.0 mmol/L, range 11.0–11.0 mmol/L (1 reading)',
+    'Headaches Headaches 80 Average intensity 5.5/10',
+    'Cycle Average cycle length 28 days (Based on the last 2 cycles)',
+  ]) {
+    expect(first).toContain(line);
+  }
+  expect(first).not.toContain('Ibuprofen');
+  expect(first).not.toContain('Details');
+  expect(second).toMatch(/Details Medical card/);
+  const all = pages.join(' ');
+  expect(all).toContain(
+    'Categories as the app’s tracker gives them, the first that fits: Low, either number below 90/60;',
+  );
+  expect(all).toContain('High Stage 1 15 50 %');
+  expect(all).toMatch(/\d{1,2} \w{3} \d{4} · \d\d:\d\d 11\.0 after meal Pre-diabetic/);
+  expect(all).toMatch(
+    /next period predicted \w+ \d{1,2} \w+ \d{4} \(Based on the last 2 cycles\)/i,
+  );
+  expect(all).toContain('(Based on the last 2 cycles)');
+  // Cycle lengths in days, and the logs by their day alone.
+  expect(all).toMatch(
+    /Period started Period length Cycle length \w{3} \d{1,2} \w{3} \d{4} 1 day — \(latest\) \w{3} \d{1,2} \w{3} \d{4} 1 day 28 days/,
+  );
+  expect(all).toMatch(
+    /Logs Date Flow Symptoms \w{3} \d{1,2} \w{3} \d{4} Heavy — \w{3} \d{1,2} \w{3} \d{4} Light Spotting/,
+  );
 });
 
 test('a report of 10,000 headaches is ready in under 2 seconds', async ({

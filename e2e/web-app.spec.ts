@@ -519,7 +519,14 @@ test.describe('in Ireland', () => {
       {
         title: '💊 Time for Levothyroxine',
         body: '50 mg — Morning',
-        data: { kind: 'dose', medicationId, timeOfDay: 'Morning', url: '/tools/medication' },
+        data: {
+          kind: 'dose',
+          medicationId,
+          timeOfDay: 'Morning',
+          url: '/tools/medication',
+          // What the next plan knows it by.
+          plan: expect.any(String),
+        },
       },
     ]);
     // It comes round again tomorrow.

@@ -39,8 +39,7 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const cancelRuns = () =>
-  fakeNotifications.state.calls.filter((call) => call === 'cancelScheduledWhere');
+const scheduleRuns = () => fakeNotifications.state.calls.filter((call) => call === 'scheduleAllAt');
 
 describe('useAppointmentsLookup', () => {
   it('sends one lookup for a double tap, then stores the address and schedules once', async () => {
@@ -69,7 +68,7 @@ describe('useAppointmentsLookup', () => {
     });
     expect(await readStore(KEY)).toBe('aoife@curavia.ie');
     await waitFor(() => expect(fakeNotifications.state.scheduled).toHaveLength(2));
-    expect(cancelRuns()).toHaveLength(1);
+    expect(scheduleRuns()).toHaveLength(1);
   });
 
   it('starts no lookup of the stored address once the screen has gone', async () => {

@@ -29,6 +29,9 @@ export function useAppointmentsLookup() {
   // The buttons are disabled while loading, but a second tap can land before that is drawn.
   const oneAtATime = useOneAtATime();
   const { isShown } = useStillShown();
+  // The running lookup, called off by "✕ Clear saved email": an address the patient asked the
+  // app to forget is neither stored again nor shown by a lookup that ends after the clear.
+  const running = useRef<AbortController | null>(null);
 
   const lookUp = useCallback(
     async (typed: string) => {
@@ -38,9 +41,14 @@ export function useAppointmentsLookup() {
         return;
       }
       await oneAtATime(async () => {
+        const lookup = new AbortController();
+        running.current = lookup;
+        // Leaving the screen does not call it off: the address is still remembered.
+        const isCalledOff = () => lookup.signal.aborted;
         setLoading(true);
         try {
-          const result = await findAppointments(address);
+          const result = await findAppointments(address, { signal: lookup.signal });
+          if (isCalledOff()) return;
           if (result.kind !== 'found') {
             // A failed refresh keeps the list; a failed lookup of another address empties it.
             if (shownAddress.current !== address) {
@@ -60,7 +68,12 @@ export function useAppointmentsLookup() {
           try {
             await writeText(STORE_KEYS.lastEmail, address);
           } catch {
-            showLookupFailure();
+            if (!isCalledOff()) showLookupFailure();
+            return;
+          }
+          if (isCalledOff()) {
+            // Cleared while the address was being written: it goes again.
+            await removeStored(STORE_KEYS.lastEmail).catch(() => {});
             return;
           }
           if (result.appointments.length > 0) {
@@ -68,7 +81,8 @@ export function useAppointmentsLookup() {
             scheduleAppointmentReminders(result.appointments).catch(() => {});
           }
         } finally {
-          setLoading(false);
+          if (running.current === lookup) running.current = null;
+          if (!lookup.signal.aborted) setLoading(false);
         }
       });
     },
@@ -90,6 +104,9 @@ export function useAppointmentsLookup() {
   }, [lookUp, isShown]);
 
   const clearEmail = async () => {
+    running.current?.abort();
+    running.current = null;
+    setLoading(false);
     try {
       await removeStored(STORE_KEYS.lastEmail);
     } catch {

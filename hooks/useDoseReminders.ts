@@ -1,55 +1,48 @@
 import { useEffect, useRef, useState } from 'react';
 
-import {
-  isClockTime,
-  NOTIFICATION_LIMIT,
-  normaliseSettings,
-  type TimeOfDay,
-} from '@/lib/doseReminders';
+import { isClockTime, normaliseSettings, type TimeOfDay } from '@/lib/doseReminders';
 import type { Medication } from '@/lib/medications';
 import { STORE_KEYS } from '@/lib/storeSchema';
-import { requestNotificationPermission, scheduleDoseReminders } from '@/services/reminders';
+import { reminderLines } from '@/platform/reminderLines';
+import {
+  lastPlanOutcome,
+  onPlanned,
+  replanReminders,
+  requestNotificationPermission,
+  type PlanOutcome,
+} from '@/services/reminders';
 
 import { useStoredValue } from './useStoredValue';
 
-export const REFUSED_LINE = "Allow notifications in your phone's settings to get dose reminders.";
-export const LIMIT_LINE = `Some reminders could not be set: your phone allows only ${NOTIFICATION_LIMIT}.`;
+export const REFUSED_LINE = reminderLines.refused;
+export const LIMIT_LINE = reminderLines.limit;
 
-// The dose reminders card: its stored settings, and the phone's set of dose reminders re-planned
-// whenever the settings or the medications change.
+// The dose reminders card: its stored settings, a re-plan of every reminder whenever the
+// settings or the medications change, and a line from the newest plan, whichever screen asked.
 export function useDoseReminders(medications: readonly Medication[], isMedsLoaded: boolean) {
   const stored = useStoredValue(STORE_KEYS.medicationReminders);
   const settings = stored.value;
   const { update } = stored;
   // The switch shows on while the permission is being asked for.
   const [isAsking, setAsking] = useState(false);
-  const [line, setLine] = useState<string | null>(null);
+  // Asked from the switch and refused: said until the switch is tried again.
+  const [isRefused, setRefused] = useState(false);
+  const [outcome, setOutcome] = useState<PlanOutcome | null>(lastPlanOutcome);
   const isMounted = useRef(true);
 
   useEffect(() => {
     isMounted.current = true;
+    const stop = onPlanned(setOutcome);
     return () => {
       isMounted.current = false;
+      stop();
     };
   }, []);
 
   useEffect(() => {
     if (!stored.isLoaded || !isMedsLoaded) return;
-    let isCurrent = true;
-    scheduleDoseReminders(medications, settings).then(
-      (run) => {
-        if (!isCurrent || run.kind === 'overtaken') return;
-        if (run.kind === 'not-allowed') setLine(REFUSED_LINE);
-        else if (run.kind === 'scheduled') setLine(run.isCut ? LIMIT_LINE : null);
-        // Switched off: a refusal still stands, a cut plan no longer does.
-        else setLine((shown) => (shown === LIMIT_LINE ? null : shown));
-      },
-      // The phone refused one; what it took stays, and the next change tries again.
-      () => {},
-    );
-    return () => {
-      isCurrent = false;
-    };
+    // The phone refused one; what it took stays, and the next change tries again.
+    replanReminders({ doses: { medications, settings } }).catch(() => {});
   }, [stored.isLoaded, isMedsLoaded, medications, settings]);
 
   const setEnabled = async (isEnabled: boolean) => {
@@ -58,9 +51,10 @@ export function useDoseReminders(medications: readonly Medication[], isMedsLoade
       return;
     }
     setAsking(true);
+    setRefused(false);
     try {
       if (!(await requestNotificationPermission())) {
-        if (isMounted.current) setLine(REFUSED_LINE);
+        if (isMounted.current) setRefused(true);
         return;
       }
       await update((current) => normaliseSettings({ ...current, enabled: true }));
@@ -75,6 +69,12 @@ export function useDoseReminders(medications: readonly Medication[], isMedsLoade
       normaliseSettings({ ...current, times: { ...current.times, [timeOfDay]: clock } }),
     );
   };
+
+  let line: string | null = null;
+  if (isRefused || (settings.enabled && outcome?.kind === 'not-allowed')) line = REFUSED_LINE;
+  else if (settings.enabled && outcome?.kind === 'planned' && outcome.leftOut > 0) {
+    line = LIMIT_LINE;
+  }
 
   return {
     isLoaded: stored.isLoaded,

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { isEmergencyReply } from '@/lib/triage';
 import { settings } from '@/platform/settings';
 import { fetchTriageReply, type ChatMessage } from '@/services/triage';
 
@@ -27,6 +28,11 @@ export function useTriageChat() {
 
   const message = input.trim();
   const canSend = message !== '' && !isLoading;
+  // Once a reply has said to call 999 or go to A&E, the way to dial stays for the conversation;
+  // the greeting's own mention of 999 is not a reply.
+  const hasEmergencyReply = conversation
+    .slice(1)
+    .some((chat) => chat.role === 'assistant' && isEmergencyReply(chat.content));
 
   async function sendMessage() {
     if (!canSend) return;
@@ -44,5 +50,5 @@ export function useTriageChat() {
     });
   }
 
-  return { conversation, input, setInput, isLoading, canSend, sendMessage };
+  return { conversation, input, setInput, isLoading, canSend, hasEmergencyReply, sendMessage };
 }

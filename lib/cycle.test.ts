@@ -1,11 +1,13 @@
 import {
   buildPeriodLog,
   CATCH_UP_DAYS,
+  byDayNewestFirst,
   cyclesNote,
   daysAgoOf,
   DEFAULT_FLOW,
   FLOWS,
   formatPredictedDate,
+  periodsOf,
   periodStarts,
   predictNextPeriod,
   type PeriodLog,
@@ -97,6 +99,73 @@ describe('predictNextPeriod', () => {
   });
 });
 
+describe('spotting', () => {
+  const [LIGHT, MEDIUM] = FLOWS;
+  const at = (iso: string, flow = MEDIUM, symptoms: string[] = []): PeriodLog => {
+    const timestamp = Date.parse(iso);
+    return { id: timestamp, date: '', timestamp, flow, symptoms, notes: '' };
+  };
+  // Three regular 28-day periods, seen on 2 January 2027.
+  const periods = [
+    at('2026-12-31T09:00:00Z'),
+    at('2026-12-03T09:00:00Z'),
+    at('2026-11-05T09:00:00Z'),
+  ];
+
+  it.each([
+    {
+      name: 'light with spotting',
+      log: at('2026-12-17T09:00:00Z', LIGHT, ['Cramps', 'Spotting']),
+      isKept: false,
+    },
+    {
+      name: 'light without spotting',
+      log: at('2026-12-17T09:00:00Z', LIGHT, ['Cramps']),
+      isKept: true,
+    },
+    {
+      name: 'medium with spotting',
+      log: at('2026-12-17T09:00:00Z', MEDIUM, ['Spotting']),
+      isKept: true,
+    },
+  ])('a $name log between periods counts as a period day: $isKept', ({ log: extra, isKept }) => {
+    const predicted = predictNextPeriod([...periods, extra]);
+    expect(formatPredictedDate(predicted!.at)).toBe(
+      isKept ? 'Tuesday, 19 January' : 'Thursday, 28 January',
+    );
+    expect(predicted!.cycles).toBe(isKept ? 3 : 2);
+  });
+
+  it('does not join a period either: spotting after a period leaves its length alone', () => {
+    const logs = [
+      at('2026-12-03T09:00:00Z'),
+      at('2026-12-05T09:00:00Z'),
+      at('2026-12-08T09:00:00Z', LIGHT, ['Spotting']),
+    ];
+    expect(periodsOf(logs)).toEqual([
+      { start: Date.parse('2026-12-03T09:00:00Z'), end: Date.parse('2026-12-05T09:00:00Z') },
+    ]);
+    expect(periodsOf([logs[2]])).toEqual([]);
+  });
+});
+
+describe('byDayNewestFirst', () => {
+  it('lists by the day each log is for, newest first, ties in stored order', () => {
+    const logs = [
+      { timestamp: 3, name: 'saved last, for an older day' },
+      { timestamp: 9, name: 'newest day' },
+      { timestamp: 5, name: 'first of a day' },
+      { timestamp: 5, name: 'second of a day' },
+    ];
+    expect(byDayNewestFirst(logs).map(({ name }) => name)).toEqual([
+      'newest day',
+      'first of a day',
+      'second of a day',
+      'saved last, for an older day',
+    ]);
+  });
+});
+
 describe('cyclesNote', () => {
   it.each([
     [1, 'Based on your last cycle'],
@@ -104,6 +173,7 @@ describe('cyclesNote', () => {
     [5, 'Based on your last 5 cycles'],
   ])('%d gap(s): %s', (cycles, note) => {
     expect(cyclesNote(cycles)).toBe(note);
+    expect(cyclesNote(cycles, 'the')).toBe(note.replace('your', 'the'));
   });
 });
 

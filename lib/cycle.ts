@@ -85,18 +85,46 @@ export function buildPeriodLog(form: PeriodForm, nowMs: number): PeriodLog {
 // Logs closer together than this are days of one period.
 export const SAME_PERIOD_DAYS = 10;
 
-// The first day of each period, oldest first. Logs are taken in date order, whatever order they
-// were saved in (a catch-up log is saved after later days).
-export function periodStarts(logs: readonly PeriodLog[]): number[] {
+// A light log marked "Spotting" is kept and listed, but is not a period day: it neither starts
+// a period nor joins one.
+export function isSpotting(log: PeriodLog): boolean {
+  // Read defensively: the check may meet a record written by an older build.
+  return (
+    log.flow?.label === 'Light' && Array.isArray(log.symptoms) && log.symptoms.includes('Spotting')
+  );
+}
+
+export type Period = { start: number; end: number };
+
+// Each period's first and last logged day, oldest first. Logs are taken in date order, whatever
+// order they were saved in (a catch-up log is saved after later days).
+export function periodsOf(logs: readonly PeriodLog[]): Period[] {
   const days = logs
+    .filter((log) => !isSpotting(log))
     .map((log) => log.timestamp)
     .filter((timestamp) => Number.isFinite(timestamp))
     .sort((a, b) => a - b);
-  const starts: number[] = [];
-  days.forEach((day, index) => {
-    if (index === 0 || day - days[index - 1] >= SAME_PERIOD_DAYS * DAY_MS) starts.push(day);
-  });
-  return starts;
+  const periods: Period[] = [];
+  for (const day of days) {
+    const current = periods[periods.length - 1];
+    if (current && day - current.end < SAME_PERIOD_DAYS * DAY_MS) current.end = day;
+    else periods.push({ start: day, end: day });
+  }
+  return periods;
+}
+
+// The first day of each period, oldest first.
+export function periodStarts(logs: readonly PeriodLog[]): number[] {
+  return periodsOf(logs).map(({ start }) => start);
+}
+
+// The history as the patient reads it: by the day each log is for, newest first; logs of one
+// day keep their stored order.
+export function byDayNewestFirst<T extends { timestamp: number }>(logs: readonly T[]): T[] {
+  return logs
+    .map((log, index) => ({ log, index }))
+    .sort((a, b) => b.log.timestamp - a.log.timestamp || a.index - b.index)
+    .map(({ log }) => log);
 }
 
 export type Prediction = { at: number; cycles: number };
@@ -115,8 +143,8 @@ export function predictNextPeriod(logs: readonly PeriodLog[]): Prediction | null
   return at <= LAST_TIME_MS ? { at, cycles } : null;
 }
 
-export function cyclesNote(cycles: number): string {
-  return cycles === 1 ? 'Based on your last cycle' : `Based on your last ${cycles} cycles`;
+export function cyclesNote(cycles: number, whose: 'your' | 'the' = 'your'): string {
+  return cycles === 1 ? `Based on ${whose} last cycle` : `Based on ${whose} last ${cycles} cycles`;
 }
 
 export function formatPredictedDate(ms: number): string {

@@ -75,6 +75,18 @@ describe('planDoseReminders', () => {
   });
 
   it.each([
+    // Chosen in the sheet: the chosen day, whatever day it was saved on.
+    [med({ frequency: 'Weekly', weekday: 1 }), 1, 'Mon Jul 06 2026 08:00'],
+    [med({ frequency: 'Weekly', weekday: 3 }), 3, 'Wed Jul 08 2026 08:00'],
+    // Saved before the day could be chosen: the day of its first save.
+    [med({ frequency: 'Weekly' }), 5, 'Fri Jul 03 2026 08:00'],
+    // A weekday kept on a record that is no longer weekly is not used.
+    [med({ frequency: 'Once daily', weekday: 1 }), 'daily', 'Thu Jul 02 2026 08:00'],
+  ])('a weekly plan comes on its weekday (%#)', (record, weekday, next) => {
+    expect(summary([record])).toEqual([['Morning', '8:00', weekday, next]]);
+  });
+
+  it.each([
     ['paused', med({ active: false, times: ['Morning', 'Evening'] })],
     ['paused and weekly', med({ active: false, frequency: 'Weekly' })],
   ])('plans nothing for a medication %s', (_case, paused) => {

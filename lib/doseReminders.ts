@@ -1,4 +1,4 @@
-import type { Medication } from './medications';
+import { weekdayOf, WEEKLY, type Medication } from './medications';
 import { nextOccurrence, type Repeat } from './repeat';
 
 export const TIMES_OF_DAY = ['Morning', 'Afternoon', 'Evening', 'Bedtime'] as const;
@@ -74,7 +74,7 @@ function parseClock(text: string): { hour: number; minute: number } {
 }
 
 // One repeating reminder per time of day of every active medication taken on a schedule, in list
-// order: daily, or weekly on the weekday the medication was first saved.
+// order: daily, or weekly on the medication's weekday.
 export function planDoseReminders(
   medications: readonly Medication[],
   { times }: DoseReminderSettings,
@@ -85,7 +85,7 @@ export function planDoseReminders(
     if (med.active !== true || med.frequency === 'As needed' || typeof med.name !== 'string') {
       continue;
     }
-    const weekday = med.frequency === 'Weekly' ? new Date(med.id).getDay() : undefined;
+    const weekday = med.frequency === WEEKLY ? weekdayOf(med) : undefined;
     const dose = typeof med.dose === 'string' ? med.dose.trim() : '';
     const seen = new Set<TimeOfDay>();
     for (const timeOfDay of Array.isArray(med.times) ? med.times : []) {

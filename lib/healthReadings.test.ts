@@ -1,10 +1,13 @@
 import {
   averageBP,
   averageGlucose,
+  BP_ORDER_HINT,
   getBPCategory,
   getGlucoseCategory,
   makeBPRecord,
   makeGlucoseRecord,
+  readBPForm,
+  isVeryHighBP,
   type BPRecord,
   type GlucoseRecord,
 } from './healthReadings';
@@ -116,6 +119,42 @@ describe('makeBPRecord', () => {
     { systolic: '120', diastolic: '80', pulse: '251' },
   ])('refuses %o', (texts) => {
     expect(makeBPRecord(texts, NOW)).toBeNull();
+  });
+});
+
+describe('the order of the two numbers', () => {
+  it.each([
+    { systolic: '80', diastolic: '120', isRefused: true },
+    { systolic: '90', diastolic: '90', isRefused: true },
+    { systolic: '91', diastolic: '90', isRefused: false },
+    { systolic: '120', diastolic: '80', isRefused: false },
+  ])('$systolic/$diastolic refused: $isRefused', ({ systolic, diastolic, isRefused }) => {
+    const texts = { systolic, diastolic, pulse: '' };
+    expect(readBPForm(texts)).toEqual(
+      isRefused
+        ? { kind: 'refused', hints: { systolic: BP_ORDER_HINT } }
+        : expect.objectContaining({ kind: 'numbers' }),
+    );
+    expect(makeBPRecord(texts, NOW) === null).toBe(isRefused);
+  });
+
+  it('leaves a number out of range to its own hint', () => {
+    expect(readBPForm({ systolic: '80', diastolic: '250', pulse: '' })).toEqual({
+      kind: 'refused',
+      hints: { diastolic: 'Enter a bottom number between 30 and 200' },
+    });
+  });
+});
+
+describe('isVeryHighBP', () => {
+  it.each([
+    [179, 119, false],
+    [180, 80, true],
+    [150, 120, true],
+    [185, 125, true],
+    [140, 90, false],
+  ])('%d/%d: %s', (systolic, diastolic, isVeryHigh) => {
+    expect(isVeryHighBP({ systolic, diastolic })).toBe(isVeryHigh);
   });
 });
 

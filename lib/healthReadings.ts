@@ -119,12 +119,33 @@ export type GlucoseForm = { glucose: string; type: GlucoseType };
 
 export const EMPTY_GLUCOSE_FORM: GlucoseForm = { glucose: '', type: 'fasting' };
 
+export const BP_ORDER_HINT = 'The first number (systolic) is the higher one. Check the order.';
+
+// A diastolic at or above its systolic is a reading typed the wrong way round (80/120 would
+// otherwise be saved as Low).
 export function readBPForm(texts: BPTexts): FormReading<keyof BPTexts> {
-  return readFields({
+  const reading = readFields({
     systolic: [NUMBER_FIELDS.systolic, texts.systolic],
     diastolic: [NUMBER_FIELDS.diastolic, texts.diastolic],
     pulse: [NUMBER_FIELDS.pulse, texts.pulse],
   });
+  if (reading.kind === 'numbers') {
+    const { systolic, diastolic } = reading.values;
+    if (systolic !== null && diastolic !== null && diastolic >= systolic) {
+      return { kind: 'refused', hints: { systolic: BP_ORDER_HINT } };
+    }
+  }
+  return reading;
+}
+
+// Far above the top category: a systolic of 180 or a diastolic of 120, either one.
+export const VERY_HIGH_BP = { systolic: 180, diastolic: 120 };
+
+export const VERY_HIGH_WARNING =
+  '⚠️ Very high reading. Rest for 5 minutes and measure again. If it is still this high, or you have chest pain, shortness of breath, weakness or difficulty speaking, call 999 or 112 now.';
+
+export function isVeryHighBP(reading: { systolic: number; diastolic: number }): boolean {
+  return reading.systolic >= VERY_HIGH_BP.systolic || reading.diastolic >= VERY_HIGH_BP.diastolic;
 }
 
 export function readGlucoseForm(form: GlucoseForm): FormReading<'glucose'> {

@@ -1,10 +1,16 @@
 import {
   EMPTY_MEDICATION_FORM,
+  emptyMedicationForm,
+  frequencyText,
+  isMedication,
   makeMedication,
   medicationForm,
   putMedication,
   type Medication,
 } from './medications';
+
+// Monday 29 June 2026 in Dublin.
+const MONDAY = new Date(2026, 5, 29, 9, 0).getTime();
 
 describe('medicationForm', () => {
   it('opens an edit with the record as stored, and saving it unchanged gives the same record', () => {
@@ -20,6 +26,7 @@ describe('medicationForm', () => {
       frequency: 'Once daily',
       times: ['Evening', 'Morning'],
       notes: '',
+      weekday: new Date(7).getDay(),
     });
     // The form's times are its own: toggling them leaves the record alone.
     expect(form.times).not.toBe(med.times);
@@ -43,5 +50,44 @@ describe('putMedication', () => {
       'Statin 20',
       'Aspirin',
     ]);
+  });
+});
+
+describe('the weekday of a weekly medication', () => {
+  const weekly = (fields: Partial<Medication>): Medication => ({
+    ...makeMedication({ ...EMPTY_MEDICATION_FORM, name: 'Methotrexate', dose: '10' }, MONDAY)!,
+    frequency: 'Weekly',
+    ...fields,
+  });
+
+  it('a new form starts on today; the field is stored only for a weekly plan', () => {
+    const form = { ...emptyMedicationForm(new Date(MONDAY).getDay()), name: 'Methotrexate' };
+    expect(form.weekday).toBe(1);
+    expect(makeMedication({ ...form, frequency: 'Weekly', weekday: 5 }, MONDAY)).toMatchObject({
+      frequency: 'Weekly',
+      weekday: 5,
+    });
+    expect(
+      makeMedication({ ...form, frequency: 'Once daily', weekday: 5 }, MONDAY),
+    ).not.toHaveProperty('weekday');
+  });
+
+  it.each([
+    ['chosen Friday', weekly({ weekday: 5 }), 5, 'Weekly · Fridays'],
+    [
+      'stored before it could be chosen: the day of its first save',
+      weekly({}),
+      1,
+      'Weekly · Mondays',
+    ],
+    ['chosen Sunday', weekly({ weekday: 0 }), 0, 'Weekly · Sundays'],
+  ])('%s', (_case, record, weekday, text) => {
+    expect(isMedication(record)).toBe(true);
+    expect(medicationForm(record).weekday).toBe(weekday);
+    expect(frequencyText(record)).toBe(text);
+  });
+
+  it('reads other frequencies as stored', () => {
+    expect(frequencyText(weekly({ frequency: 'Twice daily' }))).toBe('Twice daily');
   });
 });

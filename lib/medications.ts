@@ -9,9 +9,12 @@ export type Medication = {
   times: string[];
   notes: string;
   active: boolean;
+  // Only for a weekly plan: the day it is taken, 0 = Sunday … 6 = Saturday (as Date.getDay).
+  // Records saved before it was asked for lack it and keep the day of their first save.
+  weekday?: number;
 };
 
-export type MedicationForm = Omit<Medication, 'id' | 'active'>;
+export type MedicationForm = Omit<Medication, 'id' | 'active' | 'weekday'> & { weekday: number };
 
 export const UNITS = ['mg', 'ml', 'tablet', 'capsule', 'drops', 'puff'] as const;
 
@@ -26,6 +29,51 @@ export const FREQUENCIES = [
 
 export const TIMES_OF_DAY = ['Morning', 'Afternoon', 'Evening', 'Bedtime'] as const;
 
+export const WEEKLY = 'Weekly';
+
+// The day-of-the-week chips, Monday first as an Irish calendar has it.
+export const WEEKDAY_CHIPS = [
+  { weekday: 1, label: 'Mon' },
+  { weekday: 2, label: 'Tue' },
+  { weekday: 3, label: 'Wed' },
+  { weekday: 4, label: 'Thu' },
+  { weekday: 5, label: 'Fri' },
+  { weekday: 6, label: 'Sat' },
+  { weekday: 0, label: 'Sun' },
+] as const;
+
+// By Date.getDay: what the card says a weekly medication is taken on.
+const WEEKDAYS_PLURAL = [
+  'Sundays',
+  'Mondays',
+  'Tuesdays',
+  'Wednesdays',
+  'Thursdays',
+  'Fridays',
+  'Saturdays',
+];
+
+export function isWeekday(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 6;
+}
+
+// The weekday a weekly medication is reminded on: the chosen one, else that of its first save.
+export function weekdayOf(med: Pick<Medication, 'id' | 'weekday'>): number {
+  return isWeekday(med.weekday) ? med.weekday : new Date(med.id).getDay();
+}
+
+// The card's frequency: "Weekly · Fridays" for a weekly plan, else the frequency as stored.
+export function frequencyText(med: Medication): string {
+  return med.frequency === WEEKLY
+    ? `${med.frequency} · ${WEEKDAYS_PLURAL[weekdayOf(med)]}`
+    : med.frequency;
+}
+
+// A new medication's form; its weekday is today's, taken when the sheet opens.
+export function emptyMedicationForm(today: number): MedicationForm {
+  return { ...EMPTY_MEDICATION_FORM, weekday: today };
+}
+
 export const EMPTY_MEDICATION_FORM: MedicationForm = {
   name: '',
   dose: '',
@@ -33,6 +81,7 @@ export const EMPTY_MEDICATION_FORM: MedicationForm = {
   frequency: FREQUENCIES[0],
   times: [TIMES_OF_DAY[0]],
   notes: '',
+  weekday: 0,
 };
 
 // The form an edit opens with: the record's fields as stored.
@@ -44,6 +93,7 @@ export function medicationForm(med: Medication): MedicationForm {
     frequency: med.frequency,
     times: [...med.times],
     notes: med.notes,
+    weekday: weekdayOf(med),
   };
 }
 
@@ -51,7 +101,7 @@ export function medicationForm(med: Medication): MedicationForm {
 export function makeMedication(form: MedicationForm, id: number): Medication | null {
   const name = form.name.trim();
   if (name === '') return null;
-  return {
+  const record: Medication = {
     id,
     name,
     dose: form.dose,
@@ -61,6 +111,8 @@ export function makeMedication(form: MedicationForm, id: number): Medication | n
     notes: form.notes,
     active: true,
   };
+  if (form.frequency === WEEKLY) record.weekday = form.weekday;
+  return record;
 }
 
 // An edit keeps the record's place; a new one goes first, and so does an edit of a medication
@@ -85,6 +137,7 @@ export function isMedication(value: unknown): value is Medication {
     isText(value.frequency) &&
     isTextList(value.times) &&
     isText(value.notes) &&
-    typeof value.active === 'boolean'
+    typeof value.active === 'boolean' &&
+    (value.weekday === undefined || isWeekday(value.weekday))
   );
 }

@@ -74,6 +74,9 @@ const CASES: Case[] = [
       { active: 'true' },
       { dose: 500 },
       { notes: undefined },
+      { frequency: 'Weekly', weekday: 7 },
+      { frequency: 'Weekly', weekday: 'Fri' },
+      { frequency: 'Weekly', weekday: 2.5 },
     ],
   },
   {

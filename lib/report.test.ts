@@ -10,9 +10,12 @@ import {
   symptomEntry,
 } from '@/test/recordFixtures';
 
+import { FLOWS } from './cycle';
 import {
   ALL_SECTIONS,
   bpFigures,
+  capCut,
+  cycleFigures,
   glucoseFigures,
   headacheFigures,
   inPeriod,
@@ -24,7 +27,14 @@ import {
   timeOfInstant,
   type ReportData,
 } from './report';
-import { buildReportHtml, escapeHtml, NOTHING_IN_PERIOD, REPORT_FOOTER } from './reportHtml';
+import {
+  BP_RULE_LINE,
+  buildReportHtml,
+  cssString,
+  escapeHtml,
+  NOTHING_IN_PERIOD,
+  REPORT_FOOTER,
+} from './reportHtml';
 
 // 10:00 in Dublin.
 const NOW = Date.parse('2026-07-01T09:00:00.000Z');
@@ -52,7 +62,7 @@ const DATA: ReportData = {
     glucoseReading(daysAgo(3), 8.4, 'after meal'),
   ],
   medications: [
-    medication(daysAgo(400), 'Metformin'),
+    medication(daysAgo(400), 'Metformin', { frequency: 'Weekly', weekday: 5 }),
     medication(daysAgo(30), 'Ibuprofen', { active: false }),
   ],
   sleep: [
@@ -91,6 +101,99 @@ describe('report figures', () => {
       ['High Stage 1', 1, 25],
       ['High Stage 2', 1, 25],
     ]);
+  });
+
+  it.each([
+    // The category rule puts 150/85 in Stage 1; a doctor counts it at 140/90 or above.
+    { readings: [[150, 85]], high: 1, veryHigh: 0 },
+    { readings: [[135, 95]], high: 1, veryHigh: 0 },
+    { readings: [[139, 89]], high: 0, veryHigh: 0 },
+    { readings: [[140, 70]], high: 1, veryHigh: 0 },
+    { readings: [[179, 119]], high: 1, veryHigh: 0 },
+    { readings: [[180, 80]], high: 1, veryHigh: 1 },
+    { readings: [[150, 120]], high: 1, veryHigh: 1 },
+    {
+      readings: [
+        [185, 125],
+        [118, 76],
+        [150, 85],
+        [100, 60],
+      ],
+      high: 2,
+      veryHigh: 1,
+    },
+  ])('counts $readings: $high at 140/90 or above, $veryHigh at 180/120', (row) => {
+    const list = row.readings.map(([systolic, diastolic], index) =>
+      bpReading(daysAgo(index + 1), systolic, diastolic),
+    );
+    expect(bpFigures(list).atOrAbove).toEqual([row.high, row.veryHigh]);
+  });
+
+  it('gives the range of each number', () => {
+    expect(bpFigures(DATA.bp.slice(0, 4)).range).toEqual({
+      systolic: { low: 118, high: 150 },
+      diastolic: { low: 76, high: 95 },
+    });
+    expect(bpFigures([]).range).toBeNull();
+  });
+
+  it.each([
+    // Fewer than the cap: nothing was cut.
+    { count: 29, period: '3m', since: null, step: 1 },
+    // Full, and the oldest is inside the period: the period reaches back further.
+    { count: 30, period: '3m', since: 29, step: 1 },
+    { count: 30, period: 'all', since: 29, step: 1 },
+    // Full, but the oldest is older than the period: the period is covered.
+    { count: 30, period: '30d', since: null, step: 2 },
+  ] as const)('$count readings $step day(s) apart, $period: cut since $since days back', (row) => {
+    const times = Array.from({ length: row.count }, (_, index) => daysAgo(index * row.step));
+    const cut = capCut('bp', times, periodStart(row.period, NOW));
+    expect(cut).toEqual(
+      row.since === null ? null : { cap: 30, noun: 'readings', since: daysAgo(row.since) },
+    );
+  });
+
+  it.each([
+    ['glucose', 30, 'readings'],
+    ['sleep', 14, 'sleep logs'],
+    ['symptoms', 50, 'symptom entries'],
+    ['cycle', 30, 'period logs'],
+  ] as const)('names the cap of %s: %d %s', (list, cap, noun) => {
+    const times = Array.from({ length: cap }, (_, day) => daysAgo(day));
+    expect(capCut(list, times, null)).toMatchObject({ cap, noun });
+    expect(capCut(list, times.slice(1), null)).toBeNull();
+  });
+
+  it('measures periods and cycles in days, leaving spotting out', () => {
+    const [LIGHT, MEDIUM] = FLOWS;
+    const on = (iso: string, flow = MEDIUM, symptoms: string[] = []) => ({
+      ...periodLog(Date.parse(iso), 'Medium'),
+      flow,
+      symptoms,
+    });
+    const logs = [
+      on('2026-06-30T20:00:00Z'),
+      on('2026-06-29T08:00:00Z'),
+      on('2026-06-15T09:00:00Z', LIGHT, ['Spotting']),
+      on('2026-06-04T07:00:00Z'),
+      on('2026-06-03T22:00:00Z'),
+      on('2026-06-02T09:00:00Z'),
+      on('2026-05-06T09:00:00Z'),
+    ];
+    const figures = cycleFigures(logs, logs, null);
+    // Days in Dublin: 6 May; 2–4 June (the 22:00 UTC log is the 3rd's, 23:00 there); 29–30 June.
+    expect(figures.periods).toEqual([
+      { start: Date.parse('2026-05-06T09:00:00Z'), days: 1, cycleDays: 27 },
+      { start: Date.parse('2026-06-02T09:00:00Z'), days: 3, cycleDays: 27 },
+      { start: Date.parse('2026-06-29T08:00:00Z'), days: 2, cycleDays: null },
+    ]);
+    expect(figures.averageCycleDays).toBe(27);
+    expect(figures.predicted?.cycles).toBe(2);
+    // A period that ended before the report's period is not listed; its cycle still counts
+    // towards the prediction.
+    const june = cycleFigures(logs, logs, Date.parse('2026-06-01T00:00:00Z'));
+    expect(june.periods.map(({ days }) => days)).toEqual([3, 2]);
+    expect(june.averageCycleDays).toBe(27);
   });
 
   it('sums up glucose by reading type', () => {
@@ -238,10 +341,108 @@ describe('buildReportHtml', () => {
     const meds = text(sectionOf(html, 'medications'));
     expect(meds).toContain('Active 1 Paused 1');
     expect(meds).toMatch(/Active Medication .* Metformin .* Paused Medication .* Ibuprofen/);
+    // A weekly medicine names its day, as its card does.
+    expect(meds).toContain('Weekly · Fridays');
     // Logs 28 days apart predict 28 days after the newest.
-    expect(text(sectionOf(html, 'cycle'))).toContain(
-      'Logged days 2 Period starts 2 Next period predicted Monday 27 July 2026 (Based on your last cycle)',
+    const cycle = text(sectionOf(html, 'cycle'));
+    expect(cycle).toContain(
+      'Logged days 2 Period starts 2 Average cycle length 28 days Next period predicted Monday 27 July 2026 (Based on the last cycle)',
     );
+    // Each period by its day and length, newest first; logs by their day, no clock time.
+    expect(cycle).toContain(
+      'Period started Period length Cycle length Mon 29 Jun 2026 1 day — (latest) Mon 1 Jun 2026 1 day 28 days',
+    );
+    expect(cycle).toContain('Mon 29 Jun 2026 Heavy Cramps');
+    expect(cycle).not.toContain('10:00');
+  });
+
+  it('states the category rule and counts readings by either number', () => {
+    const readings = text(sectionOf(html, 'readings'));
+    expect(readings).toContain(BP_RULE_LINE);
+    expect(readings).toContain('Readings at 140/90 or above (either number): 1 of 4');
+    expect(readings).toContain('Readings at 180/120 or above (either number): 0 of 4');
+    expect(readings).toContain('Range systolic 118–150, diastolic 76–95 mmHg');
+  });
+
+  it('writes every glucose value with one decimal', () => {
+    const page = buildReportHtml(
+      { ...DATA, glucose: [glucoseReading(daysAgo(1), 11, 'after meal')] },
+      { sections: ['readings'], period: '3m', now: NOW, hasPrintButton: false },
+    );
+    const readings = text(sectionOf(page, 'readings'));
+    expect(readings).toContain('Highest 11.0 mmol/L on');
+    expect(readings).toMatch(/· 10:00 11\.0 after meal Pre-diabetic/);
+    expect(readings).not.toMatch(/\b11 mmol/);
+  });
+
+  it('says under a title when a cap cut the records short of the period', () => {
+    const bp = Array.from({ length: 30 }, (_, day) => bpReading(daysAgo(day / 2), 120, 80));
+    const sleep = Array.from({ length: 14 }, (_, day) => sleepLog(daysAgo(day), 7, 'Good'));
+    const page = buildReportHtml(
+      { ...DATA, bp, sleep },
+      { sections: ALL_SECTIONS, period: '3m', now: NOW, hasPrintButton: false },
+    );
+    expect(text(sectionOf(page, 'readings'))).toContain(
+      'Blood pressure The app keeps the newest 30 readings; these go back to 16 June 2026.',
+    );
+    expect(text(sectionOf(page, 'sleep'))).toMatch(
+      /^ ?Sleep The app keeps the newest 14 sleep logs; these go back to 18 June 2026\./,
+    );
+    // Not full: nothing was cut.
+    expect(text(sectionOf(page, 'symptoms'))).not.toContain('The app keeps');
+    expect(text(sectionOf(page, 'cycle'))).not.toContain('The app keeps');
+  });
+
+  it('opens with a one-page summary, then the sections under Details', () => {
+    const page = text(html);
+    const summary = page.slice(page.indexOf(' Summary '), page.indexOf(' Details '));
+    expect(summary).toContain(
+      'Patient Name Aoife Byrne Date of birth 15/06/1990 Blood type O+ Allergies Penicillin Conditions — GP —',
+    );
+    expect(summary).toContain(
+      'Active medications Metformin 500 mg, Weekly · Fridays Blood pressure',
+    );
+    expect(summary).not.toContain('Ibuprofen');
+    expect(summary).toContain(
+      'Average 131/84 mmHg (4 readings) Range systolic 118–150, diastolic 76–95 mmHg Readings at 140/90 or above (either number): 1 of 4',
+    );
+    expect(summary).toContain(
+      'Glucose Fasting average 5.9 mmol/L, range 5.2–6.6 mmol/L (2 readings) After meal average 8.4 mmol/L, range 8.4–8.4 mmol/L (1 reading)',
+    );
+    expect(summary).toContain('Headaches Headaches 3 Average intensity 5.7/10');
+    expect(summary).toContain('Cycle Average cycle length 28 days (Based on the last cycle)');
+    expect(html).toMatch(/<h2 class="details">Details<\/h2><section id="section-card">/);
+    // Only what was chosen.
+    const some = text(
+      buildReportHtml(DATA, { sections: ['sleep'], period: '3m', now: NOW, hasPrintButton: false }),
+    );
+    expect(some).toContain('Summary Patient Name Aoife Byrne Date of birth 15/06/1990 Details');
+  });
+
+  it('puts the patient, the title and the page count on every printed page', () => {
+    expect(html).toContain(
+      `@top-left{content:${cssString('Aoife Byrne · Date of birth: 15/06/1990')}}`,
+    );
+    expect(html).toContain('@top-right{content:"Health summary"}');
+    expect(html).toContain('@bottom-right{content:"Page " counter(page) " of " counter(pages)}');
+    const nameless = buildReportHtml(
+      { ...DATA, card: null },
+      { sections: ['sleep'], period: '3m', now: NOW, hasPrintButton: false },
+    );
+    expect(nameless).not.toContain('@top-left{content');
+    expect(nameless).toContain('@top-right{content:"Health summary"}');
+  });
+
+  it('writes patient text into the page rules as escaped code points only', () => {
+    expect(cssString('Aoife')).toBe('"Aoife"');
+    expect(cssString('a"b\\c</style>\n😀')).toBe('"a\\22 b\\5c c\\3c /style\\3e \\a \\1f600 "');
+    const hostile = buildReportHtml(
+      { ...DATA, card: medicalCard({ name: '"}</style><script>alert(1)</script>' }) },
+      { sections: ['card'], period: '3m', now: NOW, hasPrintButton: false },
+    );
+    const style = /<style>([\s\S]*?)<\/style>/.exec(hostile)?.[1] ?? '';
+    expect(style).not.toMatch(/[<>]/);
+    expect(hostile).not.toContain('<script>');
   });
 
   it('writes what the patient typed as text, never as markup', () => {

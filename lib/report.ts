@@ -1,10 +1,11 @@
 import { fileDate, type StoredValues } from './backup';
-import { periodStarts, predictNextPeriod, type PeriodLog, type Prediction } from './cycle';
-import { DAY_MS } from './dates';
+import { periodsOf, predictNextPeriod, type PeriodLog, type Prediction } from './cycle';
+import { calendarDaysBetween, DAY_MS } from './dates';
 import { LOCATIONS, TRIGGERS, type HeadacheEntry } from './headache';
 import {
   BP_CATEGORIES,
   GLUCOSE_CATEGORIES,
+  VERY_HIGH_BP,
   type BPRecord,
   type GlucoseRecord,
   type GlucoseType,
@@ -111,6 +112,40 @@ export const timeOfBP = (record: BPRecord | GlucoseRecord | SleepRecord) => reco
 export const timeOfStamped = (record: SymptomEntry | PeriodLog) => record.timestamp;
 export const timeOfInstant = (record: HeadacheEntry | PMSEntry) => Date.parse(record.date);
 
+function capOf(row: { name: string; cap?: number }): number {
+  if (row.cap === undefined) throw new Error(`${row.name} has no cap`);
+  return row.cap;
+}
+
+// The lists a tool keeps only the newest of (the caps of their rows), with the word the report
+// counts them in.
+export const CAPPED_LISTS = {
+  bp: { cap: capOf(STORE_KEYS.bpLogs), noun: 'readings' },
+  glucose: { cap: capOf(STORE_KEYS.glucoseLogs), noun: 'readings' },
+  sleep: { cap: capOf(STORE_KEYS.sleepLogs), noun: 'sleep logs' },
+  symptoms: { cap: capOf(STORE_KEYS.symptomDiary), noun: 'symptom entries' },
+  cycle: { cap: capOf(STORE_KEYS.cycleLogs), noun: 'period logs' },
+} as const;
+
+export type CappedList = keyof typeof CAPPED_LISTS;
+
+export type CapCut = { cap: number; noun: string; since: number };
+
+// A full list may have lost older records to its cap: when its oldest record is newer than the
+// start of the period, the period reaches back further than the records do, and the report
+// says how far they go. Null when the list is not full or covers the whole period.
+export function capCut(
+  list: CappedList,
+  times: readonly number[],
+  start: number | null,
+): CapCut | null {
+  const { cap, noun } = CAPPED_LISTS[list];
+  if (times.length < cap) return null;
+  const since = Math.min(...times);
+  if (start !== null && since <= start) return null;
+  return { cap, noun, since };
+}
+
 export type Share = { label: string; color: string; count: number; percent: number };
 
 // Counts by stored label, in the table's order, then any other label as it comes.
@@ -143,17 +178,43 @@ function mean(values: readonly number[]): number {
   return values.reduce((sum, value) => sum + value, 0) / values.length;
 }
 
+// Counted on either number, as a doctor reads a reading, unlike the categories (150/85 is High
+// Stage 1 there).
+export const BP_THRESHOLDS = [{ systolic: 140, diastolic: 90 }, VERY_HIGH_BP] as const;
+
+export type Range = { low: number; high: number };
+
 export type BPFigures = {
   count: number;
   average: { systolic: number; diastolic: number } | null;
   highest: BPRecord | null;
+  range: { systolic: Range; diastolic: Range } | null;
+  // How many readings are at or above each of BP_THRESHOLDS, in its order.
+  atOrAbove: number[];
   categories: Share[];
 };
+
+function rangeOf(values: readonly number[]): Range {
+  let low = values[0];
+  let high = values[0];
+  for (const value of values) {
+    if (value < low) low = value;
+    if (value > high) high = value;
+  }
+  return { low, high };
+}
 
 // Highest by systolic, then diastolic: the reading a doctor asks about first.
 export function bpFigures(records: readonly BPRecord[]): BPFigures {
   if (records.length === 0) {
-    return { count: 0, average: null, highest: null, categories: shares([], BP_CATEGORIES) };
+    return {
+      count: 0,
+      average: null,
+      highest: null,
+      range: null,
+      atOrAbove: BP_THRESHOLDS.map(() => 0),
+      categories: shares([], BP_CATEGORIES),
+    };
   }
   let highest = records[0];
   for (const record of records) {
@@ -171,6 +232,16 @@ export function bpFigures(records: readonly BPRecord[]): BPFigures {
       diastolic: Math.round(mean(records.map((record) => record.diastolic))),
     },
     highest,
+    range: {
+      systolic: rangeOf(records.map((record) => record.systolic)),
+      diastolic: rangeOf(records.map((record) => record.diastolic)),
+    },
+    atOrAbove: BP_THRESHOLDS.map(
+      (line) =>
+        records.filter(
+          (record) => record.systolic >= line.systolic || record.diastolic >= line.diastolic,
+        ).length,
+    ),
     categories: shares(
       records.map((record) => record.category),
       BP_CATEGORIES,
@@ -183,6 +254,7 @@ export type GlucoseFigures = {
   count: number;
   average: string | null;
   highest: GlucoseRecord | null;
+  range: Range | null;
   categories: Share[];
 };
 
@@ -201,6 +273,7 @@ export function glucoseFigures(records: readonly GlucoseRecord[]): GlucoseFigure
       average:
         ofType.length === 0 ? null : toOneDecimal(mean(ofType.map((record) => record.value))),
       highest,
+      range: ofType.length === 0 ? null : rangeOf(ofType.map((record) => record.value)),
       categories: shares(
         ofType.map((record) => record.category),
         GLUCOSE_CATEGORIES,
@@ -280,16 +353,42 @@ export function symptomFigures(entries: readonly SymptomEntry[]): SymptomFigures
   };
 }
 
-export type CycleFigures = { days: number; starts: number; predicted: Prediction | null };
+// A period as the report lists it: its first day, how many days it lasted (first to last logged
+// day, both counted) and the days from its start to the next one's (none for the latest).
+export type PeriodFigures = { start: number; days: number; cycleDays: number | null };
 
-// Starts and logged days within the period; the prediction is the tracker's, from every log.
+export type CycleFigures = {
+  days: number;
+  starts: number;
+  periods: PeriodFigures[];
+  averageCycleDays: number | null;
+  predicted: Prediction | null;
+};
+
+// Periods that reach into the report's period, oldest first, measured in calendar days; the
+// prediction is the tracker's, from every log. Spotting is neither a period nor part of one.
 export function cycleFigures(
   inPeriodLogs: readonly PeriodLog[],
   allLogs: readonly PeriodLog[],
+  start: number | null = null,
 ): CycleFigures {
+  const all = periodsOf(allLogs);
+  const periods: PeriodFigures[] = [];
+  all.forEach((period, index) => {
+    if (start !== null && period.end < start) return;
+    const next = all[index + 1];
+    periods.push({
+      start: period.start,
+      days: calendarDaysBetween(period.start, period.end) + 1,
+      cycleDays: next ? calendarDaysBetween(period.start, next.start) : null,
+    });
+  });
+  const lengths = periods.flatMap(({ cycleDays }) => (cycleDays === null ? [] : [cycleDays]));
   return {
     days: inPeriodLogs.length,
-    starts: periodStarts(inPeriodLogs).length,
+    starts: periods.length,
+    periods,
+    averageCycleDays: lengths.length === 0 ? null : Math.round(mean(lengths)),
     predicted: predictNextPeriod(allLogs),
   };
 }

@@ -3,8 +3,12 @@ import { colors, levelColors, toolColors } from '@/theme';
 import { fileDate } from './backup';
 import { cyclesNote } from './cycle';
 import { cardHeading, cardRows } from './medicalCard';
+import { frequencyText } from './medications';
+import { toOneDecimal } from './numberText';
 import {
+  BP_THRESHOLDS,
   bpFigures,
+  capCut,
   cycleFigures,
   glucoseFigures,
   headacheFigures,
@@ -17,7 +21,11 @@ import {
   timeOfBP,
   timeOfInstant,
   timeOfStamped,
+  type BPFigures,
+  type CapCut,
+  type CycleFigures,
   type Dated,
+  type GlucoseFigures,
   type ReportData,
   type ReportPeriodId,
   type ReportSectionId,
@@ -30,6 +38,26 @@ export const REPORT_FOOTER = 'Recorded by the patient in the Curavia app. Not a 
 export const NOTHING_IN_PERIOD = 'Nothing recorded in this period.';
 export const PRINT_BUTTON_ID = 'print-report';
 export const PRINT_BUTTON_TEXT = 'Print or save as PDF';
+export const DETAILS_TITLE = 'Details';
+export const SUMMARY_TITLE = 'Summary';
+
+// The categories are the tracker's own; a doctor reads them with their rule beside them.
+export const BP_RULE_LINE =
+  'Categories as the app’s tracker gives them, the first that fits: Low, either number below 90/60; Normal, both below 120/80; Elevated, both below 130/80; High Stage 1, either below 140/90; High Stage 2, both at 140/90 or above.';
+
+export function thresholdLine(index: number, count: number, of: number): string {
+  const { systolic, diastolic } = BP_THRESHOLDS[index];
+  return `Readings at ${systolic}/${diastolic} or above (either number): ${count} of ${of}`;
+}
+
+export function capLine(cut: CapCut, day: (ms: number) => string): string {
+  return `The app keeps the newest ${cut.cap} ${cut.noun}; these go back to ${day(cut.since)}.`;
+}
+
+// Glucose is read to one decimal everywhere in the report: 11 is written 11.0.
+function glucoseText(value: number): string {
+  return toOneDecimal(value);
+}
 
 export type ReportOptions = {
   sections: readonly ReportSectionId[];
@@ -56,7 +84,12 @@ export function escapeHtml(text: string): string {
   return /[&<>"']/.test(text) ? text.replace(/[&<>"']/g, (char) => HTML_ESCAPES[char]) : text;
 }
 
-type Formats = { when: (ms: number) => string; day: (ms: number) => string };
+type Formats = {
+  when: (ms: number) => string;
+  day: (ms: number) => string;
+  // The day of a record without its clock time: "Thu 3 Dec 2026".
+  date: (ms: number) => string;
+};
 
 // Made once per report: formatting ten thousand dates must stay quick.
 function makeFormats(): Formats {
@@ -71,6 +104,7 @@ function makeFormats(): Formats {
   return {
     when: (ms) => `${date.format(ms)} · ${time.format(ms)}`,
     day: (ms) => long.format(ms),
+    date: (ms) => date.format(ms),
   };
 }
 
@@ -143,6 +177,28 @@ function joined(list: readonly string[]): string {
 
 function nothing(): string {
   return `<p class="nothing">${NOTHING_IN_PERIOD}</p>`;
+}
+
+function line(text: string, className = 'line'): string {
+  return `<p class="${className}">${escapeHtml(text)}</p>`;
+}
+
+function capNote(cut: CapCut | null, formats: Formats): string {
+  return cut === null ? '' : line(capLine(cut, formats.day), 'cap');
+}
+
+function bpCountLines(fig: BPFigures): string {
+  return fig.atOrAbove.map((count, index) => line(thresholdLine(index, count, fig.count))).join('');
+}
+
+function bpRangeText(fig: BPFigures): string {
+  if (!fig.range) return '—';
+  const { systolic, diastolic } = fig.range;
+  return `systolic ${systolic.low}–${systolic.high}, diastolic ${diastolic.low}–${diastolic.high} mmHg`;
+}
+
+function glucoseRangeText(fig: GlucoseFigures): string {
+  return fig.range ? `${glucoseText(fig.range.low)}–${glucoseText(fig.range.high)} mmol/L` : '—';
 }
 
 type Series = { name: string; color: string; points: { time: number; value: number }[] };
@@ -239,6 +295,7 @@ function readingsSection(data: ReportData, start: number | null, formats: Format
   const bp = inPeriod(data.bp, timeOfBP, start);
   const glucose = inPeriod(data.glucose, timeOfBP, start);
   let body = '<h3>Blood pressure</h3>';
+  body += capNote(capCut('bp', data.bp.map(timeOfBP), start), formats);
   if (bp.length === 0) {
     body += nothing();
   } else {
@@ -250,8 +307,11 @@ function readingsSection(data: ReportData, start: number | null, formats: Format
       ['Readings', String(fig.count)],
       ['Average', fig.average ? `${fig.average.systolic}/${fig.average.diastolic} mmHg` : '—'],
       ['Highest', highest],
+      ['Range', bpRangeText(fig)],
     ]);
+    body += bpCountLines(fig);
     body += shareTable('Readings in each category', fig.categories);
+    body += line(BP_RULE_LINE, 'note');
     body += lineChart(
       'Blood pressure over time',
       'mmHg',
@@ -279,6 +339,7 @@ function readingsSection(data: ReportData, start: number | null, formats: Format
     );
   }
   body += '<h3>Glucose</h3>';
+  body += capNote(capCut('glucose', data.glucose.map(timeOfBP), start), formats);
   if (glucose.length === 0) return body + nothing();
   for (const fig of glucoseFigures(glucose.map(({ record }) => record))) {
     if (fig.count === 0) continue;
@@ -289,8 +350,11 @@ function readingsSection(data: ReportData, start: number | null, formats: Format
       ['Average', `${fig.average} mmol/L`],
       [
         'Highest',
-        fig.highest ? `${fig.highest.value} mmol/L on ${formats.when(fig.highest.id)}` : '—',
+        fig.highest
+          ? `${glucoseText(fig.highest.value)} mmol/L on ${formats.when(fig.highest.id)}`
+          : '—',
       ],
+      ['Range', glucoseRangeText(fig)],
     ]);
     body += shareTable(`${name} readings in each category`, fig.categories);
   }
@@ -319,7 +383,7 @@ function readingsSection(data: ReportData, start: number | null, formats: Format
     ['Date', 'mmol/L', 'Reading type', 'Category'],
     glucose.map(
       ({ time, record }) =>
-        `<tr>${cell(formats.when(time))}${cell(record.value)}${cell(record.type)}${cell(record.category.label)}</tr>`,
+        `<tr>${cell(formats.when(time))}${cell(glucoseText(record.value))}${cell(record.type)}${cell(record.category.label)}</tr>`,
     ),
   );
   return body;
@@ -331,7 +395,7 @@ function medicationsSection(data: ReportData): string {
   const rows = (list: typeof active) =>
     list.map(
       (med) =>
-        `<tr>${cell(med.name)}${cell(`${med.dose} ${med.unit}`.trim())}${cell(med.frequency)}` +
+        `<tr>${cell(med.name)}${cell(`${med.dose} ${med.unit}`.trim())}${cell(frequencyText(med))}` +
         `${cell(joined(med.times))}${cell(med.notes === '' ? '—' : med.notes)}</tr>`,
     );
   const headings = ['Medication', 'Dose', 'How often', 'Time of day', 'Notes'];
@@ -347,10 +411,12 @@ function medicationsSection(data: ReportData): string {
 
 function sleepSection(data: ReportData, start: number | null, formats: Formats): string {
   const logs = inPeriod(data.sleep, timeOfBP, start);
-  if (logs.length === 0) return nothing();
+  const cap = capNote(capCut('sleep', data.sleep.map(timeOfBP), start), formats);
+  if (logs.length === 0) return cap + nothing();
   const fig = sleepFigures(logs.map(({ record }) => record));
   const qualities = fig.qualities.map(({ label, count }) => `${label} ${count}`).join(', ');
   return (
+    cap +
     figures([
       ['Nights logged', String(fig.count)],
       ['Average', `${fig.averageHours} hours`],
@@ -368,9 +434,11 @@ function sleepSection(data: ReportData, start: number | null, formats: Formats):
 
 function symptomsSection(data: ReportData, start: number | null, formats: Formats): string {
   const entries = inPeriod(data.symptoms, timeOfStamped, start);
-  if (entries.length === 0) return nothing();
+  const cap = capNote(capCut('symptoms', data.symptoms.map(timeOfStamped), start), formats);
+  if (entries.length === 0) return cap + nothing();
   const fig = symptomFigures(entries.map(({ record }) => record));
   return (
+    cap +
     figures([
       ['Entries', String(fig.count)],
       ...fig.severities.map(({ label, count }): [string, string] => [label, String(count)]),
@@ -428,33 +496,59 @@ function pmsSection(data: ReportData, start: number | null, formats: Formats): s
   );
 }
 
+const dayCount = (days: number) => (days === 1 ? '1 day' : `${days} days`);
+
+function predictionText(predicted: CycleFigures['predicted']): string {
+  if (predicted === null) return 'Needs two logged periods';
+  const date = new Date(predicted.at).toLocaleDateString('en-IE', {
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+  });
+  return `${date} (${cyclesNote(predicted.cycles, 'the')})`;
+}
+
 function cycleSection(data: ReportData, start: number | null, formats: Formats): string {
   const logs: Dated<(typeof data.cycle)[number]>[] = inPeriod(data.cycle, timeOfStamped, start);
-  if (logs.length === 0) return nothing();
+  const cap = capNote(capCut('cycle', data.cycle.map(timeOfStamped), start), formats);
+  if (logs.length === 0) return cap + nothing();
   const fig = cycleFigures(
     logs.map(({ record }) => record),
     data.cycle,
+    start,
   );
-  const predicted =
-    fig.predicted === null
-      ? 'Needs two logged periods'
-      : `${new Date(fig.predicted.at).toLocaleDateString('en-IE', {
-          weekday: 'long',
-          day: 'numeric',
-          month: 'long',
-          year: 'numeric',
-        })} (${cyclesNote(fig.predicted.cycles)})`;
+  const periods =
+    fig.periods.length === 0
+      ? ''
+      : `<h3>Periods</h3>${table(
+          ['Period started', 'Period length', 'Cycle length'],
+          [...fig.periods]
+            .reverse()
+            .map(
+              (period) =>
+                `<tr>${cell(formats.date(period.start))}${cell(dayCount(period.days))}` +
+                `${cell(period.cycleDays === null ? '— (latest)' : dayCount(period.cycleDays))}</tr>`,
+            ),
+        )}`;
   return (
+    cap +
     figures([
       ['Logged days', String(fig.days)],
       ['Period starts', String(fig.starts)],
-      ['Next period predicted', predicted],
+      [
+        'Average cycle length',
+        fig.averageCycleDays === null ? '—' : dayCount(fig.averageCycleDays),
+      ],
+      ['Next period predicted', predictionText(fig.predicted)],
     ]) +
+    periods +
+    '<h3>Logs</h3>' +
     recordTable(
       ['Date', 'Flow', 'Symptoms'],
       logs.map(
         ({ time, record }) =>
-          `<tr>${cell(formats.when(time))}${cell(record.flow.label)}${cell(joined(record.symptoms))}</tr>`,
+          `<tr>${cell(formats.date(time))}${cell(record.flow.label)}${cell(joined(record.symptoms))}</tr>`,
       ),
     )
   );
@@ -471,6 +565,163 @@ const SECTION_TITLES: Record<ReportSectionId, string> = {
   cycle: 'Cycle',
 };
 
+// Patient text inside a CSS string: every character that could end the string, the rule or
+// the style element is written as its code point.
+export function cssString(text: string): string {
+  const escaped = Array.from(text)
+    .map((char) =>
+      /^[A-Za-z0-9 .,:/()+-]$/.test(char) ? char : `\\${char.codePointAt(0)?.toString(16)} `,
+    )
+    .join('');
+  return `"${escaped}"`;
+}
+
+// Name and date of birth as the card has them; empty when it has neither.
+function patientOf(data: ReportData): string[] {
+  const patient: string[] = [];
+  if (data.card && data.card.name !== '') patient.push(data.card.name);
+  if (data.card && data.card.dob !== '') patient.push(`Date of birth: ${data.card.dob}`);
+  return patient;
+}
+
+function summaryBlock(title: string, body: string): string {
+  return `<div class="block-summary"><h3>${escapeHtml(title)}</h3>${body}</div>`;
+}
+
+function summaryRows(rows: readonly [string, string][]): string {
+  const body = rows
+    .map(([term, value]) => `<tr><th scope="row">${escapeHtml(term)}</th>${cell(value)}</tr>`)
+    .join('');
+  return `<table class="card"><tbody>${body}</tbody></table>`;
+}
+
+const readingCount = (count: number) => (count === 1 ? '1 reading' : `${count} readings`);
+
+const orDash = (text: string) => (text.trim() === '' ? '—' : text);
+
+// The first page: what a doctor reads first, from the same figures as the sections after it.
+function summarySection(data: ReportData, options: ReportOptions, formats: Formats): string {
+  const chosen = new Set(options.sections);
+  const start = periodStart(options.period, options.now);
+  const blocks: string[] = [];
+  const card = data.card;
+  if (card) {
+    const rows: [string, string][] = [
+      ['Name', orDash(card.name)],
+      ['Date of birth', orDash(card.dob)],
+    ];
+    if (chosen.has('card')) {
+      const gp = [card.gpName, card.gpPhone].filter((part) => part !== '').join(', ');
+      rows.push(
+        ['Blood type', orDash(card.bloodType)],
+        ['Allergies', orDash(card.allergies)],
+        ['Conditions', orDash(card.conditions)],
+        ['GP', orDash(gp)],
+      );
+    }
+    blocks.push(summaryBlock('Patient', summaryRows(rows)));
+  }
+  if (chosen.has('medications')) {
+    const { active } = medicationFigures(data.medications);
+    const items = active.map(
+      (med) =>
+        `<li>${escapeHtml(`${med.name} ${`${med.dose} ${med.unit}`.trim()}`.trim())}` +
+        `${escapeHtml(med.frequency === '' ? '' : `, ${frequencyText(med)}`)}</li>`,
+    );
+    blocks.push(
+      summaryBlock(
+        'Active medications',
+        items.length === 0 ? line('None recorded') : `<ul>${items.join('')}</ul>`,
+      ),
+    );
+  }
+  if (chosen.has('readings')) {
+    const bp = bpFigures(inPeriod(data.bp, timeOfBP, start).map(({ record }) => record));
+    let body = capNote(capCut('bp', data.bp.map(timeOfBP), start), formats);
+    if (bp.average) {
+      body += summaryRows([
+        [
+          'Average',
+          `${bp.average.systolic}/${bp.average.diastolic} mmHg (${readingCount(bp.count)})`,
+        ],
+        ['Range', bpRangeText(bp)],
+      ]);
+      body += bpCountLines(bp);
+    } else {
+      body += nothing();
+    }
+    blocks.push(summaryBlock('Blood pressure', body));
+    const glucose = glucoseFigures(
+      inPeriod(data.glucose, timeOfBP, start).map(({ record }) => record),
+    ).filter((fig) => fig.count > 0);
+    blocks.push(
+      summaryBlock(
+        'Glucose',
+        capNote(capCut('glucose', data.glucose.map(timeOfBP), start), formats) +
+          (glucose.length === 0
+            ? nothing()
+            : summaryRows(
+                glucose.map((fig): [string, string] => [
+                  fig.type === 'fasting' ? 'Fasting' : 'After meal',
+                  `average ${fig.average} mmol/L, range ${glucoseRangeText(fig)} (${readingCount(fig.count)})`,
+                ]),
+              )),
+      ),
+    );
+  }
+  if (chosen.has('headaches')) {
+    const fig = headacheFigures(
+      inPeriod(data.headaches, timeOfInstant, start).map(({ record }) => record),
+    );
+    blocks.push(
+      summaryBlock(
+        'Headaches',
+        fig.count === 0
+          ? nothing()
+          : summaryRows([
+              ['Headaches', String(fig.count)],
+              ['Average intensity', `${fig.averageIntensity}/10`],
+            ]),
+      ),
+    );
+  }
+  if (chosen.has('cycle')) {
+    const logs = inPeriod(data.cycle, timeOfStamped, start).map(({ record }) => record);
+    const fig = cycleFigures(logs, data.cycle, start);
+    const cycles = fig.periods.filter(({ cycleDays }) => cycleDays !== null).length;
+    blocks.push(
+      summaryBlock(
+        'Cycle',
+        logs.length === 0
+          ? nothing()
+          : summaryRows([
+              [
+                'Average cycle length',
+                fig.averageCycleDays === null
+                  ? 'Needs two logged periods'
+                  : `${dayCount(fig.averageCycleDays)} (${cyclesNote(cycles, 'the')})`,
+              ],
+            ]),
+      ),
+    );
+  }
+  return `<section id="summary" class="summary"><h2>${SUMMARY_TITLE}</h2>${blocks.join('')}</section>`;
+}
+
+// The running header and footer of every printed page: Chromium draws the page's margin boxes
+// (a browser's print and PDF, and Android's PDF printer).
+function pageRules(patient: readonly string[]): string {
+  const who = patient.length === 0 ? '' : `@top-left{content:${cssString(patient.join(' · '))}}`;
+  return (
+    '@page{size:A4;margin:20mm 14mm 18mm;' +
+    `${who}@top-right{content:${cssString(REPORT_TITLE)}}` +
+    '@bottom-right{content:"Page " counter(page) " of " counter(pages)}' +
+    '@bottom-left{content:"Curavia"}}' +
+    '@page{@top-left{font-size:9pt;color:#444}@top-right{font-size:9pt;color:#444}' +
+    '@bottom-left{font-size:9pt;color:#444}@bottom-right{font-size:9pt;color:#444}}'
+  );
+}
+
 const STYLE = `
 *{box-sizing:border-box}
 body{margin:0;font-family:-apple-system,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;color:#11181C;background:#fff;font-size:13px;line-height:1.45}
@@ -484,6 +735,8 @@ h4{font-size:13px;margin:12px 0 6px}
 p{margin:2px 0}
 .patient{font-size:15px;font-weight:600}
 .note,.nothing{color:#666}
+.cap{color:#7a4b00;font-style:italic;margin:0 0 6px}
+.line{margin:4px 0;font-weight:600}
 .figures{display:flex;flex-wrap:wrap;gap:8px;margin:8px 0}
 .figures div{background:${colors.brandTint};border-radius:8px;padding:6px 10px}
 .figures dt{font-size:11px;color:${colors.brandOnTint};text-transform:uppercase;letter-spacing:.03em}
@@ -496,6 +749,11 @@ th,td{border-bottom:1px solid #eee;padding:4px 6px;text-align:left;vertical-alig
 thead th{background:#f5f7fa;font-size:12px}
 tr{break-inside:avoid}
 .card th{width:34%}
+.summary h3{margin:10px 0 4px}
+.summary table{margin:2px 0 4px}
+.summary ul{margin:2px 0 4px;padding-left:18px}
+.block-summary{break-inside:avoid}
+h2.details{break-before:page}
 .multiline{white-space:pre-wrap}
 .dot{display:inline-block;width:9px;height:9px;border-radius:50%;margin-right:6px}
 .chart{margin:8px 0 12px;break-inside:avoid}
@@ -505,12 +763,12 @@ tr{break-inside:avoid}
 .legend{display:flex;gap:14px;color:#444}
 #${PRINT_BUTTON_ID}{margin-top:12px;background:${BRAND};color:#fff;border:0;border-radius:8px;padding:10px 16px;font-size:15px;font-weight:700;cursor:pointer}
 footer{margin-top:32px;border-top:1px solid #ddd;padding-top:10px;color:#666}
-@page{size:A4;margin:14mm}
 @media print{.no-print{display:none}main{padding:0}}
 `;
 
 // The whole report as one page of HTML: no scripts, nothing fetched, so it opens and prints the
-// same in a browser tab and in the phone's PDF printer.
+// same in a browser tab and in the phone's PDF printer. The first printed page is the summary;
+// the sections follow under "Details".
 export function buildReportHtml(data: ReportData, options: ReportOptions): string {
   const formats = makeFormats();
   const { now, period } = options;
@@ -518,9 +776,7 @@ export function buildReportHtml(data: ReportData, options: ReportOptions): strin
   const periodLabel = REPORT_PERIODS.find(({ id }) => id === period)?.label ?? '';
   const periodText =
     start === null ? periodLabel : `${periodLabel} (${formats.day(start)} – ${formats.day(now)})`;
-  const patient: string[] = [];
-  if (data.card && data.card.name !== '') patient.push(data.card.name);
-  if (data.card && data.card.dob !== '') patient.push(`Date of birth: ${data.card.dob}`);
+  const patient = patientOf(data);
   const parts: string[] = [];
   for (const id of options.sections) {
     let body: string;
@@ -541,10 +797,12 @@ export function buildReportHtml(data: ReportData, options: ReportOptions): strin
     '<!DOCTYPE html><html lang="en-IE"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'">` +
-    `<title>curavia-health-summary-${fileDate(now)}</title><style>${STYLE}</style></head><body><main>` +
+    `<title>curavia-health-summary-${fileDate(now)}</title><style>${STYLE}${pageRules(patient)}</style></head><body><main>` +
     `<header class="top"><div class="brand">Curavia</div><h1>${REPORT_TITLE}</h1>` +
     (patient.length > 0 ? `<p class="patient">${escapeHtml(patient.join(' · '))}</p>` : '') +
     `<p>Prepared on ${escapeHtml(formats.day(now))}</p><p>Period: ${escapeHtml(periodText)}</p>` +
-    `${printButton}</header>${parts.join('')}<footer>${REPORT_FOOTER}</footer></main></body></html>`
+    `${printButton}</header>${summarySection(data, options, formats)}` +
+    `<h2 class="details">${DETAILS_TITLE}</h2>${parts.join('')}` +
+    `<footer>${REPORT_FOOTER}</footer></main></body></html>`
   );
 }

@@ -15,6 +15,7 @@ describe('the store schema', () => {
     const names = STORE_ROWS.map((row) => row.name);
     expect([...names].sort()).toEqual([
       'app_lock',
+      'appointment_reminders',
       'bp_logs',
       'cycle_logs',
       'gdpr_accepted',

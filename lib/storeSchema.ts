@@ -20,6 +20,7 @@ import { isStoredCard, type StoredCard } from './medicalCard';
 import { isMedication, type Medication } from './medications';
 import { isPMSEntry, type PMSEntry } from './pms';
 import type { StoredList } from './recordCodec';
+import { isPlannedAppointmentList, type PlannedAppointment } from './reminderPlan';
 import type { ReportSectionId } from './report';
 import { isSleepRecord, type SleepRecord } from './sleep';
 import { isSymptomEntry, type SymptomEntry } from './symptomDiary';
@@ -160,6 +161,15 @@ export const STORE_KEYS = {
     tool: 'medication',
     covers: { ...RECORDS, startAfresh: false },
   } satisfies ValueRowOf<DoseReminderSettings, 'medication_reminders'>,
+  // The appointment reminders of the last lookup, the soonest that could ever fit; null before
+  // any. The reminders remove it with the rest of the schedule on "Delete all my records".
+  appointmentReminders: {
+    name: 'appointment_reminders',
+    kind: 'setting',
+    isValid: isPlannedAppointmentList as Guard<readonly PlannedAppointment[] | null>,
+    empty: null,
+    covers: NONE,
+  } satisfies ValueRowOf<readonly PlannedAppointment[] | null, 'appointment_reminders'>,
   sleepLogs: listRow<SleepRecord, 'sleep_logs'>({
     name: 'sleep_logs',
     isItem: isSleepRecord,

@@ -1,4 +1,5 @@
 import {
+  isEmergencyReply,
   TRIAGE_SYSTEM_PROMPT,
   readTriageReply,
   toApiMessages,
@@ -156,5 +157,21 @@ describe('the reply', () => {
     { case: 'a number', body: 3, text: null },
   ])('gives $text for $case', ({ body, text }) => {
     expect(readTriageReply(body)).toBe(text);
+  });
+});
+
+describe('emergency replies', () => {
+  it.each([
+    ['Call 999 immediately.', true],
+    ['Please ring 112 now if it gets worse.', true],
+    ['Go to your nearest emergency department.', true],
+    ['Please attend A&E today.', true],
+    ['Recommended service: Emergency care (call an ambulance)', true],
+    ['Recommended service: Urgent Doctor Consultation', false],
+    ['A consultation costs €34.99.', false],
+    ['Take 1120 mg? No: follow the label.', false],
+    ['This is not an emergency; rest and fluids help.', false],
+  ])('%s → %s', (text, isEmergency) => {
+    expect(isEmergencyReply(text)).toBe(isEmergency);
   });
 });

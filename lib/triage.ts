@@ -81,3 +81,12 @@ export function readTriageReply(body: unknown): string | null {
   const { text } = first as { text?: unknown };
   return typeof text === 'string' && text !== '' ? text : null;
 }
+
+// A reply that sends the patient to emergency care: it names 999, 112, an emergency department
+// or A&E, or its recommended service is emergency care. Such a reply gets a way to dial 999.
+const EMERGENCY_WORDS = /\b(999|112)\b|emergency department|\bA\s?&\s?E\b/i;
+const EMERGENCY_SERVICE = /recommended service\W*[^\n]*\bemergency\b/i;
+
+export function isEmergencyReply(text: string): boolean {
+  return EMERGENCY_WORDS.test(text) || EMERGENCY_SERVICE.test(text);
+}

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { colors, fontSizes, radius, spacing } from '@/theme';
 
@@ -14,7 +14,7 @@ function isAllowed(): boolean {
 
 // Shown once the browser lets the app show reminders; the permission can change while the
 // screen is open (the lookup asks for it), so it is watched.
-export const ReminderNote = (() => {
+export const ReminderNote = (({ style }: { style?: StyleProp<TextStyle> }) => {
   const [isOn, setOn] = useState(isAllowed);
 
   useEffect(() => {
@@ -37,7 +37,7 @@ export const ReminderNote = (() => {
   }, []);
 
   if (!isOn) return null;
-  return <Text style={styles.note}>{REMINDER_NOTE}</Text>;
+  return <Text style={[styles.note, style]}>{REMINDER_NOTE}</Text>;
 }) satisfies ReminderNoteComponent;
 
 const styles = StyleSheet.create({

@@ -1,8 +1,12 @@
 import type { ReactElement } from 'react';
 
+import type { StyleProp, TextStyle } from 'react-native';
+
 // Contracts of the app-shell facilities that differ between phones and the browser.
 export type UseDocumentTitle = (title: string) => void;
 export type RegisterServiceWorker = () => void;
-export type ReminderNoteComponent = () => ReactElement | null;
+export type ReminderNoteComponent = (props: {
+  style?: StyleProp<TextStyle>;
+}) => ReactElement | null;
 // Whether the device has had a network connection since the calling screen was first drawn.
 export type UseHasBeenOnline = () => boolean;

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { notifications } from './notifications';
 
@@ -159,6 +159,27 @@ describe('native notifications adapter', () => {
       ['cancelScheduledNotificationAsync', 'd1'],
       ['cancelScheduledNotificationAsync', 'd2'],
     ]);
+  });
+
+  it('lists the data of what is scheduled, and looks at the permission again back in front', async () => {
+    mockPhone.pending = [pending('a', { appointmentId: 1, plan: 'k1' }), pending('b', null)];
+    expect(await notifications.listScheduled()).toEqual([{ appointmentId: 1, plan: 'k1' }, {}]);
+
+    const handlers: ((state: string) => void)[] = [];
+    const remove = jest.fn();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      handlers.push(handler as (state: string) => void);
+      return { remove } as unknown as ReturnType<typeof AppState.addEventListener>;
+    });
+    const listener = jest.fn();
+    const stop = notifications.onPermissionMaybeChanged(listener);
+    handlers.forEach((handler) => handler('background'));
+    expect(listener).not.toHaveBeenCalled();
+    handlers.forEach((handler) => handler('active'));
+    expect(listener).toHaveBeenCalledTimes(1);
+    stop();
+    expect(remove).toHaveBeenCalled();
+    expect(await notifications.whileAlone(async () => 'done')).toBe('done');
   });
 
   it('schedules daily and weekly triggers, the weekday counted from 1 on Sunday', async () => {

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import * as Notifications from 'expo-notifications';
 
@@ -122,6 +122,22 @@ export const notifications = {
 
   async countScheduled() {
     return (await Notifications.getAllScheduledNotificationsAsync()).length;
+  },
+
+  async listScheduled() {
+    return (await Notifications.getAllScheduledNotificationsAsync()).map(dataOf);
+  },
+
+  // Only this app's one process changes its schedule.
+  whileAlone: (work) => work(),
+
+  // The permission can only change in the phone's settings, so it is looked at again each time
+  // the app comes back to the front.
+  onPermissionMaybeChanged(listener) {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') listener();
+    });
+    return () => subscription.remove();
   },
 
   async scheduleRepeating(content, trigger) {

@@ -31,6 +31,14 @@ export type NotificationsFacility = {
   cancelScheduledWhere(isOwn: (data: Record<string, unknown>) => boolean): Promise<void>;
   // How many of the app's notifications are scheduled (a repeating one counts once).
   countScheduled(): Promise<number>;
+  // The data of each of the app's notifications still scheduled.
+  listScheduled(): Promise<Record<string, unknown>[]>;
+  // Runs a read-then-change of the schedule alone: in a browser no other tab of the app changes
+  // the schedule meanwhile.
+  whileAlone<T>(work: () => Promise<T>): Promise<T>;
+  // Calls back when the permission may have changed (the app is back in front, the browser
+  // reported a change); returns the unsubscribe.
+  onPermissionMaybeChanged(listener: () => void): () => void;
   // Resolves once the platform has accepted it; rejects when it refuses.
   scheduleAt(content: NotificationContent, fireAt: number): Promise<void>;
   // A whole run at once, in list order, so a long list costs one write where writing is dear.
@@ -44,3 +52,6 @@ export type NotificationsFacility = {
   onOpened(listener: (data: Record<string, unknown>) => void): () => void;
   presentNow(content: NotificationContent): Promise<void>;
 };
+
+// The dose card's lines, in the words of the platform the patient holds.
+export type ReminderLines = { refused: string; limit: string };

@@ -511,6 +511,35 @@ describe('web notifications: permission', () => {
     },
   );
 
+  it('re-plans under the browser lock and passes on a possible change of permission', async () => {
+    const page = browser();
+    const held: string[] = [];
+    let listener = () => {};
+    const notifications = createWebNotifications({
+      storage: page.storage,
+      notificationApi: page.api,
+      locks: {
+        request: async (name, work) => {
+          held.push(name);
+          return work();
+        },
+      },
+      watchPermission: (changed) => {
+        listener = changed;
+        return () => {};
+      },
+    });
+    await notifications.scheduleAt({ title: 'a', body: '', data: { plan: 'k1' } }, NOW + DAY);
+    expect(await notifications.whileAlone(() => notifications.listScheduled())).toEqual([
+      { plan: 'k1' },
+    ]);
+    expect(held).toEqual(['curavia.notifications.schedule']);
+    const told = jest.fn();
+    notifications.onPermissionMaybeChanged(told);
+    listener();
+    expect(told).toHaveBeenCalledTimes(1);
+  });
+
   it('counts a browser without notifications as refused', async () => {
     const page = browser();
     const notifications = createWebNotifications({

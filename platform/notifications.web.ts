@@ -58,7 +58,17 @@ export type WebNotificationsEnv = {
   workerSettled?: Promise<unknown>;
   // Taps on the notifications the worker showed, reported by the worker with their data.
   onWorkerTap?: (listener: (data: Record<string, unknown>) => void) => () => void;
+  // The browser's Web Locks, so that two tabs never change the schedule at once.
+  locks?: LockManagerLike;
+  // Calls back when the site's notification permission may have changed.
+  watchPermission?: (listener: () => void) => () => void;
 };
+
+type LockManagerLike = {
+  request<T>(name: string, work: () => Promise<T>): Promise<T>;
+};
+
+const LOCK_NAME = 'curavia.notifications.schedule';
 
 function isScheduled(value: unknown): value is ScheduledNotification {
   if (typeof value !== 'object' || value === null) return false;
@@ -85,6 +95,8 @@ export function createWebNotifications({
   activeWorker,
   workerSettled,
   onWorkerTap,
+  locks,
+  watchPermission,
 }: WebNotificationsEnv) {
   let presentation: ForegroundPresentation = {
     shouldShowAlert: true,
@@ -201,6 +213,18 @@ export function createWebNotifications({
       return readScheduled().length;
     },
 
+    async listScheduled() {
+      return readScheduled().map((entry) => entry.data);
+    },
+
+    whileAlone(work) {
+      return locks ? locks.request(LOCK_NAME, work) : work();
+    },
+
+    onPermissionMaybeChanged(listener) {
+      return watchPermission?.(listener) ?? (() => {});
+    },
+
     async scheduleRepeating({ title, body, data }, repeat) {
       const entry = {
         title,
@@ -292,6 +316,30 @@ function onWorkerTap(listener: (data: Record<string, unknown>) => void) {
   return () => navigator.serviceWorker.removeEventListener('message', onMessage);
 }
 
+// Chromium reports a change of the permission; others are looked at again when the tab is shown.
+function watchBrowserPermission(listener: () => void): () => void {
+  if (typeof document === 'undefined' || typeof navigator === 'undefined') return () => {};
+  let status: PermissionStatus | undefined;
+  let isWatching = true;
+  navigator.permissions?.query({ name: 'notifications' }).then(
+    (result) => {
+      if (!isWatching) return;
+      status = result;
+      status.addEventListener('change', listener);
+    },
+    () => {},
+  );
+  const onVisible = () => {
+    if (document.visibilityState === 'visible') listener();
+  };
+  document.addEventListener('visibilitychange', onVisible);
+  return () => {
+    isWatching = false;
+    status?.removeEventListener('change', listener);
+    document.removeEventListener('visibilitychange', onVisible);
+  };
+}
+
 export const notifications = createWebNotifications({
   storage: browserStorage(),
   notificationApi: typeof Notification === 'undefined' ? undefined : Notification,
@@ -301,4 +349,6 @@ export const notifications = createWebNotifications({
   activeWorker: () => readyWorker,
   workerSettled,
   onWorkerTap,
+  locks: typeof navigator !== 'undefined' && navigator.locks ? navigator.locks : undefined,
+  watchPermission: watchBrowserPermission,
 });

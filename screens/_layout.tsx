@@ -11,6 +11,7 @@ import { UnopenableRecords } from '@/components/UnopenableRecords';
 import { useAppLock } from '@/hooks/useAppLock';
 import { useOpenTappedReminder } from '@/hooks/useOpenTappedReminder';
 import { useRecordsAccess } from '@/hooks/useRecordsAccess';
+import { useReminderPlanning } from '@/hooks/useReminderPlanning';
 import { screenTitle } from '@/lib/screenTitles';
 import { AlertHost } from '@/platform/alert';
 import { DialogModal } from '@/platform/DialogModal';
@@ -103,9 +104,11 @@ export default function RootLayout() {
   if (!hasLanded && target !== null && pathname === target) setLanded(true);
   const heldFor = target === '/gdpr' || target === '/welcome' ? target.slice(1) : null;
   const isHolding = heldFor !== null && !hasLanded;
-  useOpenTappedReminder(
-    isReady && lock.hasOpened && !isHolding && pathname !== '/gdpr' && pathname !== '/welcome',
-  );
+  // Only once the lock is passed: nothing the records hold is read for a screen before then.
+  const isPastOnboarding =
+    isReady && lock.hasOpened && !isHolding && pathname !== '/gdpr' && pathname !== '/welcome';
+  useOpenTappedReminder(isPastOnboarding);
+  useReminderPlanning(isPastOnboarding);
 
   if (access.state === 'unopenable' || access.state === 'starting-afresh') {
     return (

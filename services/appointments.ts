@@ -16,7 +16,7 @@ export const LOOKUP_TIMEOUT_MS = 30_000;
 // 500 on it is a failure, so that a broken server does not read as an empty diary.
 export async function findAppointments(
   address: string,
-  { timeoutMs = LOOKUP_TIMEOUT_MS }: { timeoutMs?: number } = {},
+  { timeoutMs = LOOKUP_TIMEOUT_MS, signal }: { timeoutMs?: number; signal?: AbortSignal } = {},
 ): Promise<AppointmentsLookup> {
   let url: string;
   try {
@@ -24,7 +24,7 @@ export async function findAppointments(
   } catch {
     return { kind: 'failed' };
   }
-  const reply = await fetchJson(url, { method: 'GET', credentials: 'omit' }, timeoutMs);
+  const reply = await fetchJson(url, { method: 'GET', credentials: 'omit', signal }, timeoutMs);
   if (reply.kind === 'failed' || reply.status >= 500) return { kind: 'failed' };
   return { kind: 'found', ...readLookupReply(reply.body) };
 }

@@ -9,7 +9,7 @@ import { isSetAsideName, RECORD_ROWS, rowsCovering, setAsideRowOf } from '@/lib/
 import { store } from '@/platform/store';
 import type { StoreItemName } from '@/platform/store.types';
 
-import { cancelAllReminders } from './reminders';
+import { cancelAllReminders, replanReminders } from './reminders';
 
 // Every record key's stored text and every set-aside text, read afresh. A failed read rejects.
 export async function readRecordValues(): Promise<StoredValues> {
@@ -81,6 +81,8 @@ export async function restoreBackup(
     changes.push({ key, text, before: stored.get(key) ?? null });
   }
   const applied = await applyAll(changes);
+  // The reminders follow what is stored now, whether or not the medication tool is ever opened.
+  replanReminders({ mayAsk: true }).catch(() => {});
   if (applied.kind === 'failed')
     return { kind: 'write-failed', isRolledBack: applied.isRolledBack };
   return { kind: 'restored', plan };
@@ -115,6 +117,8 @@ export async function deleteAllRecords(): Promise<DeleteResult> {
     await cancelAllReminders();
   } catch {
     return { kind: 'reminders-failed' };
+  } finally {
+    replanReminders().catch(() => {});
   }
   return { kind: 'deleted' };
 }

@@ -1,7 +1,10 @@
-import { DOSE_KIND, NOTIFICATION_LIMIT } from '@/lib/doseReminders';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { DEFAULT_DOSE_SETTINGS, DOSE_KIND, NOTIFICATION_LIMIT } from '@/lib/doseReminders';
 import { createWebNotifications, SCHEDULED_KEY } from '@/platform/notifications.web';
 import { settings } from '@/platform/settings';
 import { startRecordingServer, withRuntimeFetch, type RecordingServer } from '@/test/http';
+import { medication } from '@/test/recordFixtures';
 
 import { findAppointments } from './appointments';
 import { createReminders } from './reminders';
@@ -71,19 +74,24 @@ function browserPage(stored: unknown[]) {
 it('schedules a thousand bookings in one write, only the soonest that fit beside the doses', async () => {
   const now = Date.now();
   server.answerWith({ json: reply(now) });
-  const doses = Array.from({ length: 6 }, (_, index) => ({
-    title: `💊 Time for Med ${index}`,
-    body: 'Morning',
-    data: { kind: DOSE_KIND, medicationId: index },
-    fireAt: now + HOUR,
-    repeat: { hour: 8, minute: 0 },
-  }));
-  const page = browserPage(doses);
+  // Six medicines taken in the morning, their reminders already scheduled.
+  const doses = Array.from({ length: 6 }, (_, index) =>
+    medication(now - (index + 1) * DAY, `Med ${index}`, { times: ['Morning'] }),
+  );
+  await AsyncStorage.setItem('medications', JSON.stringify(doses));
+  await AsyncStorage.setItem(
+    'medication_reminders',
+    JSON.stringify({ ...DEFAULT_DOSE_SETTINGS, enabled: true }),
+  );
+  const page = browserPage([]);
   const notifications = createWebNotifications({
     storage: page.storage,
     notificationApi: page.api,
   });
   const reminders = createReminders(notifications);
+  await reminders.replanReminders();
+  expect(page.scheduled().map(({ data }) => data.kind)).toEqual(doses.map(() => DOSE_KIND));
+  page.storage.writes = 0;
 
   const lookup = await findAppointments('aoife@curavia.ie');
   expect(lookup.kind === 'found' && lookup.appointments).toHaveLength(BOOKINGS);
@@ -94,7 +102,7 @@ it('schedules a thousand bookings in one write, only the soonest that fit beside
   const stored = page.scheduled();
   expect(stored).toHaveLength(NOTIFICATION_LIMIT);
   expect(stored.slice(0, doses.length).map(({ title }) => title)).toEqual(
-    doses.map(({ title }) => title),
+    doses.map(({ name }) => `💊 Time for ${name}`),
   );
   // The 58 soonest moments: both reminders of the earliest bookings, none for cancelled ones,
   // in the reply's order.

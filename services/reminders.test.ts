@@ -123,13 +123,13 @@ describe('scheduleAppointmentReminders', () => {
       {
         title: '⏰ Appointment Reminder',
         body: 'Your consultation with Dr. Ciara Walsh starts in 1 hour at 11:30',
-        data: { appointmentId: 'bk-77' },
+        data: { appointmentId: 'bk-77', plan: expect.any(String) },
         fireAt: Date.parse(start) - HOUR,
       },
       {
         title: '📅 Appointment Tomorrow',
         body: 'Reminder: Sexual Health Consultation with Dr. Ciara Walsh tomorrow at 11:30',
-        data: { appointmentId: 'bk-77' },
+        data: { appointmentId: 'bk-77', plan: expect.any(String) },
         fireAt: Date.parse(start) - DAY,
       },
     ]);
@@ -163,31 +163,29 @@ describe('scheduleAppointmentReminders', () => {
     ]);
   });
 
-  it('cancels the appointment reminders scheduled before, then asks, then schedules', async () => {
+  it('asks, then replaces the appointment reminders scheduled before, keeping the doses', async () => {
     const { fake, reminders } = setUp();
-    const dose = {
-      title: '💊 Time for Metformin',
-      body: 'Morning',
-      data: { kind: 'dose', medicationId: 1 },
-      fireAt: NOW + HOUR,
-      repeat: { hour: 11, minute: 0 },
-    };
-    fake.state.scheduled = [
+    fake.state.permission = 'granted';
+    await storeDoses([medication(1, 'Metformin')]);
+    await reminders.replanReminders();
+    fake.state.scheduled.push(
       { title: 'left over', body: '', data: { appointmentId: 4 }, fireAt: NOW + DAY },
       // From a build that attached no data.
       { title: 'older', body: '', fireAt: NOW + DAY },
-      dose,
-    ];
+    );
+    fake.state.calls = [];
     await reminders.scheduleAppointmentReminders([booking({ bookingStart: at(3 * HOUR) })]);
     expect(fake.state.calls).toEqual([
-      'setForegroundPresentation',
-      'cancelScheduledWhere',
       'getPermission',
-      'requestPermission',
-      'countScheduled',
+      'getPermission',
+      'listScheduled',
+      'cancelScheduledWhere',
       'scheduleAllAt',
     ]);
-    expect(fake.state.scheduled.map(({ title }) => title)).toEqual([dose.title, ONE_HOUR]);
+    expect(fake.state.scheduled.map(({ title }) => title)).toEqual([
+      '💊 Time for Metformin',
+      ONE_HOUR,
+    ]);
   });
 
   it('leaves nothing scheduled when permission is refused after the cancel', async () => {
@@ -252,8 +250,8 @@ describe('scheduleAppointmentReminders', () => {
       ['new-1', DAY_BEFORE],
       ['new-2', ONE_HOUR],
     ]);
-    // The overtaken middle run never touched the phone.
-    expect(fake.state.calls.filter((call) => call === 'cancelScheduledWhere')).toHaveLength(2);
+    // Each run changed only what differed from the one before.
+    expect(fake.state.scheduled).toHaveLength(3);
   });
 });
 
@@ -273,133 +271,178 @@ function medication(id: number, name: string, fields: Partial<Medication> = {}):
 
 const REMINDERS_ON = { ...DEFAULT_DOSE_SETTINGS, enabled: true };
 
+async function storeDoses(medications: Medication[], settings = REMINDERS_ON) {
+  await AsyncStorage.setItem('medications', JSON.stringify(medications));
+  await AsyncStorage.setItem('medication_reminders', JSON.stringify(settings));
+}
+
 function titles(fake: ReturnType<typeof createFakeNotifications>) {
   return fake.state.scheduled.map(({ title }) => title);
 }
 
-describe('scheduleDoseReminders', () => {
-  it('schedules a repeating reminder per dose time, asking nothing', async () => {
+const FOUR_TIMES = ['Morning', 'Afternoon', 'Evening', 'Bedtime'];
+const TWELVE = Array.from({ length: 12 }, (_, index) =>
+  medication(index + 1, `Med ${index + 1}`, { times: FOUR_TIMES }),
+);
+// 20 approved bookings 10 to 57 days ahead: 40 appointment reminders.
+const TWENTY = Array.from({ length: 20 }, (_, index) =>
+  booking({ id: `b${index}`, bookingStart: at((10 + Math.floor(index * 2.5)) * DAY) }),
+);
+
+describe('replanReminders: one plan for both kinds', () => {
+  it.each([
+    ['the lookup first', ['lookup', 'doses']],
+    ['the doses first', ['doses', 'lookup']],
+  ])('keeps all 48 doses and the 16 soonest appointment reminders, %s', async (_case, order) => {
     const { fake, reminders } = setUp();
     fake.state.permission = 'granted';
-    const run = await reminders.scheduleDoseReminders(
-      [medication(1, 'Metformin', { times: ['Morning', 'Bedtime'] })],
-      REMINDERS_ON,
+    await storeDoses(TWELVE);
+    let last = null;
+    for (const step of order) {
+      if (step === 'lookup') await reminders.scheduleAppointmentReminders(TWENTY);
+      else
+        last = await reminders.replanReminders({
+          doses: { medications: TWELVE, settings: REMINDERS_ON },
+        });
+    }
+    expect(fake.state.scheduled).toHaveLength(64);
+    const doses = fake.state.scheduled.filter(({ data }) => data?.kind === 'dose');
+    expect(doses).toHaveLength(48);
+    const kept = fake.state.scheduled.filter(({ data }) => data?.kind !== 'dose');
+    expect(new Set(kept.map(({ data }) => data?.appointmentId))).toEqual(
+      new Set(TWENTY.slice(0, 8).map(({ id }) => id)),
     );
-    expect(run).toEqual({ kind: 'scheduled', count: 2, isCut: false });
-    expect(fake.state.scheduled.map(({ title, body, repeat }) => [title, body, repeat])).toEqual([
-      ['💊 Time for Metformin', '1 tablet — Morning', { hour: 8, minute: 0 }],
-      ['💊 Time for Metformin', '1 tablet — Bedtime', { hour: 22, minute: 0 }],
-    ]);
-    expect(fake.state.calls).not.toContain('requestPermission');
+    expect(reminders.lastPlanOutcome()).toEqual({ kind: 'planned', scheduled: 64, leftOut: 24 });
+    if (last) expect(last).toMatchObject({ kind: 'planned' });
   });
 
-  it('replaces only the dose reminders; appointment reminders stay, and the reverse', async () => {
+  it('a start whose plan matches what is scheduled changes nothing; freed room is filled', async () => {
+    const first = setUp();
+    first.fake.state.permission = 'granted';
+    await storeDoses(TWELVE);
+    await first.reminders.scheduleAppointmentReminders(TWENTY);
+    const before = [...first.fake.state.scheduled];
+
+    // The app starts again: a new service on the same phone and store.
+    first.fake.state.calls = [];
+    const again = createReminders(first.fake.facility);
+    expect(await again.replanReminders()).toEqual({ kind: 'planned', scheduled: 64, leftOut: 24 });
+    expect(first.fake.changes()).toEqual([]);
+    expect(first.fake.state.scheduled).toEqual(before);
+
+    // Half the medicines paused: the appointment reminders held back come in from the stored plan.
+    await storeDoses(TWELVE.map((med, index) => ({ ...med, active: index < 6 })));
+    expect(await again.replanReminders()).toEqual({ kind: 'planned', scheduled: 64, leftOut: 0 });
+    expect(first.fake.state.scheduled.filter(({ data }) => data?.kind === 'dose')).toHaveLength(24);
+    expect(first.fake.changes()).toEqual(['cancelScheduledWhere', 'scheduleAllAt']);
+  });
+
+  it.each([
+    // The one-hour reminder of a booking at 09:00 tomorrow comes at 08:00, as the 64 doses do.
+    ['at the same moment: the dose reminders win', 9, 0, 64, []],
+    ['a minute sooner: it wins over the last dose', 8, 59, 63, [ONE_HOUR]],
+  ])('an appointment reminder %s', async (_case, hour, minute, doseCount, appointments) => {
+    const { fake, reminders } = setUp();
+    fake.state.permission = 'granted';
+    await storeDoses(Array.from({ length: 64 }, (_, index) => medication(index + 1, `M${index}`)));
+    const start = new Date(2026, 6, 2, hour, minute).toISOString();
+    await reminders.scheduleAppointmentReminders([booking({ id: 'tie', bookingStart: start })]);
+    expect(fake.state.scheduled).toHaveLength(64);
+    const doses = fake.state.scheduled.filter(({ data }) => data?.kind === 'dose');
+    expect(doses).toHaveLength(doseCount);
+    expect(
+      fake.state.scheduled.filter(({ data }) => data?.kind !== 'dose').map(({ title }) => title),
+    ).toEqual(appointments);
+    expect(reminders.lastPlanOutcome()).toMatchObject({ leftOut: 1 });
+  });
+
+  it('without permission nothing stays; found granted again, everything is scheduled', async () => {
+    const { fake, reminders } = setUp();
+    fake.state.permission = 'granted';
+    await storeDoses([medication(1, 'Metformin')]);
+    await reminders.scheduleAppointmentReminders([booking({ bookingStart: at(2 * DAY) })]);
+    expect(fake.state.scheduled).toHaveLength(3);
+
+    fake.state.permission = 'denied';
+    expect(await reminders.replanReminders()).toEqual({ kind: 'not-allowed' });
+    expect(fake.state.scheduled).toEqual([]);
+
+    const stop = reminders.watchPermission();
+    fake.returnToApp();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fake.state.scheduled).toEqual([]);
+    fake.state.permission = 'granted';
+    fake.returnToApp();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(titles(fake).sort()).toEqual([DAY_BEFORE, ONE_HOUR, '💊 Time for Metformin'].sort());
+    stop();
+  });
+
+  it('asks for the permission only when told it may (after a restore) and there is something', async () => {
+    const { fake, reminders } = setUp();
+    await reminders.replanReminders({ mayAsk: true });
+    expect(fake.state.calls).not.toContain('requestPermission');
+    await storeDoses([medication(1, 'Metformin', { frequency: 'Weekly', weekday: 5 })]);
+    await reminders.replanReminders();
+    expect(fake.state.calls).not.toContain('requestPermission');
+    expect(await reminders.replanReminders({ mayAsk: true })).toMatchObject({ kind: 'planned' });
+    expect(fake.state.calls).toContain('requestPermission');
+    // Weekly, on the chosen Friday.
+    expect(fake.state.scheduled.map(({ repeat }) => repeat)).toEqual([
+      { hour: 8, minute: 0, weekday: 5 },
+    ]);
+  });
+
+  it('keeps the appointment reminders of an earlier build until a lookup replaces them', async () => {
+    const { fake, reminders } = setUp();
+    fake.state.permission = 'granted';
+    const older = { title: 'older', body: '', data: { appointmentId: 4 }, fireAt: NOW + DAY };
+    fake.state.scheduled = [
+      older,
+      // An earlier build's dose reminder is planned afresh.
+      { title: 'old dose', body: '', data: { kind: 'dose' }, fireAt: NOW + HOUR },
+    ];
+    await storeDoses(Array.from({ length: 70 }, (_, index) => medication(index + 1, `M${index}`)));
+    expect(await reminders.replanReminders()).toEqual({
+      kind: 'planned',
+      scheduled: 63,
+      leftOut: 7,
+    });
+    expect(fake.state.scheduled[0]).toEqual(older);
+    expect(fake.state.scheduled).toHaveLength(64);
+    await reminders.scheduleAppointmentReminders([]);
+    expect(fake.state.scheduled.filter(({ data }) => data?.kind !== 'dose')).toEqual([]);
+  });
+
+  it('schedules a reminder held twice (two tabs at once) once again', async () => {
+    const { fake, reminders } = setUp();
+    fake.state.permission = 'granted';
+    await storeDoses([medication(1, 'Metformin')]);
+    await reminders.replanReminders();
+    fake.state.scheduled.push({ ...fake.state.scheduled[0] });
+    await reminders.replanReminders();
+    expect(titles(fake)).toEqual(['💊 Time for Metformin']);
+  });
+
+  it('deleting every record leaves nothing to plan, also at the next start', async () => {
     const { fake, reminders } = setUp();
     fake.state.permission = 'granted';
     await reminders.scheduleAppointmentReminders([booking({ bookingStart: at(2 * DAY) })]);
-    await reminders.scheduleDoseReminders([medication(1, 'Old')], REMINDERS_ON);
-    await reminders.scheduleDoseReminders([medication(2, 'New')], REMINDERS_ON);
-    expect(titles(fake)).toEqual([ONE_HOUR, DAY_BEFORE, '💊 Time for New']);
-
-    await reminders.scheduleAppointmentReminders([booking({ bookingStart: at(3 * HOUR) })]);
-    expect(titles(fake)).toEqual(['💊 Time for New', ONE_HOUR]);
-
-    expect(
-      await reminders.scheduleDoseReminders([medication(2, 'New')], DEFAULT_DOSE_SETTINGS),
-    ).toEqual({
-      kind: 'off',
-    });
-    expect(titles(fake)).toEqual([ONE_HOUR]);
-  });
-
-  it('without permission cancels its own and says so', async () => {
-    const { fake, reminders } = setUp();
-    fake.state.permission = 'granted';
-    await reminders.scheduleDoseReminders([medication(1, 'Metformin')], REMINDERS_ON);
-    fake.state.permission = 'denied';
-    expect(
-      await reminders.scheduleDoseReminders([medication(1, 'Metformin')], REMINDERS_ON),
-    ).toEqual({
-      kind: 'not-allowed',
-    });
+    await reminders.cancelAllReminders();
+    expect(await AsyncStorage.getItem('appointment_reminders')).toBeNull();
+    await createReminders(fake.facility).replanReminders();
     expect(fake.state.scheduled).toEqual([]);
   });
 
-  it('fits the total to 64 with the soonest doses, counting the appointment reminders', async () => {
+  it('a failed read of the medications changes nothing', async () => {
     const { fake, reminders } = setUp();
     fake.state.permission = 'granted';
-    // 10:00 in Dublin: Afternoon (13:00) is sooner than tomorrow's Morning (08:00).
-    await reminders.scheduleAppointmentReminders([
-      booking({ id: 'a', bookingStart: at(2 * DAY) }),
-      booking({ id: 'b', bookingStart: at(3 * DAY) }),
-    ]);
-    const meds = Array.from({ length: 31 }, (_, index) =>
-      medication(index + 1, `Med ${index + 1}`, { times: ['Morning', 'Afternoon'] }),
-    );
-    const run = await reminders.scheduleDoseReminders(meds, REMINDERS_ON);
-    expect(run).toEqual({ kind: 'scheduled', count: 60, isCut: true });
-    expect(fake.state.scheduled).toHaveLength(64);
-    const doses = fake.state.scheduled.filter(({ data }) => data?.kind === 'dose');
-    expect(doses.filter(({ body }) => body.endsWith('Afternoon'))).toHaveLength(31);
-    // Every morning dose is tomorrow at 08:00: the last two of the list lose.
-    const mornings = doses.filter(({ body }) => body.endsWith('Morning'));
-    expect(mornings.map(({ title }) => title)).toEqual(
-      meds.slice(0, 29).map(({ name }) => `💊 Time for ${name}`),
-    );
-
-    // An appointments run then fits in what the doses leave: the soonest of its own.
-    await reminders.scheduleAppointmentReminders([
-      booking({ id: 'far', bookingStart: at(9 * DAY) }),
-      booking({ id: 'near', bookingStart: at(3 * HOUR) }),
-      booking({ id: 'mid', bookingStart: at(5 * DAY) }),
-    ]);
-    expect(fake.state.scheduled).toHaveLength(64);
-    expect(
-      fake.state.scheduled
-        .filter(({ data }) => data?.kind !== 'dose')
-        .map(({ data, title }) => [data?.appointmentId, title]),
-    ).toEqual([
-      ['far', DAY_BEFORE],
-      ['near', ONE_HOUR],
-      ['mid', ONE_HOUR],
-      ['mid', DAY_BEFORE],
-    ]);
-  });
-
-  it('ends with exactly the newest dose plan when re-plans overlap, appointments untouched', async () => {
-    const { fake, reminders } = setUp();
-    fake.state.permission = 'granted';
-    await reminders.scheduleAppointmentReminders([booking({ bookingStart: at(2 * DAY) })]);
-    const release = fake.hold('scheduleRepeating');
-    const runs = [
-      reminders.scheduleDoseReminders(
-        [medication(1, 'First', { times: ['Morning', 'Evening'] })],
-        REMINDERS_ON,
-      ),
-    ];
-    await jest.advanceTimersByTimeAsync(0);
-    runs.push(reminders.scheduleDoseReminders([medication(2, 'Second')], REMINDERS_ON));
-    runs.push(reminders.scheduleDoseReminders([medication(3, 'Newest')], REMINDERS_ON));
-    release();
-    const results = await Promise.all(runs);
-    expect(results.map(({ kind }) => kind)).toEqual(['overtaken', 'overtaken', 'scheduled']);
-    expect(titles(fake)).toEqual([ONE_HOUR, DAY_BEFORE, '💊 Time for Newest']);
-  });
-});
-
-describe('deleteDoseReminders', () => {
-  it('cancels every dose reminder, removes the card settings and leaves appointments', async () => {
-    const { fake, reminders } = setUp();
-    fake.state.permission = 'granted';
-    await AsyncStorage.setItem('medication_reminders', JSON.stringify(REMINDERS_ON));
-    await reminders.scheduleAppointmentReminders([booking({ bookingStart: at(3 * HOUR) })]);
-    await reminders.scheduleDoseReminders([medication(1, 'Metformin')], REMINDERS_ON);
-    // A re-plan still waiting when the delete comes does not bring them back.
-    const late = reminders.scheduleDoseReminders([medication(1, 'Metformin')], REMINDERS_ON);
-    await reminders.deleteDoseReminders();
-    expect(await late).toEqual({ kind: 'overtaken' });
-    expect(titles(fake)).toEqual([ONE_HOUR]);
-    expect(await AsyncStorage.getItem('medication_reminders')).toBeNull();
+    await storeDoses([medication(1, 'Metformin')]);
+    await reminders.replanReminders();
+    const getItem = jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('locked'));
+    expect(await reminders.replanReminders()).toBeNull();
+    getItem.mockRestore();
+    expect(titles(fake)).toEqual(['💊 Time for Metformin']);
   });
 });
 

@@ -1,29 +1,57 @@
 import type { AppointmentRecord } from '@/lib/appointments';
 import {
-  DOSE_KIND,
-  keepSoonest,
+  DEFAULT_DOSE_SETTINGS,
   NOTIFICATION_LIMIT,
   planDoseReminders,
   type DoseReminderSettings,
 } from '@/lib/doseReminders';
 import type { Medication } from '@/lib/medications';
+import { UnreadableRecord } from '@/lib/recordCodec';
+import { planSchedule, scheduledDataOf, type PlannedAppointment } from '@/lib/reminderPlan';
 import { planReminders } from '@/lib/reminders';
 import { STORE_KEYS } from '@/lib/storeSchema';
 import { nextTask } from '@/platform/nextTask';
 import { notifications } from '@/platform/notifications';
 import type { NotificationsFacility } from '@/platform/notifications.types';
-import { removeStored } from '@/platform/storedValue';
+import { readStored, removeStored, writeStored } from '@/platform/storedValue';
 
-// What a dose run ended with: the card shows a line for the refused permission and for a cut plan.
-export type DoseRun =
-  | { kind: 'off' }
+// What the last plan came to: the dose card shows a line for a refused permission and for a
+// plan that left something out.
+export type PlanOutcome =
   | { kind: 'not-allowed' }
-  | { kind: 'scheduled'; count: number; isCut: boolean }
-  | { kind: 'overtaken' };
+  | { kind: 'planned'; scheduled: number; leftOut: number };
 
-const isDose = (data: Record<string, unknown>) => data.kind === DOSE_KIND;
-// Everything else the app schedules is an appointment reminder (also those of older builds).
-const isAppointment = (data: Record<string, unknown>) => !isDose(data);
+// The dose side of a plan, as a screen that shows it holds it (what it shows is what it has just
+// stored); without it the plan reads the store.
+export type DoseSources = { medications: readonly Medication[]; settings: DoseReminderSettings };
+
+type ReplanOptions = {
+  doses?: DoseSources;
+  appointments?: readonly PlannedAppointment[];
+  // Asks for the permission when it was never asked and there is something to remind of.
+  mayAsk?: boolean;
+};
+
+async function readDoseSources(): Promise<DoseSources | null> {
+  const [meds, settings] = [
+    await readStored(STORE_KEYS.medications),
+    await readStored(STORE_KEYS.medicationReminders),
+  ];
+  // A failed read leaves the reminders as they are; an unreadable value plans as the tool shows it.
+  if (meds.kind === 'failed' || settings.kind === 'failed') return null;
+  const list = meds.kind === 'ok' ? (meds.value ?? []) : [];
+  return {
+    medications: list.filter((item): item is Medication => !(item instanceof UnreadableRecord)),
+    settings:
+      settings.kind === 'ok' ? (settings.value ?? DEFAULT_DOSE_SETTINGS) : DEFAULT_DOSE_SETTINGS,
+  };
+}
+
+async function readAppointmentPlan(): Promise<readonly PlannedAppointment[] | null | undefined> {
+  const stored = await readStored(STORE_KEYS.appointmentReminders);
+  if (stored.kind === 'failed') return undefined;
+  return stored.kind === 'ok' ? (stored.value ?? null) : null;
+}
 
 export function createReminders(facility: NotificationsFacility) {
   // Before anything is scheduled: alert and sound in the foreground, the badge left alone.
@@ -38,10 +66,7 @@ export function createReminders(facility: NotificationsFacility) {
     return (await facility.requestPermission()) === 'granted';
   }
 
-  // Every run, of either kind, goes after the one before, so each sees what the other left and
-  // the total stays within the limit. A run that a newer one of its own kind has overtaken stops
-  // at its next step: the newest run always starts by cancelling its kind, so that kind's set
-  // ends as exactly what the newest run computes.
+  // Every plan goes after the one before, so each starts from what the last one left.
   let previous: Promise<unknown> = Promise.resolve();
   function enqueue<T>(work: () => Promise<T>): Promise<T> {
     const result = previous.then(work);
@@ -49,72 +74,112 @@ export function createReminders(facility: NotificationsFacility) {
     return result;
   }
 
-  let newestAppointmentRun = 0;
-  let newestDoseRun = 0;
+  let lastOutcome: PlanOutcome | null = null;
+  let wasGranted: boolean | null = null;
+  const listeners = new Set<(outcome: PlanOutcome) => void>();
 
-  // Room left under the limit once a kind has cancelled its own.
-  async function room(): Promise<number> {
-    return NOTIFICATION_LIMIT - (await facility.countScheduled());
+  function tell(outcome: PlanOutcome): PlanOutcome {
+    lastOutcome = outcome;
+    for (const listener of listeners) listener(outcome);
+    return outcome;
   }
 
-  function scheduleAppointmentReminders(appointments: readonly AppointmentRecord[]): Promise<void> {
-    const run = ++newestAppointmentRun;
-    const isOvertaken = () => run !== newestAppointmentRun;
+  // One plan of every reminder from the records as they are now: appointment reminders of the
+  // last lookup and the dose reminders of the active medications, the 64 soonest. Only what
+  // differs from the schedule is cancelled or scheduled. A failed read changes nothing and
+  // resolves to null; a refused schedule rejects.
+  function replanReminders(options: ReplanOptions = {}): Promise<PlanOutcome | null> {
+    return enqueue(() =>
+      facility.whileAlone(async (): Promise<PlanOutcome | null> => {
+        const doseSources = options.doses ?? (await readDoseSources());
+        const appointments =
+          options.appointments !== undefined ? options.appointments : await readAppointmentPlan();
+        if (doseSources === null || appointments === undefined) return null;
+        const { medications, settings } = doseSources;
+        const now = Date.now();
+        const doses = settings.enabled ? planDoseReminders(medications, settings, now) : [];
+
+        let isGranted = (await facility.getPermission()) === 'granted';
+        const hasSomething = doses.length > 0 || (appointments ?? []).length > 0;
+        if (!isGranted && options.mayAsk && hasSomething) {
+          isGranted = (await facility.requestPermission()) === 'granted';
+        }
+        wasGranted = isGranted;
+        const scheduled = await facility.listScheduled();
+        if (!isGranted) {
+          // Nothing may show: what was scheduled goes, as the phone would drop it anyway.
+          if (scheduled.length > 0) await facility.cancelScheduledWhere(() => true);
+          return tell({ kind: 'not-allowed' });
+        }
+        const changes = planSchedule(scheduled, appointments, doses, now);
+        if (changes.hasStale) await facility.cancelScheduledWhere(changes.isStale);
+        const once = [];
+        for (const candidate of changes.missing) {
+          const content = {
+            title: candidate.title,
+            body: candidate.body,
+            data: scheduledDataOf(candidate),
+          };
+          if (candidate.kind === 'dose')
+            await facility.scheduleRepeating(content, candidate.repeat);
+          else once.push({ ...content, fireAt: candidate.fireAt });
+        }
+        // The one-off reminders in one write, where writing is dear.
+        if (once.length > 0) await facility.scheduleAllAt(once);
+        return tell({
+          kind: 'planned',
+          scheduled: changes.kept.length,
+          leftOut: changes.leftOut,
+        });
+      }),
+    );
+  }
+
+  // Profile's lookup: the appointments found become the appointment side of the plan (kept for
+  // the next start), asking for the permission first.
+  function scheduleAppointmentReminders(
+    appointmentList: readonly AppointmentRecord[],
+  ): Promise<void> {
     return enqueue(async () => {
       // A reply can hold thousands of bookings: the list the caller has just set is drawn first.
-      // From the cancel to the last write nothing waits for another task, so in a browser a
-      // reload cannot fall between them and leave the appointments without reminders.
       await nextTask();
-      if (isOvertaken()) return;
-      await facility.cancelScheduledWhere(isAppointment);
-      if (isOvertaken()) return;
-      if (!(await requestNotificationPermission())) return;
-      if (isOvertaken()) return;
-      const planned = planReminders(appointments, Date.now(), await room());
-      if (isOvertaken()) return;
-      // A refusal ends the run there and goes to the caller.
-      await facility.scheduleAllAt(planned);
-    });
-  }
-
-  // Re-plans the dose reminders from the medications and the card's settings. Only reads the
-  // permission: asking is for the moment the patient turns reminders on.
-  function scheduleDoseReminders(
-    medications: readonly Medication[],
-    settings: DoseReminderSettings,
-  ): Promise<DoseRun> {
-    const run = ++newestDoseRun;
-    const isOvertaken = () => run !== newestDoseRun;
-    return enqueue(async (): Promise<DoseRun> => {
-      if (isOvertaken()) return { kind: 'overtaken' };
-      await facility.cancelScheduledWhere(isDose);
-      if (!settings.enabled) return { kind: 'off' };
-      if (isOvertaken()) return { kind: 'overtaken' };
-      if ((await facility.getPermission()) !== 'granted') return { kind: 'not-allowed' };
-      const planned = planDoseReminders(medications, settings, Date.now());
-      const { kept, isCut } = keepSoonest(planned, await room(), (dose) => dose.nextAt);
-      for (const { title, body, data, repeat } of kept) {
-        if (isOvertaken()) return { kind: 'overtaken' };
-        await facility.scheduleRepeating({ title, body, data }, repeat);
+    }).then(async () => {
+      // More than the limit can never be scheduled, so only the soonest are worded and kept.
+      const planned = planReminders(appointmentList, Date.now(), NOTIFICATION_LIMIT);
+      try {
+        await writeStored(STORE_KEYS.appointmentReminders, planned);
+      } catch {
+        // Still planned now; the next start plans from what was stored before.
       }
-      return { kind: 'scheduled', count: kept.length, isCut };
+      // Refused, the plan finds it so and nothing stays scheduled.
+      await requestNotificationPermission();
+      await replanReminders({ appointments: planned });
     });
   }
 
-  // For deleting the patient's records: no dose reminder stays and the card's settings go.
-  function deleteDoseReminders(): Promise<void> {
-    ++newestDoseRun;
-    return enqueue(async () => {
-      await facility.cancelScheduledWhere(isDose);
-      await removeStored(STORE_KEYS.medicationReminders);
-    });
-  }
-
-  // For deleting every record: runs still scheduling stop, then no reminder of any kind stays.
+  // For deleting every record: no reminder of any kind stays, and the last lookup's go too.
   function cancelAllReminders(): Promise<void> {
-    ++newestAppointmentRun;
-    ++newestDoseRun;
-    return enqueue(() => facility.cancelAllScheduled());
+    return enqueue(() =>
+      facility.whileAlone(async () => {
+        await facility.cancelAllScheduled();
+        await removeStored(STORE_KEYS.appointmentReminders);
+      }),
+    );
+  }
+
+  // When the permission is found granted again (in the phone's or browser's settings), what was
+  // held back is scheduled.
+  async function checkPermission(): Promise<void> {
+    const isGranted = (await facility.getPermission()) === 'granted';
+    if (isGranted && wasGranted === false) await replanReminders();
+    else if (wasGranted !== null) wasGranted = isGranted;
+  }
+
+  function onPlanned(listener: (outcome: PlanOutcome) => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
   }
 
   async function sendBookingConfirmationNotification(
@@ -130,10 +195,16 @@ export function createReminders(facility: NotificationsFacility) {
 
   return {
     requestNotificationPermission,
+    replanReminders,
     scheduleAppointmentReminders,
     cancelAllReminders,
-    scheduleDoseReminders,
-    deleteDoseReminders,
+    checkPermission,
+    watchPermission: (): (() => void) =>
+      facility.onPermissionMaybeChanged(() => {
+        checkPermission().catch(() => {});
+      }),
+    onPlanned,
+    lastPlanOutcome: () => lastOutcome,
     sendBookingConfirmationNotification,
     onReminderOpened: (listener: (data: Record<string, unknown>) => void) =>
       facility.onOpened(listener),
@@ -142,10 +213,13 @@ export function createReminders(facility: NotificationsFacility) {
 
 export const {
   requestNotificationPermission,
+  replanReminders,
   scheduleAppointmentReminders,
   cancelAllReminders,
-  scheduleDoseReminders,
-  deleteDoseReminders,
+  checkPermission,
+  watchPermission,
+  onPlanned,
+  lastPlanOutcome,
   sendBookingConfirmationNotification,
   onReminderOpened,
 } = createReminders(notifications);

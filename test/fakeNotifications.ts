@@ -12,7 +12,20 @@ import type {
 // A repeating one carries its trigger and, as fireAt, its next moment when it was scheduled.
 export type FakeScheduled = NotificationContent & { fireAt: number; repeat?: RepeatingTrigger };
 
-type Operation = Exclude<keyof NotificationsFacility, 'setForegroundPresentation' | 'onOpened'>;
+type Operation = Exclude<
+  keyof NotificationsFacility,
+  'setForegroundPresentation' | 'onOpened' | 'whileAlone' | 'onPermissionMaybeChanged'
+>;
+
+const CHANGING = [
+  'requestPermission',
+  'cancelAllScheduled',
+  'cancelScheduledWhere',
+  'scheduleAt',
+  'scheduleAllAt',
+  'scheduleRepeating',
+  'presentNow',
+];
 
 export function createFakeNotifications() {
   const state = {
@@ -28,6 +41,7 @@ export function createFakeNotifications() {
     scheduleCount: 0,
     holds: new Map<Operation, Promise<void>>(),
     openedListeners: new Set<(data: Record<string, unknown>) => void>(),
+    permissionListeners: new Set<() => void>(),
     // The data of the notification whose tap started the app, told to the first listener.
     openedAtStart: undefined as Record<string, unknown> | undefined,
   };
@@ -68,6 +82,17 @@ export function createFakeNotifications() {
     async countScheduled() {
       await step('countScheduled');
       return state.scheduled.length;
+    },
+    async listScheduled() {
+      await step('listScheduled');
+      return state.scheduled.map(({ data }) => data ?? {});
+    },
+    whileAlone: (work) => work(),
+    onPermissionMaybeChanged(listener) {
+      state.permissionListeners.add(listener);
+      return () => {
+        state.permissionListeners.delete(listener);
+      };
     },
     async scheduleAt(content, fireAt) {
       await step('scheduleAt');
@@ -124,6 +149,14 @@ export function createFakeNotifications() {
         }),
       );
       return () => release();
+    },
+    // The calls that changed the schedule or asked the user, in order (reads left out).
+    changes(): string[] {
+      return state.calls.filter((call) => CHANGING.includes(call));
+    },
+    // The app comes back to the front, perhaps with another permission.
+    returnToApp() {
+      for (const listener of state.permissionListeners) listener();
     },
     // The user taps a notification carrying this data.
     open(data: Record<string, unknown>) {

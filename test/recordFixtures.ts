@@ -48,6 +48,7 @@ export function medication(id: number, name: string, fields: Partial<Medication>
         frequency: 'Twice daily',
         times: ['Morning', 'Evening'],
         notes: '',
+        weekday: new Date(id).getDay(),
       },
       id,
     ),

@@ -26,7 +26,7 @@ export default function BMICalculator() {
   const [category, setCategory] = useState<BMICategory | null>(null);
   const { hints, show, clear, clearAll } = useFieldHints<BMIField>();
 
-  // Refused input only shows its hints, so an earlier result stays on screen.
+  // Refused input only shows its hints.
   const handleCalculate = () => {
     // The result shows below the fields, where the keyboard would cover it.
     Keyboard.dismiss();
@@ -40,6 +40,12 @@ export default function BMICalculator() {
   };
 
   const keys = useReturnKeys(['height', 'weight'], handleCalculate);
+
+  // A result belongs to the numbers it came from: any change to them takes it away.
+  const dropResult = () => {
+    setBMI(null);
+    setCategory(null);
+  };
 
   const resetBMI = () => {
     setHeight('');
@@ -64,6 +70,7 @@ export default function BMICalculator() {
           onChangeText={(text) => {
             setHeight(text);
             clear(['height']);
+            dropResult();
           }}
           placeholder="e.g. 175"
           keyboardType="numeric"
@@ -77,6 +84,7 @@ export default function BMICalculator() {
           onChangeText={(text) => {
             setWeight(text);
             clear(['weight']);
+            dropResult();
           }}
           placeholder="e.g. 70"
           keyboardType="numeric"

@@ -18,6 +18,7 @@ import { useUndo } from '@/hooks/useUndo';
 import { toggleInSelectionOrder } from '@/lib/choices';
 import {
   buildPeriodLog,
+  byDayNewestFirst,
   CATCH_UP_DAYS,
   cyclesNote,
   daysAgoOf,
@@ -57,6 +58,7 @@ export default function CycleTracker() {
   });
 
   const predicted = predictNextPeriod(logs);
+  const history = byDayNewestFirst(logs);
   const chosenDay = loggedDay(form.daysAgo, openedAt);
 
   const undo = useUndo();
@@ -95,7 +97,7 @@ export default function CycleTracker() {
             <Text style={styles.sectionTitle} role="heading">
               Period History
             </Text>
-            {logs.map((log, index) => (
+            {history.map((log, index) => (
               <LogCard key={`${log.id}-${index}`} log={log} onDelete={deleteLog} />
             ))}
           </>

@@ -7,6 +7,7 @@ import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { ChoiceChips } from '@/components/ChoiceChips';
 import { DeleteButton } from '@/components/DeleteButton';
+import { CallEmergencyButton } from '@/components/EmergencyBanner';
 import { FieldLabel, LabelledInput } from '@/components/LabelledInput';
 import { CardSheet } from '@/components/Sheets';
 import { UndoSnackbar } from '@/components/Snackbar';
@@ -24,10 +25,12 @@ import {
   getBPCategory,
   GLUCOSE_REFERENCE,
   GLUCOSE_TYPES,
+  isVeryHighBP,
   makeBPRecord,
   makeGlucoseRecord,
   readBPForm,
   readGlucoseForm,
+  VERY_HIGH_WARNING,
   type ReferenceRow,
   type ReadingCategory,
 } from '@/lib/healthReadings';
@@ -121,6 +124,7 @@ export default function HealthTracker() {
                   </Text>
                   <Text style={styles.unit}>mmHg</Text>
                   <CategoryPill category={bpAverageCategory} />
+                  {isVeryHighBP(bpAverage) ? <VeryHighWarning /> : null}
                 </View>
               ) : (
                 <Text style={styles.empty}>{NO_READINGS}</Text>
@@ -138,20 +142,23 @@ export default function HealthTracker() {
             />
 
             {bpLogs.items.map((log) => (
-              <Card style={styles.entry} key={log.id}>
-                <View style={styles.entryMain}>
-                  <Text style={styles.entryValue}>{`${log.systolic}/${log.diastolic}`}</Text>
-                  <Text style={styles.entryUnit}>
-                    {'mmHg ' + (log.pulse ? `· ${log.pulse} bpm` : '')}
-                  </Text>
-                </View>
-                <View style={styles.entryWhen}>
-                  <Text style={styles.entryDate}>{log.date}</Text>
-                  <Text style={styles.entryTime}>{log.time}</Text>
-                </View>
-                <CategoryPill category={log.category} />
-                <DeleteButton label="Delete" onPress={() => deleteLog(log.id, 'bp')} />
-              </Card>
+              <View key={log.id} style={styles.reading}>
+                <Card style={styles.entry}>
+                  <View style={styles.entryMain}>
+                    <Text style={styles.entryValue}>{`${log.systolic}/${log.diastolic}`}</Text>
+                    <Text style={styles.entryUnit}>
+                      {'mmHg ' + (log.pulse ? `· ${log.pulse} bpm` : '')}
+                    </Text>
+                  </View>
+                  <View style={styles.entryWhen}>
+                    <Text style={styles.entryDate}>{log.date}</Text>
+                    <Text style={styles.entryTime}>{log.time}</Text>
+                  </View>
+                  <CategoryPill category={log.category} />
+                  <DeleteButton label="Delete" onPress={() => deleteLog(log.id, 'bp')} />
+                </Card>
+                {isVeryHighBP(log) ? <VeryHighWarning /> : null}
+              </View>
             ))}
 
             <Reference title="BP Reference Guide" rows={BP_REFERENCE} />
@@ -287,6 +294,16 @@ function CategoryPill({ category }: { category: ReadingCategory }) {
   );
 }
 
+// Advice that cannot wait, with the way to act on it at hand.
+function VeryHighWarning() {
+  return (
+    <View style={styles.warning}>
+      <Text style={styles.warningText}>{VERY_HIGH_WARNING}</Text>
+      <CallEmergencyButton />
+    </View>
+  );
+}
+
 type ReferenceProps = {
   title: string;
   rows: readonly ReferenceRow[];
@@ -347,6 +364,16 @@ const styles = StyleSheet.create({
   },
   button: { paddingVertical: spacing.md + 2 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  reading: { gap: spacing.sm },
+  warning: {
+    alignSelf: 'stretch',
+    gap: spacing.sm,
+    marginTop: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.emergencyPale,
+  },
+  warningText: { ...textPresets.body, color: colors.errorText, lineHeight: 21 },
   entryMain: { minWidth: 72 },
   entryValue: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text },
   entryUnit: { fontSize: fontSizes.xs, color: colors.textMuted },

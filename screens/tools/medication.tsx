@@ -20,14 +20,17 @@ import { useStoredList } from '@/hooks/useStoredList';
 import { useUndo } from '@/hooks/useUndo';
 import { toggleInSelectionOrder } from '@/lib/choices';
 import {
-  EMPTY_MEDICATION_FORM,
+  emptyMedicationForm,
   FREQUENCIES,
+  frequencyText,
   makeMedication,
   medicationForm,
   putMedication,
   TIMES_OF_DAY,
   toggleMedication,
   UNITS,
+  WEEKDAY_CHIPS,
+  WEEKLY,
   type Medication,
 } from '@/lib/medications';
 import { areFilled } from '@/lib/numberText';
@@ -42,6 +45,8 @@ export default function MedicationReminder() {
   const meds = useStoredList(STORE_KEYS.medications);
   const [isSheetOpen, setSheetOpen] = useState(false);
   const [editingId, setEditingId] = useState<number | null>(null);
+  // A new weekly medication starts on the weekday the sheet was opened.
+  const [today, setToday] = useState(() => new Date().getDay());
   // Saving and cancelling both clear the form and end an edit.
   const {
     form,
@@ -50,7 +55,7 @@ export default function MedicationReminder() {
     close: closeModal,
     canSave,
   } = useEntryForm({
-    empty: EMPTY_MEDICATION_FORM,
+    empty: emptyMedicationForm(today),
     keeps: { afterSave: 'nothing', afterCancel: 'nothing' },
     isFilled: (typed) => areFilled([typed.name]),
     onSave: (typed) => {
@@ -65,6 +70,13 @@ export default function MedicationReminder() {
   });
 
   const keys = useReturnKeys(['name', 'dose', 'notes'], saveMed);
+
+  const openAdd = () => {
+    const day = new Date().getDay();
+    setToday(day);
+    change({ weekday: day });
+    setSheetOpen(true);
+  };
 
   const openEdit = (med: Medication) => {
     change(medicationForm(med));
@@ -99,7 +111,7 @@ export default function MedicationReminder() {
           <Text style={styles.headerLine}>Keep track of your medications</Text>
           <Button
             title="+ Add Medication"
-            onPress={() => setSheetOpen(true)}
+            onPress={openAdd}
             style={[styles.button, styles.addButton]}
           />
         </Card>
@@ -123,7 +135,7 @@ export default function MedicationReminder() {
                   <View style={styles.medWords}>
                     <Text style={styles.medName}>{med.name}</Text>
                     <Text style={styles.medDose}>
-                      {`${med.dose} ${med.unit} — ${med.frequency}`}
+                      {`${med.dose} ${med.unit} — ${frequencyText(med)}`}
                     </Text>
                   </View>
                   <Toggle label={med.name} value onValueChange={() => toggleActive(med.id)} />
@@ -242,6 +254,21 @@ export default function MedicationReminder() {
           onPress={(frequency) => change({ frequency })}
           style={styles.chips}
         />
+        {form.frequency === WEEKLY ? (
+          <>
+            <FieldLabel>Day of the week</FieldLabel>
+            <ChoiceChips
+              mode="single"
+              label="Day of the week"
+              options={WEEKDAY_CHIPS}
+              getLabel={(day) => day.label}
+              isSelected={(day) => day.weekday === form.weekday}
+              onPress={(day) => change({ weekday: day.weekday })}
+              style={[styles.chips, styles.weekdays]}
+              chipStyle={styles.weekday}
+            />
+          </>
+        ) : null}
         <FieldLabel>Time of Day</FieldLabel>
         <ChoiceChips
           mode="multiple"
@@ -336,5 +363,8 @@ const styles = StyleSheet.create({
   units: { flex: 2.6 },
   oneRow: { flexWrap: 'nowrap' },
   timeOfDay: { flex: 1, alignItems: 'center', paddingHorizontal: spacing.xs },
+  // Seven in one row on a usual phone; a narrow one wraps rather than cut Sunday off.
+  weekdays: { gap: spacing.xs },
+  weekday: { flexGrow: 1, alignItems: 'center', paddingHorizontal: spacing.xs },
   chips: { marginBottom: spacing.lg },
 });

@@ -38,7 +38,7 @@ export default function SickPayCalculator() {
   const [estimate, setEstimate] = useState<SickPayEstimate | null>(null);
   const { hints, show, clear, clearAll } = useFieldHints<SickPayField>();
 
-  // Refused input only shows its hints; an earlier estimate stays.
+  // Refused input only shows its hints.
   const handleCalculate = () => {
     // The estimate shows below the fields, where the keyboard would cover it.
     Keyboard.dismiss();
@@ -71,6 +71,8 @@ export default function SickPayCalculator() {
             onChangeText={(text) => {
               setSalary(text);
               clear(['salary']);
+              // An estimate belongs to the numbers it came from.
+              setEstimate(null);
             }}
             placeholder="e.g. 40000"
             keyboardType="numeric"
@@ -84,6 +86,7 @@ export default function SickPayCalculator() {
             onChangeText={(text) => {
               setSickDays(text);
               clear(['sickDays']);
+              setEstimate(null);
             }}
             placeholder="e.g. 5"
             keyboardType="numeric"

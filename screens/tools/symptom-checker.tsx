@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BookingButton } from '@/components/BookingButton';
 import { Button } from '@/components/Button';
+import { CallEmergencyButton } from '@/components/EmergencyBanner';
 import { useStayAtEnd } from '@/hooks/useStayAtEnd';
 import { useTriageChat } from '@/hooks/useTriageChat';
 import { ChatInput } from '@/platform/ChatInput';
@@ -28,7 +29,8 @@ function Bubble({ role, content }: ChatMessage) {
 }
 
 export default function SymptomChecker() {
-  const { conversation, input, setInput, isLoading, canSend, sendMessage } = useTriageChat();
+  const { conversation, input, setInput, isLoading, canSend, hasEmergencyReply, sendMessage } =
+    useTriageChat();
   const headerHeight = useHeaderHeight();
   const { keepNextAtEnd, ...conversationView } = useStayAtEnd();
 
@@ -63,6 +65,7 @@ export default function SymptomChecker() {
           ))}
           {isLoading ? <Bubble role="assistant" content="Analysing your symptoms..." /> : null}
         </ScrollView>
+        {hasEmergencyReply ? <CallEmergencyButton style={styles.booking} /> : null}
         <BookingButton style={styles.booking} />
         <View style={styles.inputRow}>
           <ChatInput
