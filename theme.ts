@@ -24,6 +24,8 @@ export const colors = {
   white: '#fff',
   black: '#000',
   text: '#11181C',
+  // The dark text drawn on a light fill (a pale category colour) instead of white.
+  textOnLight: '#1a1a1a',
   textMuted: '#666',
   // Light grey that still reads at 4.5:1 on white and on the page background.
   textFaint: '#707070',
@@ -32,17 +34,20 @@ export const colors = {
   background: '#f5f7fa',
   card: '#fff',
   spinner: '#2E86AB',
-  emergency: '#ff3b30',
+  // The alarm red of the emergency banners: white reads on it at 5.4:1.
+  emergency: '#d70015',
   emergencyPale: '#fff0f0',
   availablePale: '#e8f8f0',
   availableDot: palette.green,
-  availableText: palette.greenDeep,
+  availableText: '#1d8047',
   tipPale: '#fffbe6',
   tipBar: '#f0c040',
-  tipText: '#b8860b',
+  tipText: '#946c09',
   warningPale: '#fff8e1',
   backdrop: 'rgba(0,0,0,0.5)',
-  tabInactive: palette.grey,
+  tabInactive: '#767676',
+  // The edge of an input or an outlined control: 3:1 on white and on the page background.
+  controlEdge: '#8a8a8a',
   linkDark: '#7cc8e6',
   textDark: '#ECEDEE',
   backgroundDark: '#151718',
@@ -105,7 +110,7 @@ export const toolColors = {
   physicalTagText: '#9d174d',
   physicalTag: '#fce7f3',
   intensityUnfilled: '#e5e7eb',
-  intensityUnfilledText: '#999',
+  intensityUnfilledText: '#555',
 } as const;
 
 // A colour at about 13 % opacity, as 8-digit hex (a 3-digit colour is widened first).
@@ -120,6 +125,73 @@ export function tint(color: string): string {
           .join('')
       : color;
   return hex + '22';
+}
+
+// Contrast as the web's accessibility guidelines measure it: relative luminance of sRGB.
+function channels(color: string): [number, number, number] {
+  const hex = color.length === 4 ? tint(color).slice(0, 7) : color.slice(0, 7);
+  return [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16) / 255) as [
+    number,
+    number,
+    number,
+  ];
+}
+
+function luminance(color: string): number {
+  const [r, g, b] = channels(color).map((c) =>
+    c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4,
+  );
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+export function contrastRatio(first: string, second: string): number {
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+// The text drawn on a category, severity, quality, flow or status fill: white or the dark text,
+// whichever reads better on it. The fill itself stays as designed.
+export function textOn(fill: string): string {
+  return contrastRatio(colors.white, fill) >= contrastRatio(colors.textOnLight, fill)
+    ? colors.white
+    : colors.textOnLight;
+}
+
+// Small text needs 4.5:1; text of 24 px, or 19 px bold, and up needs 3:1.
+export const minimumContrast = { text: 4.5, largeText: 3 } as const;
+
+// A category colour written as text (a BMI result, a severity tag on its tint): the colour
+// itself where it reads at 4.5:1 on `background`, else the same hue darkened until it does.
+export function inkOf(color: string, background: string = colors.white): string {
+  const [r, g, b] = channels(color);
+  for (let keep = 1; keep > 0; keep -= 0.02) {
+    const ink =
+      '#' +
+      [r, g, b]
+        .map((c) =>
+          Math.round(c * keep * 255)
+            .toString(16)
+            .padStart(2, '0'),
+        )
+        .join('');
+    if (contrastRatio(ink, background) >= minimumContrast.text) return ink;
+  }
+  return colors.textOnLight;
+}
+
+// A colour's tint (below) as the solid colour it shows on white, for measuring text on it.
+export function tintOnWhite(color: string): string {
+  const alpha = 0x22 / 255;
+  return (
+    '#' +
+    channels(color)
+      .map((c) =>
+        Math.round((c * alpha + (1 - alpha)) * 255)
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('')
+  );
 }
 
 export const spacing = {
@@ -184,6 +256,7 @@ export const textPresets = {
 export const layout = {
   columnMaxWidth: 720,
   sideTabsMinWidth: 1024,
+  sideTabsWidth: 220,
 } as const;
 
 // The least a finger can hit: every touchable's box is at least this wide and high.

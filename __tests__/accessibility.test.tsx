@@ -39,7 +39,7 @@ type Case = {
   // Pressed first, to open the sheet that holds the control.
   open?: string;
   role: 'button' | 'radio';
-  name: string;
+  name: string | RegExp;
   // What the control shows instead of words.
   symbol: string;
 };
@@ -56,10 +56,16 @@ const SYMBOL_CONTROLS: Case[] = [
   },
   { url: '/tools/headache', role: 'button', name: 'Back', symbol: '‹ Back' },
   { url: '/tools/bmi', role: 'button', name: 'Back', symbol: '‹' },
-  { url: '/tools/headache', stored: HEADACHE, role: 'button', name: 'Delete entry', symbol: '🗑️' },
+  {
+    url: '/tools/headache',
+    stored: HEADACHE,
+    role: 'button',
+    name: /^Delete entry, /,
+    symbol: '🗑️',
+  },
   { url: '/tools/headache', open: '+ Log', role: 'button', name: 'Close', symbol: '✕' },
   { url: '/tools/headache', open: '+ Log', role: 'radio', name: '7', symbol: '7' },
-  { url: '/tools/pms', stored: PMS, role: 'button', name: 'Delete entry', symbol: '🗑️' },
+  { url: '/tools/pms', stored: PMS, role: 'button', name: /^Delete entry, /, symbol: '🗑️' },
   { url: '/tools/pms', open: '+ Log', role: 'button', name: 'Close', symbol: '✕' },
   {
     url: '/tools/pms',
@@ -80,7 +86,7 @@ const SYMBOL_CONTROLS: Case[] = [
       }),
     },
     role: 'button',
-    name: 'Delete',
+    name: /^Delete (reading|sleep log) /,
     symbol: '✕',
   },
   {
@@ -89,7 +95,7 @@ const SYMBOL_CONTROLS: Case[] = [
       sleep_logs: list({ hours: 7, quality: { label: 'Good', emoji: '🙂', color: '#27ae60' } }),
     },
     role: 'button',
-    name: 'Delete',
+    name: /^Delete (reading|sleep log) /,
     symbol: '✕',
   },
   {
@@ -105,7 +111,7 @@ const SYMBOL_CONTROLS: Case[] = [
       }),
     },
     role: 'button',
-    name: 'Delete entry',
+    name: /^Delete entry Headache, /,
     symbol: '✕',
   },
   {
@@ -119,7 +125,7 @@ const SYMBOL_CONTROLS: Case[] = [
       }),
     },
     role: 'button',
-    name: 'Delete log',
+    name: /^Delete period log, /,
     symbol: '✕',
   },
 ];

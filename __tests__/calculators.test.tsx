@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { act, fireEvent, waitFor, within } from 'expo-router/testing-library';
 
 import { renderTool, screen } from '@/test/utils';
+import { contrastRatio, inkOf } from '@/theme';
 
 const BMI_BOOKING = '📅 Book Weight Loss Consultation';
 const SICK_NOTE = '📅 Get a Sick Certificate — €34.99';
@@ -138,8 +139,10 @@ describe('BMI calculator', () => {
         'Reset',
       ]);
       const [, figure, category] = within(screen.getByTestId('bmi-result')).getAllByText(/./);
-      expect(colorOf(figure)).toBe(color);
-      expect(colorOf(category)).toBe(color);
+      // The category's colour, darkened where it would not read as text on white.
+      expect(colorOf(figure)).toBe(inkOf(color!));
+      expect(colorOf(category)).toBe(inkOf(color!));
+      expect(contrastRatio(colorOf(figure)!, '#ffffff')).toBeGreaterThanOrEqual(4.5);
     },
   );
 

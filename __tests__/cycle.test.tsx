@@ -229,7 +229,7 @@ describe('cycle tracker', () => {
     expect(screen.getByText('Saturday, 7 June')).toBeTruthy();
     expect(screen.getByText('Based on your last 2 cycles')).toBeTruthy();
 
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Delete log' })[0]);
+    await fireEvent.press(screen.getAllByRole('button', { name: /^Delete period log/ })[0]);
     await act(async () => {});
     expect(screen.getByText('Saturday, 10 May')).toBeTruthy();
     expect(screen.getByText('Based on your last cycle')).toBeTruthy();
@@ -238,7 +238,7 @@ describe('cycle tracker', () => {
       NOW - 56 * DAY,
     ]);
 
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Delete log' })[0]);
+    await fireEvent.press(screen.getAllByRole('button', { name: /^Delete period log/ })[0]);
     await act(async () => {});
     expect(screen.queryByText(PREDICTION)).toBeNull();
     expect(screen.getByText(`Log ${NOW - 56 * DAY}`)).toBeTruthy();
@@ -299,7 +299,7 @@ describe('cycle tracker', () => {
   it('keeps showing a log whose delete could not be written', async () => {
     await openTracker([log(NOW)]);
     failStore('setItem');
-    await fireEvent.press(screen.getByRole('button', { name: 'Delete log' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Delete period log/ }));
     await act(async () => {});
     expect(screen.getByText(`Log ${NOW}`)).toBeTruthy();
     expect(await storedJson(KEY)).toEqual([log(NOW)]);

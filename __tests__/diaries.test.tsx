@@ -131,7 +131,7 @@ describe.each(DIARIES)('the $name', (diary) => {
     const { user } = await openDiary(diary.route, { [diary.key]: stored });
     const alerts = watchAlerts();
 
-    await user.press(screen.getAllByLabelText('Delete entry')[0]);
+    await user.press(screen.getAllByLabelText(/^Delete entry/)[0]);
     expect(alerts.shown()).toEqual([{ title: 'Delete Entry', message: 'Are you sure?' }]);
     expect(alerts.buttons()).toEqual([
       { text: 'Cancel', style: 'cancel' },
@@ -139,12 +139,12 @@ describe.each(DIARIES)('the $name', (diary) => {
     ]);
     await alerts.press('Cancel');
     expect(await readStore(diary.key)).toBe(stored);
-    expect(screen.getAllByLabelText('Delete entry')).toHaveLength(3);
+    expect(screen.getAllByLabelText(/^Delete entry/)).toHaveLength(3);
 
-    await user.press(screen.getAllByLabelText('Delete entry')[0]);
+    await user.press(screen.getAllByLabelText(/^Delete entry/)[0]);
     await alerts.press('Delete');
     expect(await storedJson(diary.key)).toEqual([entries[1]]);
-    await waitFor(() => expect(screen.getAllByLabelText('Delete entry')).toHaveLength(1));
+    await waitFor(() => expect(screen.getAllByLabelText(/^Delete entry/)).toHaveLength(1));
     expect(screen.getByText('Mon 2 Mar 2026 · 10:00')).toBeTruthy();
   });
 
@@ -153,7 +153,7 @@ describe.each(DIARIES)('the $name', (diary) => {
     const { user } = await openDiary(diary.route, { [diary.key]: stored });
     const alerts = watchAlerts();
     failStore('setItem');
-    await user.press(screen.getByLabelText('Delete entry'));
+    await user.press(screen.getByLabelText(/^Delete entry/));
     await alerts.press('Delete');
     expect(screen.getByText(diary.cardText)).toBeTruthy();
     expect(await readStore(diary.key)).toBe(stored);
@@ -210,7 +210,7 @@ describe.each(DIARIES)('the $name', (diary) => {
       diary.entry(String(1_700_000_000_000 - index * 60_000), '2026-01-01T09:00:00.000Z'),
     );
     const { user } = await openDiary(diary.route, { [diary.key]: JSON.stringify(entries) });
-    const drawn = screen.getAllByLabelText('Delete entry').length;
+    const drawn = screen.getAllByLabelText(/^Delete entry/).length;
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(100);
 

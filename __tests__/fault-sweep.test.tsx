@@ -51,7 +51,7 @@ async function settle() {
 }
 
 const press = (text: string, index = 0) => fireEvent.press(screen.getAllByText(text)[index]);
-const pressLabel = (label: string) => fireEvent.press(screen.getAllByLabelText(label)[0]);
+const pressLabel = (label: string | RegExp) => fireEvent.press(screen.getAllByLabelText(label)[0]);
 const type = (input: string, text: string) => fireEvent.changeText(byLabelOrHint(input), text);
 const valueOf = (input: string) => byLabelOrHint(input).props.value;
 const isChecked = (name: string) =>
@@ -62,7 +62,7 @@ function byLabelOrHint(input: string) {
 }
 
 // The entries drawn, counted by their delete controls.
-function expectDrawn(deleteLabel: string, count: number) {
+function expectDrawn(deleteLabel: string | RegExp, count: number) {
   expect(screen.queryAllByLabelText(deleteLabel)).toHaveLength(count);
 }
 
@@ -182,12 +182,12 @@ function trackerSave(tab: string, open: string, inputs: Record<string, string>):
     write: () => press('Save Reading'),
     afterFailure: () => {
       for (const [input, text] of Object.entries(inputs)) expect(valueOf(input)).toBe(text);
-      expectDrawn('Delete', 2);
+      expectDrawn(/^Delete reading /, 2);
     },
   };
 }
 
-function deleteFirst(label: string, confirm?: string): Steps {
+function deleteFirst(label: string | RegExp, confirm?: string): Steps {
   return {
     write: async (alerts) => {
       await pressLabel(label);
@@ -243,7 +243,7 @@ const sleepSave: Steps = {
   afterFailure: () => {
     expect(isChecked('5h')).toBe(true);
     expect(screen.getByText('8.5h')).toBeTruthy();
-    expectDrawn('Delete', 2);
+    expectDrawn(/^Delete sleep log /, 2);
   },
 };
 
@@ -275,7 +275,7 @@ const symptomSave: Steps = {
     expect(screen.getByText('📓 Log a Symptom')).toBeTruthy();
     expect(valueOf('What symptom are you experiencing?')).toBe('Dizzy');
     expect(screen.queryByText('Dizzy')).toBeNull();
-    expectDrawn('Delete entry', 2);
+    expectDrawn(/^Delete entry/, 2);
   },
 };
 
@@ -292,7 +292,7 @@ function diarySave(sheet: string, chip: string): Steps {
       expect(screen.getByText(sheet)).toBeTruthy();
       expect(isChecked(chip)).toBe(true);
       expect(valueOf('Any additional notes...')).toBe('sweep');
-      expectDrawn('Delete entry', 2);
+      expectDrawn(/^Delete entry/, 2);
     },
   };
 }
@@ -308,7 +308,7 @@ const periodSave: Steps = {
     expect(screen.getByText('🌸 Log Period')).toBeTruthy();
     expect(isChecked('Cramps')).toBe(true);
     expect(valueOf('Notes (optional)')).toBe('sweep');
-    expectDrawn('Delete log', 2);
+    expectDrawn(/^Delete period log/, 2);
   },
 };
 
@@ -368,7 +368,7 @@ const CASES: Case[] = [
     route: '/tools/health-tracker',
     stored: tool('bp_logs', BP),
     key: 'bp_logs',
-    steps: deleteFirst('Delete'),
+    steps: deleteFirst(/^Delete reading /),
     afterRetry: [BP[1]],
   },
   {
@@ -385,7 +385,7 @@ const CASES: Case[] = [
     stored: tool('glucose_logs', GLUCOSE),
     key: 'glucose_logs',
     steps: {
-      ...deleteFirst('Delete'),
+      ...deleteFirst(/^Delete reading /),
       prepare: () => press('🩸 Glucose'),
     },
     afterRetry: [GLUCOSE[1]],
@@ -435,7 +435,7 @@ const CASES: Case[] = [
     route: '/tools/sleep',
     stored: tool('sleep_logs', SLEEP),
     key: 'sleep_logs',
-    steps: deleteFirst('Delete'),
+    steps: deleteFirst(/^Delete sleep log /),
     afterRetry: [SLEEP[1]],
   },
   {
@@ -459,7 +459,7 @@ const CASES: Case[] = [
     route: '/tools/symptom-diary',
     stored: tool('symptom_diary', SYMPTOMS),
     key: 'symptom_diary',
-    steps: deleteFirst('Delete entry'),
+    steps: deleteFirst(/^Delete entry/),
     afterRetry: [SYMPTOMS[1]],
   },
   {
@@ -475,7 +475,7 @@ const CASES: Case[] = [
     route: '/tools/headache',
     stored: tool('headache_diary_entries', HEADACHES),
     key: 'headache_diary_entries',
-    steps: deleteFirst('Delete entry', 'Delete'),
+    steps: deleteFirst(/^Delete entry/, 'Delete'),
     alerts: ['Delete Entry'],
     afterRetry: [HEADACHES[1]],
   },
@@ -492,7 +492,7 @@ const CASES: Case[] = [
     route: '/tools/pms',
     stored: tool('pms_diary_entries', PMS),
     key: 'pms_diary_entries',
-    steps: deleteFirst('Delete entry', 'Delete'),
+    steps: deleteFirst(/^Delete entry/, 'Delete'),
     alerts: ['Delete Entry'],
     afterRetry: [PMS[1]],
   },
@@ -509,7 +509,7 @@ const CASES: Case[] = [
     route: '/tools/cycle',
     stored: tool('cycle_logs', PERIODS),
     key: 'cycle_logs',
-    steps: deleteFirst('Delete log'),
+    steps: deleteFirst(/^Delete period log/),
     afterRetry: [PERIODS[1]],
   },
 ];

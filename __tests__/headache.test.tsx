@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { act, fireEvent, within } from 'expo-router/testing-library';
 
 import { readStore, renderTool, screen, watchAlerts } from '@/test/utils';
+import { inkOf, textOn } from '@/theme';
 
 const KEY = 'headache_diary_entries';
 const GREEN = '#16a34a';
@@ -84,7 +85,7 @@ describe('headache entry sheet', () => {
       const { user } = await openSheet();
       await user.press(intensityButton(step));
       expect(screen.getByText(`Pain Intensity: ${step}/10`)).toBeTruthy();
-      expect(flat(figure().props.style)).toMatchObject({ color, fontWeight: 'bold' });
+      expect(flat(figure().props.style)).toMatchObject({ color: inkOf(color), fontWeight: 'bold' });
       for (let other = 1; other <= 10; other += 1) {
         const isFilled = other <= step;
         expect(flat(intensityButton(other).props.style).backgroundColor).toBe(
@@ -92,7 +93,7 @@ describe('headache entry sheet', () => {
         );
         expect(
           flat(within(intensityButton(other)).getByText(String(other)).props.style).color,
-        ).toBe(isFilled ? '#fff' : '#999');
+        ).toBe(isFilled ? textOn(color) : '#555');
       }
     },
   );
@@ -155,7 +156,7 @@ describe('headache cards', () => {
     await showCards([entry]);
     expect(screen.getByText('Tue 3 Mar 2026 · 14:05')).toBeTruthy();
     expect(screen.getByText('Intensity')).toBeTruthy();
-    expect(flat(screen.getByText('4/10').props.style).color).toBe(AMBER);
+    expect(flat(screen.getByText('4/10').props.style).color).toBe(inkOf(AMBER));
     expect(screen.getByText('📍 Location: Left Temple')).toBeTruthy();
     for (const absent of [/Triggers/, /Duration/, /Medication/, /Notes/]) {
       expect(screen.queryByText(absent)).toBeNull();
@@ -164,7 +165,7 @@ describe('headache cards', () => {
 
   it('draws the intensity bar: as many segments filled as the intensity, the rest grey', async () => {
     await showCards([{ ...entry, intensity: 8 }]);
-    expect(flat(screen.getByText('8/10').props.style).color).toBe(RED);
+    expect(flat(screen.getByText('8/10').props.style).color).toBe(inkOf(RED));
     const colours = screen
       .getByTestId('intensity-bar')
       .children.map((segment) =>

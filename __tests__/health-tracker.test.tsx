@@ -250,10 +250,10 @@ describe('blood pressure', () => {
       bp_logs: JSON.stringify([bpRecord(2, 118, 76), bpRecord(1, 130, 85)]),
     });
     await screen.findByText('130/85');
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[1]);
+    await fireEvent.press(screen.getAllByRole('button', { name: /^Delete reading / })[1]);
     await settle();
     expect((await storedJson<BPRecord[]>('bp_logs'))?.map((r) => r.id)).toEqual([2]);
-    await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Delete reading / }));
     await settle();
     expect(screen.getByText(EMPTY)).toBeTruthy();
     expect(await readStore('bp_logs')).toBe('[]');
@@ -347,7 +347,7 @@ describe('glucose', () => {
     await openTracker({ glucose_logs: JSON.stringify([glucoseRecord(1, 7.2)]) });
     await showGlucose();
     await screen.findAllByText('7.2');
-    await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Delete reading / }));
     await settle();
     expect(screen.getByText(EMPTY)).toBeTruthy();
     expect(await readStore('glucose_logs')).toBe('[]');
@@ -383,7 +383,7 @@ describe('store faults', () => {
       const failing = failStore('setItem');
       await log();
       expect(isSheetOpen()).toBe(true);
-      expect(screen.getAllByRole('button', { name: 'Delete' })).toHaveLength(1);
+      expect(screen.getAllByRole('button', { name: /^Delete reading / })).toHaveLength(1);
       expect(await storedJson(key)).toEqual(stored);
 
       failing.restore();
@@ -393,7 +393,7 @@ describe('store faults', () => {
       expect(isSheetOpen()).toBe(false);
       const list = (await storedJson<{ id: number }[]>(key)) ?? [];
       expect(list.map((record) => record.id)).toEqual([SAVED_AT.getTime() + 1000, 1]);
-      expect(screen.getAllByRole('button', { name: 'Delete' })).toHaveLength(2);
+      expect(screen.getAllByRole('button', { name: /^Delete reading / })).toHaveLength(2);
     },
   );
 
@@ -401,7 +401,7 @@ describe('store faults', () => {
     await openTracker({ bp_logs: JSON.stringify([bpRecord(1, 130, 85)]) });
     await screen.findAllByText('130/85');
     failStore('setItem');
-    await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Delete reading / }));
     await settle();
     expect(screen.getAllByText('130/85')).toHaveLength(2);
   });

@@ -30,14 +30,14 @@ describe('tab bar', () => {
     );
     const label = (name: string) => flat(screen.getByText(name, { exact: true }).props.style);
     expect(label('Home')).toMatchObject({ color: '#0a7ea4', fontSize: 11, fontWeight: '600' });
-    expect(label('Book').color).toBe('#888');
+    expect(label('Book').color).toBe('#767676');
     expect(
       flat(screen.getAllByText('🏠', { includeHiddenElements: true })[0].props.style),
     ).toMatchObject({ fontSize: 22 });
 
     await fireEvent.press(tabs[1]);
     await waitFor(() => expect(label('Book').color).toBe('#0a7ea4'));
-    expect(label('Home').color).toBe('#888');
+    expect(label('Home').color).toBe('#767676');
   });
 
   it('opens on Book for "/(tabs)/book"', async () => {
@@ -47,11 +47,11 @@ describe('tab bar', () => {
   });
 
   it.each([
-    { bottom: 0, height: 60, paddingBottom: 4 },
-    { bottom: 34, height: 94, paddingBottom: 38 },
+    { bottom: 0, minHeight: 60, paddingBottom: 4 },
+    { bottom: 34, minHeight: 94, paddingBottom: 38 },
   ])(
-    'is $height high over a bottom inset of $bottom',
-    async ({ bottom, height, paddingBottom }) => {
+    'is at least $minHeight high over a bottom inset of $bottom, and grows with its labels',
+    async ({ bottom, minHeight, paddingBottom }) => {
       const insets = jest.mocked(useSafeAreaInsets);
       const usual = insets.getMockImplementation();
       insets.mockReturnValue({ top: 0, left: 0, right: 0, bottom });
@@ -60,7 +60,13 @@ describe('tab bar', () => {
       const styles: Record<string, unknown>[] = [];
       for (let node = bar.parent; node; node = node.parent) styles.push(flat(node.props.style));
       expect(styles).toContainEqual(
-        expect.objectContaining({ height, paddingBottom, paddingTop: 6, backgroundColor: '#fff' }),
+        expect.objectContaining({
+          height: 'auto',
+          minHeight,
+          paddingBottom,
+          paddingTop: 6,
+          backgroundColor: '#fff',
+        }),
       );
       insets.mockImplementation(usual);
     },

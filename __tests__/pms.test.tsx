@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { act } from 'expo-router/testing-library';
 
 import { closeSheet, readStore, renderTool, screen, watchAlerts } from '@/test/utils';
+import { inkOf } from '@/theme';
 
 const KEY = 'pms_diary_entries';
 
@@ -151,7 +152,8 @@ describe('PMS entry sheet', () => {
       backgroundColor: '#fce7f3',
     });
     expect(screen.getByText('🌙 Sleep: Good')).toBeTruthy();
-    expect(flat(screen.getByText('Good').props.style).color).toBe('#16a34a');
+    // The quality's green, darkened to read as text on white.
+    expect(flat(screen.getByText('Good').props.style).color).toBe(inkOf('#16a34a'));
     expect(screen.getByText('📝 Notes')).toBeTruthy();
     expect(screen.getByText(' craving salt')).toBeTruthy();
   });
@@ -199,7 +201,7 @@ describe('PMS cards', () => {
     expect(screen.getByText('Tue 3 Mar 2026 · 14:05')).toBeTruthy();
     expect(screen.getByText('😔 Mood')).toBeTruthy();
     expect(screen.getByText('Angry')).toBeTruthy();
-    expect(screen.getByLabelText('Delete entry')).toBeTruthy();
+    expect(screen.getByLabelText(/^Delete entry/)).toBeTruthy();
     for (const absent of [/🔵/, /Physical/, /Sleep/, /Notes/]) {
       expect(screen.queryByText(absent)).toBeNull();
     }

@@ -16,6 +16,7 @@ import {
   startTap,
   watchAlerts,
 } from '@/test/utils';
+import { inkOf, tintOnWhite } from '@/theme';
 
 // The lookup itself is tested against a real server; here it answers what each test queues and
 // records the addresses it was given.
@@ -315,9 +316,10 @@ describe('Profile lookup', () => {
         ];
       }),
     ).toEqual(
+      // The status colour as the badge's tint, its word in the same hue darkened to read on it.
       statuses.map(([, label, color]) => [
         label,
-        color,
+        inkOf(color, tintOnWhite(color)),
         color === '#888' ? '#88888822' : `${color}22`,
       ]),
     );

@@ -156,10 +156,10 @@ describe('sleep tracker', () => {
     const lines = await screen.findAllByText(/ hours — /);
     expect(lines.map((node) => node.props.children)).toEqual(['8 hours — Great', '5 hours — Poor']);
     expect(screen.getByText('Sun, 1 Jun')).toBeTruthy();
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]);
+    await fireEvent.press(screen.getAllByRole('button', { name: /^Delete sleep log / })[0]);
     await settle();
     expect((await storedJson<SleepRecord[]>('sleep_logs'))?.map((log) => log.id)).toEqual([1]);
-    await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Delete sleep log / }));
     await settle();
     expect(screen.getByText(EMPTY)).toBeTruthy();
     expect(screen.queryByText('Sleep History')).toBeNull();
@@ -174,7 +174,7 @@ describe('sleep tracker', () => {
     await logSleep('6h');
     expect(isSheetOpen()).toBe(true);
     expect(screen.getByText('8.0h')).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: 'Delete' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: /^Delete sleep log / })).toHaveLength(1);
     expect(await storedJson('sleep_logs')).toEqual(stored);
 
     failing.restore();

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { SEVERITIES, type Severity, type SymptomEntry } from '@/lib/symptomDiary';
 import { closeSheet, doubleTap, failStore, readStore, renderTool, storedJson } from '@/test/utils';
+import { inkOf, tintOnWhite } from '@/theme';
 
 const KEY = 'symptom_diary';
 const DAY = 86_400_000;
@@ -188,7 +189,7 @@ describe('symptom diary', () => {
       entry(NOW - (index + 1) * 60_000, { severity: index % 4 === 0 ? SEVERE : MILD }),
     );
     await openDiary(many);
-    const drawn = screen.getAllByRole('button', { name: 'Delete entry' });
+    const drawn = screen.getAllByRole('button', { name: /^Delete entry/ });
     expect(drawn.length).toBeGreaterThan(0);
     expect(drawn.length).toBeLessThan(100);
     expect(screen.getByText(`Symptom ${NOW - 60_000}`)).toBeTruthy();
@@ -209,7 +210,11 @@ describe('symptom diary', () => {
     // Only the second entry's tag row carries its severity.
     const tags = screen.getAllByText('Moderate');
     expect(tags).toHaveLength(1);
-    expect(tags[0]).toHaveStyle({ color: '#e67e22', backgroundColor: '#e67e2222' });
+    // The stored colour as the tag's tint, its words in the same hue darkened to read on it.
+    expect(tags[0]).toHaveStyle({
+      color: inkOf('#e67e22', tintOnWhite('#e67e22')),
+      backgroundColor: '#e67e2222',
+    });
     // The area tag, beside the header's own back control.
     expect(screen.getAllByText('Back')).toHaveLength(2);
     // Notes of spaces are notes; empty notes have no line.
@@ -239,7 +244,7 @@ describe('symptom diary', () => {
   it('hides the severe card when the last severe entry is deleted', async () => {
     await openDiary([entry(3), entry(2, { severity: SEVERE }), entry(1)]);
     expect(screen.getByText(SEVERE_CARD)).toBeTruthy();
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Delete entry' })[1]);
+    await fireEvent.press(screen.getAllByRole('button', { name: /^Delete entry/ })[1]);
     await settle();
     expect(screen.queryByText(SEVERE_CARD)).toBeNull();
     expect((await storedJson<SymptomEntry[]>(KEY))!.map((saved) => saved.id)).toEqual([3, 1]);
@@ -259,7 +264,7 @@ describe('symptom diary', () => {
 
   it('deletes every entry that shares the tapped id', async () => {
     await openDiary([entry(5), entry(4), entry(5, { symptom: 'Twin' })]);
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Delete entry' })[0]);
+    await fireEvent.press(screen.getAllByRole('button', { name: /^Delete entry/ })[0]);
     await settle();
     expect(await storedJson(KEY)).toEqual([entry(4)]);
     expect(screen.queryByText('Twin')).toBeNull();
@@ -288,7 +293,7 @@ describe('symptom diary', () => {
   it('keeps showing an entry whose delete could not be written', async () => {
     await openDiary([entry(1, { symptom: 'Still stored' })]);
     failStore('setItem');
-    await fireEvent.press(screen.getByRole('button', { name: 'Delete entry' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Delete entry/ }));
     await settle();
     expect(screen.getByText('Still stored')).toBeTruthy();
     expect(await storedJson(KEY)).toEqual([entry(1, { symptom: 'Still stored' })]);

@@ -17,7 +17,7 @@ type Tool = {
   middle: string;
 };
 
-const deleteNamed = (name: string) => () => screen.getAllByRole('button', { name });
+const deleteNamed = (name: string | RegExp) => () => screen.getAllByRole('button', { name });
 
 const TOOLS: Tool[] = [
   {
@@ -33,7 +33,7 @@ const TOOLS: Tool[] = [
       pulse: null,
       category: { label: 'Normal', color: '#2ecc71' },
     })),
-    deleteButtons: deleteNamed('Delete'),
+    deleteButtons: deleteNamed(/^Delete reading /),
     middle: '130/70',
   },
   {
@@ -46,7 +46,7 @@ const TOOLS: Tool[] = [
       hours,
       quality: { label: 'Good', emoji: '🙂', color: '#27ae60' },
     })),
-    deleteButtons: deleteNamed('Delete'),
+    deleteButtons: deleteNamed(/^Delete sleep log /),
     middle: '5 hours — Good',
   },
   {
@@ -80,7 +80,7 @@ const TOOLS: Tool[] = [
       severity: { label: 'Mild', emoji: '🟡', color: '#f39c12' },
       notes: '',
     })),
-    deleteButtons: deleteNamed('Delete entry'),
+    deleteButtons: deleteNamed(/^Delete entry/),
     middle: 'Rash',
   },
   {
@@ -95,7 +95,7 @@ const TOOLS: Tool[] = [
       symptoms: [],
       notes: '',
     })),
-    deleteButtons: deleteNamed('Delete log'),
+    deleteButtons: deleteNamed(/^Delete period log/),
     middle: 'Heavy flow',
   },
 ];
@@ -180,7 +180,7 @@ describe('undo of a deletion', () => {
     });
     await fireEvent.press(await screen.findByText('🩸 Glucose'));
     await screen.findByText('6.2');
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]);
+    await fireEvent.press(screen.getAllByRole('button', { name: /^Delete reading / })[0]);
     await act(async () => {});
     expect(await storedJson('glucose_logs')).toEqual([glucose[1]]);
     await fireEvent.press(undoButton()!);

@@ -9,7 +9,7 @@ import {
   type AppointmentRecord,
 } from '@/lib/appointments';
 import type { DateFormats } from '@/lib/dates';
-import { colors, fontSizes, radius, spacing, textPresets, tint } from '@/theme';
+import { colors, fontSizes, radius, spacing, textPresets, tint, inkOf, tintOnWhite } from '@/theme';
 
 type AppointmentCardProps = {
   appointment: AppointmentRecord;
@@ -39,7 +39,7 @@ export function AppointmentCard({ appointment, isUpcoming, formats }: Appointmen
         {price ? <Text style={styles.line}>{`💶 ${price}`}</Text> : null}
       </View>
       <View style={[styles.badge, { backgroundColor: tint(statusColor) }]}>
-        <Text style={[styles.status, { color: statusColor }]}>
+        <Text style={[styles.status, { color: inkOf(statusColor, tintOnWhite(statusColor)) }]}>
           {formatBookingStatus(appointment.bookingStatus)}
         </Text>
       </View>

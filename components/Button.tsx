@@ -14,8 +14,9 @@ type ButtonProps = {
   title: string;
   onPress: () => void;
   // "primary": filled brand colour; "secondary": outlined grey, such as a calculator's "Reset";
-  // "text": a plain grey word under a sheet's main button, such as its "Cancel".
-  variant?: 'primary' | 'secondary' | 'text';
+  // "text": a plain grey word under a sheet's main button, such as its "Cancel";
+  // "destructive": red words in a red outline, for an action that removes the patient's data.
+  variant?: 'primary' | 'secondary' | 'text' | 'destructive';
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
   // Greyed and untappable, such as "Send" with nothing typed.
@@ -76,12 +77,20 @@ const styles = StyleSheet.create({
   },
   secondary: {
     borderWidth: 1,
-    borderColor: colors.borderStrong,
+    borderColor: colors.controlEdge,
     borderRadius: radius.md,
     paddingVertical: spacing.md,
     alignItems: 'center',
   },
   secondaryLabel: { fontSize: fontSizes.lg, color: colors.textMuted, fontWeight: '600' },
+  destructive: {
+    borderWidth: 1,
+    borderColor: colors.destructive,
+    borderRadius: radius.md,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+  },
+  destructiveLabel: { fontSize: fontSizes.lg, color: colors.destructive, fontWeight: '600' },
   text: { alignItems: 'center', paddingVertical: spacing.md, marginTop: spacing.sm },
   textLabel: { fontSize: fontSizes.lg, color: colors.textMuted },
   disabled: { backgroundColor: colors.disabled },

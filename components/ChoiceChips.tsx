@@ -1,6 +1,15 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontSizes, pressedLook, radius, spacing, textPresets, touchTarget } from '@/theme';
+import {
+  colors,
+  fontSizes,
+  pressedLook,
+  radius,
+  spacing,
+  textOn,
+  textPresets,
+  touchTarget,
+} from '@/theme';
 
 type ChoiceChipsProps<T> = {
   options: readonly T[];
@@ -57,7 +66,9 @@ export function ChoiceChips<T>({
                 {getIcon(option)}
               </Text>
             ) : null}
-            <Text style={[styles.text, isOn && styles.textOn]}>{text}</Text>
+            <Text style={[styles.text, isOn && [styles.textOn, { color: textOn(selectedColor) }]]}>
+              {text}
+            </Text>
           </Pressable>
         );
       })}
@@ -75,11 +86,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     borderRadius: radius.pill,
     borderWidth: 1,
-    borderColor: colors.borderStrong,
+    borderColor: colors.controlEdge,
     backgroundColor: colors.chipIdle,
   },
   pressed: pressedLook,
   icon: { fontSize: fontSizes.heading, textAlign: 'center', marginBottom: 2 },
   text: textPresets.body,
-  textOn: { color: colors.white, fontWeight: '600' },
+  textOn: { fontWeight: '600' },
 });

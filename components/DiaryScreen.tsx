@@ -38,7 +38,7 @@ function DiaryTitleBar({ title, onBack, onAdd }: DiaryTitleBarProps) {
       >
         <Text style={styles.back}>‹ Back</Text>
       </Pressable>
-      <Text style={styles.barTitle} role="heading" numberOfLines={1}>
+      <Text style={styles.barTitle} role="heading">
         {title}
       </Text>
       <View style={[styles.barSide, styles.barEnd]}>
@@ -89,7 +89,7 @@ export function DiaryCard({ date, subline, onDelete, children }: DiaryCardProps)
         </View>
         <Pressable
           role="button"
-          aria-label="Delete entry"
+          aria-label={`Delete entry, ${date}`}
           onPress={onDelete}
           style={({ pressed }) => [styles.deleteTarget, pressed && styles.pressed]}
         >

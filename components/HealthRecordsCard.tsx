@@ -73,7 +73,14 @@ export function HealthRecordsCard({ onAllDeleted }: HealthRecordsCardProps) {
           A backup without a password can be read by anyone who gets the file.
         </Text>
         <Button title="📥 Restore from a backup" variant="secondary" onPress={restore.chooseFile} />
-        <Button title="🗑️ Delete all my records" variant="secondary" onPress={deleteAll} />
+        {/* Set apart below the others, so it is never taken for one of them. */}
+        <View style={styles.divider} />
+        <Button
+          title="🗑️ Delete all my records"
+          variant="destructive"
+          onPress={deleteAll}
+          style={styles.deleteAll}
+        />
       </View>
       {busy !== null && busy !== 'report' ? <BusyRow busy={busy} /> : null}
       {status && !report.isOpen ? <StatusText status={status} /> : null}
@@ -253,6 +260,8 @@ const styles = StyleSheet.create({
   field: { marginTop: spacing.lg },
   nextButton: { marginTop: spacing.sm },
   buttons: { marginTop: spacing.md, gap: spacing.sm },
+  divider: { height: 1, backgroundColor: colors.border, marginTop: spacing.md },
+  deleteAll: { marginTop: spacing.md },
   dimmed: busyLook,
   busyRow: {
     flexDirection: 'row',

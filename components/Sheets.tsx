@@ -5,6 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { DialogModal } from '@/platform/DialogModal';
 import { colors, fontSizes, pressedLook, radius, spacing, layout, touchTarget } from '@/theme';
 
+import { useColumnFrame } from './ScreenColumn';
+
 type CardSheetProps = {
   isVisible: boolean;
   title?: string;
@@ -16,6 +18,8 @@ type CardSheetProps = {
 // A card that slides up over the dimmed screen. The dimmed area is not touchable on purpose:
 // only the sheet's own buttons close it.
 export function CardSheet({ isVisible, title, onRequestClose, children }: CardSheetProps) {
+  // On a wide window the card opens in the middle of the column, not at the window's foot.
+  const { isSideBar, railWidth } = useColumnFrame();
   return (
     <DialogModal
       visible={isVisible}
@@ -24,8 +28,11 @@ export function CardSheet({ isVisible, title, onRequestClose, children }: CardSh
       onRequestClose={onRequestClose}
       label={title}
     >
-      <KeyboardAvoidingView behavior="padding" style={styles.backdrop}>
-        <View style={styles.card}>
+      <KeyboardAvoidingView
+        behavior="padding"
+        style={[styles.backdrop, isSideBar && [styles.backdropWide, { paddingStart: railWidth }]]}
+      >
+        <View style={[styles.card, isSideBar && styles.cardWide]} testID="card-sheet">
           <ScrollView
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={styles.cardContent}
@@ -61,6 +68,8 @@ export function PageSheet({
   onRequestClose = onClose,
   children,
 }: PageSheetProps) {
+  // On a wide window the page keeps to the column beside the tabs' side bar.
+  const { railWidth } = useColumnFrame();
   return (
     <DialogModal
       visible={isVisible}
@@ -69,7 +78,7 @@ export function PageSheet({
       onRequestClose={onRequestClose}
       label={title}
     >
-      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <SafeAreaView style={[styles.page, { paddingStart: railWidth }]} edges={['top', 'bottom']}>
         <KeyboardAvoidingView behavior="padding" style={[styles.page, styles.pageColumn]}>
           <View style={styles.pageHeader}>
             <Text style={styles.pageTitle} role="heading">
@@ -98,6 +107,7 @@ export function PageSheet({
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'flex-end' },
+  backdropWide: { justifyContent: 'center', paddingVertical: spacing.xl },
   card: {
     maxHeight: '90%',
     width: '100%',
@@ -107,6 +117,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: radius.lg + 4,
     borderTopRightRadius: radius.lg + 4,
   },
+  cardWide: { borderRadius: radius.lg + 4 },
   cardContent: { padding: spacing.xl, paddingBottom: spacing.xl + spacing.lg },
   cardTitle: {
     fontSize: fontSizes.title,

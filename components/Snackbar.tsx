@@ -1,8 +1,11 @@
+import { useEffect } from 'react';
+
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { useUndo } from '@/hooks/useUndo';
+import { announce } from '@/platform/announce';
 import { colors, fontSizes, radius, spacing } from '@/theme';
 
 type SnackbarProps = {
@@ -15,6 +18,10 @@ type SnackbarProps = {
 // A short message at the foot of the screen with one action, read out as it appears.
 export function Snackbar({ isVisible, message, actionLabel, onAction }: SnackbarProps) {
   const { bottom } = useSafeAreaInsets();
+  // VoiceOver has no live regions: the bar is spoken as it appears.
+  useEffect(() => {
+    if (isVisible) announce(`${message}. ${actionLabel}`);
+  }, [isVisible, message, actionLabel]);
   if (!isVisible) return null;
   return (
     <View

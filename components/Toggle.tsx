@@ -41,7 +41,8 @@ const styles = StyleSheet.create({
     height: 30,
     borderRadius: 15,
     padding: 2,
-    backgroundColor: colors.borderStrong,
+    // Off, the track still stands out from the card at 3:1.
+    backgroundColor: colors.controlEdge,
   },
   disabled: { opacity: 0.5 },
   trackOn: { backgroundColor: colors.brand },

@@ -398,56 +398,12 @@ const SCREENS: Screen[] = [
   },
 ];
 
-// Colour pairs the design fixes that fall short of 4.5:1 for small text (3:1 for large).
-// They carry meaning (alarm, categories, severities) and are kept as designed: each is exempt
-// only from the contrast rule, only for exactly these colours and, where given, only inside
-// `within`. Class names on web are generated, so the colours are the stable handle.
-const FIXED_COLOURS: { fg: string; bg: string; within?: string; what: string }[] = [
-  { fg: '#888888', bg: '#ffffff', within: '[role="tab"]', what: 'inactive tab labels' },
-  { fg: '#ffffff', bg: '#ff3b30', what: 'emergency banners: white on alarm red' },
-  { fg: '#27ae60', bg: '#e8f8f0', what: 'Home: "Doctors Available Now" badge' },
-  { fg: '#b8860b', bg: '#fffbe6', what: 'Health: "Health Tip of the Day" label' },
-  { fg: '#cde9f5', bg: '#0a7ea4', what: 'Tools hub: pale blue subtitle on the brand band' },
-  // White on a category, severity, quality or flow colour: pills, badges, selected chips.
-  ...['#3498db', '#2ecc71', '#27ae60', '#f39c12', '#e67e22', '#e74c3c', '#ff6b6b'].map((bg) => ({
-    fg: '#ffffff',
-    bg,
-    what: 'white on a category colour',
-  })),
-  // A category colour as text: the BMI result, intensities, PMS sleep quality.
-  ...['#2ecc71', '#16a34a', '#d97706', '#ca8a04'].map((fg) => ({
-    fg,
-    bg: '#ffffff',
-    what: 'a category colour as text on white',
-  })),
-  // Symptom diary: the severity tag, its colour on the same colour at alpha 0x22.
-  { fg: '#f39c12', bg: '#fdf2e0', what: 'severity tag "Mild"' },
-  { fg: '#e67e22', bg: '#fceee2', what: 'severity tag "Moderate"' },
-  // Profile: the status in its colour on the same colour at alpha 0x22.
-  { fg: '#16a34a', bg: '#e1f3e7', what: 'appointment status "Approved"' },
-  { fg: '#d97706', bg: '#faeddf', what: 'appointment status "Pending"' },
-  { fg: '#dc2626', bg: '#fae3e3', what: 'appointment status "Canceled" and "Rejected"' },
-  { fg: '#999999', bg: '#e5e7eb', what: 'headache intensity scale: unfilled buttons' },
-  // Red text is fixed; it stays under 4.5:1 on any pale red, and even on white.
-  { fg: '#e74c3c', bg: '#fdedec', what: 'pharmacy finder: the error card' },
-];
-
 // Sheets slide and dialogs fade in; contrast is judged on the settled screen.
 async function settle(page: Page) {
   await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
 }
 
 type ContrastData = { fgColor: string; bgColor: string; contrastRatio: number };
-
-async function isFixedColour(page: Page, target: string, data: ContrastData) {
-  const pair = FIXED_COLOURS.find(({ fg, bg }) => fg === data.fgColor && bg === data.bgColor);
-  if (!pair) return false;
-  if (!pair.within) return true;
-  return page.evaluate(
-    ([selector, ancestor]) => document.querySelector(selector)?.closest(ancestor) != null,
-    [target, pair.within],
-  );
-}
 
 // One line per failing element: the rule, the colours of a contrast failure, and its markup.
 async function seriousViolations(page: Page) {
@@ -464,8 +420,6 @@ async function seriousViolations(page: Page) {
       const contrast = node.any.find((check) => check.id === 'color-contrast')?.data as
         | ContrastData
         | undefined;
-      const target = node.target.join(' ');
-      if (contrast && (await isFixedColour(page, target, contrast))) continue;
       const colours = contrast
         ? ` ${contrast.fgColor} on ${contrast.bgColor} (${contrast.contrastRatio})`
         : '';
@@ -496,3 +450,60 @@ for (const screen of SCREENS) {
     });
   }
 }
+
+// At the web's reflow width nothing scrolls sideways and no text runs out of the window or out
+// of its own box (a word too long for its line, a label cut off).
+async function reflowFaults(page: Page) {
+  await settle(page);
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const width = window.innerWidth;
+    const root = document.scrollingElement ?? document.documentElement;
+    if (root.scrollWidth > width + 1) found.push(`page scrolls sideways: ${root.scrollWidth}px`);
+    for (const node of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      if (!node.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const style = getComputedStyle(node);
+      const name = (node.textContent ?? '').trim().slice(0, 40);
+      if (/(auto|scroll)/.test(style.overflowX) && node.scrollWidth > node.clientWidth + 1)
+        found.push(`scrolls sideways (${node.scrollWidth} in ${node.clientWidth}): "${name}"`);
+      const hasOwnText = Array.from(node.childNodes).some(
+        (child) => child.nodeType === Node.TEXT_NODE && (child.textContent ?? '').trim() !== '',
+      );
+      if (!hasOwnText) continue;
+      const box = node.getBoundingClientRect();
+      if (box.width === 0) continue;
+      if (box.right > width + 1 || box.left < -1)
+        found.push(
+          `text outside the window (${Math.round(box.left)}–${Math.round(box.right)}): "${name}"`,
+        );
+      if (node.scrollWidth > node.clientWidth + 1 && style.overflowX !== 'visible')
+        found.push(`text cut (${node.scrollWidth} in ${node.clientWidth}): "${name}"`);
+    }
+    return found;
+  });
+}
+
+test.describe('at 320 px wide', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+  for (const screen of SCREENS) {
+    const states: [string, Step | undefined][] = [
+      ['as shown', undefined],
+      ...Object.entries(screen.states ?? {}),
+    ];
+    for (const [state, open] of states) {
+      test(`${screen.path} ${state}: reflows with no sideways scroll and no cut text`, async ({
+        page,
+      }) => {
+        if (screen.isFirstStart) {
+          await seedLocalStore(page, screen.stored ?? {});
+          await page.goto(screen.path);
+        } else {
+          await openAsReturningUser(page, screen.path, screen.stored);
+        }
+        await expect(page.getByText(screen.shows, { exact: true }).first()).toBeVisible();
+        await open?.(page);
+        expect(await reflowFaults(page)).toEqual([]);
+      });
+    }
+  }
+});

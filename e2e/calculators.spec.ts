@@ -23,14 +23,16 @@ test('the BMI calculator shows the figure, the category in its colour and, from 
 
   await fillAndCalculate(page, { 'e.g. 175': '175', 'e.g. 70': '70' }, 'Calculate BMI');
   await expect(result.getByText('Your BMI', { exact: true })).toBeVisible();
-  await expect(result.getByText('22.9', { exact: true })).toHaveCSS('color', 'rgb(46, 204, 113)');
+  // The category's green (#2ecc71), darkened to read at 4.5:1 on white.
+  await expect(result.getByText('22.9', { exact: true })).toHaveCSS('color', 'rgb(30, 135, 75)');
   await expect(result.getByText('Healthy Weight', { exact: true })).toBeVisible();
   await expect(result.getByText('18.5 – 24.9', { exact: true })).toBeVisible();
   await expect(result.getByText('≥ 30', { exact: true })).toBeVisible();
   await expect(booking).toHaveCount(0);
 
   await fillAndCalculate(page, { 'e.g. 70': '91.9' }, 'Calculate BMI');
-  await expect(result.getByText('30', { exact: true })).toHaveCSS('color', 'rgb(231, 76, 60)');
+  // The category's red (#e74c3c), darkened to read at 4.5:1 on white.
+  await expect(result.getByText('30', { exact: true })).toHaveCSS('color', 'rgb(208, 68, 54)');
   await expect(result.getByText('Obese', { exact: true }).first()).toBeVisible();
   await expect(booking).toBeVisible();
 

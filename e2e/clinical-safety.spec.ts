@@ -136,7 +136,7 @@ test('a very high reading warns with a way to call 999, and a reversed one is re
   // neither number reaches the line.
   await expect(page.getByText('171/116', { exact: true })).toBeVisible();
   await expect(page.getByText(VERY_HIGH, { exact: true })).toHaveCount(4);
-  await page.getByRole('button', { name: 'Delete', exact: true }).nth(3).click();
+  await page.getByRole('button', { name: /^Delete reading 128\/82,/ }).click();
   // Without 128/82: (200+190+185+150)/4 = 181.25.
   await expect(page.getByText('181/125', { exact: true })).toBeVisible();
   await expect(page.getByText(VERY_HIGH, { exact: true })).toHaveCount(5);

@@ -301,7 +301,7 @@ test.describe('two pages of the app at once', () => {
   }) => {
     for (const [path, open, save, deleteLabel, key] of [
       ['/tools/sleep', "🌙 Log Last Night's Sleep", 'Save Log', 'Delete', 'sleep_logs'],
-      ['/tools/cycle', '+ Log Period Today', 'Save Log', 'Delete log', 'cycle_logs'],
+      ['/tools/cycle', '+ Log Period Today', 'Save Log', 'Delete period log', 'cycle_logs'],
     ]) {
       const [a, b] = await twoPages(context, path, {});
       const ids: number[] = [];

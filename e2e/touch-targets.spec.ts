@@ -149,6 +149,10 @@ const SCREENS: Screen[] = [
         await tap('Find Appointments')(page);
         await expect(page.getByRole('heading', { name: 'Past Consultations' })).toBeVisible();
       },
+      'empty lookup alert': then(
+        tap('Find Appointments'),
+        shows('Please enter your email address'),
+      ),
     },
   },
   { path: '/modal', shows: 'This is a modal' },
@@ -181,7 +185,7 @@ const SCREENS: Screen[] = [
       'blood pressure sheet': then(tap('+ Log Blood Pressure'), shows('❤️ Log Blood Pressure')),
       'glucose sheet': then(tap('🩸 Glucose', '+ Log Glucose'), shows('🩸 Log Glucose')),
       'undo bar': then(async (page) => {
-        await page.getByRole('button', { name: 'Delete', exact: true }).click();
+        await page.getByRole('button', { name: /^Delete reading / }).click();
       }, shows('Undo')),
     },
   },
@@ -207,7 +211,18 @@ const SCREENS: Screen[] = [
   {
     path: '/tools/headache',
     shows: '🤕 Headache Diary',
-    states: { 'entry sheet': then(tap('+ Log'), shows('Log Headache')) },
+    states: {
+      'entry sheet': then(tap('+ Log'), shows('Log Headache')),
+      'delete question': then(async (page) => {
+        await page
+          .getByRole('button', { name: /^Delete entry/ })
+          .first()
+          .click();
+      }, shows('Delete Entry')),
+      'refused entry alert': then(tap('+ Log', 'Save Entry'), async (page) => {
+        await expect(page.getByRole('alertdialog')).toBeVisible();
+      }),
+    },
   },
   {
     path: '/tools/pms',

@@ -17,8 +17,9 @@ type Tool = {
   open?: (page: Page) => Promise<void>;
 };
 
+// Each delete control is named by the record it removes, so the start of its name is matched.
 const nthButton = (name: string, index: number) => (page: Page) =>
-  page.getByRole('button', { name, exact: true }).nth(index);
+  page.getByRole('button', { name: new RegExp(`^${name}`) }).nth(index);
 
 const reading = (index: number) => ({
   id: NOW - index * DAY,
@@ -37,7 +38,7 @@ const TOOLS: Tool[] = [
       pulse: null,
       category: { label: 'Normal', color: '#2ecc71' },
     })),
-    deleteSecond: nthButton('Delete', 1),
+    deleteSecond: nthButton('Delete reading', 1),
     second: '130/70',
   },
   {
@@ -49,7 +50,7 @@ const TOOLS: Tool[] = [
       type: 'fasting',
       category: { label: 'Normal', color: '#2ecc71' },
     })),
-    deleteSecond: nthButton('Delete', 1),
+    deleteSecond: nthButton('Delete reading', 1),
     second: '6.3',
     open: (page) => page.getByText('🩸 Glucose').click(),
   },
@@ -66,7 +67,7 @@ const TOOLS: Tool[] = [
       notes: '',
       active: true,
     })),
-    deleteSecond: nthButton('🗑️ Delete', 1),
+    deleteSecond: nthButton('Delete (Metformin|Lisinopril)$', 1),
     second: 'Lisinopril',
   },
   {
@@ -78,7 +79,7 @@ const TOOLS: Tool[] = [
       hours,
       quality: { label: 'Good', emoji: '🙂', color: '#27ae60' },
     })),
-    deleteSecond: nthButton('Delete', 1),
+    deleteSecond: nthButton('Delete sleep log', 1),
     second: '5 hours — Good',
   },
   {
@@ -107,7 +108,7 @@ const TOOLS: Tool[] = [
       symptoms: [],
       notes: '',
     })),
-    deleteSecond: nthButton('Delete log', 1),
+    deleteSecond: nthButton('Delete period log', 1),
     second: 'Heavy flow',
   },
 ];

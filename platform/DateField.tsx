@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     minHeight: 48,
     borderWidth: 1,
-    borderColor: colors.borderStrong,
+    borderColor: colors.controlEdge,
     borderRadius: radius.sm,
     paddingHorizontal: spacing.md,
     backgroundColor: colors.white,

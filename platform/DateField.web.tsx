@@ -24,7 +24,7 @@ export const DateField = (({ label, value, earliest, latest, onChange }: DateFie
         boxSizing: 'border-box',
         width: '100%',
         minHeight: 48,
-        border: `1px solid ${colors.borderStrong}`,
+        border: `1px solid ${colors.controlEdge}`,
         borderRadius: radius.sm,
         padding: `0 ${spacing.md}px`,
         fontSize: fontSizes.lg,

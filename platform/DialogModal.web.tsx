@@ -3,6 +3,7 @@ import { useCallback, useRef } from 'react';
 import { Modal } from 'react-native';
 
 import type { DialogModalComponent, DialogModalProps } from './dialogModal.types';
+import { useIsReduceMotionEnabled } from './reducedMotion';
 
 // The browser's modal element is itself the dialog; it takes the name and the role. It drops
 // its role while another modal covers it but keeps aria-modal, which is then invalid: the
@@ -32,7 +33,16 @@ function useDialogElement(role: 'dialog' | 'alertdialog') {
 
 function WebDialogModal({ label, role = 'dialog', ...modalProps }: DialogModalProps) {
   const ref = useDialogElement(role);
-  return <Modal {...modalProps} ref={ref} aria-label={label} />;
+  // Under `prefers-reduced-motion: reduce` a sheet or dialog appears without sliding or fading.
+  const isReduced = useIsReduceMotionEnabled();
+  return (
+    <Modal
+      {...modalProps}
+      animationType={isReduced ? 'none' : modalProps.animationType}
+      ref={ref}
+      aria-label={label}
+    />
+  );
 }
 
 export const DialogModal = WebDialogModal satisfies DialogModalComponent;

@@ -62,7 +62,7 @@ export const TimePicker = PhoneTimePicker satisfies TimePickerComponent;
 const styles = StyleSheet.create({
   button: {
     borderWidth: 1,
-    borderColor: colors.borderStrong,
+    borderColor: colors.controlEdge,
     borderRadius: radius.sm,
     paddingVertical: spacing.xs,
     paddingHorizontal: spacing.md,

@@ -18,7 +18,7 @@ function TimeInput({ label, value, onChange }: TimePickerProps) {
       fontFamily: webFontFamily,
       color: colors.text,
       backgroundColor: colors.card,
-      border: `1px solid ${colors.borderStrong}`,
+      border: `1px solid ${colors.controlEdge}`,
       borderRadius: radius.sm,
       padding: `${spacing.xs}px ${spacing.sm}px`,
     },

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, pressedLook, radius, spacing, textPresets } from '@/theme';
+import { colors, fontSizes, pressedLook, radius, spacing, textPresets, touchTarget } from '@/theme';
 
 import { DialogModal } from './DialogModal';
 import type { AlertButton, AlertFacility } from './types';
@@ -122,7 +122,15 @@ const styles = StyleSheet.create({
     marginTop: spacing.lg,
     gap: spacing.sm,
   },
-  button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md, borderRadius: radius.sm },
+  button: {
+    minWidth: touchTarget,
+    minHeight: touchTarget,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.sm,
+  },
   pressed: pressedLook,
   buttonText: { fontSize: fontSizes.lg, fontWeight: '600', color: colors.brand },
   cancelText: { fontWeight: '400' },

@@ -5,16 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { ScreenColumn } from '@/components/ScreenColumn';
+import { TABS } from '@/lib/tabs';
 import { HapticTab } from '@/platform/HapticTab';
 import { colors, fontSizes, layout } from '@/theme';
-
-const TABS = [
-  { name: 'index', title: 'Home', icon: '🏠' },
-  { name: 'book', title: 'Book', icon: '📅' },
-  { name: 'tools', title: 'Tools', icon: '🛠️' },
-  { name: 'health', title: 'Health', icon: '💚' },
-  { name: 'profile', title: 'Profile', icon: '👤' },
-] as const;
 
 export default function TabLayout() {
   const { bottom } = useSafeAreaInsets();
@@ -42,7 +35,9 @@ export default function TabLayout() {
               backgroundColor: colors.white,
               borderTopColor: colors.border,
               paddingTop: 6,
-              height: 60 + bottom,
+              // Grows with the labels under a large text size instead of cutting them off.
+              height: 'auto',
+              minHeight: 60 + bottom,
               paddingBottom: bottom + 4,
             },
       }}

@@ -11,6 +11,7 @@ import { HealthRecordsCard } from '@/components/HealthRecordsCard';
 import { FramedInput } from '@/components/LabelledInput';
 import { useAppointmentsLookup } from '@/hooks/useAppointmentsLookup';
 import { appVersion } from '@/platform/appConfig';
+import { emailKeyboard } from '@/platform/emailKeyboard';
 import { openLink } from '@/platform/links';
 import { ReminderNote } from '@/platform/ReminderNote';
 import { serviceUrl, settings } from '@/platform/settings';
@@ -74,8 +75,7 @@ export default function ProfileScreen() {
                 value={email}
                 onChangeText={setEmail}
                 placeholder="you@example.com"
-                keyboardType="email-address"
-                inputMode="email"
+                {...emailKeyboard}
                 autoCapitalize="none"
                 autoCorrect={false}
                 autoComplete="email"

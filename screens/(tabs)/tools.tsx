@@ -96,7 +96,7 @@ export default function ToolsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   scroll: { paddingBottom: spacing.xl },
-  subtitle: { color: colors.brandPale, fontSize: fontSizes.md, marginTop: spacing.xs },
+  subtitle: { color: colors.white, fontSize: fontSizes.md, marginTop: spacing.xs },
   list: { padding: spacing.lg, gap: spacing.md },
   card: {
     flexDirection: 'row',

@@ -17,7 +17,7 @@ import {
   type BMIField,
 } from '@/lib/bmi';
 import { areFilled } from '@/lib/numberText';
-import { colors, fontSizes, spacing, textPresets } from '@/theme';
+import { colors, fontSizes, spacing, textPresets, inkOf } from '@/theme';
 
 export default function BMICalculator() {
   const [height, setHeight] = useState('');
@@ -73,7 +73,7 @@ export default function BMICalculator() {
             dropResult();
           }}
           placeholder="e.g. 175"
-          keyboardType="numeric"
+          keyboardType="decimal-pad"
           error={hints.height}
           {...keys.field('height')}
         />
@@ -87,7 +87,7 @@ export default function BMICalculator() {
             dropResult();
           }}
           placeholder="e.g. 70"
-          keyboardType="numeric"
+          keyboardType="decimal-pad"
           error={hints.weight}
           {...keys.field('weight')}
         />
@@ -101,8 +101,8 @@ export default function BMICalculator() {
       {bmi !== null && category ? (
         <Card style={styles.result} testID="bmi-result">
           <Text style={styles.resultLabel}>Your BMI</Text>
-          <Text style={[styles.bmi, { color: category.color }]}>{formatBMI(bmi)}</Text>
-          <Text style={[styles.category, { color: category.color }]}>{category.label}</Text>
+          <Text style={[styles.bmi, { color: inkOf(category.color) }]}>{formatBMI(bmi)}</Text>
+          <Text style={[styles.category, { color: inkOf(category.color) }]}>{category.label}</Text>
           <View style={styles.scale}>
             {BMI_SCALE.map((row) => (
               <View key={row.label} style={styles.scaleRow}>

@@ -193,7 +193,7 @@ function LogCard({ log, onDelete }: LogCardProps) {
         {symptoms.length > 0 ? <Text style={styles.logLine}>{symptoms.join(', ')}</Text> : null}
         {log.notes ? <Text style={styles.logLine}>{`📝 ${log.notes}`}</Text> : null}
       </View>
-      <DeleteButton label="Delete log" onPress={() => onDelete(log.id)} />
+      <DeleteButton label={`Delete period log, ${log.date}`} onPress={() => onDelete(log.id)} />
     </Card>
   );
 }

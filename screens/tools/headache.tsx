@@ -33,7 +33,16 @@ import {
   type HeadacheForm,
 } from '@/lib/headache';
 import { STORE_KEYS } from '@/lib/storeSchema';
-import { colors, radius, spacing, fontSizes, textPresets, touchTarget } from '@/theme';
+import {
+  colors,
+  radius,
+  spacing,
+  fontSizes,
+  textOn,
+  textPresets,
+  touchTarget,
+  inkOf,
+} from '@/theme';
 
 const identity = (text: string) => text;
 
@@ -57,7 +66,9 @@ const HeadacheCard = memo(function HeadacheCard({
             />
           ))}
         </View>
-        <Text style={[styles.intensityValue, { color }]}>{`${entry.intensity}/10`}</Text>
+        <Text
+          style={[styles.intensityValue, { color: inkOf(color) }]}
+        >{`${entry.intensity}/10`}</Text>
       </View>
       {headacheCardLines(entry).map((line) => (
         <Text key={line.label} style={styles.cardLine}>
@@ -91,7 +102,9 @@ function HeadacheSheet({ isVisible, onClose, onSave }: DiarySheetProps<HeadacheF
     >
       <Text style={styles.intensityLabel}>
         {'Pain Intensity: '}
-        <Text style={[styles.intensityFigure, { color: formColor }]}>{`${form.intensity}/10`}</Text>
+        <Text
+          style={[styles.intensityFigure, { color: inkOf(formColor) }]}
+        >{`${form.intensity}/10`}</Text>
       </Text>
       <View style={styles.scale} role="radiogroup" aria-label="Pain Intensity">
         {INTENSITIES.map((step) => {
@@ -111,7 +124,7 @@ function HeadacheSheet({ isVisible, onClose, onSave }: DiarySheetProps<HeadacheF
               <Text
                 style={[
                   styles.scaleText,
-                  { color: isFilled ? colors.white : INTENSITY_COLORS.unfilledText },
+                  { color: isFilled ? textOn(formColor) : INTENSITY_COLORS.unfilledText },
                 ]}
               >
                 {step}

@@ -37,7 +37,7 @@ import {
 import { areFilled, hintsOf } from '@/lib/numberText';
 import { unshownLine } from '@/lib/storedList';
 import { STORE_KEYS } from '@/lib/storeSchema';
-import { colors, fontSizes, radius, spacing, textPresets, touchTarget } from '@/theme';
+import { colors, fontSizes, radius, spacing, textOn, textPresets, touchTarget } from '@/theme';
 
 type Tab = 'bp' | 'glucose';
 
@@ -155,7 +155,10 @@ export default function HealthTracker() {
                     <Text style={styles.entryTime}>{log.time}</Text>
                   </View>
                   <CategoryPill category={log.category} />
-                  <DeleteButton label="Delete" onPress={() => deleteLog(log.id, 'bp')} />
+                  <DeleteButton
+                    label={`Delete reading ${log.systolic}/${log.diastolic}, ${log.date}`}
+                    onPress={() => deleteLog(log.id, 'bp')}
+                  />
                 </Card>
                 {isVeryHighBP(log) ? <VeryHighWarning /> : null}
               </View>
@@ -198,7 +201,10 @@ export default function HealthTracker() {
                   <Text style={styles.entryTime}>{log.type}</Text>
                 </View>
                 <CategoryPill category={log.category} />
-                <DeleteButton label="Delete" onPress={() => deleteLog(log.id, 'glucose')} />
+                <DeleteButton
+                  label={`Delete reading ${log.value} mmol/L, ${log.date}`}
+                  onPress={() => deleteLog(log.id, 'glucose')}
+                />
               </Card>
             ))}
 
@@ -289,7 +295,7 @@ export default function HealthTracker() {
 function CategoryPill({ category }: { category: ReadingCategory }) {
   return (
     <View style={[styles.pill, { backgroundColor: category.color }]}>
-      <Text style={styles.pillText}>{category.label}</Text>
+      <Text style={[styles.pillText, { color: textOn(category.color) }]}>{category.label}</Text>
     </View>
   );
 }
@@ -381,7 +387,7 @@ const styles = StyleSheet.create({
   entryDate: { fontSize: fontSizes.sm, color: colors.text },
   entryTime: { fontSize: fontSizes.xs, color: colors.textFaint, marginTop: 2 },
   pill: { borderRadius: radius.pill, paddingVertical: spacing.xs, paddingHorizontal: spacing.md },
-  pillText: { color: colors.white, fontSize: fontSizes.xs, fontWeight: 'bold' },
+  pillText: { fontSize: fontSizes.xs, fontWeight: 'bold' },
   referenceTitle: { ...textPresets.cardTitle, marginBottom: spacing.sm },
   referenceRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xs + 2 },
   dot: { width: 12, height: 12, borderRadius: 6, marginRight: spacing.sm },

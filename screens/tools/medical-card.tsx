@@ -19,7 +19,7 @@ import {
   FORM_INPUTS_BEFORE_BLOOD_TYPE,
   type FormInput,
 } from '@/lib/medicalCard';
-import { colors, fontSizes, pressedLook, radius, spacing, textPresets } from '@/theme';
+import { colors, fontSizes, pressedLook, radius, spacing, textOn, textPresets } from '@/theme';
 
 const FORM_ORDER = [...FORM_INPUTS_BEFORE_BLOOD_TYPE, ...FORM_INPUTS_AFTER_BLOOD_TYPE].map(
   (input) => input.field,
@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontSize: fontSizes.titleLarge, fontWeight: 'bold', color: colors.text },
   badge: {
     backgroundColor: colors.bloodType,
-    color: colors.white,
+    color: textOn(colors.bloodType),
     fontWeight: 'bold',
     fontSize: fontSizes.lg,
     borderRadius: radius.sm,

@@ -153,6 +153,7 @@ export default function MedicationReminder() {
                 <View style={styles.actions}>
                   <Pressable
                     role="button"
+                    aria-label={`Edit ${med.name}`}
                     onPress={() => openEdit(med)}
                     style={({ pressed }) => [styles.action, pressed && styles.pressed]}
                   >
@@ -160,6 +161,7 @@ export default function MedicationReminder() {
                   </Pressable>
                   <Pressable
                     role="button"
+                    aria-label={`Delete ${med.name}`}
                     onPress={() => deleteMed(med.id)}
                     style={({ pressed }) => [styles.action, pressed && styles.pressed]}
                   >
@@ -228,7 +230,7 @@ export default function MedicationReminder() {
         <LabelledInput
           label="Dose"
           placeholder="e.g. 500"
-          keyboardType="numeric"
+          keyboardType="decimal-pad"
           {...keys.field('dose')}
           value={form.dose}
           onChangeText={(dose) => change({ dose })}
@@ -351,7 +353,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     borderRadius: radius.sm,
     borderWidth: 1,
-    borderColor: colors.borderStrong,
+    borderColor: colors.controlEdge,
     alignItems: 'center',
   },
   actionText: textPresets.body,

@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
   loading: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.lg },
   loadingText: textPresets.muted,
   errorCard: { backgroundColor: colors.errorPale, borderRadius: radius.md, padding: spacing.md },
-  errorText: { color: colors.error, fontSize: fontSizes.md },
+  errorText: { color: colors.errorText, fontSize: fontSizes.md },
   settingsButton: { marginTop: spacing.md, alignSelf: 'flex-start', paddingHorizontal: spacing.lg },
   settingsHint: { ...textPresets.muted, marginTop: spacing.sm, lineHeight: 20 },
   resultTitle: textPresets.sectionTitle,

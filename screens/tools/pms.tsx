@@ -31,7 +31,16 @@ import {
   type PMSForm,
 } from '@/lib/pms';
 import { STORE_KEYS } from '@/lib/storeSchema';
-import { colors, radius, spacing, fontSizes, pressedLook, textPresets, touchTarget } from '@/theme';
+import {
+  colors,
+  radius,
+  spacing,
+  fontSizes,
+  pressedLook,
+  textPresets,
+  touchTarget,
+  inkOf,
+} from '@/theme';
 
 type TagsProps = { label: string; tags: string[]; color: string; background: string };
 
@@ -79,7 +88,9 @@ const PMSCard = memo(function PMSCard({ entry, onDelete }: DiaryEntryCardProps<P
       {sleepQuality !== '' ? (
         <Text style={styles.cardLine}>
           {'🌙 Sleep: '}
-          <Text style={[styles.sleepValue, { color: sleepColor(sleepQuality) ?? colors.text }]}>
+          <Text
+            style={[styles.sleepValue, { color: inkOf(sleepColor(sleepQuality) ?? colors.text) }]}
+          >
             {sleepQuality}
           </Text>
         </Text>
@@ -247,7 +258,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
-    borderColor: colors.borderStrong,
+    borderColor: colors.controlEdge,
     borderRadius: radius.sm,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.md,

@@ -75,7 +75,7 @@ export default function SickPayCalculator() {
               setEstimate(null);
             }}
             placeholder="e.g. 40000"
-            keyboardType="numeric"
+            keyboardType="decimal-pad"
             error={hints.salary}
             {...keys.field('salary')}
           />

@@ -24,7 +24,7 @@ import {
 } from '@/lib/sleep';
 import { unshownLine } from '@/lib/storedList';
 import { STORE_KEYS } from '@/lib/storeSchema';
-import { colors, fontSizes, radius, spacing, textPresets } from '@/theme';
+import { colors, fontSizes, radius, spacing, textOn, textPresets } from '@/theme';
 
 const TIPS = [
   '• Adults need 7–9 hours of sleep per night',
@@ -97,9 +97,14 @@ export default function SleepTracker() {
                   >{`${log.hours} hours — ${log.quality.label}`}</Text>
                 </View>
                 <View style={[styles.badge, { backgroundColor: log.quality.color }]}>
-                  <Text style={styles.badgeText}>{`${log.hours}h`}</Text>
+                  <Text style={[styles.badgeText, { color: textOn(log.quality.color) }]}>
+                    {`${log.hours}h`}
+                  </Text>
                 </View>
-                <DeleteButton label="Delete" onPress={() => deleteLog(log.id)} />
+                <DeleteButton
+                  label={`Delete sleep log ${log.hours} hours, ${log.date}`}
+                  onPress={() => deleteLog(log.id)}
+                />
               </Card>
             ))}
           </>
@@ -185,7 +190,7 @@ const styles = StyleSheet.create({
   entryDate: { fontSize: fontSizes.base, fontWeight: '600', color: colors.text },
   entryLine: { fontSize: fontSizes.sm, color: colors.textMuted, marginTop: 2 },
   badge: { borderRadius: radius.pill, paddingVertical: spacing.xs, paddingHorizontal: spacing.md },
-  badgeText: { color: colors.white, fontWeight: 'bold', fontSize: fontSizes.sm },
+  badgeText: { fontWeight: 'bold', fontSize: fontSizes.sm },
   // No bar at the left, unlike the other tips.
   tips: { borderLeftWidth: 0 },
   tipsTitle: { marginBottom: spacing.sm },

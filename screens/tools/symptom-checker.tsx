@@ -10,7 +10,7 @@ import { useStayAtEnd } from '@/hooks/useStayAtEnd';
 import { useTriageChat } from '@/hooks/useTriageChat';
 import { ChatInput } from '@/platform/ChatInput';
 import type { ChatMessage } from '@/services/triage';
-import { colors, fontSizes, radius, spacing } from '@/theme';
+import { colors, fontSizes, radius, spacing, touchTarget } from '@/theme';
 
 const ASSISTANT_LABEL = '🩺 Curavia Assistant';
 const MAX_MESSAGE_LENGTH = 500;
@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     maxHeight: 106,
     borderWidth: 1,
-    borderColor: colors.borderStrong,
+    borderColor: colors.controlEdge,
     borderRadius: radius.md,
     paddingHorizontal: spacing.md,
     paddingTop: spacing.md,
@@ -140,8 +140,8 @@ const styles = StyleSheet.create({
   },
   send: {
     paddingHorizontal: spacing.lg,
-    paddingVertical: 0,
-    height: 44,
+    paddingVertical: spacing.sm,
+    minHeight: touchTarget,
     justifyContent: 'center',
   },
   sendText: { color: colors.white, fontWeight: 'bold', fontSize: fontSizes.base },

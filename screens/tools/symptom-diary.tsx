@@ -39,6 +39,8 @@ import {
   spacing,
   textPresets,
   tint,
+  inkOf,
+  tintOnWhite,
 } from '@/theme';
 
 export default function SymptomDiary() {
@@ -220,7 +222,10 @@ function EntryCard({ entry, onDelete }: EntryCardProps) {
           <Text style={styles.entrySymptom}>{entry.symptom}</Text>
           <Text style={styles.entryWhen}>{`${entry.date} at ${entry.time}`}</Text>
         </View>
-        <DeleteButton label="Delete entry" onPress={() => onDelete(entry.id)} />
+        <DeleteButton
+          label={`Delete entry ${entry.symptom}, ${entry.date}`}
+          onPress={() => onDelete(entry.id)}
+        />
       </View>
       {areas.length > 0 ? (
         <View style={styles.tags}>
@@ -230,7 +235,13 @@ function EntryCard({ entry, onDelete }: EntryCardProps) {
             </Text>
           ))}
           <Text
-            style={[styles.tag, { color: severity.color, backgroundColor: tint(severity.color) }]}
+            style={[
+              styles.tag,
+              {
+                color: inkOf(severity.color, tintOnWhite(severity.color)),
+                backgroundColor: tint(severity.color),
+              },
+            ]}
           >
             {severity.label}
           </Text>

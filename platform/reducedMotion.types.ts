@@ -1,0 +1,2 @@
+// Whether the patient asked the system for less motion; dialogs then appear without moving.
+export type ReduceMotionHook = () => boolean;
