@@ -41,6 +41,16 @@ beforeEach(() => {
     .fakeNotifications.reset();
 });
 
+// The Book tab's check that the service answers goes to a double (the adapter has its own test).
+jest.mock('./platform/reachability', () => ({
+  reachability: jest.requireActual('./test/fakeReachability').fakeReachability.facility,
+}));
+beforeEach(() => {
+  jest
+    .requireActual<typeof import('./test/fakeReachability')>('./test/fakeReachability')
+    .fakeReachability.reset();
+});
+
 // Android's date and time dialogs (native modules, default and material) answer from a double.
 function mockAndroidPicker(kind: 'date' | 'time') {
   const { androidPickers } =

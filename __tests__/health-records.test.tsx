@@ -313,6 +313,25 @@ describe('restoring', () => {
   });
 
   it.each([
+    ['the year 271822', '+271822-01-01T00:00:00.000Z'],
+    ['1970', '1970-01-01T00:00:00.000Z'],
+    ['a year ahead', new Date(Date.now() + 365 * 24 * 60 * 60_000).toISOString()],
+  ])(
+    'says a backup dated %s was made on an unknown date, and still restores it',
+    async (_case, exportedAt) => {
+      await openProfile({});
+      fakeRecordFiles.pickText(
+        JSON.stringify({ ...JSON.parse(backupFile(fromElsewhere)), exportedAt }),
+      );
+      await press('📥 Restore from a backup');
+      expect(screen.getByText('Made on an unknown date')).toBeTruthy();
+      expect(screen.queryByText(/^Made on .*\d{4}/)).toBeNull();
+      await press('Restore');
+      expect(await storedJson('bp_logs')).toHaveLength(2);
+    },
+  );
+
+  it.each([
     ['a damaged file', backupFile({ bp_logs: '[{"id":1' }), NOT_A_BACKUP],
     [
       'a file of another format',

@@ -3,6 +3,7 @@ import { BackHandler, Linking } from 'react-native';
 import { act, fireEvent, waitFor, within } from 'expo-router/testing-library';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
+import { fakeReachability } from '@/test/fakeReachability';
 import { nativeElements, renderApp, screen } from '@/test/utils';
 
 const SERVICE_NAMES = [
@@ -41,6 +42,7 @@ function nativePage() {
 async function expectBookingPage(app: Awaited<ReturnType<typeof renderApp>>) {
   await waitFor(() => expect(app.getPathname()).toBe('/book'));
   expect(bookTab().props.accessibilityState).toMatchObject({ selected: true });
+  await waitFor(() => expect(nativeElements('RNCWebView')).toHaveLength(1));
   expect(nativePage().props.source).toEqual({
     uri: 'https://curavia.test/book-an-appointment',
   });
@@ -154,6 +156,52 @@ describe('Book', () => {
     expect(props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
     expect(props.messagingEnabled).toBe(false);
     expect(props.javaScriptEnabled).toBe(true);
+  });
+
+  const UNREACHABLE =
+    '📡 The booking page could not be reached. Check your connection and try again.';
+
+  it('opens the page only once the service answers, and says so plainly when it does not', async () => {
+    fakeReachability.answer(false, true);
+    const app = await renderApp('/(tabs)/book');
+    expect(await screen.findByText(UNREACHABLE)).toBeTruthy();
+    expect(nativeElements('RNCWebView')).toHaveLength(0);
+    expect(fakeReachability.state.asked).toEqual(['https://curavia.test']);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await expectBookingPage(app);
+    expect(screen.queryByText(UNREACHABLE)).toBeNull();
+    expect(fakeReachability.state.asked).toHaveLength(2);
+  });
+
+  it.each([
+    ['shows the notice when the service is gone', false, true],
+    ['keeps the page when the service still answers', true, false],
+  ])('after a load error of the page, %s', async (_case, answers, isNoticeShown) => {
+    const app = await renderApp('/(tabs)/book');
+    await expectBookingPage(app);
+    fakeReachability.answer(answers);
+    await act(async () => {
+      nativePage().props.onLoadingError({
+        // A native event as React Native hands it on.
+        persist() {},
+        isDefaultPrevented: () => false,
+        nativeEvent: {
+          url: 'https://curavia.test/book-an-appointment/confirmation',
+          code: -1009,
+          description: 'The Internet connection appears to be offline.',
+          domain: 'NSURLErrorDomain',
+          loading: false,
+          canGoBack: true,
+          canGoForward: false,
+          lockIdentifier: 0,
+          title: '',
+        },
+      });
+    });
+    await waitFor(() => expect(fakeReachability.state.asked).toHaveLength(2));
+    expect(screen.queryByText(UNREACHABLE) !== null).toBe(isNoticeShown);
+    expect(nativeElements('RNCWebView')).toHaveLength(isNoticeShown ? 0 : 1);
   });
 
   describe('the back action', () => {

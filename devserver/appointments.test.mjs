@@ -92,13 +92,24 @@ describe('appointments endpoint', () => {
     assert.equal(del.status, 405);
   });
 
-  it('fails with a JSON body for the error address', async () => {
-    const { origin } = await startTestServer();
-    const res = await fetch(`${origin}${PATH}?email=error500%40curavia.ie`);
-    assert.equal(res.status, 500);
-    assert.equal(res.headers.get('access-control-allow-origin'), '*');
-    assert.equal(typeof (await res.json()).message, 'string');
-  });
+  for (const [address, status, code] of [
+    ['error500', 500, 'internal_error'],
+    ['error404', 404, 'rest_no_route'],
+    ['error401', 401, 'rest_not_logged_in'],
+    ['error403', 403, 'rest_forbidden'],
+    ['error429', 429, 'too_many_requests'],
+  ]) {
+    it(`fails with status ${status} and a JSON body for ${address}@curavia.ie`, async () => {
+      const { origin } = await startTestServer();
+      const res = await fetch(`${origin}${PATH}?email=${address}%40curavia.ie`);
+      assert.equal(res.status, status);
+      assert.equal(res.headers.get('access-control-allow-origin'), '*');
+      const body = await res.json();
+      assert.equal(body.code, code);
+      assert.equal(typeof body.message, 'string');
+      assert.equal('appointments' in body, false);
+    });
+  }
 
   it('answers the slow address only after the delay, and closing does not wait for it', async () => {
     const quick = await startTestServer({ slowMs: 200 });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 
 import { openAsReturningUser, STANDIN_ORIGIN } from './helpers';
 
@@ -81,4 +81,66 @@ test('served from the booking page’s own origin, the app opens the page in a b
   await expect(tab.getByRole('heading', { name: 'Book a Consultation' })).toBeVisible();
   await expect(page).toHaveURL(`${STANDIN_ORIGIN}/book`);
   await expect(page.locator('iframe')).toHaveCount(0);
+});
+
+const UNREACHABLE =
+  '📡 The booking page could not be reached. Check your connection and try again.';
+
+test('with the service unreachable while the browser says online, the Book tab says so and tries again', async ({
+  page,
+}) => {
+  // The connection leads nowhere: every request to the service's origin fails.
+  const cut = (route: Route) => route.abort('internetdisconnected');
+  await page.route(`${STANDIN_ORIGIN}/**`, cut);
+  await openAsReturningUser(page, '/book');
+  await expect(page.getByText(UNREACHABLE, { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await expect(bookingFrame(page)).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'You’re offline' })).toHaveCount(0);
+  expect(await page.evaluate(() => navigator.onLine)).toBe(true);
+
+  // Still nowhere: the same notice again.
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText(UNREACHABLE, { exact: true })).toBeVisible();
+  await expect(bookingFrame(page)).toHaveCount(0);
+
+  // Back: the booking page opens in its place.
+  await page.unroute(`${STANDIN_ORIGIN}/**`, cut);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  const site = bookingFrame(page).contentFrame();
+  await expect(site.getByRole('button', { name: 'Book for €34.99' })).toBeVisible();
+  await expect(page.getByText(UNREACHABLE)).toHaveCount(0);
+
+  // A page that has loaded stays through a later drop, half-filled form and all.
+  await site.getByLabel('Full name').fill('Aoife Murphy');
+  await page.route(`${STANDIN_ORIGIN}/**`, cut);
+  await page.getByRole('tab', { name: /Home/ }).click();
+  await page.getByRole('tab', { name: /Book/ }).click();
+  await expect(site.getByLabel('Full name')).toHaveValue('Aoife Murphy');
+  await expect(page.getByText(UNREACHABLE)).toHaveCount(0);
+
+  // A step inside the page that then fails to load is checked, and said plainly.
+  await site.getByRole('button', { name: 'Book for €34.99' }).click();
+  await expect(page.getByText(UNREACHABLE, { exact: true })).toBeVisible();
+  await expect(bookingFrame(page)).toHaveCount(0);
+});
+
+test('a service that never answers is given up on after about 8 seconds', async ({ page }) => {
+  const held: Route[] = [];
+  await page.route(`${STANDIN_ORIGIN}/`, (route) => {
+    held.push(route);
+  });
+  await openAsReturningUser(page, '/book');
+  await expect.poll(() => held.length).toBe(1);
+  const asked = Date.now();
+  await expect(page.getByText(UNREACHABLE, { exact: true })).toBeVisible({ timeout: 12_000 });
+  const waited = Date.now() - asked;
+  expect(waited).toBeGreaterThan(7_000);
+  expect(waited).toBeLessThan(10_000);
+  // What the check asked: the bare origin, with no cookie and no referrer.
+  const headers = await held[0].request().allHeaders();
+  expect(held[0].request().method()).toBe('HEAD');
+  expect(headers).not.toHaveProperty('cookie');
+  expect(headers).not.toHaveProperty('referer');
+  await Promise.all(held.map((route) => route.abort().catch(() => {})));
 });

@@ -3,7 +3,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
-import { openAsReturningUser } from './helpers';
+import { openAsReturningUser, reportFrame } from './helpers';
 import {
   bpReading,
   glucoseReading,
@@ -308,7 +308,7 @@ test('the report opens in a new tab with its sections, figures, chart and print 
   await page.getByRole('checkbox', { name: 'PMS' }).click();
   const opened = context.waitForEvent('page');
   await page.getByRole('button', { name: 'Create report' }).click();
-  const report = await opened;
+  const report = await reportFrame(await opened);
 
   await expect(report.getByRole('heading', { level: 1 })).toHaveText('Health summary');
   await expect(report.getByText('Aoife Byrne · Date of birth: 15/06/1990')).toBeVisible();
@@ -424,7 +424,7 @@ test('the printed report: a summary page, then the details, each page with the p
   await page.getByRole('button', { name: '📄 Report for my doctor' }).click();
   const opened = context.waitForEvent('page');
   await page.getByRole('button', { name: 'Create report' }).click();
-  const report = await opened;
+  const report = await reportFrame(await opened);
   await expect(report.locator('footer')).toBeVisible();
   const since = await report.evaluate(
     (at) =>
@@ -433,7 +433,11 @@ test('the printed report: a summary page, then the details, each page with the p
   );
 
   const file = testInfo.outputPath('report.pdf');
-  await writeFile(file, await report.pdf({ preferCSSPageSize: true, printBackground: true }));
+  // The report prints as the document of its frame (its button calls the frame's own print);
+  // the same document, in a page of its own, gives the PDF.
+  const printed = await context.newPage();
+  await printed.setContent(await report.content());
+  await writeFile(file, await printed.pdf({ preferCSSPageSize: true, printBackground: true }));
   const pages = pdfPages(file);
   expect(pages.length).toBeGreaterThanOrEqual(3);
   pages.forEach((text, index) => {
@@ -503,7 +507,8 @@ test('a report of 10,000 headaches is ready in under 2 seconds', async ({
   const opened = context.waitForEvent('page');
   const started = Date.now();
   await page.getByRole('button', { name: 'Create report' }).click();
-  const report = await opened;
+  const reportTab = await opened;
+  const report = await reportFrame(reportTab);
   await expect(report.locator('footer')).toHaveText(
     'Recorded by the patient in the Curavia app. Not a diagnosis.',
   );
@@ -512,7 +517,7 @@ test('a report of 10,000 headaches is ready in under 2 seconds', async ({
   expect(took).toBeLessThan(2_000);
   await expect(report.locator('#section-headaches')).toContainText('Headaches10000');
   // On paper every row is laid out, the oldest too (a phone's PDF is made from the print view).
-  await report.emulateMedia({ media: 'print' });
+  await reportTab.emulateMedia({ media: 'print' });
   expect(
     await report
       .locator('#section-headaches tbody tr')

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Frame, type Page } from '@playwright/test';
 
 // The stand-in server of this run (bookings, appointments, messages, pharmacies).
 // The twelve tool routes, as the tools stack names them.
@@ -75,4 +75,14 @@ export async function bookOnBookTab(page: Page, booking: BookingForm) {
   await form.getByLabel('E-mail').fill(booking.email);
   await form.getByRole('button', { name: 'Book for €34.99' }).click();
   await expect(form.getByRole('heading', { name: 'Booking received' })).toBeVisible();
+}
+
+// The report's tab draws the report in a sandboxed frame of its own; this is that frame.
+export async function reportFrame(tab: Page): Promise<Frame> {
+  const frame = tab.locator('iframe#report');
+  await expect(frame).toBeAttached();
+  const content = await (await frame.elementHandle())?.contentFrame();
+  if (!content) throw new Error('the report tab has no report frame');
+  await content.waitForLoadState();
+  return content;
 }

@@ -127,9 +127,13 @@ test('a first start on a link and a walk through the app call no one until the p
   const site = page.locator('iframe[title="Book a Consultation"]').contentFrame();
   await expect(site.getByRole('button', { name: 'Book for €34.99' })).toBeVisible();
   const booking = await log.takeOutside();
-  expect(booking[0]).toBe(`booking page GET ${BOOKING_PAGE}`);
+  // First a bare check that the service answers, then the page.
+  expect(booking.slice(0, 2)).toEqual([
+    `service page HEAD ${SERVICE_ORIGIN}/`,
+    `booking page GET ${BOOKING_PAGE}`,
+  ]);
   // The page and its own style sheet, nothing from anywhere else.
-  expect(booking.filter((line) => !/^(booking|service) page GET /.test(line))).toEqual([]);
+  expect(booking.slice(1).filter((line) => !/^(booking|service) page GET /.test(line))).toEqual([]);
   await page.getByRole('tab', { name: /Home/ }).click();
   await expect(page.getByText('Doctors Available Now — 24/7')).toBeVisible();
   expect(await log.takeOutside()).toEqual([]);

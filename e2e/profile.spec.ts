@@ -164,6 +164,34 @@ test('a server failure shows the error dialog, not an empty diary', async ({ pag
   expect(await page.evaluate(() => localStorage.getItem('profile_last_email'))).toBeNull();
 });
 
+test('an error status with a JSON body is a failed lookup, and the earlier one stays', async ({
+  page,
+}) => {
+  await openAsReturningUser(page, '/profile');
+  await lookUp(page, 'demo@curavia.ie');
+  await expect(page.getByText('Aoife Murphy')).toBeVisible();
+  await expect.poll(async () => (await scheduled(page)).length).toBeGreaterThan(0);
+  const reminders = await scheduled(page);
+  for (const address of [
+    'error404@curavia.ie',
+    'error401@curavia.ie',
+    'error403@curavia.ie',
+    'error429@curavia.ie',
+  ]) {
+    await lookUp(page, address);
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog.getByText('Error', { exact: true })).toBeVisible();
+    await expect(dialog.getByText('Could not fetch appointments. Please try again.')).toBeVisible();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByText('No appointments found for this email.')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('profile_last_email'))).toBe(
+      'demo@curavia.ie',
+    );
+    expect(await scheduled(page), address).toEqual(reminders);
+  }
+});
+
 test('a server that does not answer gives up after 30 seconds', async ({ page }) => {
   test.setTimeout(90_000);
   await openAsReturningUser(page, '/profile');

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { backToHub, openAsReturningUser } from './helpers';
+import { backToHub, openAsReturningUser, reportFrame } from './helpers';
 import { bpReading, medicalCard, sleepLog } from '../test/recordFixtures';
 
 // The patient is in Ireland.
@@ -74,13 +74,14 @@ test('a partly damaged card is shown, backed up, reported and restored as the ca
   await page.getByRole('button', { name: '📄 Report for my doctor' }).click();
   const opened = context.waitForEvent('page');
   await page.getByRole('button', { name: 'Create report' }).click();
-  const report = await opened;
+  const reportTab = await opened;
+  const report = await reportFrame(reportTab);
   const section = report.locator('#section-card');
   await expect(section).toContainText('Aoife Byrne');
   await expect(section).toContainText('Penicillin');
   await expect(section).toContainText('Dr. Walsh');
   await expect(section).not.toContainText('Nothing recorded in this period.');
-  await report.close();
+  await reportTab.close();
 
   // Another card in a backup: the patient is asked, and keeps this device's.
   await restoreFile(page, backupText({ medical_card: medicalCard({ name: 'A. Byrne' }) }));

@@ -670,3 +670,85 @@ test('a new deployment takes over at the next start, with all of its files at on
     await rm(root, { recursive: true, force: true });
   }
 });
+
+// The patient leaves a tab and comes back to it: its next start. A test's tabs are all in view,
+// so the browser's visibility events are played in the page.
+async function comeBackTo(tab: Page) {
+  await tab.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
+test('two tabs across a new build: both are told, and each reloads at its next start unless a form holds input', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  const exported = path.join(process.env.E2E_DATA_DIR ?? '', 'web');
+  const root = await mkdtemp(path.join(os.tmpdir(), 'curavia-deploy-'));
+  await cp(exported, root, { recursive: true });
+  const site = await serve(root);
+  const buildOf = (tab: Page) =>
+    tab
+      .evaluate(() => document.querySelector('meta[name="build"]')?.getAttribute('content'))
+      .catch(() => 'reloading');
+  try {
+    await openAsReturningUser(page, `${site.origin}/`);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.reload();
+    await expect(page.getByText('Doctors Available Now — 24/7')).toBeVisible();
+    const other = await context.newPage();
+    await other.goto(`${site.origin}/tools/bmi`);
+    await expect(other.getByText('About BMI')).toBeVisible();
+    const height = other.getByPlaceholder('e.g. 175', { exact: true });
+    await height.fill('175');
+    for (const tab of [page, other]) {
+      expect(await tab.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
+      await expect(tab.getByText('A new version of Curavia is ready.')).toHaveCount(0);
+    }
+
+    // Deploy: a changed page, and the worker written again for it.
+    const index = path.join(root, 'index.html');
+    const html = await readFile(index, 'utf8');
+    await writeFile(index, html.replace('<head>', '<head><meta name="build" content="2" />'));
+    execFileSync('node', ['scripts/make-worker.mjs', root]);
+    // The browser's own look for a new build, as it makes on a visit and now and then.
+    await page.evaluate(async () => {
+      await (await navigator.serviceWorker.getRegistration())?.update();
+    });
+
+    // Every open tab is told; none reloads under the patient's eyes.
+    for (const tab of [page, other]) {
+      await expect(tab.getByText('A new version of Curavia is ready.')).toBeVisible({
+        timeout: 20_000,
+      });
+      await expect(tab.getByRole('button', { name: 'Reload' })).toBeVisible();
+      expect(await buildOf(tab)).toBeUndefined();
+    }
+    await expect(height).toHaveValue('175');
+
+    // The first tab's next start: it reloads by itself into the new build.
+    await comeBackTo(page);
+    await expect.poll(() => buildOf(page), { timeout: 20_000 }).toBe('2');
+    await expect(page.getByText('Doctors Available Now — 24/7')).toBeVisible();
+    await expect(page.getByText('A new version of Curavia is ready.')).toHaveCount(0);
+
+    // The second holds what the patient typed: it stays as it is, and keeps saying so.
+    await comeBackTo(other);
+    await other.waitForTimeout(1_000);
+    expect(await buildOf(other)).toBeUndefined();
+    await expect(height).toHaveValue('175');
+    await expect(other.getByText('A new version of Curavia is ready.')).toBeVisible();
+    // Reload is the patient's own choice.
+    await other.getByRole('button', { name: 'Reload' }).click();
+    await expect.poll(() => buildOf(other), { timeout: 20_000 }).toBe('2');
+    await expect(other.getByText('About BMI')).toBeVisible();
+    await expect(other.getByText('A new version of Curavia is ready.')).toHaveCount(0);
+  } finally {
+    site.close();
+    await rm(root, { recursive: true, force: true });
+  }
+});

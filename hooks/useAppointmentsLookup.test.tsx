@@ -11,6 +11,7 @@ import {
   withRuntimeFetch,
   type RecordingServer,
 } from '@/test/http';
+import { startStandIns } from '@/test/standIns';
 import { holdStoreReads, readStore, seedStore, watchAlerts } from '@/test/utils';
 
 import { useAppointmentsLookup } from './useAppointmentsLookup';
@@ -32,10 +33,11 @@ const booked = () => ({
 });
 
 let server: RecordingServer;
+let alerts: ReturnType<typeof watchAlerts>;
 beforeEach(async () => {
   server = await startRecordingServer();
   Object.assign(settings, { serviceOrigin: server.origin });
-  watchAlerts();
+  alerts = watchAlerts();
 });
 afterEach(() => server.close());
 
@@ -108,4 +110,43 @@ describe('useAppointmentsLookup', () => {
     expect(await readStore(KEY)).toBe('aoife@curavia.ie');
     await waitFor(() => expect(fakeNotifications.state.scheduled).toHaveLength(2));
   });
+});
+
+describe('useAppointmentsLookup against the stand-in service', () => {
+  // Each of these addresses is answered with its status and the JSON a WordPress server sends.
+  it.each([
+    ['404 rest_no_route', 'error404@curavia.ie'],
+    ['401', 'error401@curavia.ie'],
+    ['403', 'error403@curavia.ie'],
+    ['429', 'error429@curavia.ie'],
+    ['500', 'error500@curavia.ie'],
+  ])(
+    'takes a %s reply for a failed lookup and keeps what the last one found',
+    async (_case, address) => {
+      const standIns = await startStandIns();
+      try {
+        Object.assign(settings, { serviceOrigin: standIns.origin });
+        const { result } = await renderHook(() => useAppointmentsLookup());
+        await act(() => result.current.setEmail('demo@curavia.ie'));
+        await act(() => result.current.fetchAppointments());
+        expect(result.current.customerName).toBe('Aoife Murphy');
+        await waitFor(() => expect(fakeNotifications.state.scheduled.length).toBeGreaterThan(0));
+        const reminders = [...fakeNotifications.state.scheduled];
+        const calls = fakeNotifications.state.calls.length;
+
+        await act(() => result.current.setEmail(address));
+        await act(() => result.current.fetchAppointments());
+        expect(alerts.shown()).toEqual([
+          { title: 'Error', message: 'Could not fetch appointments. Please try again.' },
+        ]);
+        expect(result.current).toMatchObject({ hasResults: false, appointments: [] });
+        expect(await readStore(KEY)).toBe('demo@curavia.ie');
+        await realDelay(50);
+        expect(fakeNotifications.state.calls).toHaveLength(calls);
+        expect(fakeNotifications.state.scheduled).toEqual(reminders);
+      } finally {
+        await standIns.close();
+      }
+    },
+  );
 });

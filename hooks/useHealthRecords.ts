@@ -21,7 +21,7 @@ import {
   type CardChoice,
   type CheckedBackup,
 } from '@/lib/backup';
-import { formatDateWithYear, formatTime } from '@/lib/dates';
+import { backupMadeOnLine } from '@/lib/backupMadeOn';
 import {
   ALL_SECTIONS,
   DEFAULT_PERIOD,
@@ -340,13 +340,12 @@ export function useHealthRecords({ onAllDeleted }: { onAllDeleted?: () => void }
           text: 'Your records could not be read, so nothing was restored. Nothing was changed.',
         };
       }
-      const made = Date.parse(checked.backup.exportedAt);
       if (isShown()) {
         setCardChoice('keep');
         setPending({
           backup: checked.backup,
           summary: describeBackup(checked.backup),
-          madeOn: `Made on ${formatDateWithYear(made)} at ${formatTime(made)}.`,
+          madeOn: backupMadeOnLine(checked.backup.exportedAt, Date.now()),
           hasCardConflict: isConflict,
           differs: differingLine(differing),
         });

@@ -13,7 +13,7 @@ type PageWebView = NativeWebView<object>;
 // Only web pages load inside; other schemes (tel:, mailto:) go to the system.
 const WEB_ORIGINS = ['https://*', 'http://*'];
 
-function PageView({ url, title }: WebViewProps) {
+function PageView({ url, title, onPageLoad, onLoadFailed }: WebViewProps) {
   const pageRef = useRef<PageWebView>(null);
   const canGoBackRef = useRef(false);
 
@@ -39,6 +39,8 @@ function PageView({ url, title }: WebViewProps) {
       onNavigationStateChange={(state) => {
         canGoBackRef.current = state.canGoBack;
       }}
+      onLoad={onPageLoad}
+      onError={onLoadFailed}
       // What a booking page needs: its scripts, its storage and its cookies, kept across visits.
       javaScriptEnabled
       domStorageEnabled

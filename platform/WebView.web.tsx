@@ -31,7 +31,13 @@ function PageFrame(props: WebViewProps) {
   if (isAppOrigin(props.url)) return props.unframable;
   return (
     <View style={styles.container}>
-      <iframe src={props.url} title={props.title} sandbox={SANDBOX} style={frameStyle} />
+      <iframe
+        src={props.url}
+        title={props.title}
+        sandbox={SANDBOX}
+        style={frameStyle}
+        onLoad={props.onPageLoad}
+      />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { type Href, Stack, useNavigationContainerRef, usePathname, useRouter } from 'expo-router';
 
 import { LockScreen } from '@/components/LockScreen';
+import { NewVersionBanner } from '@/components/NewVersionBanner';
 import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { ScreenColumn } from '@/components/ScreenColumn';
 import { UnopenableRecords } from '@/components/UnopenableRecords';
@@ -143,6 +144,7 @@ export default function RootLayout() {
         aria-hidden={isHidden}
         importantForAccessibility={isHidden ? 'no-hide-descendants' : 'auto'}
       >
+        <NewVersionBanner />
         <Stack
           screenLayout={({ route, children }) =>
             isHolding && route.name !== heldFor ? (

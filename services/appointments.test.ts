@@ -32,8 +32,6 @@ const RECORD = {
   note: 'not read, but passed on',
 };
 
-const NOTHING = { kind: 'found', appointments: [], customerName: '' };
-
 describe('findAppointments request', () => {
   it.each([
     ['capitals kept', 'Aoife.Murphy@Curavia.IE', 'Aoife.Murphy%40Curavia.IE'],
@@ -96,19 +94,25 @@ describe('findAppointments reply', () => {
   });
 
   it.each([
-    ['404 with an error object', 404, { code: 'rest_no_route' }, NOTHING],
-    [
-      '404 whose body still lists appointments',
-      404,
-      { appointments: [RECORD], customer: { name: 'Aoife' } },
-      { kind: 'found', appointments: [RECORD], customerName: 'Aoife' },
-    ],
-    ['499', 499, {}, NOTHING],
-    ['500 with a JSON body', 500, { code: 'internal_error' }, { kind: 'failed' }],
-    ['503 with a list', 503, { appointments: [RECORD] }, { kind: 'failed' }],
-  ])('treats status %s as the table says', async (_case, status, json, expected) => {
+    ["404 with WordPress's error object", 404, { code: 'rest_no_route', data: { status: 404 } }],
+    ['404 whose body still lists appointments', 404, { appointments: [RECORD] }],
+    ['401', 401, { code: 'rest_not_logged_in' }],
+    ['403', 403, { code: 'rest_forbidden' }],
+    ['429', 429, { code: 'too_many_requests' }],
+    ['500 with a JSON body', 500, { code: 'internal_error' }],
+    ['503 with a list', 503, { appointments: [RECORD] }],
+  ])('fails on status %s, whatever its JSON says', async (_case, status, json) => {
     server.answerWith({ status, json });
-    expect(await findAppointments('a@b.ie')).toEqual(expected);
+    expect(await findAppointments('a@b.ie')).toEqual({ kind: 'failed' });
+  });
+
+  it.each([201, 203, 299])('reads a %s reply as an answer', async (status) => {
+    server.answerWith({ status, json: { appointments: [RECORD] } });
+    expect(await findAppointments('a@b.ie')).toEqual({
+      kind: 'found',
+      appointments: [RECORD],
+      customerName: '',
+    });
   });
 
   it.each([

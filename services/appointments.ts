@@ -11,9 +11,10 @@ export type AppointmentsLookup =
 
 export const LOOKUP_TIMEOUT_MS = 30_000;
 
-// One GET for the appointments booked under an address (trimmed by the caller). Below 500 the
-// body is read whatever the status, since an error object simply lists no appointments; from
-// 500 on it is a failure, so that a broken server does not read as an empty diary.
+// One GET for the appointments booked under an address (trimmed by the caller). Only a 2xx reply
+// is an answer: an error status is a failed lookup whatever its body says (a missing route,
+// refused access or a rate limit all come with JSON that lists no appointments), so that a
+// failure never reads as "no bookings".
 export async function findAppointments(
   address: string,
   { timeoutMs = LOOKUP_TIMEOUT_MS, signal }: { timeoutMs?: number; signal?: AbortSignal } = {},
@@ -25,6 +26,8 @@ export async function findAppointments(
     return { kind: 'failed' };
   }
   const reply = await fetchJson(url, { method: 'GET', credentials: 'omit', signal }, timeoutMs);
-  if (reply.kind === 'failed' || reply.status >= 500) return { kind: 'failed' };
+  if (reply.kind === 'failed' || reply.status < 200 || reply.status > 299) {
+    return { kind: 'failed' };
+  }
   return { kind: 'found', ...readLookupReply(reply.body) };
 }

@@ -1,4 +1,4 @@
-import { ERROR_EMAIL, SLOW_EMAIL } from '../catalogue.mjs';
+import { ERROR_EMAIL, FAILING_EMAILS, SLOW_EMAIL } from '../catalogue.mjs';
 import { answerPreflight, corsHeaders, sendJson } from '../http.mjs';
 import { normaliseEmail } from '../store.mjs';
 
@@ -28,6 +28,12 @@ export async function handleAppointments(req, res, url, ctx) {
   const email = normaliseEmail(url.searchParams.get('email'));
   if (email === ERROR_EMAIL) {
     sendJson(res, 500, { code: 'internal_error', message: 'Stand-in failure for testing.' }, cors);
+    return true;
+  }
+  const failing = FAILING_EMAILS.get(email);
+  if (failing) {
+    const extra = failing.status === 429 ? { 'Retry-After': '60' } : {};
+    sendJson(res, failing.status, failing.body, { ...cors, ...extra });
     return true;
   }
   if (email === SLOW_EMAIL) await ctx.sleep(ctx.slowMs);
