@@ -7,6 +7,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page, type Response } from '@playwright/test';
 
 import { openAsReturningUser, readStoredJson, STANDIN_ORIGIN } from './helpers';
+import { medication } from '../test/recordFixtures';
 
 // A returning patient whose browser holds the app's service worker: the first visit installs
 // it, the reload after is a start with the worker in control.
@@ -346,25 +347,53 @@ test('tapping a reminder the worker showed opens a dose reminder in the medicati
   context,
 }) => {
   await context.grantPermissions(['notifications']);
-  await startWithWorker(page, '/tools/bmi');
-  const due = [
-    {
-      title: '💊 Time for Metformin',
-      body: '500 mg — Morning',
-      data: { kind: 'dose', medicationId: 1, timeOfDay: 'Morning', url: '/tools/medication' },
-    },
-    {
+  // Metformin each morning with reminders on: the app schedules its dose reminder as it starts.
+  await startWithWorker(page, '/tools/bmi', {
+    medications: JSON.stringify([
+      medication(Date.now() - 30 * 86_400_000, 'Metformin', {
+        frequency: 'Once daily',
+        times: ['Morning'],
+      }),
+    ]),
+    medication_reminders: JSON.stringify({
+      enabled: true,
+      times: { Morning: '08:00', Afternoon: '13:00', Evening: '18:00', Bedtime: '22:00' },
+    }),
+  });
+  await expect
+    .poll(
+      async () =>
+        (await readStoredJson<unknown[]>(page, 'platform.notifications.scheduled'))?.length,
+    )
+    .toBe(1);
+  // The browser was closed past the dose's moment, with an appointment reminder of an earlier
+  // build (no lookup planned since) due too: both are as the next start finds them.
+  const due = await page.evaluate(() => {
+    const [dose] = JSON.parse(localStorage.getItem('platform.notifications.scheduled') ?? '[]');
+    const appointment = {
       title: '⏰ Appointment Reminder',
       body: 'Your consultation with Dr Walsh starts in 1 hour at 10:00',
       data: { appointmentId: 42 },
-    },
-  ];
-  await page.evaluate((entries) => {
+    };
+    const fireAt = Date.now() - 1000;
     localStorage.setItem(
       'platform.notifications.scheduled',
-      JSON.stringify(entries.map((entry) => ({ ...entry, fireAt: Date.now() - 1000 }))),
+      JSON.stringify([
+        { ...dose, fireAt },
+        { ...appointment, fireAt },
+      ]),
     );
-  }, due);
+    return [{ title: dose.title, body: dose.body, data: dose.data }, appointment];
+  });
+  expect(due[0]).toEqual({
+    title: '💊 Time for Metformin',
+    body: '500 mg — Morning',
+    data: expect.objectContaining({
+      kind: 'dose',
+      url: '/tools/medication',
+      plan: expect.any(String),
+    }),
+  });
   await page.reload();
   await expect(page.getByText('About BMI')).toBeVisible();
   await expect
@@ -535,6 +564,77 @@ test.describe('in Ireland', () => {
         ({ fireAt }) => fireAt,
       ),
     ).toEqual([Date.parse('2026-07-02T07:00:00Z')]);
+  });
+
+  test('what came due while the browser was closed is shown before the start re-plans, even with the worker slow to be ready', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['notifications']);
+    // Wednesday 1 July 2026, 07:55 in Dublin: Metformin each morning at 08:00, and a lookup that
+    // planned the one-hour reminder of a consultation at 08:58.
+    await page.clock.install({ time: Date.parse('2026-07-01T06:55:00Z') });
+    const appointment = {
+      title: '⏰ Appointment Reminder',
+      body: 'Your consultation with Dr Walsh starts in 1 hour at 08:58',
+      data: { appointmentId: 42 },
+    };
+    await startWithWorker(page, '/', {
+      medications: JSON.stringify([
+        medication(Date.parse('2026-06-01T08:00:00Z'), 'Metformin', {
+          frequency: 'Once daily',
+          times: ['Morning'],
+        }),
+      ]),
+      medication_reminders: JSON.stringify({
+        enabled: true,
+        times: { Morning: '08:00', Afternoon: '13:00', Evening: '18:00', Bedtime: '22:00' },
+      }),
+      appointment_reminders: JSON.stringify([
+        { ...appointment, fireAt: Date.parse('2026-07-01T06:58:00Z') },
+      ]),
+    });
+    type Entry = { title: string; body: string; data: Record<string, unknown>; fireAt: number };
+    const scheduled = async () =>
+      (await readStoredJson<Entry[]>(page, 'platform.notifications.scheduled')) ?? [];
+    await expect
+      .poll(async () => (await scheduled()).map(({ title }) => title).sort())
+      .toEqual(['⏰ Appointment Reminder', '💊 Time for Metformin']);
+    const dose = (await scheduled()).find(({ data }) => data.kind === 'dose');
+
+    // Closed, and opened again at 08:05 with both reminders' moments past. The worker is
+    // slow to report ready, as on a busy machine, so the start's re-plan could come first.
+    await page.goto(`${STANDIN_ORIGIN}/stand-in/hse/`);
+    await page.clock.setSystemTime(Date.parse('2026-07-01T07:05:00Z'));
+    await page.addInitScript(() => {
+      const ready = Object.getOwnPropertyDescriptor(ServiceWorkerContainer.prototype, 'ready');
+      Object.defineProperty(ServiceWorkerContainer.prototype, 'ready', {
+        configurable: true,
+        get(this: ServiceWorkerContainer) {
+          const registration = ready?.get?.call(this) as Promise<ServiceWorkerRegistration>;
+          return registration.then(
+            (found) => new Promise((resolve) => setTimeout(() => resolve(found), 2000)),
+          );
+        },
+      });
+    });
+    await page.goto('/');
+    await expect(page.getByText('Doctors Available Now — 24/7')).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const shown = await (await navigator.serviceWorker.ready).getNotifications();
+          return shown.map(({ title, body, data }) => ({ title, body, data }));
+        }),
+      )
+      .toEqual([
+        { title: dose?.title, body: dose?.body, data: dose?.data },
+        { ...appointment, data: { ...appointment.data, plan: expect.any(String) } },
+      ]);
+    // The dose comes round again tomorrow; the appointment reminder, shown, is gone.
+    await expect
+      .poll(async () => (await scheduled()).map(({ data, fireAt }) => [data.kind, fireAt]))
+      .toEqual([['dose', Date.parse('2026-07-02T07:00:00Z')]]);
   });
 });
 

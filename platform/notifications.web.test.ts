@@ -438,6 +438,53 @@ describe('web notifications: through the service worker', () => {
     expect(page.shown).toEqual([]);
   });
 
+  it('reads and changes the schedule only once what fell due has been shown by the worker', async () => {
+    const page = browser();
+    page.items.set(
+      SCHEDULED_KEY,
+      JSON.stringify([entry('missed', NOW - 1000), entry('later', NOW + DAY)]),
+    );
+    const throughWorker: string[] = [];
+    let worker: { showNotification: (title: string) => Promise<void> } | undefined;
+    let settle = () => {};
+    const notifications = createWebNotifications({
+      storage: page.storage,
+      notificationApi: page.api,
+      activeWorker: () => worker,
+      workerSettled: new Promise<void>((resolve) => (settle = resolve)),
+    });
+    // Asked for while the worker is still getting ready, as a start's re-plan may be.
+    const listed = notifications.listScheduled();
+    const cancelled = notifications.cancelScheduledWhere(() => true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(page.scheduled()).toHaveLength(2);
+    worker = {
+      showNotification: async (title) => {
+        throughWorker.push(title);
+      },
+    };
+    settle();
+    await expect(listed).resolves.toEqual([{ appointmentId: 'later' }]);
+    await cancelled;
+    expect(throughWorker).toEqual(['missed']);
+    expect(page.shown).toEqual([]);
+    expect(page.scheduled()).toEqual([]);
+  });
+
+  it('with nothing due at the start, changes the schedule without waiting for the worker', async () => {
+    const page = browser();
+    page.items.set(SCHEDULED_KEY, JSON.stringify([entry('later', NOW + DAY)]));
+    const notifications = createWebNotifications({
+      storage: page.storage,
+      notificationApi: page.api,
+      activeWorker: () => undefined,
+      // A browser that blocks workers: none ever becomes ready.
+      workerSettled: new Promise(() => {}),
+    });
+    await notifications.scheduleAt({ title: 'soon', body: '' }, NOW + 1000);
+    await expect(notifications.listScheduled()).resolves.toEqual([{ appointmentId: 'later' }, {}]);
+  });
+
   it('shows on the page what the worker refuses, and reports when neither can', async () => {
     const page = browser();
     const refusing = {

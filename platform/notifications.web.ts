@@ -104,6 +104,8 @@ export function createWebNotifications({
     shouldSetBadge: false,
   };
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // Every read or change of the schedule waits for this (see below).
+  let delivered: Promise<void> = Promise.resolve();
   const openedListeners = new Set<(data: Record<string, unknown>) => void>();
 
   // A missing, unreadable or foreign value counts as nothing scheduled.
@@ -198,11 +200,13 @@ export function createWebNotifications({
     },
 
     async cancelAllScheduled() {
+      await delivered;
       if (storage) writeScheduled([]);
       arm([]);
     },
 
     async cancelScheduledWhere(isOwn) {
+      await delivered;
       const list = readScheduled();
       const kept = list.filter((entry) => !isOwn(entry.data));
       if (kept.length !== list.length) writeScheduled(kept);
@@ -210,10 +214,12 @@ export function createWebNotifications({
     },
 
     async countScheduled() {
+      await delivered;
       return readScheduled().length;
     },
 
     async listScheduled() {
+      await delivered;
       return readScheduled().map((entry) => entry.data);
     },
 
@@ -226,6 +232,7 @@ export function createWebNotifications({
     },
 
     async scheduleRepeating({ title, body, data }, repeat) {
+      await delivered;
       const entry = {
         title,
         body,
@@ -253,6 +260,7 @@ export function createWebNotifications({
 
     // One read and one write for the whole run: the stored schedule is rewritten whole.
     async scheduleAllAt(entries) {
+      await delivered;
       const added = entries.map(({ title, body, data, fireAt }) => ({
         title,
         body,
@@ -270,9 +278,13 @@ export function createWebNotifications({
   } satisfies NotificationsFacility;
 
   // Whatever fell due while the app was closed is shown as it opens, through the worker once it
-  // is active.
-  if (storage && workerSettled) workerSettled.then(deliverDue, deliverDue);
-  else if (storage) deliverDue();
+  // is active. Until then the schedule is left alone: a start's re-plan made first would cancel a
+  // one-off reminder whose moment has passed, or arm a timer that shows it before the worker can.
+  // With nothing due there is nothing to hold back for.
+  if (storage && workerSettled) {
+    const start = workerSettled.then(deliverDue, deliverDue).catch(() => {});
+    if (readScheduled().some(({ fireAt }) => fireAt <= Date.now())) delivered = start;
+  } else if (storage) deliverDue();
 
   return facility;
 }
