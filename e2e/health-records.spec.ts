@@ -113,6 +113,8 @@ test('a backup downloads one file of the exact shape, with each value as stored'
 
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: '💾 Back up my records' }).click();
+  await expect(page.getByText('Protect this backup with a password?')).toBeVisible();
+  await page.getByRole('button', { name: 'Back up without password' }).click();
   const file = await download;
   expect(file.suggestedFilename()).toBe(`curavia-backup-${localDay(Date.now())}.json`);
   const text = await readFile((await file.path()) as string, 'utf8');

@@ -14,6 +14,7 @@ describe('the store schema', () => {
     // Renaming a key would leave what patients stored behind it.
     const names = STORE_ROWS.map((row) => row.name);
     expect([...names].sort()).toEqual([
+      'app_lock',
       'appointment_reminders',
       'bp_logs',
       'cycle_logs',
@@ -56,6 +57,7 @@ describe('the store schema', () => {
     for (const name of [
       'gdpr_accepted',
       'onboarding_done',
+      'app_lock',
       'platform.notifications.scheduled',
       'platform.store.allDeletedAt',
     ]) {

@@ -121,6 +121,9 @@ const isSavedAddress = (text: string) =>
 export const STORE_KEYS = {
   consent: textRow('gdpr_accepted'),
   onboarded: textRow('onboarding_done'),
+  // The app lock: "true" while on. A setting of this phone, not a record: no backup carries it and
+  // "Delete all my records" keeps it, like consent.
+  appLock: textRow('app_lock'),
   bpLogs: listRow<BPRecord, 'bp_logs'>({
     name: 'bp_logs',
     isItem: isBPRecord,

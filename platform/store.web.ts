@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { RecordsAccessFacility } from './recordsAccess.types';
 import type { StoreFacility, StoreItemName } from './store.types';
 
 export { UNREADABLE_SUFFIX } from './store.types';
@@ -19,3 +20,9 @@ export const store = {
     return AsyncStorage.getAllKeys();
   },
 } satisfies StoreFacility;
+
+// The browser's localStorage is always there to be read.
+export const recordsAccess = {
+  check: async () => 'ready' as const,
+  startAfresh: async () => {},
+} satisfies RecordsAccessFacility;
