@@ -13,6 +13,8 @@ function settingsIfValid() {
   }
 }
 
+// Both modules that can ask for Face ID write this one purpose string.
+const FACE_ID_PURPOSE = 'Curavia asks for Face ID to open your records when the app lock is on.';
 const LOCATION_PURPOSE = 'Curavia uses your location only to find pharmacies near you.';
 // theme.ts's brand and page colours (the config loader reads no TypeScript beyond this file).
 const BRAND = '#0a7ea4';
@@ -120,6 +122,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       'expo-system-ui',
+      // The records' file is encrypted: expo-sqlite built with SQLCipher.
+      ['expo-sqlite', { useSQLCipher: true }],
+      ['expo-local-authentication', { faceIDPermission: FACE_ID_PURPOSE }],
+      // Its Android backup rules keep the records key out of the phone's cloud backups.
+      ['expo-secure-store', { faceIDPermission: FACE_ID_PURPOSE }],
       [
         'expo-splash-screen',
         {

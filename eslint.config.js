@@ -16,6 +16,9 @@ const platformOnly = [
   'expo-file-system',
   'expo-sqlite',
   'expo-sqlite/kv-store',
+  'expo-crypto',
+  'expo-local-authentication',
+  'expo-secure-store',
   '@react-native-community/datetimepicker',
 ].map((name) => ({
   name,

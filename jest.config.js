@@ -1,6 +1,8 @@
 // Fixed zone so that formatted dates are the same on every machine.
 process.env.TZ = 'Europe/Dublin';
 
+const { transformIgnorePatterns } = require('jest-expo/jest-preset');
+
 const SOURCE = '\\.[jt]sx?$';
 
 // The preset with its own source transform, import() made a require (test/babelDynamicImport.js).
@@ -18,8 +20,11 @@ function platformPreset(preset) {
 }
 
 const shared = {
+  // @noble/hashes ships ES modules only.
+  transformIgnorePatterns: transformIgnorePatterns.map((pattern) =>
+    pattern.replace('(?!(.pnpm|', '(?!(.pnpm|@noble|'),
+  ),
   testEnvironment: '<rootDir>/jest.environment.js',
-  testTimeout: 20000,
   setupFiles: ['<rootDir>/jest.setup-env.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/devserver/', '/scripts/', '/dist'],
@@ -38,6 +43,9 @@ const ANDROID_TESTS = [
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A run-wide option: inside a project jest ignores it and a cold first render on a busy machine
+  // ran into the 5 s default.
+  testTimeout: 20000,
   projects: [
     { ...shared, displayName: 'ios', ...platformPreset('jest-expo/ios') },
     {

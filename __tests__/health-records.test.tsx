@@ -1,6 +1,6 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { router } from 'expo-router';
-import { act, fireEvent, within } from 'expo-router/testing-library';
+import { act, fireEvent, waitFor, within } from 'expo-router/testing-library';
 import type { TestInstance } from 'test-renderer';
 
 import { DEFAULT_DOSE_SETTINGS } from '@/lib/doseReminders';
@@ -17,6 +17,12 @@ import {
   watchAlerts,
 } from '@/test/utils';
 
+jest.mock('expo-crypto', () => jest.requireActual('../test/fakeExpoCrypto'));
+// Argon2id's full cost takes seconds under jest; the browser runs it in full end to end.
+jest.mock('../lib/sealedBackup', () => ({
+  ...jest.requireActual('../lib/sealedBackup'),
+  KDF_PARAMS: jest.requireActual('../test/fakeExpoCrypto').LIGHT_KDF,
+}));
 jest.mock('../platform/recordFiles', () => ({
   recordFiles: jest.requireActual('../test/fakeRecordFiles').fakeRecordFiles.facility,
 }));
@@ -78,6 +84,11 @@ async function press(text: string) {
   await settle();
 }
 
+async function backUpWithoutPassword() {
+  await press('💾 Back up my records');
+  await press('Back up without password');
+}
+
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   fakeRecordFiles.reset();
@@ -114,7 +125,7 @@ describe('backing up', () => {
       'bp_logs.unreadable': 'garbled',
       profile_last_email: 'aoife@example.ie',
     });
-    await press('💾 Back up my records');
+    await backUpWithoutPassword();
 
     expect(fakeRecordFiles.state.backups).toHaveLength(1);
     const [{ text, fileName }] = fakeRecordFiles.state.backups;
@@ -140,7 +151,7 @@ describe('backing up', () => {
   it('on a phone says the file went to the share sheet, not that it was saved', async () => {
     await openProfile({ sleep_logs: JSON.stringify([sleepLog(ago(60), 7, 'Good')]) });
     fakeRecordFiles.state.backupOutcome = { kind: 'shared' };
-    await press('💾 Back up my records');
+    await backUpWithoutPassword();
     expect(
       screen.getByText(/^💾 Your backup curavia-backup-2026-07-01\.json went to the share sheet\./),
     ).toBeTruthy();
@@ -150,12 +161,66 @@ describe('backing up', () => {
   it('says so when the file cannot be handed out, or when there is nothing to back up', async () => {
     await openProfile({ sleep_logs: JSON.stringify([sleepLog(ago(60), 7, 'Good')]) });
     fakeRecordFiles.state.backupOutcome = { kind: 'failed' };
-    await press('💾 Back up my records');
+    await backUpWithoutPassword();
     expect(screen.getByText('The backup could not be saved. Nothing was changed.')).toBeTruthy();
 
     await mockAsyncStorage.removeItem('sleep_logs');
-    await press('💾 Back up my records');
+    await backUpWithoutPassword();
     expect(screen.getByText('There are no records to back up yet.')).toBeTruthy();
+  });
+});
+
+describe('a backup sealed with a password, on a phone', () => {
+  const PASSWORD = 'Glenveagh-1990';
+
+  async function type(label: string, text: string) {
+    await fireEvent.changeText(screen.getByLabelText(label), text);
+  }
+
+  it('asks twice for a password of 8 or more, seals the file, and restores it with it', async () => {
+    const card = medicalCard({ name: 'Aoife Byrne', allergies: 'Penicillin' });
+    await openProfile({ medical_card: JSON.stringify(card) });
+    expect(
+      screen.getByText('A backup without a password can be read by anyone who gets the file.'),
+    ).toBeTruthy();
+    await press('💾 Back up my records');
+    expect(screen.getByText('Protect this backup with a password?')).toBeTruthy();
+    await type('Password', 'short');
+    await type('The same password again', 'short');
+    await press('Back up with password');
+    expect(screen.getByText('Choose a password of at least 8 characters.')).toBeTruthy();
+    await type('Password', PASSWORD);
+    await press('Back up with password');
+    expect(screen.getByText('The two passwords are not the same.')).toBeTruthy();
+    await type('The same password again', PASSWORD);
+    await press('Back up with password');
+    await waitFor(() => expect(fakeRecordFiles.state.backups).toHaveLength(1));
+
+    const [{ text, fileName }] = fakeRecordFiles.state.backups;
+    expect(fileName).toBe('curavia-backup-2026-07-01.json');
+    expect(Object.keys(JSON.parse(text))).toEqual(['format', 'version', 'exportedAt', 'sealed']);
+    expect(text).not.toMatch(/Aoife|Penicillin|medical_card/);
+    expect(
+      await screen.findByText(
+        '💾 Backup saved as curavia-backup-2026-07-01.json. It opens only with its password: keep the password somewhere safe, as nothing can open the file without it.',
+      ),
+    ).toBeTruthy();
+
+    await mockAsyncStorage.removeItem('medical_card');
+    fakeRecordFiles.pickText(text);
+    await press('📥 Restore from a backup');
+    await type("Enter this backup's password", 'Glenveagh-1991');
+    await press('Open backup');
+    await waitFor(() =>
+      expect(
+        screen.getByText('That password does not open this backup. Nothing was changed.'),
+      ).toBeTruthy(),
+    );
+    await type("Enter this backup's password", PASSWORD);
+    await press('Open backup');
+    await waitFor(() => expect(screen.getByText('This backup holds 1 medical card.')).toBeTruthy());
+    await press('Restore');
+    expect(await storedJson('medical_card')).toEqual(card);
   });
 });
 
@@ -486,7 +551,7 @@ describe('one keeper of the records', () => {
 
   it('backs up, reports and restores a partly damaged card as the card it is', async () => {
     await openProfile({ medical_card: partlyDamagedCard });
-    await press('💾 Back up my records');
+    await backUpWithoutPassword();
     const [{ text }] = fakeRecordFiles.state.backups;
     expect(JSON.parse(text).store).toEqual({ medical_card: partlyDamagedCard });
 

@@ -11,6 +11,9 @@ jest.mock('@/platform/WebView', () => {
   return { ...actual, WebView: jest.fn(actual.WebView) };
 });
 
+// The app lock's own flag is read beside the launch gate's two; only those two are in order here.
+const flagReads = (keys: string[]) => keys.filter((key) => key !== 'app_lock');
+
 type Case = { when: string; stored: Record<string, string>; opens: string };
 
 describe('launch gate', () => {
@@ -51,14 +54,14 @@ describe('launch gate', () => {
     const reads = failStore('getItem', (key) => key === 'gdpr_accepted');
     const app = await renderApp('/', { isOnboarded: true });
     await waitFor(() => expect(app.getPathname()).toBe('/gdpr'));
-    expect(reads.calls()).toEqual(['gdpr_accepted']);
+    expect(flagReads(reads.calls())).toEqual(['gdpr_accepted']);
   });
 
   it('opens the consent screen when the second read fails, though consent is stored', async () => {
     const reads = failStore('getItem', (key) => key === 'onboarding_done');
     const app = await renderApp('/', { isOnboarded: true });
     await waitFor(() => expect(app.getPathname()).toBe('/gdpr'));
-    expect(reads.calls()).toEqual(['gdpr_accepted', 'onboarding_done']);
+    expect(flagReads(reads.calls())).toEqual(['gdpr_accepted', 'onboarding_done']);
   });
 
   it.each([

@@ -3,7 +3,10 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { ChoiceChips } from '@/components/ChoiceChips';
+import { LabelledInput } from '@/components/LabelledInput';
 import { CardSheet } from '@/components/Sheets';
+import { Toggle } from '@/components/Toggle';
+import { useAppLockSetting } from '@/hooks/useAppLockSetting';
 import { useHealthRecords, type Busy, type StatusLine } from '@/hooks/useHealthRecords';
 import type { CardChoice } from '@/lib/backup';
 import { REPORT_PERIODS, REPORT_SECTIONS } from '@/lib/report';
@@ -48,9 +51,10 @@ function StatusText({ status }: { status: StatusLine }) {
 
 // The Profile tab's card for taking the patient's records off the device and back.
 export function HealthRecordsCard({ onAllDeleted }: HealthRecordsCardProps) {
-  const { busy, status, report, restore, backUp, deleteAll, setAsideLine } = useHealthRecords({
+  const { busy, status, report, backup, restore, deleteAll, setAsideLine } = useHealthRecords({
     onAllDeleted,
   });
+  const lockSetting = useAppLockSetting();
   const isBusy = busy !== null;
   const pending = restore.pending;
   return (
@@ -64,7 +68,10 @@ export function HealthRecordsCard({ onAllDeleted }: HealthRecordsCardProps) {
       {setAsideLine ? <Text style={styles.line}>{setAsideLine}</Text> : null}
       <View style={[styles.buttons, isBusy && styles.dimmed]}>
         <Button title="📄 Report for my doctor" variant="secondary" onPress={report.open} />
-        <Button title="💾 Back up my records" variant="secondary" onPress={backUp} />
+        <Button title="💾 Back up my records" variant="secondary" onPress={backup.ask} />
+        <Text style={styles.note}>
+          A backup without a password can be read by anyone who gets the file.
+        </Text>
         <Button title="📥 Restore from a backup" variant="secondary" onPress={restore.chooseFile} />
         {/* Set apart below the others, so it is never taken for one of them. */}
         <View style={styles.divider} />
@@ -77,6 +84,34 @@ export function HealthRecordsCard({ onAllDeleted }: HealthRecordsCardProps) {
       </View>
       {busy !== null && busy !== 'report' ? <BusyRow busy={busy} /> : null}
       {status && !report.isOpen ? <StatusText status={status} /> : null}
+
+      {lockSetting.isOffered ? (
+        <View style={styles.lockBlock}>
+          <View style={styles.lockRow}>
+            <Text style={styles.lockLabel}>🔒 Lock Curavia</Text>
+            <Toggle
+              label="🔒 Lock Curavia"
+              value={lockSetting.isOn}
+              isDisabled={lockSetting.isBusy}
+              onValueChange={lockSetting.toggle}
+            />
+          </View>
+          <Text style={styles.line}>
+            {"Ask for Face ID, fingerprint or your phone's passcode when Curavia opens."}
+          </Text>
+          {lockSetting.problem ? (
+            <Text role="alert" style={[styles.status, styles.failed]}>
+              {lockSetting.problem}
+            </Text>
+          ) : null}
+        </View>
+      ) : (
+        <Text style={[styles.line, styles.lockBlock]}>
+          {
+            "In a browser, your records are protected by your computer's own lock and your browser profile."
+          }
+        </Text>
+      )}
 
       <CardSheet
         isVisible={report.isOpen}
@@ -111,6 +146,68 @@ export function HealthRecordsCard({ onAllDeleted }: HealthRecordsCardProps) {
         {/* A report that could not be made is told here, where the patient is looking. */}
         {status && report.isOpen ? <StatusText status={status} /> : null}
         <Button title="Cancel" variant="text" onPress={report.close} />
+      </CardSheet>
+
+      <CardSheet
+        isVisible={backup.isOpen}
+        title="💾 Back up my records"
+        onRequestClose={backup.close}
+      >
+        <Text style={styles.question}>Protect this backup with a password?</Text>
+        <Text style={styles.line}>
+          Without the password nobody can read the file, and nobody can open it for you if the
+          password is lost.
+        </Text>
+        <LabelledInput
+          label="Password"
+          value={backup.password}
+          onChangeText={backup.setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="new-password"
+          style={styles.field}
+        />
+        <LabelledInput
+          label="The same password again"
+          value={backup.repeatedPassword}
+          onChangeText={backup.setRepeatedPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="new-password"
+          error={backup.problem ?? undefined}
+        />
+        <Button title="Back up with password" onPress={backup.withPassword} />
+        <Button
+          title="Back up without password"
+          variant="secondary"
+          onPress={backup.withoutPassword}
+          style={styles.nextButton}
+        />
+        <Button title="Cancel" variant="text" onPress={backup.close} />
+      </CardSheet>
+
+      <CardSheet
+        isVisible={restore.isSealed}
+        title="📥 Restore from a backup"
+        onRequestClose={restore.cancelUnseal}
+      >
+        <LabelledInput
+          label="Enter this backup's password"
+          value={restore.password}
+          onChangeText={restore.setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="current-password"
+          onSubmitEditing={restore.unseal}
+          error={restore.unsealProblem ?? undefined}
+          style={styles.field}
+        />
+        <Button title="Open backup" onPress={restore.unseal} />
+        {busy === 'restore' ? <BusyRow busy="restore" /> : null}
+        <Button title="Cancel" variant="text" onPress={restore.cancelUnseal} />
       </CardSheet>
 
       <CardSheet
@@ -155,6 +252,13 @@ const styles = StyleSheet.create({
   card: { borderRadius: radius.lg, marginHorizontal: spacing.lg, marginTop: spacing.xl },
   title: { ...textPresets.sectionTitle },
   line: { ...textPresets.muted, marginTop: spacing.xs },
+  lockBlock: { marginTop: spacing.lg },
+  lockRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  lockLabel: { ...textPresets.label, flex: 1 },
+  note: { ...textPresets.muted, marginTop: -spacing.xs },
+  question: { ...textPresets.cardTitle },
+  field: { marginTop: spacing.lg },
+  nextButton: { marginTop: spacing.sm },
   buttons: { marginTop: spacing.md, gap: spacing.sm },
   divider: { height: 1, backgroundColor: colors.border, marginTop: spacing.md },
   deleteAll: { marginTop: spacing.md },

@@ -113,6 +113,8 @@ test('a backup downloads one file of the exact shape, with each value as stored'
 
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: '💾 Back up my records' }).click();
+  await expect(page.getByText('Protect this backup with a password?')).toBeVisible();
+  await page.getByRole('button', { name: 'Back up without password' }).click();
   const file = await download;
   expect(file.suggestedFilename()).toBe(`curavia-backup-${localDay(Date.now())}.json`);
   const text = await readFile((await file.path()) as string, 'utf8');
@@ -566,7 +568,12 @@ test('delete all removes every record and reminder and keeps consent and onboard
       '🗑️ All your records were deleted from this device, and every scheduled reminder was cancelled.',
     ),
   ).toBeVisible();
-  expect(await storeOf(page)).toEqual({ ...FLAGS, 'platform.notifications.scheduled': '[]' });
+  expect(await storeOf(page)).toEqual({
+    ...FLAGS,
+    'platform.notifications.scheduled': '[]',
+    // What tells the app's other tabs that every record went.
+    'platform.store.allDeletedAt': expect.stringMatching(/^\d+$/),
+  });
 
   await page.getByRole('tab', { name: /Tools/ }).click();
   await page.getByText('Sleep Tracker', { exact: true }).click();

@@ -49,6 +49,7 @@ async function restoreFile(page: Page, text: string) {
 async function backUp(page: Page): Promise<string> {
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: '💾 Back up my records' }).click();
+  await page.getByRole('button', { name: 'Back up without password' }).click();
   return readFile((await (await download).path()) as string, 'utf8');
 }
 

@@ -164,6 +164,8 @@ test('a second start with the network cut opens every tool, saves on the device 
   await page.getByText('+ Log a Symptom').click();
   await page.getByLabel('What symptom are you experiencing?').fill('Sore throat');
   await page.getByText('Save Symptom').click();
+  // The typed text shows in its field too: saved once the sheet has closed.
+  await expect(page.getByRole('dialog', { name: '📓 Log a Symptom' })).toBeHidden();
   await expect(page.getByText('Sore throat')).toBeVisible();
 
   await open('headache');

@@ -5,11 +5,15 @@ import { decodeStored, encodeList, type StoredList } from '@/lib/recordCodec';
 import { planBringBack } from '@/lib/recordMerge';
 import { STORE_KEYS, type ListKey, type SetAsideName } from '@/lib/storeSchema';
 import { keepUnreadable, readSetAside, readStored, writeSetAside } from '@/platform/storedValue';
+import { deletionsSeen, onAllDeleted } from '@/platform/storeLock';
 
 import { useOneAtATime } from './useOneAtATime';
 import { useStillShown } from './useStillShown';
 
-type Update<T> = (change: (current: StoredList<T>) => StoredList<T>) => Promise<boolean>;
+type Update<T> = (
+  change: (current: StoredList<T>) => StoredList<T>,
+  openedAt?: number,
+) => Promise<boolean>;
 
 export type BringBackOffer = {
   // How many set-aside entries now read as this list's records and would come back; 0: no offer.
@@ -48,7 +52,12 @@ export function useBringBack<T>(key: ListKey<T>, update: Update<T>): BringBackOf
     };
   }, [row]);
 
+  // Every record deleted: the set-aside texts went with them.
+  useEffect(() => onAllDeleted(() => setCount(0)), []);
+
   const bringBack = useCallback(async (): Promise<boolean> => {
+    // Texts read before every record was deleted are not written back afterwards.
+    const openedAt = deletionsSeen();
     const result = await oneAtATime(async () => {
       const setAside = await readSetAside(key);
       // Damaged records that readable copies will replace are set aside before the write.
@@ -60,7 +69,7 @@ export function useBringBack<T>(key: ListKey<T>, update: Update<T>): BringBackOf
       const isWritten = await update((current) => {
         plan = planBringBack(row, current as StoredList<unknown>, setAside);
         return plan.count === 0 ? current : (plan.list as StoredList<T>);
-      });
+      }, openedAt);
       const done = plan as ReturnType<typeof planBringBack> | null;
       if (!isWritten || done === null || done.count === 0) return false;
       // Should another tab have changed the list meanwhile, what it damaged is kept too.
@@ -81,7 +90,10 @@ export function useBringBack<T>(key: ListKey<T>, update: Update<T>): BringBackOf
   return { count, bringBack };
 }
 
-type CardUpdate = (change: (current: StoredCard | null) => StoredCard | null) => Promise<boolean>;
+type CardUpdate = (
+  change: (current: StoredCard | null) => StoredCard | null,
+  openedAt?: number,
+) => Promise<boolean>;
 
 // The newest set-aside text that reads as a card; the card tool offers it back while it holds
 // none, as a restore would take it.
@@ -113,7 +125,10 @@ export function useBringBackCard(update: CardUpdate, hasCard: boolean): BringBac
     };
   }, []);
 
+  useEffect(() => onAllDeleted(() => setFound(null)), []);
+
   const bringBack = useCallback(async (): Promise<boolean> => {
+    const openedAt = deletionsSeen();
     const result = await oneAtATime(async () => {
       const card = await setAsideCard();
       if (card === null) return false;
@@ -122,7 +137,7 @@ export function useBringBackCard(update: CardUpdate, hasCard: boolean): BringBac
         // A card saved meanwhile is never replaced.
         isTaken = current === null;
         return isTaken ? card[1] : current;
-      });
+      }, openedAt);
       if (!isWritten || !isTaken) return false;
       await writeSetAside(card[0], null);
       return true;

@@ -4,6 +4,7 @@ import { isClockTime, normaliseSettings, type TimeOfDay } from '@/lib/doseRemind
 import type { Medication } from '@/lib/medications';
 import { STORE_KEYS } from '@/lib/storeSchema';
 import { reminderLines } from '@/platform/reminderLines';
+import { deletionsSeen } from '@/platform/storeLock';
 import {
   lastPlanOutcome,
   onPlanned,
@@ -46,8 +47,11 @@ export function useDoseReminders(medications: readonly Medication[], isMedsLoade
   }, [stored.isLoaded, isMedsLoaded, medications, settings]);
 
   const setEnabled = async (isEnabled: boolean) => {
+    // A switch turned while every record is being deleted (the permission asked meanwhile)
+    // does not write the settings back.
+    const openedAt = deletionsSeen();
     if (!isEnabled) {
-      await update((current) => normaliseSettings({ ...current, enabled: false }));
+      await update((current) => normaliseSettings({ ...current, enabled: false }), openedAt);
       return;
     }
     setAsking(true);
@@ -57,7 +61,7 @@ export function useDoseReminders(medications: readonly Medication[], isMedsLoade
         if (isMounted.current) setRefused(true);
         return;
       }
-      await update((current) => normaliseSettings({ ...current, enabled: true }));
+      await update((current) => normaliseSettings({ ...current, enabled: true }), openedAt);
     } finally {
       if (isMounted.current) setAsking(false);
     }

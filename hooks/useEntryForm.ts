@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 
 import type { Hints } from '@/lib/numberText';
 import { showAlert } from '@/platform/alert';
+import { onAllDeleted } from '@/platform/storeLock';
 
 import { useFieldHints } from './useFieldHints';
 import { useOneAtATime } from './useOneAtATime';
@@ -56,6 +57,11 @@ export function useEntryForm<F extends object>({
   };
 
   const close = () => finish(keeps.afterCancel);
+
+  // Once every record is deleted (here, or in another tab) the form closes empty: what it
+  // holds was typed before, and saving it would bring records back.
+  const closeEmpty = useEffectEvent(() => finish('nothing'));
+  useEffect(() => onAllDeleted(() => closeEmpty()), []);
 
   // Anything chosen or typed since the form was last empty.
   const isChanged = JSON.stringify(form) !== JSON.stringify(empty);

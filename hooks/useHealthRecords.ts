@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { useFocusEffect } from 'expo-router';
 
@@ -31,10 +31,17 @@ import {
   type ReportSectionId,
 } from '@/lib/report';
 import { buildReportHtml, PRINT_BUTTON_TEXT } from '@/lib/reportHtml';
+import { checkNewPassword, type PasswordProblem } from '@/lib/sealedBackup';
 import { rowsCovering } from '@/lib/storeSchema';
 import { showAlert } from '@/platform/alert';
 import { recordFiles } from '@/platform/recordFiles';
 import type { FileOutcome } from '@/platform/recordFiles.types';
+import {
+  deletionsSeen,
+  onAllDeleted as onAllDeletedAnywhere,
+  type DeletedWhere,
+} from '@/platform/storeLock';
+import { openSealedBackup, sealBackupText, sealedKind } from '@/services/backupSeal';
 import { deleteAllRecords, readRecordValues, restoreBackup } from '@/services/healthRecords';
 
 import { useStillShown } from './useStillShown';
@@ -50,6 +57,8 @@ export type PendingRestore = {
   hasCardConflict: boolean;
   // How many of its records differ from this device's copies, which a restore keeps.
   differs: string | null;
+  // When the file was chosen: a deletion of every record since then refuses the restore.
+  openedAt: number;
 };
 
 export const NOT_A_BACKUP =
@@ -63,6 +72,17 @@ const REFUSALS: Record<BackupRefusal, string> = {
   'newer-version':
     'This backup was made by a newer version of Curavia. Update the app, then try again. Nothing was changed.',
 };
+
+export const WRONG_PASSWORD = 'That password does not open this backup. Nothing was changed.';
+
+const PASSWORD_PROBLEMS: Record<PasswordProblem, string> = {
+  'too-short': 'Choose a password of at least 8 characters.',
+  differs: 'The two passwords are not the same.',
+};
+
+// A sealed file picked for a restore, waiting for its password.
+// `openedAt`: the deletions this window had seen when the file was chosen.
+type SealedPick = { text: string; byteSize: number; openedAt: number };
 
 export const DELETE_TITLE = 'Delete all my records?';
 
@@ -118,6 +138,14 @@ export function useHealthRecords({ onAllDeleted }: { onAllDeleted?: () => void }
   const [reportProblem, setReportProblem] = useState<string | null>(null);
   const [pending, setPending] = useState<PendingRestore | null>(null);
   const [cardChoice, setCardChoice] = useState<CardChoice>('keep');
+  const [isBackupSheetOpen, setBackupSheetOpen] = useState(false);
+  const [backupProblem, setBackupProblem] = useState<string | null>(null);
+  const [sealedPick, setSealedPick] = useState<SealedPick | null>(null);
+  const [unsealProblem, setUnsealProblem] = useState<string | null>(null);
+  // Held only while a sheet is open, and emptied as soon as it closes or has been used.
+  const [password, setPassword] = useState('');
+  const [repeatedPassword, setRepeatedPassword] = useState('');
+  const [backupPassword, setBackupPassword] = useState('');
   // A second tap can land before the busy state is drawn.
   const running = useRef<Busy | null>(null);
   const { isShown } = useStillShown();
@@ -139,6 +167,23 @@ export function useHealthRecords({ onAllDeleted }: { onAllDeleted?: () => void }
       void countSetAside();
     }, [countSetAside]),
   );
+
+  // Every record deleted, here or in another tab: the sheets close, and a backup chosen before
+  // is not restored. The screen forgets what it showed from the records that went.
+  const closeAll = useEffectEvent((where: DeletedWhere) => {
+    setReportSheetOpen(false);
+    setPending(null);
+    setBackupSheetOpen(false);
+    setSealedPick(null);
+    setPassword('');
+    setRepeatedPassword('');
+    setBackupPassword('');
+    if (where === 'elsewhere') {
+      onAllDeleted?.();
+      void countSetAside();
+    }
+  });
+  useEffect(() => onAllDeletedAnywhere((where) => closeAll(where)), []);
 
   const run = useCallback(
     async (kind: Busy, task: () => Promise<StatusLine | null>) => {
@@ -211,9 +256,18 @@ export function useHealthRecords({ onAllDeleted }: { onAllDeleted?: () => void }
     });
   }, [isShown, period, run, sections]);
 
-  const backUp = useCallback(
-    () =>
-      run('backup', async () => {
+  const closeBackupSheet = useCallback(() => {
+    setBackupSheetOpen(false);
+    setPassword('');
+    setRepeatedPassword('');
+  }, []);
+
+  const makeBackup = useCallback(
+    (password: string | null) => {
+      if (running.current !== null) return;
+      // The passwords are read; the card's busy line and result take over from the sheet.
+      closeBackupSheet();
+      return run('backup', async () => {
         const now = Date.now();
         let file: ReturnType<typeof buildBackup>;
         try {
@@ -226,7 +280,15 @@ export function useHealthRecords({ onAllDeleted }: { onAllDeleted?: () => void }
         }
         if (file.isEmpty) return { tone: 'done', text: 'There are no records to back up yet.' };
         const fileName = backupFileName(now);
-        const outcome = await recordFiles.saveBackup(file.text, fileName);
+        let text = file.text;
+        if (password !== null) {
+          try {
+            text = await sealBackupText(file.text, password);
+          } catch {
+            return { tone: 'failed', text: 'The backup could not be sealed. Nothing was changed.' };
+          }
+        }
+        const outcome = await recordFiles.saveBackup(text, fileName);
         if (outcome.kind === 'unavailable') {
           return {
             tone: 'failed',
@@ -258,10 +320,65 @@ export function useHealthRecords({ onAllDeleted }: { onAllDeleted?: () => void }
               } left out.`;
         return {
           tone: 'done',
-          text: `${made} The file holds your health records: keep it somewhere safe and share it only with people you trust.${leftOut}${someLeftOut}`,
+          text: `${made} ${
+            password === null
+              ? 'The file holds your health records: keep it somewhere safe and share it only with people you trust.'
+              : 'It opens only with its password: keep the password somewhere safe, as nothing can open the file without it.'
+          }${leftOut}${someLeftOut}`,
         };
-      }),
-    [run],
+      });
+    },
+    [closeBackupSheet, run],
+  );
+
+  const askBackup = useCallback(() => {
+    if (running.current !== null) return;
+    setBackupProblem(null);
+    setBackupSheetOpen(true);
+  }, []);
+
+  const backUpWithPassword = useCallback(() => {
+    const problem = checkNewPassword(password, repeatedPassword);
+    setBackupProblem(problem === null ? null : PASSWORD_PROBLEMS[problem]);
+    if (problem === null) return makeBackup(password);
+  }, [makeBackup, password, repeatedPassword]);
+
+  const backUpWithoutPassword = useCallback(() => {
+    setBackupProblem(null);
+    return makeBackup(null);
+  }, [makeBackup]);
+
+  // A plain backup's text (as picked, or as opened from a sealed one): checked, then offered.
+  const prepareRestore = useCallback(
+    async (text: string, byteSize: number, openedAt: number): Promise<StatusLine | null> => {
+      const checked = checkBackup(text, byteSize);
+      if (checked.kind === 'refused') return { tone: 'failed', text: REFUSALS[checked.reason] };
+      let isConflict: boolean;
+      let differing: number;
+      try {
+        const stored = await readRecordValues();
+        isConflict = hasCardConflict(checked.backup, stored);
+        differing = planRestore(checked.backup, stored, 'keep').differing;
+      } catch {
+        return {
+          tone: 'failed',
+          text: 'Your records could not be read, so nothing was restored. Nothing was changed.',
+        };
+      }
+      if (isShown()) {
+        setCardChoice('keep');
+        setPending({
+          backup: checked.backup,
+          summary: describeBackup(checked.backup),
+          madeOn: backupMadeOnLine(checked.backup.exportedAt, Date.now()),
+          hasCardConflict: isConflict,
+          differs: differingLine(differing),
+          openedAt,
+        });
+      }
+      return null;
+    },
+    [isShown],
   );
 
   const chooseBackupFile = useCallback(
@@ -273,34 +390,42 @@ export function useHealthRecords({ onAllDeleted }: { onAllDeleted?: () => void }
         if (picked.kind === 'unreadable') {
           return { tone: 'failed', text: 'This file could not be read. Nothing was changed.' };
         }
-        const checked = checkBackup(picked.text, picked.byteSize);
-        if (checked.kind === 'refused') return { tone: 'failed', text: REFUSALS[checked.reason] };
-        let isConflict: boolean;
-        let differing: number;
-        try {
-          const stored = await readRecordValues();
-          isConflict = hasCardConflict(checked.backup, stored);
-          differing = planRestore(checked.backup, stored, 'keep').differing;
-        } catch {
-          return {
-            tone: 'failed',
-            text: 'Your records could not be read, so nothing was restored. Nothing was changed.',
-          };
+        const openedAt = deletionsSeen();
+        const seal = sealedKind(picked.text);
+        if (seal === 'damaged') return { tone: 'failed', text: NOT_A_BACKUP };
+        if (seal === 'sealed') {
+          if (isShown()) {
+            setUnsealProblem(null);
+            setSealedPick({ text: picked.text, byteSize: picked.byteSize, openedAt });
+          }
+          return null;
         }
-        if (isShown()) {
-          setCardChoice('keep');
-          setPending({
-            backup: checked.backup,
-            summary: describeBackup(checked.backup),
-            madeOn: backupMadeOnLine(checked.backup.exportedAt, Date.now()),
-            hasCardConflict: isConflict,
-            differs: differingLine(differing),
-          });
-        }
-        return null;
+        return prepareRestore(picked.text, picked.byteSize, openedAt);
       }),
-    [isShown, run],
+    [isShown, prepareRestore, run],
   );
+
+  const cancelUnseal = useCallback(() => {
+    setSealedPick(null);
+    setBackupPassword('');
+  }, []);
+
+  const unsealBackup = useCallback(() => {
+    const chosen = sealedPick;
+    const typed = backupPassword;
+    if (!chosen || running.current !== null) return;
+    return run('restore', async () => {
+      setUnsealProblem(null);
+      const opened = await openSealedBackup(chosen.text, typed);
+      if (opened.kind === 'wrong-password') {
+        if (isShown()) setUnsealProblem(WRONG_PASSWORD);
+        return null;
+      }
+      if (isShown()) cancelUnseal();
+      if (opened.kind === 'damaged') return { tone: 'failed', text: NOT_A_BACKUP };
+      return prepareRestore(opened.text, chosen.byteSize, chosen.openedAt);
+    });
+  }, [backupPassword, cancelUnseal, isShown, prepareRestore, run, sealedPick]);
 
   const cancelRestore = useCallback(() => setPending(null), []);
 
@@ -309,8 +434,10 @@ export function useHealthRecords({ onAllDeleted }: { onAllDeleted?: () => void }
     if (!chosen) return;
     const choice = cardChoice;
     return run('restore', async () => {
-      const result = await restoreBackup(chosen.backup, choice, Date.now());
+      const result = await restoreBackup(chosen.backup, choice, Date.now(), chosen.openedAt);
       if (isShown()) setPending(null);
+      // Told in the words every other screen of this window uses.
+      if (result.kind === 'deleted-since') return null;
       if (result.kind === 'restored') return { tone: 'done', text: describeRestore(result.plan) };
       if (result.kind === 'write-failed' && !result.isRolledBack) {
         return {
@@ -392,7 +519,25 @@ export function useHealthRecords({ onAllDeleted }: { onAllDeleted?: () => void }
       choosePeriod: setPeriod,
       create: createReport,
     },
+    backup: {
+      isOpen: isBackupSheetOpen,
+      problem: backupProblem,
+      password,
+      setPassword,
+      repeatedPassword,
+      setRepeatedPassword,
+      ask: askBackup,
+      close: closeBackupSheet,
+      withPassword: backUpWithPassword,
+      withoutPassword: backUpWithoutPassword,
+    },
     restore: {
+      isSealed: sealedPick !== null,
+      unsealProblem,
+      password: backupPassword,
+      setPassword: setBackupPassword,
+      unseal: unsealBackup,
+      cancelUnseal,
       pending,
       cardChoice,
       chooseCard: setCardChoice,
@@ -400,7 +545,6 @@ export function useHealthRecords({ onAllDeleted }: { onAllDeleted?: () => void }
       confirm: confirmRestore,
       cancel: cancelRestore,
     },
-    backUp,
     deleteAll,
     // Entries set aside after a fault, which a backup carries and delete all removes.
     setAsideLine:

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 
 import {
   applyCardEdits,
@@ -10,6 +10,7 @@ import {
   type StoredCard,
 } from '@/lib/medicalCard';
 import { STORE_KEYS } from '@/lib/storeSchema';
+import { onAllDeleted } from '@/platform/storeLock';
 
 import { useBringBackCard } from './useBringBack';
 import { useStoredValue } from './useStoredValue';
@@ -39,8 +40,24 @@ export function useMedicalCard() {
       setCard(shown);
       setStartedFrom(shown);
       setHasCard(true);
+    } else if (hasCard) {
+      // The card was removed (every record deleted): the empty form is shown.
+      setCard(EMPTY_CARD);
+      setStartedFrom(EMPTY_CARD);
+      setHasCard(false);
     }
   }
+
+  // Once every record is deleted the form closes empty: saving what it held would bring the
+  // card back. The card it showed is not shown again while the store is read afresh.
+  const forget = useEffectEvent(() => {
+    setTaken(stored.value);
+    setCard(EMPTY_CARD);
+    setStartedFrom(EMPTY_CARD);
+    setHasCard(false);
+    setEditing(false);
+  });
+  useEffect(() => onAllDeleted(() => forget()), []);
 
   const setField = (field: keyof MedicalCard) => (text: string) =>
     setCard((current) => ({ ...current, [field]: text }));

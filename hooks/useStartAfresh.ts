@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import type { JsonKey } from '@/lib/storeSchema';
 import { setAsideStored } from '@/platform/storedValue';
+import { withStoreLock } from '@/platform/storeLock';
 
 import { useOneAtATime } from './useOneAtATime';
 
@@ -14,7 +15,10 @@ export function useStartAfresh(keys: readonly JsonKey<unknown>[]) {
   const startAfresh = async (): Promise<boolean> => {
     const isDone = await oneAtATime(async () => {
       try {
-        for (const key of keys) await setAsideStored(key);
+        // Kept aside and emptied with no other tab's write in between.
+        await withStoreLock(async () => {
+          for (const key of keys) await setAsideStored(key);
+        });
         return true;
       } catch {
         return false;

@@ -84,34 +84,59 @@ describe('useStoredList', () => {
     expect(result.current.items).toEqual([{ id: 1, text: 'kept' }]);
   });
 
-  it('undoes a removal once, back before the entry that followed it in what is stored now', async () => {
+  it('undoes a removal once, putting back every record as it was stored', async () => {
     const entry = (id: number) => ({ id, text: `n${id}` });
-    await seedStore({ [notes]: JSON.stringify([5, 4, 4, 3, 2].map(entry)) });
+    // A record that fails its check, written as an older build left it.
+    const raw = `[${JSON.stringify(entry(5))}, {"id":4,"text":1e999},${[4, 3]
+      .map((id) => JSON.stringify(entry(id)))
+      .join(',')}]`;
+    await seedStore({ [notes]: raw });
     const { result } = await renderList(5);
     let restore: (() => Promise<boolean>) | null = null;
     await act(async () => {
       restore = await result.current.removeWithUndo((item) => item.id === 4);
-      // Meanwhile: a new entry in front and the entry before the removed ones deleted.
-      await result.current.add(entry(6));
-      await result.current.removeWhere((item) => item.id === 5);
     });
+    expect(await readStore(notes)).toBe(
+      `[${JSON.stringify(entry(5))},{"id":4,"text":1e999},${JSON.stringify(entry(3))}]`,
+    );
     await act(async () => {
       expect(await restore!()).toBe(true);
       expect(await restore!()).toBe(false);
     });
-    expect(await storedJson(notes)).toEqual([6, 4, 4, 3, 2].map(entry));
-
-    // With its follower gone too it goes back after the entry before it.
-    await act(async () => {
-      restore = await result.current.removeWithUndo((item) => item.id === 3);
-      await result.current.removeWhere((item) => item.id === 2);
-      await result.current.add(entry(7));
-      await restore!();
-    });
-    expect(await storedJson(notes)).toEqual([7, 6, 4, 4, 3].map(entry));
+    expect(await readStore(notes)).toBe(
+      `[${JSON.stringify(entry(5))},{"id":4,"text":1e999},${JSON.stringify(entry(4))},${JSON.stringify(entry(3))}]`,
+    );
     await act(async () => {
       expect(await result.current.removeWithUndo((item) => item.id === 99)).toBeNull();
     });
+  });
+
+  it('withdraws the undo once the list is saved again, so a full list never loses one', async () => {
+    const entry = (id: number) => ({ id, text: `n${id}` });
+    await seedStore({ [notes]: JSON.stringify([4, 3, 2].map(entry)) });
+    const { result } = await renderList(3);
+    let restore: Awaited<ReturnType<typeof result.current.removeWithUndo>> = null;
+    const withdrawn = jest.fn();
+    await act(async () => {
+      restore = await result.current.removeWithUndo((item) => item.id === 3);
+      restore!.onWithdrawn(withdrawn);
+      await result.current.add(entry(5));
+    });
+    expect(withdrawn).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      expect(await restore!()).toBe(false);
+    });
+    expect(await storedJson(notes)).toEqual([5, 4, 2].map(entry));
+
+    // Written by something this hook never saw (another tab, a restore): refused as well.
+    await act(async () => {
+      restore = await result.current.removeWithUndo((item) => item.id === 2);
+    });
+    await mockStore.setItem(notes, JSON.stringify([6, 5, 4].map(entry)));
+    await act(async () => {
+      expect(await restore!()).toBe(false);
+    });
+    expect(await storedJson(notes)).toEqual([6, 5, 4].map(entry));
   });
 
   it('never overwrites a list it could not read: it reads again before saving', async () => {

@@ -1,69 +1,18 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
+import { encodeList, type StoredList } from '@/lib/recordCodec';
 import { applyToShown, shownRecords } from '@/lib/storedList';
 import type { ListKey } from '@/lib/storeSchema';
+import { deletionsSeen } from '@/platform/storeLock';
 
 import { useBringBack } from './useBringBack';
 import { useStoredValue } from './useStoredValue';
 
-// Records are read afresh for every change, so a neighbour is known by what it holds and, among
-// records that hold the same, by how many such come before it.
-type Anchor = { text: string; nth: number };
-
-// What a removed item goes back beside: before the record that followed it, else after the one
-// before it, else at its old place.
-type Removed<T> = { item: T; index: number; next: Anchor | null; previous: Anchor | null };
-
-// Resolves to whether the items were written back; a second call does nothing.
-export type Restore = () => Promise<boolean>;
-
-function anchorAt<T>(list: readonly T[], index: number): Anchor | null {
-  if (index < 0 || index >= list.length) return null;
-  const text = JSON.stringify(list[index]);
-  const nth = list.slice(0, index).filter((item) => JSON.stringify(item) === text).length;
-  return { text, nth };
-}
-
-function indexOfAnchor<T>(list: readonly T[], anchor: Anchor | null): number {
-  if (anchor === null) return -1;
-  let seen = 0;
-  for (let index = 0; index < list.length; index++) {
-    if (JSON.stringify(list[index]) !== anchor.text) continue;
-    if (seen === anchor.nth) return index;
-    seen++;
-  }
-  return -1;
-}
-
-function takeOut<T>(list: readonly T[], isRemoved: (item: T) => boolean): Removed<T>[] {
-  const kept = list.filter((item) => !isRemoved(item));
-  const removed: Removed<T>[] = [];
-  let keptBefore = 0;
-  list.forEach((item, index) => {
-    if (!isRemoved(item)) {
-      keptBefore++;
-      return;
-    }
-    removed.push({
-      item,
-      index,
-      next: anchorAt(kept, keptBefore),
-      previous: anchorAt(kept, keptBefore - 1),
-    });
-  });
-  return removed;
-}
-
-function putBack<T>(list: readonly T[], removed: readonly Removed<T>[]): T[] {
-  const next = [...list];
-  for (const { item, index, next: follower, previous } of removed) {
-    const before = indexOfAnchor(next, follower);
-    const after = indexOfAnchor(next, previous);
-    const at = before !== -1 ? before : after !== -1 ? after + 1 : Math.min(index, next.length);
-    next.splice(at, 0, item);
-  }
-  return next;
-}
+// The way back of one removal: resolves to whether the records were put back; a second call
+// does nothing. Withdrawn (and then refused) once the list is written again after the removal.
+export type Restore = (() => Promise<boolean>) & {
+  onWithdrawn: (listener: () => void) => () => void;
+};
 
 // A tool's list in the local store, newest first. Only records that pass the key's check are
 // given out; the others stay stored as they are, in their place, and are counted. A capped list
@@ -92,25 +41,63 @@ export function useStoredList<T>(key: ListKey<T>) {
     [update],
   );
 
-  // Removes at once like removeWhere, and gives the way back: the restore puts the items back
-  // where they were in the list as stored by then, once. Null when nothing was removed and
-  // stored.
+  // Each offer's list as its removal left it, and what withdraws the offer.
+  const offers = useRef(new Map<object, { left: unknown; withdraw: () => void }>());
+  useEffect(() => {
+    // Any write of the list since (a save here or in another tab, a reload) withdraws it.
+    for (const offer of [...offers.current.values()]) {
+      if (offer.left !== value) offer.withdraw();
+    }
+  }, [value]);
+
+  // Removes at once like removeWhere, and gives the way back: while nothing has written the
+  // list since, the restore writes back exactly what was stored before, so it never makes room
+  // by dropping a record. Null when nothing was removed and stored.
   const removeWithUndo = useCallback(
     async (isRemoved: (item: T) => boolean): Promise<Restore | null> => {
-      let removed: Removed<T>[] = [];
-      const isWritten = await update((list) => {
-        removed = takeOut(list, isRemoved);
-        return list.filter((item) => !isRemoved(item));
+      const openedAt = deletionsSeen();
+      let before: StoredList<T> = [];
+      let left: StoredList<T> = [];
+      const isWritten = await updateStored((stored) => {
+        before = stored;
+        if (!shownRecords(stored).some(isRemoved)) return (left = stored);
+        left = applyToShown(stored, (list) => list.filter((item) => !isRemoved(item)));
+        return left;
       });
-      if (!isWritten || removed.length === 0) return null;
+      if (!isWritten || left === before) return null;
+      const leftText = encodeList(left);
+      const token = {};
+      const listeners = new Set<() => void>();
       let isUsed = false;
-      return () => {
-        if (isUsed) return Promise.resolve(false);
+      const withdraw = () => {
         isUsed = true;
-        return update((list) => capped(putBack(list, removed)));
+        offers.current.delete(token);
+        for (const listener of [...listeners]) listener();
       };
+      offers.current.set(token, { left, withdraw });
+      const restore = async () => {
+        if (isUsed) return false;
+        isUsed = true;
+        offers.current.delete(token);
+        let isPutBack = false;
+        const isStored = await updateStored((current) => {
+          // Written since, in another tab or by a restore here: the way back is gone.
+          if (encodeList(current) !== leftText) return current;
+          isPutBack = true;
+          return before;
+        }, openedAt);
+        return isStored && isPutBack;
+      };
+      return Object.assign(restore, {
+        onWithdrawn: (listener: () => void) => {
+          listeners.add(listener);
+          return () => {
+            listeners.delete(listener);
+          };
+        },
+      });
     },
-    [update, capped],
+    [updateStored],
   );
 
   return {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { JsonKey } from '@/lib/storeSchema';
 import { keepUnreadable, readStored, writeStored } from '@/platform/storedValue';
 import { onStoredChange } from '@/platform/storeEvents';
+import { deletionsSeen, isDeletedSince, onAllDeleted, withStoreLock } from '@/platform/storeLock';
 
 type Known<T> = { state: 'ok'; value: T } | { state: 'unreadable'; value: T; raw: string };
 
@@ -13,7 +14,8 @@ export type StoredValue<T> = {
   isUnreadable: boolean;
   // Reads the key again, applies the change to what is stored now and writes the whole value;
   // resolves to whether it was written. On failure the screen returns to what is stored.
-  update: (change: (current: T) => T) => Promise<boolean>;
+  // Refused once every record was deleted after `openedAt` (by default, the call).
+  update: (change: (current: T) => T, openedAt?: number) => Promise<boolean>;
 };
 
 // Reads the key on first show, and again before every change, so that a change made elsewhere
@@ -53,31 +55,42 @@ export function useStoredValue<T>(key: JsonKey<T>): StoredValue<T> {
         setLoaded(true);
       });
     void reload();
-    return onStoredChange(key.name, () => void reload());
+    const stopChanges = onStoredChange(key.name, () => void reload());
+    // The tab that deleted everything hears of no storage event of its own.
+    const stopDeletions = onAllDeleted(() => void reload());
+    return () => {
+      stopChanges();
+      stopDeletions();
+    };
   }, [key, enqueue, read, show]);
 
   const update = useCallback(
-    (change: (current: T) => T): Promise<boolean> =>
-      enqueue(async () => {
-        const before = await read();
-        if (!before) return false;
-        const next = change(before.value);
-        // Nothing changed: nothing to write, and nothing stored is written over.
-        if (next === before.value && before.state === 'ok') {
-          show(before);
+    (change: (current: T) => T, openedAt = deletionsSeen()): Promise<boolean> =>
+      enqueue(() =>
+        // Another tab's read-then-write of the store never runs between this read and write.
+        withStoreLock(async () => {
+          // What was opened before every record was deleted brings none of them back.
+          if (isDeletedSince(openedAt)) return false;
+          const before = await read();
+          if (!before) return false;
+          const next = change(before.value);
+          // Nothing changed: nothing to write, and nothing stored is written over.
+          if (next === before.value && before.state === 'ok') {
+            show(before);
+            return true;
+          }
+          setValue(next);
+          try {
+            if (before.state === 'unreadable') await keepUnreadable(key, before.raw);
+            await writeStored(key, next);
+          } catch {
+            show(before);
+            return false;
+          }
+          setUnreadable(false);
           return true;
-        }
-        setValue(next);
-        try {
-          if (before.state === 'unreadable') await keepUnreadable(key, before.raw);
-          await writeStored(key, next);
-        } catch {
-          show(before);
-          return false;
-        }
-        setUnreadable(false);
-        return true;
-      }),
+        }),
+      ),
     [key, enqueue, read, show],
   );
 

@@ -14,6 +14,7 @@ describe('the store schema', () => {
     // Renaming a key would leave what patients stored behind it.
     const names = STORE_ROWS.map((row) => row.name);
     expect([...names].sort()).toEqual([
+      'app_lock',
       'appointment_reminders',
       'bp_logs',
       'cycle_logs',
@@ -25,6 +26,7 @@ describe('the store schema', () => {
       'medications',
       'onboarding_done',
       'platform.notifications.scheduled',
+      'platform.store.allDeletedAt',
       'pms_diary_entries',
       'profile_last_email',
       'sleep_logs',
@@ -52,7 +54,13 @@ describe('the store schema', () => {
     expect(covered('backup')).toEqual(records);
     expect(covered('restore')).toEqual(records);
     expect(covered('delete')).toEqual(records);
-    for (const name of ['gdpr_accepted', 'onboarding_done', 'platform.notifications.scheduled']) {
+    for (const name of [
+      'gdpr_accepted',
+      'onboarding_done',
+      'app_lock',
+      'platform.notifications.scheduled',
+      'platform.store.allDeletedAt',
+    ]) {
       expect(findRow(name)?.covers).toEqual({
         backup: false,
         restore: false,

@@ -122,6 +122,9 @@ const isSavedAddress = (text: string) =>
 export const STORE_KEYS = {
   consent: textRow(CONSENT_FLAG),
   onboarded: textRow(ONBOARDED_FLAG),
+  // The app lock: "true" while on. A setting of this phone, not a record: no backup carries it and
+  // "Delete all my records" keeps it, like consent.
+  appLock: textRow('app_lock'),
   bpLogs: listRow<BPRecord, 'bp_logs'>({
     name: 'bp_logs',
     isItem: isBPRecord,
@@ -232,6 +235,9 @@ export const STORE_KEYS = {
   // On the web, the browser's reminder schedule (platform/notifications.web.ts keeps it); only
   // the reminders change it, so no flow over the records takes it.
   scheduledReminders: textRow('platform.notifications.scheduled'),
+  // On the web, when "Delete all my records" last ran (platform/storeLock.web.ts writes it), so
+  // that the other tabs close what they opened before; it outlives the records on purpose.
+  allDeleted: textRow('platform.store.allDeletedAt'),
 } as const;
 
 type Rows = typeof STORE_KEYS;

@@ -1,94 +1,11 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+import { sqliteKvDouble } from '@/test/storeDoubles';
 import { failStore } from '@/test/utils';
 
-import {
-  CARRY_OVER_KEY,
-  createSqliteStore,
-  type KeyValueStore,
-  type OldStore,
-} from './sqliteStore';
+import { CARRY_OVER_KEY, createSqliteStore, type OldStore } from './sqliteStore';
 import type { StoreFacility } from './store.types';
 import { store as webStore } from './store.web';
-
-type KvOperation = keyof KeyValueStore;
-
-// expo-sqlite's key-value store as its source behaves: one `storage` table of text keys and
-// text values that outlives the app (a new adapter over the same double is a restart), text
-// only, and multiSet inside one exclusive transaction that rolls back when it throws.
-function sqliteKvDouble() {
-  const table = new Map<string, string>();
-  const failing = new Map<KvOperation, number>();
-  let transactions = 0;
-  let failMultiSetAfter: number | undefined;
-
-  const checkText = (...input: unknown[]) => {
-    if (input.some((part) => typeof part !== 'string')) {
-      throw new Error('[SQLiteStorage] only text keys and values are supported');
-    }
-  };
-  const maybeFail = (operation: KvOperation) => {
-    const left = failing.get(operation) ?? 0;
-    if (left > 0) {
-      failing.set(operation, left - 1);
-      throw new Error(`SQLite ${operation} failed`);
-    }
-  };
-
-  const kv: KeyValueStore = {
-    async getItemAsync(key) {
-      checkText(key);
-      maybeFail('getItemAsync');
-      return table.get(key) ?? null;
-    },
-    async setItemAsync(key, value) {
-      checkText(key, value);
-      maybeFail('setItemAsync');
-      table.set(key, value);
-    },
-    async removeItemAsync(key) {
-      checkText(key);
-      maybeFail('removeItemAsync');
-      return table.delete(key);
-    },
-    async getAllKeysAsync() {
-      maybeFail('getAllKeysAsync');
-      return [...table.keys()];
-    },
-    async multiSet(pairs) {
-      maybeFail('multiSet');
-      transactions += 1;
-      const before = new Map(table);
-      try {
-        pairs.forEach(([key, value], index) => {
-          // The process dies with the transaction open: SQLite's journal undoes it.
-          if (index === failMultiSetAfter) throw new Error('killed mid-transaction');
-          checkText(key, value);
-          table.set(key, value);
-        });
-      } catch (error) {
-        table.clear();
-        before.forEach((value, key) => table.set(key, value));
-        throw error;
-      }
-    },
-  };
-  return {
-    kv,
-    table,
-    transactions: () => transactions,
-    fail(operation: KvOperation, times = 1) {
-      failing.set(operation, times);
-    },
-    killMultiSetAfter(pairs: number) {
-      failMultiSetAfter = pairs;
-    },
-    heal() {
-      failing.clear();
-      failMultiSetAfter = undefined;
-    },
-  };
-}
 
 // AsyncStorage as an earlier build left it (its own in-memory jest mock), with faults on demand.
 function oldStore({

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { RecordsAccessFacility } from './recordsAccess.types';
 import type { StoreFacility, StoreItemName } from './store.types';
 
 // In a browser AsyncStorage is the page's localStorage, which holds the values as they are.
@@ -17,3 +18,9 @@ export const store = {
     return AsyncStorage.getAllKeys();
   },
 } satisfies StoreFacility;
+
+// The browser's localStorage is always there to be read.
+export const recordsAccess = {
+  check: async () => 'ready' as const,
+  startAfresh: async () => {},
+} satisfies RecordsAccessFacility;

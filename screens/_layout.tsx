@@ -4,12 +4,18 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { type Href, Stack, useNavigationContainerRef, usePathname, useRouter } from 'expo-router';
 
+import { LockScreen } from '@/components/LockScreen';
 import { NewVersionBanner } from '@/components/NewVersionBanner';
 import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { ScreenColumn } from '@/components/ScreenColumn';
+import { UnopenableRecords } from '@/components/UnopenableRecords';
 import { useAfterFirstFrame } from '@/hooks/useAfterFirstFrame';
+import { useAppLock } from '@/hooks/useAppLock';
+import { useDeletedElsewhereNotice } from '@/hooks/useDeletedElsewhereNotice';
+import { useRecordsAccess } from '@/hooks/useRecordsAccess';
 import { screenTitle } from '@/lib/screenTitles';
 import { AlertHost } from '@/platform/alert';
+import { DialogModal } from '@/platform/DialogModal';
 import { useDocumentTitle } from '@/platform/documentTitle';
 import { registerServiceWorker } from '@/platform/serviceWorker';
 import { StatusBar } from '@/platform/StatusBar';
@@ -43,17 +49,21 @@ export default function RootLayout() {
   // has led to the tabs.
   // It is a path the router has resolved, so a route of the app.
   const startLink = useRef<Href | null>(null);
+  // Nothing reads the store before it is known to open.
+  const access = useRecordsAccess();
+  const canRead = access.state === 'ready';
+  const lock = useAppLock(canRead);
 
   useEffect(() => {
-    if (atOnce !== null) return;
+    if (atOnce !== null || !canRead) return;
     readStartRoute().then((route) => {
       setTarget(route);
       setReady(true);
     });
-  }, [atOnce]);
+  }, [atOnce, canRead]);
 
   useEffect(() => {
-    if (!isReady || !target) return;
+    if (!isReady || !lock.hasOpened || !target) return;
     if (target !== '/(tabs)') {
       // A first start: consent and welcome are the only screens, so back cannot reach the
       // tabs or the linked screen with nothing accepted; welcome leads on to the link.
@@ -76,7 +86,7 @@ export default function RootLayout() {
     // A returning user who opened the app on another link (a tool, /modal) stays there.
     // The gate replaces the first route once per start.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isReady, target]);
+  }, [isReady, target, lock.hasOpened]);
 
   useEffect(() => {
     const link = startLink.current;
@@ -95,7 +105,10 @@ export default function RootLayout() {
   if (!hasLanded && target !== null && pathname === target) setLanded(true);
   const heldFor = target === '/gdpr' || target === '/welcome' ? target.slice(1) : null;
   const isHolding = heldFor !== null && !hasLanded;
-  const isPastOnboarding = isReady && !isHolding && pathname !== '/gdpr' && pathname !== '/welcome';
+  // Only once the lock is passed: nothing the records hold is read for a screen before then.
+  const isPastOnboarding =
+    isReady && lock.hasOpened && !isHolding && pathname !== '/gdpr' && pathname !== '/welcome';
+  useDeletedElsewhereNotice();
   // The first screen (Home, for a returning patient) is drawn before the service worker
   // registers, and answers taps before the rest of the app (the other screens, the reminders)
   // is fetched and run a moment later.
@@ -114,7 +127,20 @@ export default function RootLayout() {
     REST_OF_APP_DELAY_MS,
   );
 
-  if (!isReady) {
+  if (access.state === 'unopenable' || access.state === 'starting-afresh') {
+    return (
+      <UnopenableRecords
+        isStarting={access.state === 'starting-afresh'}
+        onStartAfresh={access.startAfresh}
+      />
+    );
+  }
+
+  if (lock.isChecking || !isReady || !lock.hasOpened) {
+    // Locked at start: no screen is mounted, so nothing is read, drawn or sent.
+    if (!lock.isChecking && !lock.hasOpened) {
+      return <LockScreen onUnlock={lock.unlock} hasNoDeviceLock={lock.hasNoDeviceLock} />;
+    }
     return (
       <View style={styles.spinnerView} testID="launch-spinner">
         <ActivityIndicator size="large" color={colors.spinner} aria-label="Loading" />
@@ -122,55 +148,77 @@ export default function RootLayout() {
     );
   }
 
+  const isHidden = lock.isLocked || lock.isCovered;
   return (
     <>
       {/* Dark on the white and pale screens. First, so that the tools stack and /modal, which
           set their own, are drawn over it. */}
       <StatusBar style="dark" />
-      <NewVersionBanner />
-      <Stack
-        screenLayout={({ route, children }) =>
-          isHolding && route.name !== heldFor ? (
-            <View style={styles.held} />
-          ) : NAVIGATORS.includes(route.name) ? (
-            children
-          ) : (
-            <ScreenColumn>
-              <ScreenBoundary name={route.name} Recovery={RecoveryCard}>
-                {children}
-              </ScreenBoundary>
-            </ScreenColumn>
-          )
-        }
+      {/* Behind the lock screen the screens stay as they were, but out of a screen reader's reach. */}
+      <View
+        style={styles.app}
+        aria-hidden={isHidden}
+        importantForAccessibility={isHidden ? 'no-hide-descendants' : 'auto'}
       >
-        <Stack.Screen
-          name="(tabs)"
-          options={{ headerShown: false, contentStyle: { backgroundColor: colors.white } }}
+        <NewVersionBanner />
+        <Stack
+          screenLayout={({ route, children }) =>
+            isHolding && route.name !== heldFor ? (
+              <View style={styles.held} />
+            ) : NAVIGATORS.includes(route.name) ? (
+              children
+            ) : (
+              <ScreenColumn>
+                <ScreenBoundary name={route.name} Recovery={RecoveryCard}>
+                  {children}
+                </ScreenBoundary>
+              </ScreenColumn>
+            )
+          }
+        >
+          <Stack.Screen
+            name="(tabs)"
+            options={{ headerShown: false, contentStyle: { backgroundColor: colors.white } }}
+          />
+          <Stack.Screen
+            name="gdpr"
+            options={{
+              headerShown: false,
+              animation: 'none',
+              contentStyle: { backgroundColor: colors.white },
+            }}
+          />
+          <Stack.Screen
+            name="welcome"
+            options={{
+              headerShown: false,
+              animation: 'none',
+              contentStyle: { backgroundColor: colors.white },
+            }}
+          />
+          <Stack.Screen
+            name="modal"
+            options={{ presentation: 'modal', headerShown: true, title: 'Modal' }}
+          />
+          <Stack.Screen name="tools" options={{ headerShown: false }} />
+        </Stack>
+        <AlertHost />
+        {StartUp ? <StartUp isPastOnboarding={isPastOnboarding} /> : null}
+      </View>
+      {/* A modal of its own, so that it lies over any sheet or dialog that was open. */}
+      <DialogModal
+        visible={isHidden}
+        animationType="none"
+        label="Curavia is locked"
+        // The back action does not get past the lock.
+        onRequestClose={() => {}}
+      >
+        <LockScreen
+          onUnlock={lock.unlock}
+          isCover={!lock.isLocked}
+          hasNoDeviceLock={lock.hasNoDeviceLock}
         />
-        <Stack.Screen
-          name="gdpr"
-          options={{
-            headerShown: false,
-            animation: 'none',
-            contentStyle: { backgroundColor: colors.white },
-          }}
-        />
-        <Stack.Screen
-          name="welcome"
-          options={{
-            headerShown: false,
-            animation: 'none',
-            contentStyle: { backgroundColor: colors.white },
-          }}
-        />
-        <Stack.Screen
-          name="modal"
-          options={{ presentation: 'modal', headerShown: true, title: 'Modal' }}
-        />
-        <Stack.Screen name="tools" options={{ headerShown: false }} />
-      </Stack>
-      <AlertHost />
-      {StartUp ? <StartUp isPastOnboarding={isPastOnboarding} /> : null}
+      </DialogModal>
     </>
   );
 }
@@ -183,4 +231,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   held: { flex: 1, backgroundColor: colors.white },
+  app: { flex: 1 },
 });

@@ -25,6 +25,8 @@ const ANDROID_PERMISSIONS = {
   POST_NOTIFICATIONS: 'appointment and dose reminders (asked on Android 13 and later)',
   SCHEDULE_EXACT_ALARM: 'reminders at their minute on Android 12 and later',
   RECEIVE_BOOT_COMPLETED: 'expo-notifications sets the reminders again after a restart',
+  USE_BIOMETRIC: 'the app lock: a fingerprint or face check, falling back to the screen lock',
+  USE_FINGERPRINT: 'the app lock on Android 8 and older (expo-local-authentication)',
 };
 // Brought by the template or a module and never used.
 const ANDROID_BLOCKED = [
@@ -38,6 +40,9 @@ const ANDROID_BLOCKED = [
 const IOS_PURPOSES = {
   NSLocationWhenInUseUsageDescription:
     'Curavia uses your location only to find pharmacies near you.',
+  // The app lock (expo-local-authentication; expo-secure-store writes the same string).
+  NSFaceIDUsageDescription:
+    'Curavia asks for Face ID to open your records when the app lock is on.',
   // Written by expo-dev-client: a development build finds the dev server on the local network.
   NSLocalNetworkUsageDescription:
     'Expo Dev Launcher uses the local network to discover and connect to development servers running on your computer.',
@@ -223,6 +228,15 @@ describe('native projects from prebuild', () => {
     assert.equal(info.NSLocationDefaultAccuracyReduced, true);
     assert.equal(info.ITSAppUsesNonExemptEncryption, false);
     assert.equal(info.UIBackgroundModes, undefined);
+  });
+
+  it('builds SQLite with SQLCipher on both platforms, for the encrypted records file', async () => {
+    const gradle = await readFile(path.join(project, 'android', 'gradle.properties'), 'utf8');
+    assert.match(gradle, /^expo\.sqlite\.useSQLCipher=true$/m);
+    const pods = JSON.parse(
+      await readFile(path.join(project, 'ios', 'Podfile.properties.json'), 'utf8'),
+    );
+    assert.equal(pods['expo.sqlite.useSQLCipher'], 'true');
   });
 
   it('has no push entitlement on iOS', async () => {

@@ -1,6 +1,7 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 import { checkBackup, type CheckedBackup } from '@/lib/backup';
+import { deletionsSeen, onAllDeleted } from '@/platform/storeLock';
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { bpReading, medicalCard, sleepLog } from '@/test/recordFixtures';
 import { failStore, readStore, seedStore } from '@/test/utils';
@@ -45,6 +46,23 @@ const backup = backupOf({
 });
 
 describe('restoreBackup', () => {
+  it('restores nothing from a backup chosen before every record was deleted', async () => {
+    await seedStore({ bp_logs: JSON.stringify(here) });
+    const heard: string[] = [];
+    const stop = onAllDeleted((where) => heard.push(where));
+    const chosenAt = deletionsSeen();
+    expect(await deleteAllRecords()).toEqual({ kind: 'deleted' });
+    expect(heard).toEqual(['here']);
+    stop();
+
+    expect(await restoreBackup(backup, 'keep', NOW, chosenAt)).toEqual({ kind: 'deleted-since' });
+    expect(await everything()).toEqual({});
+    // Chosen after the deletion, the same backup is restored.
+    expect(await restoreBackup(backup, 'keep', NOW, deletionsSeen())).toMatchObject({
+      kind: 'restored',
+    });
+  });
+
   it('writes each changed key once, and nothing when the same backup comes again', async () => {
     await seedStore({ bp_logs: JSON.stringify(here), gdpr_accepted: 'true' });
     const writes = failStore('setItem', () => false);

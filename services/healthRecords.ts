@@ -8,6 +8,7 @@ import {
 import { isSetAsideName, RECORD_ROWS, rowsCovering, setAsideRowOf } from '@/lib/storeSchema';
 import { store } from '@/platform/store';
 import type { StoreItemName } from '@/platform/store.types';
+import { deletionsSeen, isDeletedSince, markAllDeleted, withStoreLock } from '@/platform/storeLock';
 
 import { cancelAllReminders, replanReminders } from './reminders';
 
@@ -53,13 +54,27 @@ async function applyAll(changes: readonly Change[]): Promise<Applied> {
 
 export type RestoreResult =
   | { kind: 'restored'; plan: RestorePlan }
+  // Every record was deleted after the backup was chosen; nothing was written.
+  | { kind: 'deleted-since' }
   | { kind: 'read-failed' }
   | { kind: 'write-failed'; isRolledBack: boolean };
 
 // Merges a checked backup into what is stored now: each key is written once, and only keys whose
 // text changes. A stored value that cannot be read, and a damaged record the backup mends, is
-// first set aside under a name of its own.
-export async function restoreBackup(
+// first set aside under a name of its own. No other tab's read-then-write runs between the read
+// and the last write; `openedAt` is when the backup was chosen.
+export function restoreBackup(
+  backup: CheckedBackup,
+  cardChoice: CardChoice,
+  now: number,
+  openedAt = deletionsSeen(),
+): Promise<RestoreResult> {
+  return withStoreLock(async () =>
+    isDeletedSince(openedAt) ? { kind: 'deleted-since' } : mergeBackup(backup, cardChoice, now),
+  );
+}
+
+async function mergeBackup(
   backup: CheckedBackup,
   cardChoice: CardChoice,
   now: number,
@@ -95,8 +110,28 @@ export type DeleteResult =
   | { kind: 'write-failed'; isRolledBack: boolean };
 
 // Removes every record key, every text set aside from one, and every scheduled reminder.
-// Consent and onboarding flags, and anything else, stay.
+// Consent and onboarding flags, and anything else, stay. Every open window is told, so that
+// nothing opened before (a form, an undo offer) writes a record back.
 export async function deleteAllRecords(): Promise<DeleteResult> {
+  const removed = await withStoreLock(async () => {
+    const result = await removeRecords();
+    if (result.kind !== 'read-failed' && !(result.kind === 'write-failed' && result.isRolledBack)) {
+      markAllDeleted();
+    }
+    return result;
+  });
+  if (removed.kind !== 'deleted') return removed;
+  try {
+    await cancelAllReminders();
+  } catch {
+    return { kind: 'reminders-failed' };
+  } finally {
+    replanReminders().catch(() => {});
+  }
+  return { kind: 'deleted' };
+}
+
+async function removeRecords(): Promise<DeleteResult> {
   const changes: Change[] = [];
   try {
     const keys = await store.getAllKeys();
@@ -113,12 +148,5 @@ export async function deleteAllRecords(): Promise<DeleteResult> {
   const applied = await applyAll(changes);
   if (applied.kind === 'failed')
     return { kind: 'write-failed', isRolledBack: applied.isRolledBack };
-  try {
-    await cancelAllReminders();
-  } catch {
-    return { kind: 'reminders-failed' };
-  } finally {
-    replanReminders().catch(() => {});
-  }
   return { kind: 'deleted' };
 }
