@@ -1,6 +1,6 @@
 // The two flags that choose the first screen: consent, then onboarding. Nothing clears them.
 // Read through the store itself, so that the first screen waits for none of the record checks.
-import { CONSENT_FLAG, ONBOARDED_FLAG } from '@/lib/launchFlagNames';
+import { CONSENT_FLAG, ONBOARDED_FLAG } from '@/lib/shellKeyNames';
 import { store } from '@/platform/store';
 import { peekStored } from '@/platform/storePeek';
 
