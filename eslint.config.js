@@ -163,4 +163,9 @@ module.exports = defineConfig([
     files: ['platform/**'],
     rules: { 'no-restricted-syntax': ['error', ...keepFontScaling] },
   },
+  {
+    // The deferred chunk's table: a require inside a function runs its module only when called.
+    files: ['views/deferred.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -127,6 +127,55 @@ export default function RootLayout() {
     REST_OF_APP_DELAY_MS,
   );
 
+  // Drawn again only when what it shows changes: the gate's other state (the records access,
+  // the lock, the start-up work) does not redraw every screen.
+  const stack = useMemo(
+    () => (
+      <Stack
+        screenLayout={({ route, children }) =>
+          isHolding && route.name !== heldFor ? (
+            <View style={styles.held} />
+          ) : NAVIGATORS.includes(route.name) ? (
+            children
+          ) : (
+            <ScreenColumn>
+              <ScreenBoundary name={route.name} Recovery={RecoveryCard}>
+                {children}
+              </ScreenBoundary>
+            </ScreenColumn>
+          )
+        }
+      >
+        <Stack.Screen
+          name="(tabs)"
+          options={{ headerShown: false, contentStyle: { backgroundColor: colors.white } }}
+        />
+        <Stack.Screen
+          name="gdpr"
+          options={{
+            headerShown: false,
+            animation: 'none',
+            contentStyle: { backgroundColor: colors.white },
+          }}
+        />
+        <Stack.Screen
+          name="welcome"
+          options={{
+            headerShown: false,
+            animation: 'none',
+            contentStyle: { backgroundColor: colors.white },
+          }}
+        />
+        <Stack.Screen
+          name="modal"
+          options={{ presentation: 'modal', headerShown: true, title: 'Modal' }}
+        />
+        <Stack.Screen name="tools" options={{ headerShown: false }} />
+      </Stack>
+    ),
+    [isHolding, heldFor],
+  );
+
   if (access.state === 'unopenable' || access.state === 'starting-afresh') {
     return (
       <UnopenableRecords
@@ -161,47 +210,7 @@ export default function RootLayout() {
         importantForAccessibility={isHidden ? 'no-hide-descendants' : 'auto'}
       >
         <NewVersionBanner />
-        <Stack
-          screenLayout={({ route, children }) =>
-            isHolding && route.name !== heldFor ? (
-              <View style={styles.held} />
-            ) : NAVIGATORS.includes(route.name) ? (
-              children
-            ) : (
-              <ScreenColumn>
-                <ScreenBoundary name={route.name} Recovery={RecoveryCard}>
-                  {children}
-                </ScreenBoundary>
-              </ScreenColumn>
-            )
-          }
-        >
-          <Stack.Screen
-            name="(tabs)"
-            options={{ headerShown: false, contentStyle: { backgroundColor: colors.white } }}
-          />
-          <Stack.Screen
-            name="gdpr"
-            options={{
-              headerShown: false,
-              animation: 'none',
-              contentStyle: { backgroundColor: colors.white },
-            }}
-          />
-          <Stack.Screen
-            name="welcome"
-            options={{
-              headerShown: false,
-              animation: 'none',
-              contentStyle: { backgroundColor: colors.white },
-            }}
-          />
-          <Stack.Screen
-            name="modal"
-            options={{ presentation: 'modal', headerShown: true, title: 'Modal' }}
-          />
-          <Stack.Screen name="tools" options={{ headerShown: false }} />
-        </Stack>
+        {stack}
         <AlertHost />
         {StartUp ? <StartUp isPastOnboarding={isPastOnboarding} /> : null}
       </View>

@@ -11,21 +11,21 @@ type Deferred = typeof import('./deferred');
 // first screen has drawn: one request, and no modules shared between chunks to load up front.
 const loadDeferred = () => import('./deferred');
 
-type BodyName = Exclude<keyof Deferred, 'startUp' | 'recoveryCard'>;
+type BodyName = keyof Deferred['bodies'];
 
 const body = (name: BodyName): ScreenBody =>
-  screenBody(() => loadDeferred().then((deferred) => ({ default: deferred[name] })));
+  screenBody(() => loadDeferred().then((deferred) => ({ default: deferred.bodies[name]() })));
 
 // The start-up work that waits for the first frame (startUp.tsx), drawn by the root layout.
 export const START_UP = screenBody<StartUpProps>(() =>
-  loadDeferred().then((deferred) => ({ default: deferred.startUp })),
+  loadDeferred().then((deferred) => ({ default: deferred.startUp() })),
 );
 
 // What a screen that failed to draw shows (components/RecoveryCard.tsx), for the layouts'
 // boundaries.
 export const RecoveryCard = lazyScreen(
   screenBody<RecoveryCardProps>(() =>
-    loadDeferred().then((deferred) => ({ default: deferred.recoveryCard })),
+    loadDeferred().then((deferred) => ({ default: deferred.recoveryCard() })),
   ),
 );
 
