@@ -36,7 +36,13 @@ export function screenBody<P = object>(
 // loaded, a spinner while it loads.
 export function lazyScreen<P extends object = object>(body: ScreenBody<P>) {
   return function LazyScreen(props: P) {
-    const [Body, setBody] = useState<ComponentType<P> | null>(() => body.loaded());
+    // A screen opened before its body is there asks for it while it is first drawn, a frame
+    // sooner than an effect would.
+    const [Body, setBody] = useState<ComponentType<P> | null>(() => {
+      const loaded = body.loaded();
+      if (loaded === null) body.load().catch(() => {});
+      return loaded;
+    });
     const [attempt, setAttempt] = useState(0);
     const [hasFailed, setFailed] = useState(false);
 
