@@ -23,6 +23,8 @@ const TOOL_RUNS = 3;
 const ENTRIES = 10_000;
 const HOME_TEXT = 'Doctors Available Now — 24/7';
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+// The tools' own timing, without the sheets' slide: the page is still while nothing redraws.
+const STILL_PHONE = { ...PHONE, reducedMotion: 'reduce' };
 const DESKTOP = { viewport: { width: 1280, height: 800 } };
 // An ordinary phone on a slow mobile network: 4× slower CPU, 1.6 Mbps down, 150 ms round trip.
 const SLOW_PHONE = { cpu: 4, latency: 150, down: 1_600_000 / 8, up: 750_000 / 8 };
@@ -211,7 +213,9 @@ async function homeLoadsWithWorker(browser, origin, times) {
   }
 }
 
-// Seeds the store once per context and notes when the key is written and the next frame starts.
+// Seeds the store once per context. After each write of the key it watches the page: the save
+// counts as drawn at the first frame after the page's last change, once three frames have passed
+// with no change (so the redraw that follows the write is in the time, not only the write).
 function seedAndWatchWrites({ flags, key, text }) {
   if (!sessionStorage.getItem('bench-seeded')) {
     sessionStorage.setItem('bench-seeded', '1');
@@ -223,7 +227,31 @@ function seedAndWatchWrites({ flags, key, text }) {
     setItem.call(this, name, value);
     if (name !== key) return;
     window.benchWrittenAt = performance.now();
-    requestAnimationFrame(() => (window.benchFrameAt = performance.now()));
+    let changedAt = window.benchWrittenAt;
+    let drawnAt = null;
+    let quietFrames = 0;
+    const changes = new MutationObserver(() => {
+      changedAt = performance.now();
+      drawnAt = null;
+      quietFrames = 0;
+    });
+    changes.observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+    const onFrame = (at) => {
+      if (drawnAt === null && at >= changedAt) drawnAt = at;
+      else if (drawnAt !== null) quietFrames += 1;
+      if (quietFrames < 3) {
+        requestAnimationFrame(onFrame);
+        return;
+      }
+      changes.disconnect();
+      window.benchFrameAt = drawnAt;
+    };
+    requestAnimationFrame(onFrame);
   };
 }
 
@@ -263,7 +291,7 @@ function storedList(page, key) {
 
 // One record saved through the tool's own form in an empty store.
 async function exampleRecord(browser, origin, tool) {
-  const context = await browser.newContext(PHONE);
+  const context = await browser.newContext(STILL_PHONE);
   try {
     await context.addInitScript(seedAndWatchWrites, {
       flags: RETURNING_USER,
@@ -283,7 +311,7 @@ async function exampleRecord(browser, origin, tool) {
 }
 
 async function toolRun(browser, origin, tool, text) {
-  const context = await browser.newContext(PHONE);
+  const context = await browser.newContext(STILL_PHONE);
   try {
     await context.addInitScript(seedAndWatchWrites, { flags: RETURNING_USER, key: tool.key, text });
     const page = await context.newPage();
