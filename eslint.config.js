@@ -40,7 +40,15 @@ const libBoundary = {
   ],
   patterns: [
     {
-      group: ['@/platform/*', '@/services/*', '@/hooks/*', '@/components/*', '@/screens/*'],
+      group: [
+        '@/platform/*',
+        '@/services/*',
+        '@/hooks/*',
+        '@/components/*',
+        '@/views',
+        '@/views/*',
+        '@/screens/*',
+      ],
       message: 'lib/ imports only lib/ and the theme.',
     },
     {
@@ -50,16 +58,31 @@ const libBoundary = {
   ],
 };
 
-// Each layer imports only the layers below it: screens, components, hooks, services, platform,
-// then lib and the theme.
+// Each layer imports only the layers below it: screens (the route files), views (the screens'
+// bodies, loaded by the route files), components, hooks, services, platform, then lib and the
+// theme.
 const layerAbove = (layers, message) => ({
   paths: platformOnly,
-  patterns: [{ group: layers.map((layer) => `@/${layer}/*`), message }],
+  patterns: [{ group: layers.flatMap((layer) => [`@/${layer}`, `@/${layer}/*`]), message }],
 });
 const layerBoundaries = [
-  ['hooks/**', ['screens', 'components'], 'hooks/ holds state and flows; it draws nothing.'],
-  ['services/**', ['screens', 'components', 'hooks'], 'services/ talks to the outside only.'],
-  ['platform/**', ['screens', 'components', 'hooks', 'services'], 'platform/ adapts devices only.'],
+  ['views/**', ['screens'], 'views/ holds screen bodies; the route files in screens/ load them.'],
+  ['components/**', ['screens', 'views'], 'components/ is shared UI; screens use it.'],
+  [
+    'hooks/**',
+    ['screens', 'views', 'components'],
+    'hooks/ holds state and flows; it draws nothing.',
+  ],
+  [
+    'services/**',
+    ['screens', 'views', 'components', 'hooks'],
+    'services/ talks to the outside only.',
+  ],
+  [
+    'platform/**',
+    ['screens', 'views', 'components', 'hooks', 'services'],
+    'platform/ adapts devices only.',
+  ],
 ].map(([folder, layers, message]) => ({
   files: [folder],
   ignores: ['**/*.test.ts', '**/*.test.tsx'],
@@ -139,5 +162,10 @@ module.exports = defineConfig([
   {
     files: ['platform/**'],
     rules: { 'no-restricted-syntax': ['error', ...keepFontScaling] },
+  },
+  {
+    // The deferred chunk's table: a require inside a function runs its module only when called.
+    files: ['views/deferred.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

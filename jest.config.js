@@ -3,6 +3,22 @@ process.env.TZ = 'Europe/Dublin';
 
 const { transformIgnorePatterns } = require('jest-expo/jest-preset');
 
+const SOURCE = '\\.[jt]sx?$';
+
+// The preset with its own source transform, import() made a require (test/babelDynamicImport.js).
+function platformPreset(preset) {
+  const [babelJest, babelOptions] = require(`${preset}/jest-preset`).transform[SOURCE];
+  return {
+    preset,
+    transform: {
+      [SOURCE]: [
+        babelJest,
+        { ...babelOptions, plugins: [require.resolve('./test/babelDynamicImport.js')] },
+      ],
+    },
+  };
+}
+
 const shared = {
   // @noble/hashes ships ES modules only.
   transformIgnorePatterns: transformIgnorePatterns.map((pattern) =>
@@ -31,7 +47,12 @@ module.exports = {
   // ran into the 5 s default.
   testTimeout: 20000,
   projects: [
-    { ...shared, displayName: 'ios', preset: 'jest-expo/ios' },
-    { ...shared, displayName: 'android', preset: 'jest-expo/android', testMatch: ANDROID_TESTS },
+    { ...shared, displayName: 'ios', ...platformPreset('jest-expo/ios') },
+    {
+      ...shared,
+      displayName: 'android',
+      ...platformPreset('jest-expo/android'),
+      testMatch: ANDROID_TESTS,
+    },
   ],
 };

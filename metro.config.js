@@ -24,7 +24,17 @@ config.transformer.getTransformOptions = async (...args) => {
   return getTransformOptions(...args);
 };
 
-// The web export refuses settings that must not be built into a web page.
-config.resolver.resolveRequest = resolveCheckingWebExport;
+// The web export refuses settings that must not be built into a web page. expo-sqlite reaches
+// the dev tools client only in development, but Metro would still bundle it into a release.
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    !context.dev &&
+    moduleName === 'expo/devtools' &&
+    /[\\/]expo-sqlite[\\/]/.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
+  return resolveCheckingWebExport(context, moduleName, platform);
+};
 
 module.exports = config;

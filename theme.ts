@@ -20,8 +20,12 @@ const palette = {
 // The app's colours in one place; meanings are in the names.
 export const colors = {
   brand: '#0a7ea4',
+  // The logo's ring: white at 55 % over the brand colour.
+  logoRing: 'rgba(255,255,255,0.55)',
   brandPale: '#cde9f5',
   white: '#fff',
+  // White at 90 %, for small labels on the brand colour.
+  whiteSoft: 'rgba(255,255,255,0.9)',
   black: '#000',
   text: '#11181C',
   // The dark text drawn on a light fill (a pale category colour) instead of white.

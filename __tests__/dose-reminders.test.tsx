@@ -233,15 +233,15 @@ describe('planning at every start', () => {
     fakeNotifications.state.permission = 'granted';
     const first = await renderApp('/', { stored });
     await screen.findByText('Our Services');
-    await settle();
-    expect(scheduled()).toEqual(TWO_METFORMIN);
+    // Planned once Home is on the screen.
+    await waitFor(() => expect(scheduled()).toEqual(TWO_METFORMIN));
     first.unmount();
 
     fakeNotifications.state.calls = [];
     await renderApp('/');
     await screen.findByText('Our Services');
+    await waitFor(() => expect(fakeNotifications.state.calls).toContain('listScheduled'));
     await settle();
-    expect(fakeNotifications.state.calls).toContain('listScheduled');
     expect(fakeNotifications.changes()).toEqual([]);
     expect(scheduled()).toEqual(TWO_METFORMIN);
   });
@@ -249,6 +249,8 @@ describe('planning at every start', () => {
   it('waits for consent and welcome on a first start', async () => {
     fakeNotifications.state.permission = 'granted';
     await renderApp('/', { stored, isOnboarded: false });
+    // The start-up work is running (it listens for taps) and plans nothing yet.
+    await waitFor(() => expect(fakeNotifications.state.openedListeners.size).toBe(1));
     await settle();
     expect(fakeNotifications.state.calls).not.toContain('listScheduled');
     expect(fakeNotifications.state.scheduled).toEqual([]);
@@ -259,6 +261,8 @@ describe('planning at every start', () => {
     await openMeds(stored);
     expect(screen.getByText(REFUSED)).toBeTruthy();
     expect(fakeNotifications.state.scheduled).toEqual([]);
+    // The app watches the permission from once its first screen is drawn.
+    await waitFor(() => expect(fakeNotifications.state.permissionListeners.size).toBe(1));
     // Allowed in the phone's settings, then back in the app.
     fakeNotifications.state.permission = 'granted';
     await act(async () => fakeNotifications.returnToApp());

@@ -231,6 +231,44 @@ describe('medication reminder', () => {
     expect(await readStore('medications')).toBe('[]');
   });
 
+  it('draws a list of 10,000 a window at a time, and saves, deletes and undoes in it', async () => {
+    const many = Array.from({ length: 10_000 }, (_, index) =>
+      med(ADDED_AT - (index + 1) * 60_000, `Medicine no. ${index + 1}`, {
+        active: index % 10 !== 9,
+      }),
+    );
+    await openMeds(many);
+    expect(screen.getByText('💊 Active Medications (9000)')).toBeTruthy();
+    expect(screen.getByText('Medicine no. 1')).toBeTruthy();
+    const drawn = screen.getAllByText('✏️ Edit').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
+    // The end of the list stays undrawn until it is scrolled to; the tip is always there.
+    expect(screen.queryByText('⏸️ Paused Medications')).toBeNull();
+    expect(screen.getByText('💡 Tip')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('+ Add Medication'));
+    await fireEvent.changeText(nameInput(), 'Metformin');
+    await save();
+    let stored = (await storedJson<Medication[]>('medications'))!;
+    expect(stored).toHaveLength(10_001);
+    expect(stored[0]).toMatchObject({ id: ADDED_AT, name: 'Metformin' });
+    expect(stored.slice(1)).toEqual(many);
+    expect(screen.getByText('💊 Active Medications (9001)')).toBeTruthy();
+
+    await fireEvent.press(screen.getAllByText('🗑️ Delete')[1]);
+    await settle();
+    expect(screen.queryByText('Medicine no. 1')).toBeNull();
+    expect((await storedJson<Medication[]>('medications'))!.map((m) => m.name).slice(0, 2)).toEqual(
+      ['Metformin', 'Medicine no. 2'],
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    await settle();
+    stored = (await storedJson<Medication[]>('medications'))!;
+    expect(stored.slice(1)).toEqual(many);
+    expect(screen.getByText('Medicine no. 1')).toBeTruthy();
+  });
+
   it('a failed write keeps the sheet with its form and a retry adds one record', async () => {
     const stored = [med(1, 'Statin')];
     await openMeds(stored);

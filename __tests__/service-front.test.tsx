@@ -59,27 +59,30 @@ describe('Home', () => {
       'Doctors Available Now — 24/7',
       '📅 Book a Consultation — €34.99',
       'How It Works',
-      ...['01', 'Book Online', '02', 'Attend Consultation', '03', 'Get Prescription'],
-      ...['50K+', 'Appointments', '4.9⭐', 'Rating', '<15 min', 'Wait Time', '24/7', 'Available'],
+      ...['01\nBook Online', '02\nAttend Consultation', '03\nGet Prescription'],
+      ...['50K+\nAppointments', '4.9⭐\nRating', '<15 min\nWait Time', '24/7\nAvailable'],
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    const cards = screen
-      .getAllByRole('button')
-      .filter((button) => within(button).queryByText('€34.99') !== null);
-    // The icons are drawn but hidden from screen readers, which read the names.
-    const drawn = { includeHiddenElements: true };
-    expect(cards.map((card) => within(card).getAllByText(/./, drawn)[1].props.children)).toEqual(
-      SERVICE_NAMES,
+    expect(screen.getByRole('img', { name: 'Curavia logo' })).toBeTruthy();
+    // Each card is read as its name and the price; the icon is drawn but hidden from screen
+    // readers.
+    const cards = SERVICE_NAMES.map((name) =>
+      screen.getByRole('button', { name: `${name} €34.99` }),
     );
-    expect(within(cards[9]).getByText('🩸', drawn)).toBeTruthy();
+    const drawn = { includeHiddenElements: true };
+    expect(cards.map((card) => within(card).getByText(/€34\.99/).props.children)).toEqual(
+      SERVICE_NAMES.map(() => '\n€34.99'),
+    );
+    expect(within(cards[9]).getByText('🩸\n', drawn)).toBeTruthy();
+    expect(within(cards[9]).queryByText('🩸\n')).toBeNull();
   });
 
-  it.each([...SERVICE_NAMES, '📅 Book a Consultation — €34.99'])(
+  it.each([...SERVICE_NAMES.map((name) => `${name} €34.99`), '📅 Book a Consultation — €34.99'])(
     '"%s" opens the Book tab on the bare booking page',
-    async (text) => {
+    async (name) => {
       const app = await renderApp('/');
-      await fireEvent.press(await screen.findByText(text));
+      await fireEvent.press(await screen.findByRole('button', { name }));
       await expectBookingPage(app);
       expect(openURL).not.toHaveBeenCalled();
     },

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { openAsReturningUser } from './helpers';
+import { openAsReturningUser, readStoredJson } from './helpers';
 
 const SCHEDULED_KEY = 'platform.notifications.scheduled';
 const HOUR = 3_600_000;
@@ -111,7 +111,7 @@ test('a reply of 1,000 upcoming bookings draws at once, schedules in one write a
   expect(await page.getByTestId('appointment-upcoming').count()).toBeLessThan(200);
 });
 
-test('a symptom diary of 10,000 stored entries opens at once and scrolls', async ({ page }) => {
+test('a symptom diary of 10,000 stored entries opens with the 50 it keeps', async ({ page }) => {
   const start = Date.UTC(2026, 0, 1);
   const severities = [
     { label: 'Mild', emoji: '🟡', color: '#f39c12' },
@@ -135,10 +135,86 @@ test('a symptom diary of 10,000 stored entries opens at once and scrolls', async
     symptom_diary: JSON.stringify(entries),
   });
   await expect(page.getByText('Headache no. 1', { exact: true })).toBeVisible();
-  await expect(page.getByRole('group', { name: 'Total Logs: 10000' })).toBeVisible();
-  expect(await page.getByRole('button', { name: 'Delete entry' }).count()).toBeLessThan(200);
+  await expect(page.getByRole('group', { name: 'Total Logs: 50' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Delete entry/ })).toHaveCount(50);
+  await expect(page.getByText('Headache no. 50', { exact: true })).toBeAttached();
+  await expect(page.getByText('Headache no. 51', { exact: true })).toHaveCount(0);
+  await expect(page.getByText(/could not be shown/)).toHaveCount(0);
+});
 
-  const symptoms = page.getByText(/^Headache no\. \d+$/);
-  await scrollUntil(page, symptoms, 50, 300);
-  expect(await symptoms.count()).toBeLessThan(200);
+test('the trackers with 10,000 stored records each draw the newest they keep', async ({ page }) => {
+  const start = Date.UTC(2026, 0, 1, 9);
+  const bp = Array.from({ length: 10_000 }, (_, index) => ({
+    id: start - index * HOUR,
+    date: 'Thu 1 Jan',
+    time: '09:00',
+    systolic: 100 + (index % 60),
+    diastolic: 70,
+    pulse: null,
+    category: { label: 'Normal', color: '#2ecc71' },
+  }));
+  const sleep = Array.from({ length: 10_000 }, (_, index) => ({
+    id: start - index * HOUR,
+    date: 'Thu 1 Jan',
+    hours: 7,
+    quality: { label: 'Good', emoji: '🙂', color: '#27ae60' },
+  }));
+  await openAsReturningUser(page, '/tools/health-tracker', {
+    bp_logs: JSON.stringify(bp),
+    sleep_logs: JSON.stringify(sleep),
+  });
+  await expect(page.getByText('100/70', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Delete reading/ })).toHaveCount(30);
+  await expect(page.getByText(/could not be shown/)).toHaveCount(0);
+
+  await page.goto('/tools/sleep');
+  await expect(page.getByText('Average over last 14 nights', { exact: true })).toBeVisible();
+  await expect(page.getByText('7 hours — Good', { exact: true })).toHaveCount(14);
+});
+
+test('10,000 medications open a window at a time; saving, deleting and Undo work at that length', async ({
+  page,
+}) => {
+  const start = Date.UTC(2026, 0, 1, 9);
+  const medications = Array.from({ length: 10_000 }, (_, index) => ({
+    id: start - index * HOUR,
+    name: `Medicine no. ${index + 1}`,
+    dose: '5',
+    unit: 'mg',
+    frequency: 'Once daily',
+    times: ['Morning'],
+    notes: '',
+    active: index % 10 !== 9,
+  }));
+  await openAsReturningUser(page, '/tools/medication', {
+    medications: JSON.stringify(medications),
+  });
+  await expect(page.getByText('Medicine no. 1', { exact: true })).toBeVisible();
+  await expect(page.getByText('💊 Active Medications (9000)', { exact: true })).toBeVisible();
+  const names = page.getByText(/^Medicine no\. \d+$/);
+  expect(await names.count()).toBeLessThan(200);
+  await startFrameWatch(page);
+
+  await page.getByText('+ Add Medication').click();
+  const sheet = page.getByRole('dialog', { name: '💊 Add Medication' });
+  await sheet.getByPlaceholder('e.g. Metformin, Lisinopril').fill('Metformin');
+  await sheet.getByRole('button', { name: 'Add Medication', exact: true }).click();
+  await expect(page.getByText('💊 Active Medications (9001)', { exact: true })).toBeVisible();
+  await expect(page.getByText('Metformin', { exact: true })).toBeVisible();
+  const stored = await readStoredJson<{ name: string }[]>(page, 'medications');
+  expect(stored?.length).toBe(10_001);
+  expect(stored?.[0].name).toBe('Metformin');
+
+  await page.getByRole('button', { name: 'Delete Metformin', exact: true }).click();
+  await expect(page.getByText('Metformin', { exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Undo' }).click();
+  await expect(page.getByText('Metformin', { exact: true })).toBeVisible();
+  expect((await readStoredJson<{ name: string }[]>(page, 'medications'))?.[0].name).toBe(
+    'Metformin',
+  );
+  // The page kept answering: no frame waited anywhere near the seconds a full redraw takes.
+  expect(await page.evaluate(() => window.longestFrameGap)).toBeLessThan(1_500);
+
+  await scrollUntil(page, names, 20, 300);
+  expect(await names.count()).toBeLessThan(200);
 });

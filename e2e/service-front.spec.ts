@@ -32,7 +32,7 @@ test('the call to book on Home opens the booking page in the Book tab', async ({
 
 test('a service card opens the same booking page, nothing preselected', async ({ page }) => {
   await openAsReturningUser(page);
-  await page.getByText('Dermatology', { exact: true }).click();
+  await page.getByRole('button', { name: 'Dermatology €34.99', exact: true }).click();
   await expectBookingTab(page);
   await expect(bookingFrame(page).contentFrame().getByLabel('Consultation')).toHaveValue('');
 });

@@ -15,11 +15,14 @@ export type Restore = (() => Promise<boolean>) & {
 };
 
 // A tool's list in the local store, newest first. Only records that pass the key's check are
-// given out; the others stay stored as they are, in their place, and are counted.
+// given out; the others stay stored as they are, in their place, and are counted. A capped list
+// gives out only what it keeps: a longer one (an older build, a hand edit) loses the rest at its
+// next save, so those are neither drawn nor counted.
 export function useStoredList<T>(key: ListKey<T>) {
   const { cap } = key;
   const { value, isLoaded, isUnreadable, update: updateStored } = useStoredValue(key);
-  const items = useMemo(() => shownRecords(value), [value]);
+  const shown = useMemo(() => shownRecords(value), [value]);
+  const items = useMemo(() => (cap === undefined ? shown : shown.slice(0, cap)), [shown, cap]);
   const setAside = useBringBack(key, updateStored);
 
   // Every change is made to the records as stored now, read again just before the write.
@@ -101,7 +104,7 @@ export function useStoredList<T>(key: ListKey<T>) {
     items,
     isLoaded,
     // Stored records that are not drawn, and whether the whole value could not be read.
-    hiddenCount: value.length - items.length,
+    hiddenCount: value.length - shown.length,
     isUnreadable,
     // Set-aside entries that read as records again, and the way to bring them back.
     setAside,

@@ -22,6 +22,7 @@ import { isPMSEntry, type PMSEntry } from './pms';
 import type { StoredList } from './recordCodec';
 import { isPlannedAppointmentList, type PlannedAppointment } from './reminderPlan';
 import type { ReportSectionId } from './report';
+import { ALL_DELETED_MARK, APP_LOCK_FLAG, CONSENT_FLAG, ONBOARDED_FLAG } from './shellKeyNames';
 import { isSleepRecord, type SleepRecord } from './sleep';
 import { isSymptomEntry, type SymptomEntry } from './symptomDiary';
 
@@ -119,11 +120,11 @@ const isSavedAddress = (text: string) =>
   text.trim() === text && text !== '' && text.length <= 320 && !/[\r\n]/.test(text);
 
 export const STORE_KEYS = {
-  consent: textRow('gdpr_accepted'),
-  onboarded: textRow('onboarding_done'),
+  consent: textRow(CONSENT_FLAG),
+  onboarded: textRow(ONBOARDED_FLAG),
   // The app lock: "true" while on. A setting of this phone, not a record: no backup carries it and
   // "Delete all my records" keeps it, like consent.
-  appLock: textRow('app_lock'),
+  appLock: textRow(APP_LOCK_FLAG),
   bpLogs: listRow<BPRecord, 'bp_logs'>({
     name: 'bp_logs',
     isItem: isBPRecord,
@@ -236,7 +237,7 @@ export const STORE_KEYS = {
   scheduledReminders: textRow('platform.notifications.scheduled'),
   // On the web, when "Delete all my records" last ran (platform/storeLock.web.ts writes it), so
   // that the other tabs close what they opened before; it outlives the records on purpose.
-  allDeleted: textRow('platform.store.allDeletedAt'),
+  allDeleted: textRow(ALL_DELETED_MARK),
 } as const;
 
 type Rows = typeof STORE_KEYS;

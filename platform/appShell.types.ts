@@ -13,3 +13,6 @@ export type UseHasBeenOnline = () => boolean;
 // Whether a new build of the app is ready to take this one's place, and the way to it.
 export type NewVersion = { isReady: boolean; reload: () => void };
 export type UseNewVersion = () => NewVersion;
+// A stored text read at once where the store can answer synchronously (a browser's storage);
+// undefined where it cannot, or when the read failed.
+export type PeekStored = (name: string) => string | null | undefined;

@@ -10,8 +10,6 @@ import { createPhoneStore } from './phoneStore';
 import type { RecordsAccessFacility } from './recordsAccess.types';
 import type { StoreFacility } from './store.types';
 
-export { UNREADABLE_SUFFIX } from './store.types';
-
 // Where expo-sqlite keeps its files on both platforms.
 const databaseFile = (name: string) => new File(Paths.document, 'SQLite', name);
 

@@ -1,7 +1,5 @@
 import type { SetAsideName, StoreKeyName } from '@/lib/storeSchema';
 
-export { SET_ASIDE_SUFFIX as UNREADABLE_SUFFIX } from '@/lib/storeSchema';
-
 // A key of the schema, or where the text of one is set aside (one name per time it was set
 // aside, so a later one never overwrites an earlier one).
 export type StoreItemName = StoreKeyName | SetAsideName;

@@ -3,8 +3,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { RecordsAccessFacility } from './recordsAccess.types';
 import type { StoreFacility, StoreItemName } from './store.types';
 
-export { UNREADABLE_SUFFIX } from './store.types';
-
 // In a browser AsyncStorage is the page's localStorage, which holds the values as they are.
 export const store = {
   getItem(key: StoreItemName): Promise<string | null> {

@@ -1,4 +1,4 @@
-import { STORE_KEYS } from '@/lib/storeSchema';
+import { ALL_DELETED_MARK } from '@/lib/shellKeyNames';
 
 import { createDeletionSignal } from './deletionSignal';
 import type { DeletedWhere, StoreLockFacility } from './storeLock.types';
@@ -12,7 +12,7 @@ export const STORE_LOCK_NAME = 'curavia.store';
 
 // Written by "Delete all my records" (the time, always newer than the last): the other tabs hear
 // of it through the storage event, and a tab that has not yet heard finds it under the lock.
-export const ALL_DELETED_KEY: string = STORE_KEYS.allDeleted.name;
+export const ALL_DELETED_KEY: string = ALL_DELETED_MARK;
 
 type PageStorage = Pick<Storage, 'getItem' | 'setItem'>;
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -9,30 +9,28 @@ import { NewVersionBanner } from '@/components/NewVersionBanner';
 import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { ScreenColumn } from '@/components/ScreenColumn';
 import { UnopenableRecords } from '@/components/UnopenableRecords';
+import { useAfterFirstFrame } from '@/hooks/useAfterFirstFrame';
 import { useAppLock } from '@/hooks/useAppLock';
 import { useDeletedElsewhereNotice } from '@/hooks/useDeletedElsewhereNotice';
-import { useOpenTappedReminder } from '@/hooks/useOpenTappedReminder';
 import { useRecordsAccess } from '@/hooks/useRecordsAccess';
-import { useReminderPlanning } from '@/hooks/useReminderPlanning';
 import { screenTitle } from '@/lib/screenTitles';
 import { AlertHost } from '@/platform/alert';
 import { DialogModal } from '@/platform/DialogModal';
 import { useDocumentTitle } from '@/platform/documentTitle';
 import { registerServiceWorker } from '@/platform/serviceWorker';
-// Loaded at start: it sets how notifications show while the app is open, and on web it
-// delivers reminders that are due.
-import '@/services/reminders';
 import { StatusBar } from '@/platform/StatusBar';
-import { readStartRoute, type StartRoute } from '@/services/launchFlags';
+import { readStartRoute, tabsAtOnce, type StartRoute } from '@/services/launchFlags';
 import { colors } from '@/theme';
-
-registerServiceWorker();
+import { preloadAllBodies, RecoveryCard, START_UP, type StartUpProps } from '@/views';
 
 export const unstable_settings = {
   anchor: '(tabs)',
 };
 
 const ONBOARDING_PATHS = ['/', '/gdpr', '/welcome'];
+// Long enough for the first screen to be on the display and take a tap; a screen opened sooner
+// fetches its own body.
+const REST_OF_APP_DELAY_MS = 400;
 // They lay out their own screens in the column.
 const NAVIGATORS = ['(tabs)', 'tools'];
 
@@ -43,8 +41,9 @@ export default function RootLayout() {
   useDocumentTitle(screenTitle(pathname));
   // Read once: where the app was started.
   const [startedOnLink] = useState(() => pathname !== '/');
-  const [isReady, setReady] = useState(false);
-  const [target, setTarget] = useState<StartRoute | null>(null);
+  const [atOnce] = useState(tabsAtOnce);
+  const [isReady, setReady] = useState(atOnce !== null);
+  const [target, setTarget] = useState<StartRoute | null>(atOnce);
   const [hasLanded, setLanded] = useState(false);
   // The screen a first start was opened on (a shared link, a bookmark), opened once welcome
   // has led to the tabs.
@@ -56,12 +55,12 @@ export default function RootLayout() {
   const lock = useAppLock(canRead);
 
   useEffect(() => {
-    if (!canRead) return;
+    if (atOnce !== null || !canRead) return;
     readStartRoute().then((route) => {
       setTarget(route);
       setReady(true);
     });
-  }, [canRead]);
+  }, [atOnce, canRead]);
 
   useEffect(() => {
     if (!isReady || !lock.hasOpened || !target) return;
@@ -109,9 +108,73 @@ export default function RootLayout() {
   // Only once the lock is passed: nothing the records hold is read for a screen before then.
   const isPastOnboarding =
     isReady && lock.hasOpened && !isHolding && pathname !== '/gdpr' && pathname !== '/welcome';
-  useOpenTappedReminder(isPastOnboarding);
-  useReminderPlanning(isPastOnboarding);
   useDeletedElsewhereNotice();
+  // The first screen (Home, for a returning patient) is drawn before the service worker
+  // registers, and answers taps before the rest of the app (the other screens, the reminders)
+  // is fetched and run a moment later.
+  const [StartUp, setStartUp] = useState<ComponentType<StartUpProps> | null>(null);
+  useAfterFirstFrame(isReady, registerServiceWorker);
+  useAfterFirstFrame(
+    isReady,
+    () => {
+      void preloadAllBodies();
+      START_UP.load().then(
+        (loaded) => setStartUp(() => loaded),
+        // Without the network and without a worker: the next start tries again.
+        () => {},
+      );
+    },
+    REST_OF_APP_DELAY_MS,
+  );
+
+  // Drawn again only when what it shows changes: the gate's other state (the records access,
+  // the lock, the start-up work) does not redraw every screen.
+  const stack = useMemo(
+    () => (
+      <Stack
+        screenLayout={({ route, children }) =>
+          isHolding && route.name !== heldFor ? (
+            <View style={styles.held} />
+          ) : NAVIGATORS.includes(route.name) ? (
+            children
+          ) : (
+            <ScreenColumn>
+              <ScreenBoundary name={route.name} Recovery={RecoveryCard}>
+                {children}
+              </ScreenBoundary>
+            </ScreenColumn>
+          )
+        }
+      >
+        <Stack.Screen
+          name="(tabs)"
+          options={{ headerShown: false, contentStyle: { backgroundColor: colors.white } }}
+        />
+        <Stack.Screen
+          name="gdpr"
+          options={{
+            headerShown: false,
+            animation: 'none',
+            contentStyle: { backgroundColor: colors.white },
+          }}
+        />
+        <Stack.Screen
+          name="welcome"
+          options={{
+            headerShown: false,
+            animation: 'none',
+            contentStyle: { backgroundColor: colors.white },
+          }}
+        />
+        <Stack.Screen
+          name="modal"
+          options={{ presentation: 'modal', headerShown: true, title: 'Modal' }}
+        />
+        <Stack.Screen name="tools" options={{ headerShown: false }} />
+      </Stack>
+    ),
+    [isHolding, heldFor],
+  );
 
   if (access.state === 'unopenable' || access.state === 'starting-afresh') {
     return (
@@ -147,46 +210,9 @@ export default function RootLayout() {
         importantForAccessibility={isHidden ? 'no-hide-descendants' : 'auto'}
       >
         <NewVersionBanner />
-        <Stack
-          screenLayout={({ route, children }) =>
-            isHolding && route.name !== heldFor ? (
-              <View style={styles.held} />
-            ) : NAVIGATORS.includes(route.name) ? (
-              children
-            ) : (
-              <ScreenColumn>
-                <ScreenBoundary name={route.name}>{children}</ScreenBoundary>
-              </ScreenColumn>
-            )
-          }
-        >
-          <Stack.Screen
-            name="(tabs)"
-            options={{ headerShown: false, contentStyle: { backgroundColor: colors.white } }}
-          />
-          <Stack.Screen
-            name="gdpr"
-            options={{
-              headerShown: false,
-              animation: 'none',
-              contentStyle: { backgroundColor: colors.white },
-            }}
-          />
-          <Stack.Screen
-            name="welcome"
-            options={{
-              headerShown: false,
-              animation: 'none',
-              contentStyle: { backgroundColor: colors.white },
-            }}
-          />
-          <Stack.Screen
-            name="modal"
-            options={{ presentation: 'modal', headerShown: true, title: 'Modal' }}
-          />
-          <Stack.Screen name="tools" options={{ headerShown: false }} />
-        </Stack>
+        {stack}
         <AlertHost />
+        {StartUp ? <StartUp isPastOnboarding={isPastOnboarding} /> : null}
       </View>
       {/* A modal of its own, so that it lies over any sheet or dialog that was open. */}
       <DialogModal

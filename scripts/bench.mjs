@@ -1,7 +1,8 @@
-// Benchmark of the web build, for comparing builds: its bundle size, how long a returning user
-// waits for the Home tab (with an empty browser cache, and with the app's service worker in
-// place), and a headache diary of 10,000 entries opened and saved to, in the machine's own
-// chromium. It prints one table and asserts nothing about time.
+// Benchmark of the web build beside a blank Expo Router app of the same SDK (one bundle each): the
+// JavaScript loaded before the first screen and in all, a returning user's cold load to the first
+// screen on a desktop and on an emulated slow phone (alternating runs), the load with the app's
+// service worker in place, and each list tool opened and saved to with 10,000 stored records, in
+// the machine's own chromium. It prints tables and asserts nothing about time.
 import { chromium } from '@playwright/test';
 import { Buffer } from 'node:buffer';
 import { execFileSync, spawn } from 'node:child_process';
@@ -11,24 +12,30 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
 
+import { BLANK_HOME_TEXT, writeBlankApp } from './bench-blank.mjs';
+import { fillList, LIST_TOOLS } from './bench-tools.mjs';
 import { makeWorker } from './make-worker.mjs';
 import { serveStatic } from './serve-static.mjs';
 import { standInSettings } from './standin-settings.mjs';
 
-const HOME_LOADS = 10;
-const DIARY_RUNS = 5;
+const LOADS = 10;
+const TOOL_RUNS = 3;
 const ENTRIES = 10_000;
-const KEY = 'headache_diary_entries';
-const LOCATIONS = ['Forehead', 'Left Temple', 'Right Temple', 'Back of Head', 'Top of Head'];
 const HOME_TEXT = 'Doctors Available Now — 24/7';
-const VIEWPORT = { width: 390, height: 844 };
+const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+// The tools' own timing, without the sheets' slide: the page is still while nothing redraws.
+const STILL_PHONE = { ...PHONE, reducedMotion: 'reduce' };
+const DESKTOP = { viewport: { width: 1280, height: 800 } };
+// An ordinary phone on a slow mobile network: 4× slower CPU, 1.6 Mbps down, 150 ms round trip.
+const SLOW_PHONE = { cpu: 4, latency: 150, down: 1_600_000 / 8, up: 750_000 / 8 };
 const RETURNING_USER = { gdpr_accepted: 'true', onboarding_done: 'true' };
 
 // Runs a command quietly in its own process group, so that an interrupt can stop all of it;
 // its output is shown only when it fails.
-function run(command, args, env, resources) {
+function run(command, args, env, resources, cwd) {
   return new Promise((resolve) => {
     const child = spawn(command, args, {
+      cwd,
       stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, ...env },
       detached: true,
@@ -81,10 +88,9 @@ async function repeat(times, measure) {
 }
 
 // Metro keeps its cache under the temp folder; a private one keeps other exports out of it.
-async function exportWeb(resources) {
-  const { workDir } = resources;
-  const outDir = path.join(workDir, 'web');
-  const tmpDir = path.join(workDir, 'tmp');
+async function exportWeb(resources, { name, cwd }) {
+  const outDir = path.join(resources.workDir, `${name}-web`);
+  const tmpDir = path.join(resources.workDir, `${name}-tmp`);
   await mkdir(tmpDir);
   // The app makes no request on these screens; the settings only have to be valid.
   const code = await run(
@@ -99,46 +105,90 @@ async function exportWeb(resources) {
       TMPDIR: tmpDir,
     },
     resources,
+    cwd,
   );
-  if (code !== 0) throw new Error(`the web export failed with code ${code}`);
-  await makeWorker(outDir);
+  if (code !== 0) throw new Error(`the ${name} web export failed with code ${code}`);
   return outDir;
 }
 
+// What the page loads before it can draw anything (the scripts index.html names), and all of it.
 async function bundleSize(outDir) {
   const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const html = await readFile(path.join(outDir, 'index.html'), 'utf8');
   const files = (await readdir(jsDir)).filter((name) => name.endsWith('.js'));
-  let raw = 0;
-  let gzip = 0;
+  const size = { first: { raw: 0, gzip: 0, files: 0 }, all: { raw: 0, gzip: 0, files: 0 } };
   for (const name of files) {
     const content = await readFile(path.join(jsDir, name));
-    raw += content.length;
-    gzip += gzipSync(content).length;
+    const parts = html.includes(`/${name}"`) ? [size.first, size.all] : [size.all];
+    for (const part of parts) {
+      part.raw += content.length;
+      part.gzip += gzipSync(content).length;
+      part.files += 1;
+    }
   }
-  return { raw, gzip, files: files.length };
+  return size;
+}
+
+async function slowDown(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpu });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: SLOW_PHONE.latency,
+    downloadThroughput: SLOW_PHONE.down,
+    uploadThroughput: SLOW_PHONE.up,
+  });
 }
 
 // A cold load: a new context has no cache and no stored state but the two flags.
-async function homeLoad(browser, origin) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+async function coldLoad(browser, { origin, text }, { device, slow }) {
+  const context = await browser.newContext(device);
   try {
     await context.addInitScript((flags) => {
       for (const [key, value] of Object.entries(flags)) localStorage.setItem(key, value);
     }, RETURNING_USER);
     const page = await context.newPage();
+    if (slow) await slowDown(context, page);
     const startedAt = performance.now();
     await page.goto(origin);
-    await page.getByText(HOME_TEXT, { exact: true }).waitFor({ state: 'visible' });
+    await page.getByText(text, { exact: true }).waitFor({ state: 'visible', timeout: 60_000 });
     return performance.now() - startedAt;
   } finally {
     await context.close();
   }
 }
 
+// How many elements the first screen draws, once it shows its text.
+async function elementsDrawn(browser, { origin, text }) {
+  const context = await browser.newContext(PHONE);
+  try {
+    await context.addInitScript((flags) => {
+      for (const [key, value] of Object.entries(flags)) localStorage.setItem(key, value);
+    }, RETURNING_USER);
+    const page = await context.newPage();
+    await page.goto(origin);
+    await page.getByText(text, { exact: true }).waitFor({ state: 'visible', timeout: 60_000 });
+    return await page.evaluate(() => document.querySelectorAll('body *').length);
+  } finally {
+    await context.close();
+  }
+}
+
+// The app and the blank app in turn, so that a busy moment of the machine falls on both.
+async function alternate(browser, sites, how) {
+  const times = sites.map(() => []);
+  for (let round = 0; round < LOADS; round += 1) {
+    const order = round % 2 === 0 ? [0, 1] : [1, 0];
+    for (const index of order) times[index].push(await coldLoad(browser, sites[index], how));
+  }
+  return times.map(median);
+}
+
 // A returning patient whose browser holds the worker: one context, the worker installed and in
 // control before the timed loads, each in a new tab.
 async function homeLoadsWithWorker(browser, origin, times) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  const context = await browser.newContext(PHONE);
   try {
     await context.addInitScript((flags) => {
       for (const [key, value] of Object.entries(flags)) localStorage.setItem(key, value);
@@ -163,76 +213,114 @@ async function homeLoadsWithWorker(browser, origin, times) {
   }
 }
 
-function diary(count) {
-  const start = Date.UTC(2026, 0, 1);
-  return JSON.stringify(
-    Array.from({ length: count }, (_, index) => {
-      const savedAt = start - index * 3_600_000;
-      return {
-        id: String(savedAt),
-        date: new Date(savedAt).toISOString(),
-        intensity: (index % 10) + 1,
-        location: [LOCATIONS[index % LOCATIONS.length]],
-        triggers: index % 3 === 0 ? ['Stress', 'Poor Sleep'] : [],
-        duration: index % 2 === 0 ? '1–4 hours' : '',
-        medication: index % 4 === 0 ? 'Paracetamol 500mg' : '',
-        notes: index % 5 === 0 ? 'Woke up with it' : '',
-      };
-    }),
-  );
-}
-
-// Seeds the diary once per context and notes when its list is written and the next frame starts.
-function seedDiaryAndWatchWrites({ flags, key, text }) {
+// Seeds the store once per context. After each write of the key it watches the page: the save
+// counts as drawn at the first frame after the page's last change, once three frames have passed
+// with no change (so the redraw that follows the write is in the time, not only the write).
+function seedAndWatchWrites({ flags, key, text }) {
   if (!sessionStorage.getItem('bench-seeded')) {
     sessionStorage.setItem('bench-seeded', '1');
     for (const [name, value] of Object.entries(flags)) localStorage.setItem(name, value);
-    localStorage.setItem(key, text);
+    if (text !== null) localStorage.setItem(key, text);
   }
   const setItem = Storage.prototype.setItem;
   Storage.prototype.setItem = function (name, value) {
     setItem.call(this, name, value);
     if (name !== key) return;
     window.benchWrittenAt = performance.now();
-    requestAnimationFrame(() => (window.benchFrameAt = performance.now()));
+    let changedAt = window.benchWrittenAt;
+    let drawnAt = null;
+    let quietFrames = 0;
+    const changes = new MutationObserver(() => {
+      changedAt = performance.now();
+      drawnAt = null;
+      quietFrames = 0;
+    });
+    changes.observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+    const onFrame = (at) => {
+      if (drawnAt === null && at >= changedAt) drawnAt = at;
+      else if (drawnAt !== null) quietFrames += 1;
+      if (quietFrames < 3) {
+        requestAnimationFrame(onFrame);
+        return;
+      }
+      changes.disconnect();
+      window.benchFrameAt = drawnAt;
+    };
+    requestAnimationFrame(onFrame);
   };
 }
 
-async function openDiary(page, origin) {
+async function openTool(page, origin, tool) {
   const startedAt = performance.now();
-  await page.goto(`${origin}/tools/headache`);
-  await page.getByRole('button', { name: 'Delete entry' }).first().waitFor();
+  await page.goto(`${origin}/tools/${tool.route}`);
+  if (tool.before) await tool.before(page);
+  await tool
+    .shown(page)
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'visible', timeout: 60_000 });
   return performance.now() - startedAt;
 }
 
 // Timed in the page from the tap itself, not from the automation's wait for a clickable button.
-async function saveEntry(page) {
-  await page.getByRole('button', { name: '+ Log' }).click();
-  await page.getByText('Forehead', { exact: true }).click();
+async function saveOne(page, tool) {
+  const save = await tool.add(page);
   await page.evaluate(() => {
+    window.benchFrameAt = undefined;
     document.addEventListener('click', () => (window.benchTapAt = performance.now()), {
       capture: true,
       once: true,
     });
   });
-  await page.getByText('Save Entry').click();
-  await page.waitForFunction(() => window.benchFrameAt !== undefined, null, { polling: 'raf' });
+  await save.click();
+  await page.waitForFunction(() => window.benchFrameAt !== undefined, null, {
+    polling: 'raf',
+    timeout: 60_000,
+  });
   return page.evaluate(() => window.benchFrameAt - window.benchTapAt);
 }
 
-async function storedCount(page) {
-  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]').length, KEY);
+function storedList(page, key) {
+  return page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? '[]'), key);
 }
 
-async function diaryRun(browser, origin, text) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+// One record saved through the tool's own form in an empty store.
+async function exampleRecord(browser, origin, tool) {
+  const context = await browser.newContext(STILL_PHONE);
   try {
-    await context.addInitScript(seedDiaryAndWatchWrites, { flags: RETURNING_USER, key: KEY, text });
+    await context.addInitScript(seedAndWatchWrites, {
+      flags: RETURNING_USER,
+      key: tool.key,
+      text: null,
+    });
     const page = await context.newPage();
-    const open = await openDiary(page, origin);
-    const save = await saveEntry(page);
-    const stored = await storedCount(page);
-    if (stored !== ENTRIES + 1) throw new Error(`expected ${ENTRIES + 1} entries, saw ${stored}`);
+    await page.goto(`${origin}/tools/${tool.route}`);
+    if (tool.before) await tool.before(page);
+    await saveOne(page, tool);
+    const [record] = await storedList(page, tool.key);
+    if (!record) throw new Error(`${tool.name}: the example entry was not stored`);
+    return record;
+  } finally {
+    await context.close();
+  }
+}
+
+async function toolRun(browser, origin, tool, text) {
+  const context = await browser.newContext(STILL_PHONE);
+  try {
+    await context.addInitScript(seedAndWatchWrites, { flags: RETURNING_USER, key: tool.key, text });
+    const page = await context.newPage();
+    const open = await openTool(page, origin, tool);
+    const before = JSON.parse(text)[0].id;
+    const save = await saveOne(page, tool);
+    const [newest] = await storedList(page, tool.key);
+    if (Number(newest?.id) <= Number(before))
+      throw new Error(`${tool.name}: the save was not stored`);
     return { open, save };
   } finally {
     await context.close();
@@ -241,58 +329,101 @@ async function diaryRun(browser, origin, text) {
 
 const kB = (bytes) => `${(bytes / 1000).toLocaleString('en-IE', { maximumFractionDigits: 1 })} kB`;
 const ms = (value) => `${value.toFixed(0)} ms`;
+const times = (ours, blank) => `${(ours / blank).toFixed(2)}×`;
 
-function printTable(rows) {
-  const width = Math.max(...rows.map(([name]) => name.length));
-  const valueWidth = Math.max(...rows.map(([, value]) => value.length));
-  console.log(`${'Measure'.padEnd(width)}  ${'Value'.padStart(valueWidth)}`);
-  console.log(`${'-'.repeat(width)}  ${'-'.repeat(valueWidth)}`);
-  for (const [name, value] of rows)
-    console.log(`${name.padEnd(width)}  ${value.padStart(valueWidth)}`);
+function printTable(header, rows) {
+  const widths = header.map((_, column) =>
+    Math.max(...[header, ...rows].map((row) => row[column].length)),
+  );
+  const line = (row) =>
+    row.map((cell, column) =>
+      column === 0 ? cell.padEnd(widths[0]) : cell.padStart(widths[column]),
+    );
+  console.log(line(header).join('  '));
+  console.log(widths.map((width) => '-'.repeat(width)).join('  '));
+  for (const row of rows) console.log(line(row).join('  '));
+  console.log('');
 }
 
 async function bench(resources) {
   resources.workDir = await mkdtemp(path.join(os.tmpdir(), 'curavia-bench-'));
-  const outDir = await exportWeb(resources);
-  const size = await bundleSize(outDir);
-  resources.site = await serveStatic(outDir);
+  const blankDir = path.join(resources.workDir, 'blank');
+  await writeBlankApp(blankDir, path.resolve('node_modules'));
+  const appOut = await exportWeb(resources, { name: 'app' });
+  await makeWorker(appOut);
+  const blankOut = await exportWeb(resources, { name: 'blank', cwd: blankDir });
+  const [appSize, blankSize] = [await bundleSize(appOut), await bundleSize(blankOut)];
+  resources.site = await serveStatic(appOut);
+  resources.blankSite = await serveStatic(blankOut);
   resources.browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu'],
   });
-  const { browser, site } = resources;
-  const home = await repeat(HOME_LOADS, () => homeLoad(browser, site.origin));
-  const homeWithWorker = await homeLoadsWithWorker(browser, site.origin, HOME_LOADS);
-  const text = diary(ENTRIES);
-  const runs = await repeat(DIARY_RUNS, () => diaryRun(browser, site.origin, text));
+  const { browser, site, blankSite } = resources;
+  const sites = [
+    { origin: site.origin, text: HOME_TEXT },
+    { origin: blankSite.origin, text: BLANK_HOME_TEXT },
+  ];
+  const desktop = await alternate(browser, sites, { device: DESKTOP, slow: false });
+  const phone = await alternate(browser, sites, { device: PHONE, slow: true });
+  const withWorker = median(await homeLoadsWithWorker(browser, site.origin, LOADS));
+  const elements = [await elementsDrawn(browser, sites[0]), await elementsDrawn(browser, sites[1])];
+
+  const sizeRow = (name, pick) => [
+    name,
+    kB(pick(appSize)),
+    kB(pick(blankSize)),
+    times(pick(appSize), pick(blankSize)),
+  ];
+  const loadRow = (name, [ours, blank]) => [name, ms(ours), ms(blank), times(ours, blank)];
+  printTable(
+    ['Web build', 'Curavia', 'Blank app', 'Ratio'],
+    [
+      sizeRow(
+        `JS before the first screen, raw (${appSize.first.files} file(s))`,
+        (s) => s.first.raw,
+      ),
+      sizeRow('JS before the first screen, gzip', (s) => s.first.gzip),
+      sizeRow(`JS in all, raw (${appSize.all.files} files)`, (s) => s.all.raw),
+      sizeRow('JS in all, gzip', (s) => s.all.gzip),
+      loadRow(`Cold load to first screen, desktop (median of ${LOADS})`, desktop),
+      loadRow(`Cold load to first screen, slow phone (median of ${LOADS})`, phone),
+      [`Home, service worker in place, phone (median of ${LOADS})`, ms(withWorker), '–', '–'],
+      [
+        'Elements on the first screen, phone',
+        String(elements[0]),
+        String(elements[1]),
+        times(elements[0], elements[1]),
+      ],
+    ],
+  );
+
   const entries = ENTRIES.toLocaleString('en-IE');
-  const bundle = `Web bundle, ${size.files} JS ${size.files === 1 ? 'file' : 'files'}`;
-  printTable([
-    [`${bundle}, raw`, kB(size.raw)],
-    [`${bundle}, gzip`, kB(size.gzip)],
-    [
-      `Home tab, returning user: load to visible (median of ${HOME_LOADS} cold loads)`,
-      ms(median(home)),
-    ],
-    [
-      `Home tab, returning user with the service worker in place (median of ${HOME_LOADS} loads)`,
-      ms(median(homeWithWorker)),
-    ],
-    [
-      `Headache diary, ${entries} entries: open to first card (median of ${DIARY_RUNS})`,
+  const rows = [];
+  for (const tool of LIST_TOOLS) {
+    const text = fillList(await exampleRecord(browser, site.origin, tool), ENTRIES);
+    const runs = await repeat(TOOL_RUNS, () => toolRun(browser, site.origin, tool, text));
+    rows.push([
+      tool.name,
       ms(median(runs.map((result) => result.open))),
-    ],
-    [
-      `Headache diary, ${entries} entries: save, tap to stored and drawn (median of ${DIARY_RUNS})`,
       ms(median(runs.map((result) => result.save))),
+    ]);
+  }
+  printTable(
+    [
+      `${entries} stored records (median of ${TOOL_RUNS})`,
+      'open to first record',
+      'save, tap to stored and drawn',
     ],
-  ]);
+    rows,
+  );
 }
 
-async function cleanUp({ child, browser, site, workDir }) {
+async function cleanUp({ child, browser, site, blankSite, workDir }) {
   if (child) await stop(child);
   await browser?.close().catch(() => {});
   await site?.close().catch(() => {});
+  await blankSite?.close().catch(() => {});
   if (workDir) await rm(workDir, { recursive: true, force: true });
 }
 

@@ -1,7 +1,8 @@
 // The app lock's flag, and word to the lock gate when the Profile switch changes it.
-import { STORE_KEYS } from '@/lib/storeSchema';
+// Read and written through the store itself, as the gate reads it before the first screen.
+import { APP_LOCK_FLAG } from '@/lib/shellKeyNames';
 import { appLock } from '@/platform/appLock';
-import { readText, removeStored, writeText } from '@/platform/storedValue';
+import { store } from '@/platform/store';
 
 type Listener = (isOn: boolean) => void;
 const listeners = new Set<Listener>();
@@ -15,7 +16,7 @@ export function onAppLockChange(listener: Listener): () => void {
 export async function isAppLockOn(): Promise<boolean> {
   if (!appLock.isOffered) return false;
   try {
-    return (await readText(STORE_KEYS.appLock)) === 'true';
+    return (await store.getItem(APP_LOCK_FLAG)) === 'true';
   } catch {
     return true;
   }
@@ -30,7 +31,7 @@ export async function turnAppLockOn(): Promise<TurnOnResult> {
   if (outcome === 'no-device-lock') return 'no-device-lock';
   if (outcome !== 'unlocked') return 'not-confirmed';
   try {
-    await writeText(STORE_KEYS.appLock, 'true');
+    await store.setItem(APP_LOCK_FLAG, 'true');
   } catch {
     return 'write-failed';
   }
@@ -40,7 +41,7 @@ export async function turnAppLockOn(): Promise<TurnOnResult> {
 
 export async function turnAppLockOff(): Promise<boolean> {
   try {
-    await removeStored(STORE_KEYS.appLock);
+    await store.removeItem(APP_LOCK_FLAG);
   } catch {
     return false;
   }

@@ -158,8 +158,11 @@ export function createFakeNotifications() {
     returnToApp() {
       for (const listener of state.permissionListeners) listener();
     },
-    // The user taps a notification carrying this data.
+    // The user taps a notification carrying this data. With the app not listening yet (it
+    // starts listening once its first screen is drawn), the phone keeps the tap as the last
+    // response, which the app reads as it starts to listen.
     open(data: Record<string, unknown>) {
+      if (state.openedListeners.size === 0) state.openedAtStart = data;
       for (const listener of state.openedListeners) listener(data);
     },
     // Forgets everything but the foreground presentation, which is set once per load.

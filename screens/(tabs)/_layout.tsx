@@ -8,6 +8,7 @@ import { ScreenColumn } from '@/components/ScreenColumn';
 import { TABS } from '@/lib/tabs';
 import { HapticTab } from '@/platform/HapticTab';
 import { colors, fontSizes, layout } from '@/theme';
+import { RecoveryCard } from '@/views';
 
 export default function TabLayout() {
   const { bottom } = useSafeAreaInsets();
@@ -17,7 +18,9 @@ export default function TabLayout() {
     <Tabs
       screenLayout={({ route, children }) => (
         <ScreenColumn>
-          <ScreenBoundary name={route.name}>{children}</ScreenBoundary>
+          <ScreenBoundary name={route.name} Recovery={RecoveryCard}>
+            {children}
+          </ScreenBoundary>
         </ScreenColumn>
       )}
       screenOptions={{

@@ -1,4 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRouter } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -36,8 +38,34 @@ const STATS = [
   { value: '24/7', label: 'Available' },
 ] as const;
 
+type ServiceCardProps = { icon: string; name: string; onPress: () => void };
+
+// One text that is the button, its name; the icon and the price are runs inside it, so each card
+// is three elements. The icon is hidden from screen readers, which read the name and the price.
+const ServiceCard = memo(function ServiceCard({ icon, name, onPress }: ServiceCardProps) {
+  const [isPressed, setPressed] = useState(false);
+  return (
+    <Text
+      role="button"
+      aria-label={`${name} ${CONSULTATION_PRICE}`}
+      onPress={onPress}
+      onPressIn={() => setPressed(true)}
+      onPressOut={() => setPressed(false)}
+      suppressHighlighting
+      style={[styles.card, styles.cardName, isPressed && styles.pressed]}
+    >
+      <Text style={styles.cardIcon} aria-hidden>
+        {`${icon}\n`}
+      </Text>
+      {name}
+      <Text style={styles.cardPrice}>{`\n${CONSULTATION_PRICE}`}</Text>
+    </Text>
+  );
+});
+
 export default function HomeScreen() {
   const router = useRouter();
+  const openBooking = useCallback(() => router.push(BOOKING_ROUTE), [router]);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
@@ -57,10 +85,10 @@ export default function HomeScreen() {
         </Text>
         <View style={styles.steps}>
           {STEPS.map((step) => (
-            <View key={step.number} style={styles.step}>
+            <Text key={step.number} style={[styles.step, styles.stepLabel]}>
               <Text style={styles.stepNumber}>{step.number}</Text>
-              <Text style={styles.stepLabel}>{step.label}</Text>
-            </View>
+              {`\n${step.label}`}
+            </Text>
           ))}
         </View>
 
@@ -69,30 +97,19 @@ export default function HomeScreen() {
         </Text>
         <View style={styles.grid}>
           {SERVICES.map((service) => (
-            <Pressable
-              key={service.name}
-              role="button"
-              onPress={() => router.push(BOOKING_ROUTE)}
-              style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-            >
-              <Text style={styles.cardIcon} aria-hidden>
-                {service.icon}
-              </Text>
-              <Text style={styles.cardName}>{service.name}</Text>
-              <Text style={styles.cardPrice}>{CONSULTATION_PRICE}</Text>
-            </Pressable>
+            <ServiceCard key={service.name} {...service} onPress={openBooking} />
           ))}
         </View>
 
         <View style={styles.stats}>
           {STATS.map((stat) => (
-            <View key={stat.label} style={styles.stat}>
+            <Text key={stat.label} style={[styles.stat, styles.statLabel]}>
               <Text style={styles.statValue}>
                 {stat.value}
                 {'unit' in stat ? stat.unit : null}
               </Text>
-              <Text style={styles.statLabel}>{stat.label}</Text>
-            </View>
+              {`\n${stat.label}`}
+            </Text>
           ))}
         </View>
       </ScrollView>
@@ -131,19 +148,14 @@ const styles = StyleSheet.create({
   steps: { flexDirection: 'row', gap: spacing.sm, marginHorizontal: spacing.lg },
   step: {
     flex: 1,
-    alignItems: 'center',
+    textAlign: 'center',
     backgroundColor: colors.card,
     borderRadius: radius.md,
     paddingVertical: spacing.lg,
     paddingHorizontal: spacing.sm,
   },
   stepNumber: { fontSize: fontSizes.headingLarge, fontWeight: 'bold', color: colors.brand },
-  stepLabel: {
-    fontSize: fontSizes.sm,
-    color: colors.text,
-    textAlign: 'center',
-    marginTop: spacing.xs,
-  },
+  stepLabel: { fontSize: fontSizes.sm, color: colors.text },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -153,27 +165,17 @@ const styles = StyleSheet.create({
   },
   card: {
     width: '48%',
-    alignItems: 'center',
+    textAlign: 'center',
     backgroundColor: colors.card,
     borderRadius: radius.md,
     paddingVertical: spacing.lg,
     paddingHorizontal: spacing.sm,
   },
   pressed: pressedLook,
-  cardIcon: { fontSize: fontSizes.display },
-  cardName: {
-    fontSize: fontSizes.base,
-    fontWeight: '600',
-    color: colors.text,
-    textAlign: 'center',
-    marginTop: spacing.sm,
-  },
-  cardPrice: {
-    fontSize: fontSizes.md,
-    fontWeight: 'bold',
-    color: colors.brand,
-    marginTop: spacing.xs,
-  },
+  // The icon's line, a little taller than the emoji, spaces the name from it.
+  cardIcon: { fontSize: fontSizes.display, lineHeight: fontSizes.display + spacing.sm },
+  cardName: { fontSize: fontSizes.base, fontWeight: '600', color: colors.text },
+  cardPrice: { fontSize: fontSizes.md, fontWeight: 'bold', color: colors.brand, lineHeight: 22 },
   stats: {
     flexDirection: 'row',
     backgroundColor: colors.brand,
@@ -181,7 +183,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.lg,
     paddingHorizontal: spacing.sm,
   },
-  stat: { flex: 1, alignItems: 'center' },
+  stat: { flex: 1, textAlign: 'center' },
   statValue: { color: colors.white, fontSize: fontSizes.xxl, fontWeight: 'bold' },
-  statLabel: { color: colors.white, fontSize: fontSizes.xs, opacity: 0.9, marginTop: 2 },
+  statLabel: { color: colors.whiteSoft, fontSize: fontSizes.xs },
 });

@@ -9,6 +9,7 @@ import { SideTabRail } from '@/components/SideTabRail';
 import { useBackToHub } from '@/hooks/useBackToHub';
 import { ScreenStatusBar } from '@/platform/StatusBar';
 import { colors } from '@/theme';
+import { RecoveryCard } from '@/views';
 
 function BackToHub({ tintColor }: { tintColor?: ColorValue }) {
   return <HeaderBackButton tintColor={tintColor} onPress={useBackToHub()} />;
@@ -26,7 +27,7 @@ export default function ToolsLayout() {
         <Stack
           screenLayout={({ route, children }) => (
             <ScreenColumn>
-              <ScreenBoundary name={route.name} isTool>
+              <ScreenBoundary name={route.name} isTool Recovery={RecoveryCard}>
                 {children}
               </ScreenBoundary>
             </ScreenColumn>
