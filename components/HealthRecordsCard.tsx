@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { ChoiceChips } from '@/components/ChoiceChips';
-import { LabelledInput } from '@/components/LabelledInput';
+import { LabelledInput, type LabelledInputProps } from '@/components/LabelledInput';
 import { CardSheet } from '@/components/Sheets';
 import { Toggle } from '@/components/Toggle';
 import { useAppLockSetting } from '@/hooks/useAppLockSetting';
@@ -37,6 +37,11 @@ type HealthRecordsCardProps = {
   // Runs once every record is deleted, so the screen can drop what it shows from them.
   onAllDeleted?: () => void;
 };
+
+// A password is typed as it is: hidden, never capitalised or corrected.
+function PasswordInput(props: LabelledInputProps) {
+  return <LabelledInput secureTextEntry autoCapitalize="none" autoCorrect={false} {...props} />;
+}
 
 function StatusText({ status }: { status: StatusLine }) {
   return (
@@ -158,23 +163,17 @@ export function HealthRecordsCard({ onAllDeleted }: HealthRecordsCardProps) {
           Without the password nobody can read the file, and nobody can open it for you if the
           password is lost.
         </Text>
-        <LabelledInput
+        <PasswordInput
           label="Password"
           value={backup.password}
           onChangeText={backup.setPassword}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
           autoComplete="new-password"
           style={styles.field}
         />
-        <LabelledInput
+        <PasswordInput
           label="The same password again"
           value={backup.repeatedPassword}
           onChangeText={backup.setRepeatedPassword}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
           autoComplete="new-password"
           error={backup.problem ?? undefined}
         />
@@ -193,13 +192,10 @@ export function HealthRecordsCard({ onAllDeleted }: HealthRecordsCardProps) {
         title="📥 Restore from a backup"
         onRequestClose={restore.cancelUnseal}
       >
-        <LabelledInput
+        <PasswordInput
           label="Enter this backup's password"
           value={restore.password}
           onChangeText={restore.setPassword}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
           autoComplete="current-password"
           onSubmitEditing={restore.unseal}
           error={restore.unsealProblem ?? undefined}

@@ -36,7 +36,7 @@ export function FramedInput({ multiline, style, ...inputProps }: FramedInputProp
   );
 }
 
-type LabelledInputProps = Omit<FramedInputProps, 'style'> & {
+export type LabelledInputProps = Omit<FramedInputProps, 'style'> & {
   label: string;
   // Drawn beside the input on its right, such as the unit chips of a dose.
   beside?: React.ReactNode;

@@ -3,7 +3,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
-import { openAsReturningUser, reportFrame } from './helpers';
+import { backupText, openAsReturningUser, reportFrame } from './helpers';
 import {
   bpReading,
   glucoseReading,
@@ -34,22 +34,6 @@ function watchRequests(context: BrowserContext, appOrigin: string) {
     outside.push(`${request.method()} ${request.url()}`);
   });
   return outside;
-}
-
-function backupText(store: Record<string, unknown>, top: Record<string, unknown> = {}): string {
-  const texts = Object.fromEntries(
-    Object.entries(store).map(([key, value]) => [
-      key,
-      typeof value === 'string' ? value : JSON.stringify(value),
-    ]),
-  );
-  return JSON.stringify({
-    format: 'curavia-backup',
-    version: 1,
-    exportedAt: '2026-06-30T08:00:00.000Z',
-    store: texts,
-    ...top,
-  });
 }
 
 async function storeOf(page: Page): Promise<Record<string, string>> {

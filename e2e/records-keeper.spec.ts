@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { backToHub, openAsReturningUser, reportFrame } from './helpers';
+import { backToHub, backupText, openAsReturningUser, reportFrame } from './helpers';
 import { bpReading, medicalCard, sleepLog } from '../test/recordFixtures';
 
 // The patient is in Ireland.
@@ -12,22 +12,6 @@ const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
 // Neither survives JSON.parse and JSON.stringify: 12345678901234567000 and null come back.
 const HUGE = '{"id":12345678901234567890,"hours":1e999,"date":"x"}';
-
-function backupText(store: Record<string, unknown>, top: Record<string, unknown> = {}): string {
-  const texts = Object.fromEntries(
-    Object.entries(store).map(([key, value]) => [
-      key,
-      typeof value === 'string' ? value : JSON.stringify(value),
-    ]),
-  );
-  return JSON.stringify({
-    format: 'curavia-backup',
-    version: 1,
-    exportedAt: '2026-06-30T08:00:00.000Z',
-    store: texts,
-    ...top,
-  });
-}
 
 function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => localStorage.getItem(name), key);
