@@ -19,7 +19,8 @@ import { serveStatic } from './serve-static.mjs';
 import { standInSettings } from './standin-settings.mjs';
 
 const LOADS = 10;
-const TOOL_RUNS = 3;
+// `--runs=N` times each tool N times (3 by default).
+const TOOL_RUNS = Number(process.argv.find((arg) => arg.startsWith('--runs='))?.slice(7)) || 3;
 const ENTRIES = 10_000;
 const HOME_TEXT = 'Doctors Available Now — 24/7';
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
@@ -345,8 +346,21 @@ function printTable(header, rows) {
   console.log('');
 }
 
+// `--tools` measures only the list tools (no blank app, no cold loads): a quick check of one change.
+const TOOLS_ONLY = process.argv.includes('--tools');
+
 async function bench(resources) {
   resources.workDir = await mkdtemp(path.join(os.tmpdir(), 'curavia-bench-'));
+  if (TOOLS_ONLY) {
+    const appOut = await exportWeb(resources, { name: 'app' });
+    resources.site = await serveStatic(appOut);
+    resources.browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-gpu'],
+    });
+    await benchTools(resources.browser, resources.site.origin);
+    return;
+  }
   const blankDir = path.join(resources.workDir, 'blank');
   await writeBlankApp(blankDir, path.resolve('node_modules'));
   const appOut = await exportWeb(resources, { name: 'app' });
@@ -397,12 +411,15 @@ async function bench(resources) {
       ],
     ],
   );
+  await benchTools(browser, site.origin);
+}
 
+async function benchTools(browser, origin) {
   const entries = ENTRIES.toLocaleString('en-IE');
   const rows = [];
   for (const tool of LIST_TOOLS) {
-    const text = fillList(await exampleRecord(browser, site.origin, tool), ENTRIES);
-    const runs = await repeat(TOOL_RUNS, () => toolRun(browser, site.origin, tool, text));
+    const text = fillList(await exampleRecord(browser, origin, tool), ENTRIES);
+    const runs = await repeat(TOOL_RUNS, () => toolRun(browser, origin, tool, text));
     rows.push([
       tool.name,
       ms(median(runs.map((result) => result.open))),
