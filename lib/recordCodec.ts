@@ -61,14 +61,11 @@ export function elementTexts(raw: string): string[] {
 }
 
 function decodeList(raw: string, list: unknown[], isItem: (value: unknown) => boolean) {
-  // What the app wrote itself reads back the same: nothing to remember. One pass over a long
-  // list, with no text made per record.
-  if (JSON.stringify(list) === raw) {
-    return list.map((item) =>
-      isItem(item) ? item : new UnreadableRecord(JSON.stringify(item) ?? 'null'),
-    );
-  }
   const written = list.map((item) => JSON.stringify(item) ?? 'null');
+  // What the app wrote itself reads back the same: nothing to remember.
+  if (`[${written.join(',')}]` === raw) {
+    return list.map((item, index) => (isItem(item) ? item : new UnreadableRecord(written[index])));
+  }
   const texts = elementTexts(raw);
   // Should the split ever disagree with the parse, a record is kept as JSON gives it back.
   const isSplit = texts.length === list.length;
