@@ -52,7 +52,8 @@ function capitalise(text: string) {
 export default function HealthTracker() {
   const [tab, setTab] = useState<Tab>('bp');
   const bpLogs = useStoredList(STORE_KEYS.bpLogs);
-  const glucoseLogs = useStoredList(STORE_KEYS.glucoseLogs);
+  // The tracker opens on blood pressure; the glucose readings are read just after.
+  const glucoseLogs = useStoredList(STORE_KEYS.glucoseLogs, false);
   const [isSheetOpen, setSheetOpen] = useState(false);
   // Cancel and the phone's back action keep every input for next time; a saved glucose reading
   // keeps its reading type.
