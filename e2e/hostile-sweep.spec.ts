@@ -308,6 +308,8 @@ test.describe('two pages of the app at once', () => {
       for (const page of [a, b]) {
         await page.getByText(open).click();
         await page.getByText(save).click();
+        // The sheet keeps the focus until it has gone: a tap before then is not taken.
+        await expect(page.getByRole('dialog')).toHaveCount(0);
         await expect(page.getByRole('button', { name: deleteLabel })).toHaveCount(ids.length + 1);
         const stored = JSON.parse((await storedText(page, key)) ?? '[]') as { id: number }[];
         ids.splice(0, ids.length, ...stored.map(({ id }) => id));

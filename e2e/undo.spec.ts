@@ -146,6 +146,8 @@ test('the Undo bar goes after 5 seconds and the record stays deleted', async ({ 
   const [, , , sleep] = TOOLS;
   await page.clock.install();
   await openWith(page, sleep);
+  // Time stands still from here but for runFor, so a busy machine cannot use up the 5 seconds.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await sleep.deleteSecond(page).click();
   const undo = page.getByRole('button', { name: 'Undo' });
   await expect(undo).toBeVisible();
