@@ -21,7 +21,12 @@ const config = getDefaultConfig(__dirname);
 const { getTransformOptions } = config.transformer;
 config.transformer.getTransformOptions = async (...args) => {
   stopWithoutSettings();
-  return getTransformOptions(...args);
+  const options = await getTransformOptions(...args);
+  // In a browser each module runs when it is first used rather than all at once as the bundle
+  // loads: what Home does not draw (the lock screen, the dialogs, the alert host's sheets) does
+  // not hold up its first frame. The phones keep Expo's order.
+  if (args[1]?.platform !== 'web') return options;
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
 // The web export refuses settings that must not be built into a web page. expo-sqlite reaches

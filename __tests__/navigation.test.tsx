@@ -31,9 +31,10 @@ describe('tab bar', () => {
     const label = (name: string) => flat(screen.getByText(name, { exact: true }).props.style);
     expect(label('Home')).toMatchObject({ color: '#0a7ea4', fontSize: 11, fontWeight: '600' });
     expect(label('Book').color).toBe('#767676');
-    expect(
-      flat(screen.getAllByText('🏠', { includeHiddenElements: true })[0].props.style),
-    ).toMatchObject({ fontSize: 22 });
+    // Drawn once: emoji keep their colours, so there is no second tint to fade to.
+    const homeIcons = screen.getAllByText('🏠', { includeHiddenElements: true });
+    expect(homeIcons).toHaveLength(1);
+    expect(flat(homeIcons[0].props.style)).toMatchObject({ fontSize: 22 });
 
     await fireEvent.press(tabs[1]);
     await waitFor(() => expect(label('Book').color).toBe('#0a7ea4'));

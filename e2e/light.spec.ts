@@ -92,3 +92,48 @@ test('a screen whose body cannot be fetched says so, and opens once it can', asy
   await page.getByRole('button', { name: 'Try again', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Calculate BMI', exact: true })).toBeVisible();
 });
+
+const TABS = [
+  { name: 'Home', icon: '🏠', href: '/' },
+  { name: 'Book', icon: '📅', href: '/book' },
+  { name: 'Tools', icon: '🛠️', href: '/tools' },
+  { name: 'Health', icon: '💚', href: '/health' },
+  { name: 'Profile', icon: '👤', href: '/profile' },
+];
+
+// Each tab is one link holding its emoji once and its label, along the bottom of a phone, down
+// a wide window's side, and in the side rail beside a tool.
+async function expectTabs(page: Page) {
+  const tabs = page.getByRole('tab');
+  await expect(tabs).toHaveText(TABS.map(({ icon, name }) => `${icon}${name}`));
+  for (const [index, { icon, href }] of TABS.entries()) {
+    await expect(tabs.nth(index)).toHaveAttribute('href', href);
+    await expect(tabs.nth(index).getByText(icon, { exact: true })).toHaveCount(1);
+  }
+}
+
+for (const width of [390, 1280]) {
+  test(`at ${width} px each tab draws its emoji once, and the tabs lead where they say`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 900 });
+    await openAsReturningUser(page, '/');
+    await expect(page.getByText(HOME_TEXT, { exact: true })).toBeVisible();
+    await expectTabs(page);
+    await expect(page.getByRole('tab', { name: /Home/ })).toHaveAttribute('aria-selected', 'true');
+
+    await page.getByRole('tab', { name: /Tools/ }).click();
+    await expect(page).toHaveURL(/\/tools$/);
+    await expect(page.getByRole('tab', { name: /Tools/ })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: /Home/ })).toHaveAttribute('aria-selected', 'false');
+    if (width < 1024) return;
+
+    // Beside a tool the same side bar stays, and takes the patient back to a tab.
+    await page.getByText('Medication Reminder', { exact: true }).click();
+    await expect(page.getByText('Medication Reminders', { exact: true })).toBeVisible();
+    await expectTabs(page);
+    await page.getByRole('tab', { name: /Home/ }).click();
+    await expect(page.getByText(HOME_TEXT, { exact: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+  });
+}

@@ -225,20 +225,23 @@ export default function RootLayout() {
         <AlertHost />
         {StartUp ? <StartUp isPastOnboarding={isPastOnboarding} /> : null}
       </View>
-      {/* A modal of its own, so that it lies over any sheet or dialog that was open. */}
-      <DialogModal
-        visible={isHidden}
-        animationType="none"
-        label="Curavia is locked"
-        // The back action does not get past the lock.
-        onRequestClose={() => {}}
-      >
-        <LockScreen
-          onUnlock={lock.unlock}
-          isCover={!lock.isLocked}
-          hasNoDeviceLock={lock.hasNoDeviceLock}
-        />
-      </DialogModal>
+      {/* A modal of its own, so that it lies over any sheet or dialog that was open; mounted
+          only while it is shown, as it appears and goes without animation. */}
+      {isHidden ? (
+        <DialogModal
+          visible
+          animationType="none"
+          label="Curavia is locked"
+          // The back action does not get past the lock.
+          onRequestClose={() => {}}
+        >
+          <LockScreen
+            onUnlock={lock.unlock}
+            isCover={!lock.isLocked}
+            hasNoDeviceLock={lock.hasNoDeviceLock}
+          />
+        </DialogModal>
+      ) : null}
     </>
   );
 }

@@ -30,6 +30,9 @@ const DESKTOP = { viewport: { width: 1280, height: 800 } };
 // An ordinary phone on a slow mobile network: 4× slower CPU, 1.6 Mbps down, 150 ms round trip.
 const SLOW_PHONE = { cpu: 4, latency: 150, down: 1_600_000 / 8, up: 750_000 / 8 };
 const RETURNING_USER = { gdpr_accepted: 'true', onboarding_done: 'true' };
+// `npm run bench -- --cold-load`: the bundle and the cold loads alone, without the loads with the
+// worker and the tools' table.
+const isColdLoadOnly = process.argv.includes('--cold-load');
 
 // Runs a command quietly in its own process group, so that an interrupt can stop all of it;
 // its output is shown only when it fails.
@@ -142,7 +145,22 @@ async function slowDown(context, page) {
   });
 }
 
-// A cold load: a new context has no cache and no stored state but the two flags.
+// Whether the text stands in the page, laid out and not hidden.
+function isDrawn(text) {
+  const walker = document.createTreeWalker(document.body ?? document, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const element = node.parentElement;
+    if (node.textContent !== text || !element) continue;
+    const box = element.getBoundingClientRect();
+    if (box.width > 0 && box.height > 0 && element.checkVisibility({ visibilityProperty: true }))
+      return true;
+  }
+  return false;
+}
+
+// A cold load: a new context has no cache and no stored state but the two flags. The page looks
+// for the text at every frame: a locator's wait retries 20, 50, 100 and then 500 ms apart after
+// the load event, which would round each time up to its next try.
 async function coldLoad(browser, { origin, text }, { device, slow }) {
   const context = await browser.newContext(device);
   try {
@@ -153,7 +171,7 @@ async function coldLoad(browser, { origin, text }, { device, slow }) {
     if (slow) await slowDown(context, page);
     const startedAt = performance.now();
     await page.goto(origin);
-    await page.getByText(text, { exact: true }).waitFor({ state: 'visible', timeout: 60_000 });
+    await page.waitForFunction(isDrawn, text, { polling: 'raf', timeout: 60_000 });
     return performance.now() - startedAt;
   } finally {
     await context.close();
@@ -380,7 +398,9 @@ async function bench(resources) {
   ];
   const desktop = await alternate(browser, sites, { device: DESKTOP, slow: false });
   const phone = await alternate(browser, sites, { device: PHONE, slow: true });
-  const withWorker = median(await homeLoadsWithWorker(browser, site.origin, LOADS));
+  const withWorker = isColdLoadOnly
+    ? null
+    : median(await homeLoadsWithWorker(browser, site.origin, LOADS));
   const elements = [await elementsDrawn(browser, sites[0]), await elementsDrawn(browser, sites[1])];
 
   const sizeRow = (name, pick) => [
@@ -402,7 +422,11 @@ async function bench(resources) {
       sizeRow('JS in all, gzip', (s) => s.all.gzip),
       loadRow(`Cold load to first screen, desktop (median of ${LOADS})`, desktop),
       loadRow(`Cold load to first screen, slow phone (median of ${LOADS})`, phone),
-      [`Home, service worker in place, phone (median of ${LOADS})`, ms(withWorker), '–', '–'],
+      ...(withWorker === null
+        ? []
+        : [
+            [`Home, service worker in place, phone (median of ${LOADS})`, ms(withWorker), '–', '–'],
+          ]),
       [
         'Elements on the first screen, phone',
         String(elements[0]),
@@ -411,6 +435,7 @@ async function bench(resources) {
       ],
     ],
   );
+  if (isColdLoadOnly) return;
   await benchTools(browser, site.origin);
 }
 
