@@ -145,12 +145,17 @@ async function slowDown(context, page) {
   });
 }
 
-// Whether the text stands in the page, laid out and not hidden.
+// Whether the text (or a text that starts with `{ prefix }`) stands in the page, laid out and
+// not hidden.
 function isDrawn(text) {
   const walker = document.createTreeWalker(document.body ?? document, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const element = node.parentElement;
-    if (node.textContent !== text || !element) continue;
+    const isMatch =
+      typeof text === 'string'
+        ? node.textContent === text
+        : (node.textContent ?? '').startsWith(text.prefix);
+    if (!isMatch || !element) continue;
     const box = element.getBoundingClientRect();
     if (box.width > 0 && box.height > 0 && element.checkVisibility({ visibilityProperty: true }))
       return true;
@@ -274,15 +279,12 @@ function seedAndWatchWrites({ flags, key, text }) {
   };
 }
 
+// Ends at the first frame that shows the record, as a cold load does.
 async function openTool(page, origin, tool) {
   const startedAt = performance.now();
   await page.goto(`${origin}/tools/${tool.route}`);
   if (tool.before) await tool.before(page);
-  await tool
-    .shown(page)
-    .filter({ visible: true })
-    .first()
-    .waitFor({ state: 'visible', timeout: 60_000 });
+  await page.waitForFunction(isDrawn, tool.drawn, { polling: 'raf', timeout: 60_000 });
   return performance.now() - startedAt;
 }
 
