@@ -151,10 +151,9 @@ function isDrawn(text) {
   const walker = document.createTreeWalker(document.body ?? document, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const element = node.parentElement;
-    const isMatch =
-      typeof text === 'string'
-        ? node.textContent === text
-        : (node.textContent ?? '').startsWith(text.prefix);
+    // A text drawn from several parts (`{a}/{b}`) is one element's text.
+    const drawn = element?.textContent ?? '';
+    const isMatch = typeof text === 'string' ? drawn === text : drawn.startsWith(text.prefix);
     if (!isMatch || !element) continue;
     const box = element.getBoundingClientRect();
     if (box.width > 0 && box.height > 0 && element.checkVisibility({ visibilityProperty: true }))
