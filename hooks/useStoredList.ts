@@ -18,16 +18,9 @@ export type Restore = (() => Promise<boolean>) & {
 // given out; the others stay stored as they are, in their place, and are counted. A capped list
 // gives out only what it keeps: a longer one (an older build, a hand edit) loses the rest at its
 // next save, so those are neither drawn nor counted.
-// `isDrawnAtOnce` false: the list is not in the screen's first frame (a tab not chosen yet) and is
-// read just after it.
-export function useStoredList<T>(key: ListKey<T>, isDrawnAtOnce = true) {
+export function useStoredList<T>(key: ListKey<T>) {
   const { cap } = key;
-  const {
-    value,
-    isLoaded,
-    isUnreadable,
-    update: updateStored,
-  } = useStoredValue(key, isDrawnAtOnce);
+  const { value, isLoaded, isUnreadable, update: updateStored } = useStoredValue(key);
   const shown = useMemo(() => shownRecords(value), [value]);
   const items = useMemo(() => (cap === undefined ? shown : shown.slice(0, cap)), [shown, cap]);
   const setAside = useBringBack(key, updateStored);

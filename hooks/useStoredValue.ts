@@ -34,11 +34,9 @@ function toKnown<T>(key: JsonKey<T>, result: StoredRead<T>): Known<T> | null {
 // Reads the key on first show, and again before every change, so that a change made elsewhere
 // (another browser tab) is never overwritten; on the web another tab's write is also shown at
 // once. A value that could not be read is never overwritten blindly.
-// `isDrawnAtOnce` false: the value is not in the screen's first frame (a tab not chosen yet), so
-// it is read after that frame is up, not while it is drawn.
-export function useStoredValue<T>(key: JsonKey<T>, isDrawnAtOnce = true): StoredValue<T> {
+export function useStoredValue<T>(key: JsonKey<T>): StoredValue<T> {
   // Where the store answers at once, the first frame already shows what is stored.
-  const [peeked] = useState(() => (isDrawnAtOnce ? peekStoredValue(key) : undefined));
+  const [peeked] = useState(() => peekStoredValue(key));
   const [first] = useState(() => (peeked ? toKnown(key, peeked.read) : null));
   const [value, setValue] = useState<T>(first?.value ?? key.empty);
   const [isLoaded, setLoaded] = useState(first !== null);

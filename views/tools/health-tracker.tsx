@@ -52,8 +52,7 @@ function capitalise(text: string) {
 export default function HealthTracker() {
   const [tab, setTab] = useState<Tab>('bp');
   const bpLogs = useStoredList(STORE_KEYS.bpLogs);
-  // The tracker opens on blood pressure; the glucose readings are read just after.
-  const glucoseLogs = useStoredList(STORE_KEYS.glucoseLogs, false);
+  const glucoseLogs = useStoredList(STORE_KEYS.glucoseLogs);
   const [isSheetOpen, setSheetOpen] = useState(false);
   // Cancel and the phone's back action keep every input for next time; a saved glucose reading
   // keeps its reading type.
