@@ -3,7 +3,15 @@ import { Alert } from 'react-native';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { SEVERITIES, type Severity, type SymptomEntry } from '@/lib/symptomDiary';
-import { closeSheet, doubleTap, failStore, readStore, renderTool, storedJson } from '@/test/utils';
+import {
+  closeSheet,
+  doubleTap,
+  failStore,
+  nativeElements,
+  readStore,
+  renderTool,
+  storedJson,
+} from '@/test/utils';
 import { inkOf, tintOnWhite } from '@/theme';
 
 const KEY = 'symptom_diary';
@@ -40,6 +48,36 @@ async function openDiary(entries?: SymptomEntry[]) {
 
 async function settle() {
   await act(async () => {});
+}
+
+const PHONE_SCREEN = { width: 390, height: 844 };
+
+// Scrolls the diary down a screen at a time, as a patient would, until its end is drawn; gives
+// the entries whose delete buttons were drawn on the way.
+async function scrollToEnd() {
+  const seen = new Set<string>();
+  const [list] = nativeElements('RCTScrollView');
+  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...PHONE_SCREEN } } });
+  await fireEvent(list, 'contentSizeChange', PHONE_SCREEN.width, 50 * 150);
+  for (let y = 0; y <= 50 * 150; y += PHONE_SCREEN.height) {
+    for (const button of screen.getAllByRole('button', { name: /^Delete entry/ })) {
+      seen.add(button.props.accessibilityLabel);
+    }
+    await fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: PHONE_SCREEN.width, height: 50 * 150 },
+        layoutMeasurement: PHONE_SCREEN,
+      },
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+  }
+  for (const button of screen.getAllByRole('button', { name: /^Delete entry/ })) {
+    seen.add(button.props.accessibilityLabel);
+  }
+  return seen;
 }
 
 async function openSheet() {
@@ -189,8 +227,10 @@ describe('symptom diary', () => {
       entry(NOW - (index + 1) * 60_000, { severity: index % 4 === 0 ? SEVERE : MILD }),
     );
     await openDiary(many);
-    expect(screen.getAllByRole('button', { name: /^Delete entry/ })).toHaveLength(50);
     expect(screen.getByText(`Symptom ${NOW - 60_000}`)).toBeTruthy();
+    // A first screenful is drawn at once; scrolled to its end, the diary has drawn the 50.
+    const seen = await scrollToEnd();
+    expect(seen.size).toBe(50);
     expect(screen.getByText(`Symptom ${NOW - 50 * 60_000}`)).toBeTruthy();
     expect(screen.queryByText(`Symptom ${NOW - 51 * 60_000}`)).toBeNull();
     expect(statOf('Total Logs')).toBe(50);

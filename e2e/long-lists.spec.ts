@@ -12,6 +12,7 @@ declare global {
   interface Window {
     scheduleWrites: number;
     longestFrameGap: number;
+    emptyCardDrawn: boolean;
   }
 }
 
@@ -131,10 +132,18 @@ test('a symptom diary of 10,000 stored entries opens with the 50 it keeps', asyn
       notes: index % 5 === 0 ? 'Woke up with it' : '',
     };
   });
+  // The stored entries are in the diary's first frame: its empty card is never drawn first.
+  await page.addInitScript((text) => {
+    window.emptyCardDrawn = false;
+    new MutationObserver(() => {
+      if (document.body?.textContent?.includes(text)) window.emptyCardDrawn = true;
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  }, 'No symptoms logged yet.');
   await openAsReturningUser(page, '/tools/symptom-diary', {
     symptom_diary: JSON.stringify(entries),
   });
   await expect(page.getByText('Headache no. 1', { exact: true })).toBeVisible();
+  expect(await page.evaluate(() => window.emptyCardDrawn)).toBe(false);
   await expect(page.getByRole('group', { name: 'Total Logs: 50' })).toBeVisible();
   await expect(page.getByRole('button', { name: /^Delete entry/ })).toHaveCount(50);
   await expect(page.getByText('Headache no. 50', { exact: true })).toBeAttached();

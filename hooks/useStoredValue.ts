@@ -1,7 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { JsonKey } from '@/lib/storeSchema';
-import { keepUnreadable, readStored, writeStored } from '@/platform/storedValue';
+import {
+  keepUnreadable,
+  peekStoredValue,
+  readStored,
+  writeStored,
+  type StoredRead,
+} from '@/platform/storedValue';
 import { onStoredChange } from '@/platform/storeEvents';
 import { deletionsSeen, isDeletedSince, onAllDeleted, withStoreLock } from '@/platform/storeLock';
 
@@ -18,22 +24,32 @@ export type StoredValue<T> = {
   update: (change: (current: T) => T, openedAt?: number) => Promise<boolean>;
 };
 
+function toKnown<T>(key: JsonKey<T>, result: StoredRead<T>): Known<T> | null {
+  if (result.kind === 'failed') return null;
+  return result.kind === 'ok'
+    ? { state: 'ok', value: result.value ?? key.empty }
+    : { state: 'unreadable', value: key.empty, raw: result.raw };
+}
+
 // Reads the key on first show, and again before every change, so that a change made elsewhere
 // (another browser tab) is never overwritten; on the web another tab's write is also shown at
 // once. A value that could not be read is never overwritten blindly.
 export function useStoredValue<T>(key: JsonKey<T>): StoredValue<T> {
-  const [value, setValue] = useState<T>(key.empty);
-  const [isLoaded, setLoaded] = useState(false);
-  const [isUnreadable, setUnreadable] = useState(false);
+  // Where the store answers at once, the first frame already shows what is stored.
+  const [peeked] = useState(() => peekStoredValue(key));
+  const [first] = useState(() => (peeked ? toKnown(key, peeked.read) : null));
+  const [value, setValue] = useState<T>(first?.value ?? key.empty);
+  const [isLoaded, setLoaded] = useState(first !== null);
+  const [isUnreadable, setUnreadable] = useState(first?.state === 'unreadable');
   // Loads and writes run one after another, so each change sees the one before it.
   const queue = useRef<Promise<unknown>>(Promise.resolve());
+  // The first load gives back the peeked records when nothing has changed since: no redraw.
+  const unconfirmed = useRef(peeked);
 
   const read = useCallback(async (): Promise<Known<T> | null> => {
-    const result = await readStored(key);
-    if (result.kind === 'failed') return null;
-    return result.kind === 'ok'
-      ? { state: 'ok', value: result.value ?? key.empty }
-      : { state: 'unreadable', value: key.empty, raw: result.raw };
+    const earlier = unconfirmed.current;
+    unconfirmed.current = undefined;
+    return toKnown(key, await readStored(key, earlier));
   }, [key]);
 
   const show = useCallback((known: Known<T>) => {

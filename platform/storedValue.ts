@@ -10,6 +10,7 @@ import {
 } from '@/lib/storeSchema';
 
 import { store } from './store';
+import { peekStored } from './storePeek';
 
 export type StoredRead<T> =
   | { kind: 'ok'; value: T | undefined }
@@ -17,17 +18,37 @@ export type StoredRead<T> =
   | { kind: 'unreadable'; raw: string }
   | { kind: 'failed' };
 
-export async function readStored<T>(key: JsonKey<T>): Promise<StoredRead<T>> {
+// A read together with the text it was decoded from.
+export type PeekedRead<T> = { raw: string | null; read: StoredRead<T> };
+
+function fromText<T>(key: JsonKey<T>, raw: string | null): StoredRead<T> {
+  const decoded = decodeStored(key, raw);
+  if (decoded.kind === 'none') return { kind: 'ok', value: undefined };
+  if (decoded.kind === 'ok') return { kind: 'ok', value: decoded.value };
+  return { kind: 'unreadable', raw: decoded.text };
+}
+
+// The key read at once where the store answers synchronously (a browser's storage), so that a
+// screen draws its records in its first frame; undefined where it cannot.
+export function peekStoredValue<T>(key: JsonKey<T>): PeekedRead<T> | undefined {
+  const raw = peekStored(key.name);
+  return raw === undefined ? undefined : { raw, read: fromText(key, raw) };
+}
+
+// `known`: an earlier read, given back as it is (the same records) when the key still holds the
+// text it was decoded from, so that a long list is not decoded twice.
+export async function readStored<T>(
+  key: JsonKey<T>,
+  known?: PeekedRead<T>,
+): Promise<StoredRead<T>> {
   let raw: string | null;
   try {
     raw = await store.getItem(key.name);
   } catch {
     return { kind: 'failed' };
   }
-  const decoded = decodeStored(key, raw);
-  if (decoded.kind === 'none') return { kind: 'ok', value: undefined };
-  if (decoded.kind === 'ok') return { kind: 'ok', value: decoded.value };
-  return { kind: 'unreadable', raw: decoded.text };
+  if (known !== undefined && known.raw === raw) return known.read;
+  return fromText(key, raw);
 }
 
 // Writes the whole value; failures reach the caller.

@@ -21,7 +21,13 @@ import { registerServiceWorker } from '@/platform/serviceWorker';
 import { StatusBar } from '@/platform/StatusBar';
 import { readStartRoute, tabsAtOnce, type StartRoute } from '@/services/launchFlags';
 import { colors } from '@/theme';
-import { preloadAllBodies, RecoveryCard, START_UP, type StartUpProps } from '@/views';
+import {
+  preloadAllBodies,
+  preloadBodyOf,
+  RecoveryCard,
+  START_UP,
+  type StartUpProps,
+} from '@/views';
 
 export const unstable_settings = {
   anchor: '(tabs)',
@@ -40,7 +46,12 @@ export default function RootLayout() {
   const pathname = usePathname();
   useDocumentTitle(screenTitle(pathname));
   // Read once: where the app was started.
-  const [startedOnLink] = useState(() => pathname !== '/');
+  const [startedOnLink] = useState(() => {
+    if (pathname === '/') return false;
+    // Its screen is fetched while the layouts around it are drawn.
+    preloadBodyOf(pathname);
+    return true;
+  });
   const [atOnce] = useState(tabsAtOnce);
   const [isReady, setReady] = useState(atOnce !== null);
   const [target, setTarget] = useState<StartRoute | null>(atOnce);

@@ -2,8 +2,8 @@
 // entry is saved through the form in an empty browser, and that record, with new ids, fills the
 // list. So the bench follows the record shapes wherever they go.
 
-// `add` fills the form up to its save button and returns that button; `shown` is what a drawn
-// record of the example looks like.
+// `add` fills the form up to its save button and returns that button; `drawn` is the text of a
+// drawn record of the example (or `{ prefix }`, how it starts).
 export const LIST_TOOLS = [
   {
     name: 'Blood pressure',
@@ -16,7 +16,7 @@ export const LIST_TOOLS = [
       await sheet.getByPlaceholder('e.g. 80').fill('85');
       return sheet.getByText('Save Reading', { exact: true });
     },
-    shown: (page) => page.getByText('135/85', { exact: true }),
+    drawn: '135/85',
   },
   {
     name: 'Glucose',
@@ -29,7 +29,7 @@ export const LIST_TOOLS = [
       await sheet.getByPlaceholder('e.g. 5.4').fill('8.2');
       return sheet.getByText('Save Reading', { exact: true });
     },
-    shown: (page) => page.getByText('8.2', { exact: true }),
+    drawn: '8.2',
   },
   {
     name: 'Medications',
@@ -42,7 +42,7 @@ export const LIST_TOOLS = [
       await sheet.getByPlaceholder('e.g. 500').fill('500');
       return sheet.getByRole('button', { name: 'Add Medication', exact: true });
     },
-    shown: (page) => page.getByText('Metformin', { exact: true }),
+    drawn: 'Metformin',
   },
   {
     name: 'Sleep',
@@ -54,7 +54,7 @@ export const LIST_TOOLS = [
       await sheet.getByRole('radio', { name: '9h' }).click();
       return sheet.getByText('Save Log', { exact: true });
     },
-    shown: (page) => page.getByText(/^9 hours/),
+    drawn: { prefix: '9 hours' },
   },
   {
     name: 'Symptom diary',
@@ -65,7 +65,7 @@ export const LIST_TOOLS = [
       await page.getByLabel('What symptom are you experiencing?').fill('Chest pain');
       return page.getByText('Save Symptom', { exact: true });
     },
-    shown: (page) => page.getByText('Chest pain', { exact: true }),
+    drawn: 'Chest pain',
   },
   {
     name: 'Headache diary',
@@ -76,7 +76,7 @@ export const LIST_TOOLS = [
       await page.getByRole('checkbox', { name: 'Forehead', exact: true }).click();
       return page.getByText('Save Entry', { exact: true });
     },
-    shown: (page) => page.getByText('📍 Location: Forehead', { exact: true }),
+    drawn: '📍 Location: Forehead',
   },
   {
     name: 'PMS diary',
@@ -87,7 +87,7 @@ export const LIST_TOOLS = [
       await page.getByRole('checkbox', { name: 'Tearful', exact: true }).click();
       return page.getByText('Save Entry', { exact: true });
     },
-    shown: (page) => page.getByText('Tearful', { exact: true }),
+    drawn: 'Tearful',
   },
   {
     name: 'Cycle tracker',
@@ -97,7 +97,7 @@ export const LIST_TOOLS = [
       await page.getByText('+ Log Period Today').click();
       return page.getByText('Save Log', { exact: true });
     },
-    shown: (page) => page.getByText('Period History', { exact: true }),
+    drawn: 'Period History',
   },
 ];
 

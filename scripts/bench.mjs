@@ -19,7 +19,8 @@ import { serveStatic } from './serve-static.mjs';
 import { standInSettings } from './standin-settings.mjs';
 
 const LOADS = 10;
-const TOOL_RUNS = 3;
+// `--runs=N` times each tool N times (3 by default).
+const TOOL_RUNS = Number(process.argv.find((arg) => arg.startsWith('--runs='))?.slice(7)) || 3;
 const ENTRIES = 10_000;
 const HOME_TEXT = 'Doctors Available Now — 24/7';
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
@@ -144,12 +145,16 @@ async function slowDown(context, page) {
   });
 }
 
-// Whether the text stands in the page, laid out and not hidden.
+// Whether the text (or a text that starts with `{ prefix }`) stands in the page, laid out and
+// not hidden.
 function isDrawn(text) {
   const walker = document.createTreeWalker(document.body ?? document, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const element = node.parentElement;
-    if (node.textContent !== text || !element) continue;
+    // A text drawn from several parts (`{a}/{b}`) is one element's text.
+    const drawn = element?.textContent ?? '';
+    const isMatch = typeof text === 'string' ? drawn === text : drawn.startsWith(text.prefix);
+    if (!isMatch || !element) continue;
     const box = element.getBoundingClientRect();
     if (box.width > 0 && box.height > 0 && element.checkVisibility({ visibilityProperty: true }))
       return true;
@@ -273,15 +278,12 @@ function seedAndWatchWrites({ flags, key, text }) {
   };
 }
 
+// Ends at the first frame that shows the record, as a cold load does.
 async function openTool(page, origin, tool) {
   const startedAt = performance.now();
   await page.goto(`${origin}/tools/${tool.route}`);
   if (tool.before) await tool.before(page);
-  await tool
-    .shown(page)
-    .filter({ visible: true })
-    .first()
-    .waitFor({ state: 'visible', timeout: 60_000 });
+  await page.waitForFunction(isDrawn, tool.drawn, { polling: 'raf', timeout: 60_000 });
   return performance.now() - startedAt;
 }
 
@@ -363,8 +365,21 @@ function printTable(header, rows) {
   console.log('');
 }
 
+// `--tools` measures only the list tools (no blank app, no cold loads): a quick check of one change.
+const TOOLS_ONLY = process.argv.includes('--tools');
+
 async function bench(resources) {
   resources.workDir = await mkdtemp(path.join(os.tmpdir(), 'curavia-bench-'));
+  if (TOOLS_ONLY) {
+    const appOut = await exportWeb(resources, { name: 'app' });
+    resources.site = await serveStatic(appOut);
+    resources.browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-gpu'],
+    });
+    await benchTools(resources.browser, resources.site.origin);
+    return;
+  }
   const blankDir = path.join(resources.workDir, 'blank');
   await writeBlankApp(blankDir, path.resolve('node_modules'));
   const appOut = await exportWeb(resources, { name: 'app' });
@@ -421,13 +436,16 @@ async function bench(resources) {
       ],
     ],
   );
-
   if (isColdLoadOnly) return;
+  await benchTools(browser, site.origin);
+}
+
+async function benchTools(browser, origin) {
   const entries = ENTRIES.toLocaleString('en-IE');
   const rows = [];
   for (const tool of LIST_TOOLS) {
-    const text = fillList(await exampleRecord(browser, site.origin, tool), ENTRIES);
-    const runs = await repeat(TOOL_RUNS, () => toolRun(browser, site.origin, tool, text));
+    const text = fillList(await exampleRecord(browser, origin, tool), ENTRIES);
+    const runs = await repeat(TOOL_RUNS, () => toolRun(browser, origin, tool, text));
     rows.push([
       tool.name,
       ms(median(runs.map((result) => result.open))),

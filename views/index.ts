@@ -54,6 +54,35 @@ export const BODIES = {
   welcome: body('welcome'),
 };
 
+// The body each path of the app draws, so that a start on a link (a bookmark, a shared link)
+// fetches its screen while the rest of the first frame is drawn.
+const BODY_OF_PATH: Readonly<Record<string, ScreenBody>> = {
+  '/book': BODIES.book,
+  '/health': BODIES.health,
+  '/profile': BODIES.profile,
+  '/tools': BODIES.toolsHub,
+  '/gdpr': BODIES.gdpr,
+  '/welcome': BODIES.welcome,
+  '/modal': BODIES.modal,
+  '/tools/bmi': BODIES.bmi,
+  '/tools/cycle': BODIES.cycle,
+  '/tools/headache': BODIES.headache,
+  '/tools/health-tracker': BODIES.healthTracker,
+  '/tools/medical-card': BODIES.medicalCard,
+  '/tools/medication': BODIES.medication,
+  '/tools/pharmacy': BODIES.pharmacy,
+  '/tools/pms': BODIES.pms,
+  '/tools/sickpay': BODIES.sickpay,
+  '/tools/sleep': BODIES.sleep,
+  '/tools/symptom-checker': BODIES.symptomChecker,
+  '/tools/symptom-diary': BODIES.symptomDiary,
+};
+
+export function preloadBodyOf(pathname: string) {
+  const body = Object.hasOwn(BODY_OF_PATH, pathname) ? BODY_OF_PATH[pathname] : undefined;
+  body?.load().catch(() => {});
+}
+
 export function preloadAllBodies() {
   return preloadBodies(Object.values(BODIES));
 }

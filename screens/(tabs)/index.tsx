@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BOOKING_ROUTE, BookingButton } from '@/components/BookingButton';
 import { BrandHeader } from '@/components/BrandHeader';
 import { EmergencyBanner } from '@/components/EmergencyBanner';
+import { useDrawnBeneath } from '@/hooks/useDrawnBeneath';
 import { CONSULTATION_PRICE } from '@/lib/price';
 import { colors, radius, spacing, fontSizes, pressedLook } from '@/theme';
 
@@ -66,7 +67,9 @@ const ServiceCard = memo(function ServiceCard({ icon, name, onPress }: ServiceCa
 export default function HomeScreen() {
   const router = useRouter();
   const openBooking = useCallback(() => router.push(BOOKING_ROUTE), [router]);
+  const isDrawn = useDrawnBeneath();
 
+  if (!isDrawn) return <View style={styles.screen} />;
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>

@@ -80,10 +80,10 @@ export default function SymptomDiary() {
 
   return (
     <View style={styles.screen}>
-      {/* The diary gives out only the entries it keeps, and draws them all at once. */}
+      {/* A first screenful at once; the rest of the entries it keeps follow while the page is
+          idle, and as it scrolls. */}
       <FlatList
         data={entries}
-        initialNumToRender={STORE_KEYS.symptomDiary.cap}
         keyExtractor={(entry, index) => `${entry.id}-${index}`}
         renderItem={renderItem}
         contentContainerStyle={styles.page}
