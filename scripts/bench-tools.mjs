@@ -22,6 +22,8 @@ export const LIST_TOOLS = [
     name: 'Glucose',
     route: 'health-tracker',
     key: 'glucose_logs',
+    // Shown after a tap on the tracker's tab, which `shownBy` names.
+    shownBy: '🩸 Glucose',
     before: (page) => page.getByText('🩸 Glucose').click(),
     async add(page) {
       await page.getByText('+ Log Glucose').click();

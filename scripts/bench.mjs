@@ -278,13 +278,38 @@ function seedAndWatchWrites({ flags, key, text }) {
   };
 }
 
-// Ends at the first frame that shows the record, as a cold load does.
+// Ends at the first frame that shows the record, as a cold load does. A list shown by a tap
+// counts the screen's open to its first frame with the tab, then the tap to the first frame with
+// the record, timed in the page: the automation's wait for a clickable tab between them is not
+// the app's time.
 async function openTool(page, origin, tool) {
   const startedAt = performance.now();
   await page.goto(`${origin}/tools/${tool.route}`);
-  if (tool.before) await tool.before(page);
-  await page.waitForFunction(isDrawn, tool.drawn, { polling: 'raf', timeout: 60_000 });
-  return performance.now() - startedAt;
+  if (!tool.shownBy) {
+    await page.waitForFunction(isDrawn, tool.drawn, { polling: 'raf', timeout: 60_000 });
+    return performance.now() - startedAt;
+  }
+  await page.waitForFunction(isDrawn, tool.shownBy, { polling: 'raf', timeout: 60_000 });
+  const screenShown = performance.now() - startedAt;
+  await page.evaluate(() => {
+    document.addEventListener('click', () => (window.benchTapAt = performance.now()), {
+      capture: true,
+      once: true,
+    });
+  });
+  // Given to the page by the automation, past the page's content policy.
+  await page.evaluate(`window.benchIsDrawn = ${isDrawn.toString()}`);
+  await tool.before(page);
+  const drawnAt = await page.evaluate(
+    (text) =>
+      new Promise((resolve) => {
+        const onFrame = (at) =>
+          window.benchIsDrawn(text) ? resolve(at) : requestAnimationFrame(onFrame);
+        requestAnimationFrame(onFrame);
+      }),
+    tool.drawn,
+  );
+  return screenShown + (drawnAt - (await page.evaluate(() => window.benchTapAt)));
 }
 
 // Timed in the page from the tap itself, not from the automation's wait for a clickable button.
