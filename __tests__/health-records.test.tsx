@@ -6,7 +6,14 @@ import type { TestInstance } from 'test-renderer';
 import { DEFAULT_DOSE_SETTINGS } from '@/lib/doseReminders';
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { fakeRecordFiles } from '@/test/fakeRecordFiles';
-import { bpReading, headacheEntry, medicalCard, medication, sleepLog } from '@/test/recordFixtures';
+import {
+  backupText,
+  bpReading,
+  headacheEntry,
+  medicalCard,
+  medication,
+  sleepLog,
+} from '@/test/recordFixtures';
 import {
   failStore,
   nativeElements,
@@ -42,21 +49,6 @@ const onDevice = {
   bp: [bpReading(ago(10), 120, 80)],
   card: medicalCard({ name: 'Aoife Byrne', bloodType: 'O+' }),
 };
-
-function backupFile(store: Record<string, unknown>): string {
-  const texts = Object.fromEntries(
-    Object.entries(store).map(([key, value]) => [
-      key,
-      typeof value === 'string' ? value : JSON.stringify(value),
-    ]),
-  );
-  return JSON.stringify({
-    format: 'curavia-backup',
-    version: 1,
-    exportedAt: '2026-06-30T08:00:00.000Z',
-    store: texts,
-  });
-}
 
 async function everything(): Promise<Record<string, string | null>> {
   const keys = await mockAsyncStorage.getAllKeys();
@@ -236,7 +228,7 @@ describe('restoring', () => {
       bp_logs: JSON.stringify(onDevice.bp),
       medical_card: JSON.stringify(onDevice.card),
     });
-    fakeRecordFiles.pickText(backupFile(fromElsewhere));
+    fakeRecordFiles.pickText(backupText(fromElsewhere));
     await press('📥 Restore from a backup');
 
     expect(
@@ -262,7 +254,7 @@ describe('restoring', () => {
     const afterFirst = await everything();
 
     // The same file again: nothing to ask, nothing written.
-    fakeRecordFiles.pickText(backupFile(fromElsewhere));
+    fakeRecordFiles.pickText(backupText(fromElsewhere));
     await press('📥 Restore from a backup');
     expect(screen.queryByRole('radio', { name: 'Use the backup’s card' })).toBeNull();
     await press('Restore');
@@ -275,7 +267,7 @@ describe('restoring', () => {
   it('schedules the dose reminders it brings, on their weekdays, the medication tool never opened', async () => {
     await openProfile();
     fakeRecordFiles.pickText(
-      backupFile({
+      backupText({
         medications: [
           medication(ago(60), 'Metformin'),
           medication(ago(30), 'Methotrexate', {
@@ -306,7 +298,7 @@ describe('restoring', () => {
 
   it('keeps the device’s card unless the patient chooses the backup’s', async () => {
     await openProfile({ medical_card: JSON.stringify(onDevice.card) });
-    fakeRecordFiles.pickText(backupFile({ medical_card: fromElsewhere.medical_card }));
+    fakeRecordFiles.pickText(backupText({ medical_card: fromElsewhere.medical_card }));
     await press('📥 Restore from a backup');
     await press('Restore');
     expect(await storedJson('medical_card')).toEqual(onDevice.card);
@@ -321,7 +313,7 @@ describe('restoring', () => {
     async (_case, exportedAt) => {
       await openProfile({});
       fakeRecordFiles.pickText(
-        JSON.stringify({ ...JSON.parse(backupFile(fromElsewhere)), exportedAt }),
+        JSON.stringify({ ...JSON.parse(backupText(fromElsewhere)), exportedAt }),
       );
       await press('📥 Restore from a backup');
       expect(screen.getByText('Made on an unknown date')).toBeTruthy();
@@ -332,7 +324,7 @@ describe('restoring', () => {
   );
 
   it.each([
-    ['a damaged file', backupFile({ bp_logs: '[{"id":1' }), NOT_A_BACKUP],
+    ['a damaged file', backupText({ bp_logs: '[{"id":1' }), NOT_A_BACKUP],
     [
       'a file of another format',
       JSON.stringify({ format: 'other', version: 1, store: {} }),
@@ -340,7 +332,7 @@ describe('restoring', () => {
     ],
     [
       'a record of the wrong type',
-      backupFile({
+      backupText({
         headache_diary_entries: [{ ...headacheEntry(ago(1), 5, ['Forehead']), intensity: 12 }],
       }),
       NOT_A_BACKUP,
@@ -382,7 +374,7 @@ describe('restoring', () => {
   it('says nothing changed when a write fails half-way, and nothing did', async () => {
     await openProfile({ bp_logs: JSON.stringify(onDevice.bp) });
     const before = await everything();
-    fakeRecordFiles.pickText(backupFile(fromElsewhere));
+    fakeRecordFiles.pickText(backupText(fromElsewhere));
     await press('📥 Restore from a backup');
     failStore('setItem', (key) => key === 'profile_last_email');
     await press('Restore');
@@ -562,7 +554,7 @@ describe('one keeper of the records', () => {
     expect(html).toContain('Aoife Byrne');
 
     const before = await everything();
-    fakeRecordFiles.pickText(backupFile({ medical_card: { ...onDevice.card, bloodType: 'A-' } }));
+    fakeRecordFiles.pickText(backupText({ medical_card: { ...onDevice.card, bloodType: 'A-' } }));
     await press('📥 Restore from a backup');
     expect(screen.getByRole('radio', { name: 'Keep this device’s card' })).toBeChecked();
     await press('Restore');
@@ -578,7 +570,7 @@ describe('one keeper of the records', () => {
       sleep_logs: `[${huge}]`,
     });
     fakeRecordFiles.pickText(
-      backupFile({
+      backupText({
         bp_logs: [bpReading(ago(30), 180, 110), bpReading(ago(60), 135, 85)],
         sleep_logs: [sleepLog(ago(5), 8, 'Great')],
       }),

@@ -3,8 +3,9 @@ import { readFile, writeFile } from 'node:fs/promises';
 
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
-import { backupText, openAsReturningUser, reportFrame } from './helpers';
+import { openAsReturningUser, reportFrame } from './helpers';
 import {
+  backupText,
   bpReading,
   glucoseReading,
   headacheEntry,

@@ -86,23 +86,3 @@ export async function reportFrame(tab: Page): Promise<Frame> {
   await content.waitForLoadState();
   return content;
 }
-
-// A backup file's text as the app writes it: each key's value as its stored text.
-export function backupText(
-  store: Record<string, unknown>,
-  top: Record<string, unknown> = {},
-): string {
-  const texts = Object.fromEntries(
-    Object.entries(store).map(([key, value]) => [
-      key,
-      typeof value === 'string' ? value : JSON.stringify(value),
-    ]),
-  );
-  return JSON.stringify({
-    format: 'curavia-backup',
-    version: 1,
-    exportedAt: '2026-06-30T08:00:00.000Z',
-    store: texts,
-    ...top,
-  });
-}

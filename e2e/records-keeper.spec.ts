@@ -2,8 +2,8 @@ import { readFile } from 'node:fs/promises';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { backToHub, backupText, openAsReturningUser, reportFrame } from './helpers';
-import { bpReading, medicalCard, sleepLog } from '../test/recordFixtures';
+import { backToHub, openAsReturningUser, reportFrame } from './helpers';
+import { backupText, bpReading, medicalCard, sleepLog } from '../test/recordFixtures';
 
 // The patient is in Ireland.
 test.use({ timezoneId: 'Europe/Dublin', locale: 'en-IE' });

@@ -1,4 +1,5 @@
 import {
+  backupText as backupFileText,
   bpReading,
   glucoseReading,
   headacheEntry,
@@ -38,21 +39,8 @@ function stored(values: Record<string, unknown>): StoredValues {
   );
 }
 
-function backupText(store: Record<string, unknown>, extra: Record<string, unknown> = {}) {
-  const texts = Object.fromEntries(
-    Object.entries(store).map(([key, value]) => [
-      key,
-      typeof value === 'string' ? value : JSON.stringify(value),
-    ]),
-  );
-  return JSON.stringify({
-    format: 'curavia-backup',
-    version: 1,
-    exportedAt: new Date(NOW).toISOString(),
-    store: texts,
-    ...extra,
-  });
-}
+const backupText = (store: Record<string, unknown>, extra: Record<string, unknown> = {}) =>
+  backupFileText(store, { exportedAt: new Date(NOW).toISOString(), ...extra });
 
 function checked(store: Record<string, unknown>): CheckedBackup {
   const result = checkBackup(backupText(store));

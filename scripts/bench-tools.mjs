@@ -22,9 +22,8 @@ export const LIST_TOOLS = [
     name: 'Glucose',
     route: 'health-tracker',
     key: 'glucose_logs',
-    // Shown after a tap on the tracker's tab, which `shownBy` names.
+    // Shown after a tap on the tracker's tab of this text.
     shownBy: '🩸 Glucose',
-    before: (page) => page.getByText('🩸 Glucose').click(),
     async add(page) {
       await page.getByText('+ Log Glucose').click();
       const sheet = page.getByRole('dialog', { name: '🩸 Log Glucose' });

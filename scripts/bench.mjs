@@ -33,6 +33,8 @@ const RETURNING_USER = { gdpr_accepted: 'true', onboarding_done: 'true' };
 // `npm run bench -- --cold-load`: the bundle and the cold loads alone, without the loads with the
 // worker and the tools' table.
 const isColdLoadOnly = process.argv.includes('--cold-load');
+// `--tools` measures only the list tools (no blank app, no cold loads): a quick check of one change.
+const isToolsOnly = process.argv.includes('--tools');
 
 // Runs a command quietly in its own process group, so that an interrupt can stop all of it;
 // its output is shown only when it fails.
@@ -278,6 +280,9 @@ function seedAndWatchWrites({ flags, key, text }) {
   };
 }
 
+// Taps the tab that shows the tool's list.
+const showList = (page, tool) => page.getByText(tool.shownBy, { exact: true }).click();
+
 // Ends at the first frame that shows the record, as a cold load does. A list shown by a tap
 // counts the screen's open to its first frame with the tab, then the tap to the first frame with
 // the record, timed in the page: the automation's wait for a clickable tab between them is not
@@ -299,7 +304,7 @@ async function openTool(page, origin, tool) {
   });
   // Given to the page by the automation, past the page's content policy.
   await page.evaluate(`window.benchIsDrawn = ${isDrawn.toString()}`);
-  await tool.before(page);
+  await showList(page, tool);
   const drawnAt = await page.evaluate(
     (text) =>
       new Promise((resolve) => {
@@ -345,7 +350,7 @@ async function exampleRecord(browser, origin, tool) {
     });
     const page = await context.newPage();
     await page.goto(`${origin}/tools/${tool.route}`);
-    if (tool.before) await tool.before(page);
+    if (tool.shownBy) await showList(page, tool);
     await saveOne(page, tool);
     const [record] = await storedList(page, tool.key);
     if (!record) throw new Error(`${tool.name}: the example entry was not stored`);
@@ -390,12 +395,9 @@ function printTable(header, rows) {
   console.log('');
 }
 
-// `--tools` measures only the list tools (no blank app, no cold loads): a quick check of one change.
-const TOOLS_ONLY = process.argv.includes('--tools');
-
 async function bench(resources) {
   resources.workDir = await mkdtemp(path.join(os.tmpdir(), 'curavia-bench-'));
-  if (TOOLS_ONLY) {
+  if (isToolsOnly) {
     const appOut = await exportWeb(resources, { name: 'app' });
     resources.site = await serveStatic(appOut);
     resources.browser = await chromium.launch({

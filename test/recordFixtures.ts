@@ -108,3 +108,24 @@ export function periodLog(
 export function medicalCard(fields: Partial<MedicalCard>): MedicalCard {
   return { ...EMPTY_CARD, ...fields };
 }
+
+// A backup file's text as the app writes it: each key's value as its stored text. `top` replaces
+// or adds fields beside the store (an undefined field is left out).
+export function backupText(
+  store: Record<string, unknown>,
+  top: Record<string, unknown> = {},
+): string {
+  const texts = Object.fromEntries(
+    Object.entries(store).map(([key, value]) => [
+      key,
+      typeof value === 'string' ? value : JSON.stringify(value),
+    ]),
+  );
+  return JSON.stringify({
+    format: 'curavia-backup',
+    version: 1,
+    exportedAt: '2026-06-30T08:00:00.000Z',
+    store: texts,
+    ...top,
+  });
+}
