@@ -2,6 +2,7 @@
 // and a busy stand-in port. Each build runs in a copy of the project (sharing node_modules), so
 // the developer's own .env is never touched.
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
 import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import net from 'node:net';
 import os from 'node:os';
@@ -123,5 +124,24 @@ describe('npm run web', () => {
     } finally {
       blocker.close();
     }
+  });
+});
+
+describe('the installed packages', () => {
+  // react-native-web and expo-router each asked for their own copy; the overrides in package.json
+  // leave one in the bundle.
+  it('hold one copy of @react-native/normalize-colors', () => {
+    const paths = execFileSync(
+      'npm',
+      ['ls', '--all', '--parseable', '@react-native/normalize-colors'],
+      { cwd: ROOT, encoding: 'utf8' },
+    );
+    assert.deepEqual(
+      paths
+        .trim()
+        .split('\n')
+        .map((line) => path.relative(ROOT, line)),
+      [path.join('node_modules', '@react-native', 'normalize-colors')],
+    );
   });
 });
