@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openAsReturningUser, readStoredJson } from './helpers';
+import { openAsReturningUser, readScheduled, readStoredJson } from './helpers';
 
-const SCHEDULED_KEY = 'platform.notifications.scheduled';
 const KEY = 'medication_reminders';
 const REFUSED =
   "Allow notifications for this site in your browser's settings to get dose reminders.";
@@ -10,14 +9,6 @@ const DEFAULT_TIMES = { Morning: '08:00', Afternoon: '13:00', Evening: '18:00', 
 // Wednesday 1 July 2026, 10:00 in Dublin.
 const NOW = Date.parse('2026-07-01T09:00:00Z');
 const dublin = (isoLocal: string) => Date.parse(`${isoLocal}+01:00`);
-
-type Scheduled = {
-  title: string;
-  body: string;
-  data: Record<string, unknown>;
-  fireAt: number;
-  repeat?: { hour: number; minute: number; weekday?: number };
-};
 
 // The patient is in Ireland, and has allowed notifications for the app. These tests record what
 // the page shows itself; what the service worker shows is covered with the rest of the web app.
@@ -27,12 +18,8 @@ test.use({
   serviceWorkers: 'block',
 });
 
-async function scheduled(page: Page): Promise<Scheduled[]> {
-  return (await readStoredJson<Scheduled[]>(page, SCHEDULED_KEY)) ?? [];
-}
-
 async function doses(page: Page) {
-  return (await scheduled(page))
+  return (await readScheduled(page))
     .filter(({ data }) => data.kind === 'dose')
     .map(({ title, body, fireAt, repeat }) => ({ title, body, fireAt, repeat }));
 }
@@ -268,7 +255,9 @@ test('an appointments lookup leaves the dose reminders, and dose changes leave t
   await page.getByRole('button', { name: 'Find Appointments' }).click();
   await expect(page.getByText('Aoife Murphy')).toBeVisible();
   const appointments = async () =>
-    (await scheduled(page)).filter(({ data }) => data.kind !== 'dose').map(({ title }) => title);
+    (await readScheduled(page))
+      .filter(({ data }) => data.kind !== 'dose')
+      .map(({ title }) => title);
   await expect.poll(async () => (await appointments()).length).toBe(5);
   expect((await doses(page)).map(({ body }) => body)).toEqual([
     '500 mg — Morning',
@@ -276,7 +265,7 @@ test('an appointments lookup leaves the dose reminders, and dose changes leave t
   ]);
   // A second lookup replaces its own, once each.
   await page.getByRole('button', { name: 'Find Appointments' }).click();
-  await expect.poll(async () => (await scheduled(page)).length).toBe(7);
+  await expect.poll(async () => (await readScheduled(page)).length).toBe(7);
   const beforeAppointments = await appointments();
 
   await page.goto('/tools/medication');

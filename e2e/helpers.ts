@@ -44,6 +44,21 @@ export function readStoredJson<T>(page: Page, key: string): Promise<T | null> {
   return page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key);
 }
 
+// Where the web build keeps the reminders it has scheduled, each as it was scheduled.
+export const SCHEDULED_KEY = 'platform.notifications.scheduled';
+
+export type Scheduled = {
+  title: string;
+  body: string;
+  data: Record<string, unknown>;
+  fireAt: number;
+  repeat?: { hour: number; minute: number; weekday?: number };
+};
+
+export async function readScheduled(page: Page): Promise<Scheduled[]> {
+  return (await readStoredJson<Scheduled[]>(page, SCHEDULED_KEY)) ?? [];
+}
+
 // Taps a tool on the Tools tab's hub and waits for its header, titled with the route's name.
 export async function openToolFromHub(page: Page, name: string, route: string) {
   await page.getByText(name, { exact: true }).click();

@@ -1,13 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { backToHub, bookOnBookTab, openToolFromHub, readStoredJson } from './helpers';
+import {
+  backToHub,
+  bookOnBookTab,
+  openToolFromHub,
+  readStoredJson,
+  SCHEDULED_KEY,
+  type Scheduled,
+} from './helpers';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
-const SCHEDULED_KEY = 'platform.notifications.scheduled';
 const CONSULTATION = 'Dermatology and Skin Care Consultation';
-
-type Scheduled = { title: string; body: string; fireAt: number };
 
 // An Irish patient in Dublin who allows notifications and location when asked.
 test.use({

@@ -1,8 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { openAsReturningUser, readStoredJson } from './helpers';
+import { openAsReturningUser, readStoredJson, SCHEDULED_KEY } from './helpers';
 
-const SCHEDULED_KEY = 'platform.notifications.scheduled';
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 

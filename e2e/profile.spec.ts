@@ -1,23 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openAsReturningUser, STANDIN_ORIGIN } from './helpers';
+import { openAsReturningUser, readScheduled, SCHEDULED_KEY, STANDIN_ORIGIN } from './helpers';
 
-const SCHEDULED_KEY = 'platform.notifications.scheduled';
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
-type Scheduled = { title: string; body: string; data: { appointmentId?: unknown }; fireAt: number };
 type Appointment = { id: number; bookingStart: string; bookingStatus: string; doctorName: string };
 
 // The patient is in Ireland, and has allowed notifications for the app.
 test.use({ timezoneId: 'Europe/Dublin', permissions: ['notifications'] });
-
-async function scheduled(page: Page): Promise<Scheduled[]> {
-  return page.evaluate(
-    (key) => JSON.parse(localStorage.getItem(key) ?? '[]') as Scheduled[],
-    SCHEDULED_KEY,
-  );
-}
 
 async function lookUp(page: Page, email: string) {
   await page.getByLabel('Email address').fill(email);
@@ -73,9 +64,9 @@ test('the demo address lists upcoming and past, schedules its reminders and is r
     `${STANDIN_ORIGIN}/wp-json/curavia/v1/appointments?email=demo%40curavia.ie`,
   );
   const { appointments } = (await reply.json()) as { appointments: Appointment[] };
-  await expect.poll(async () => (await scheduled(page)).length).toBeGreaterThan(0);
+  await expect.poll(async () => (await readScheduled(page)).length).toBeGreaterThan(0);
   const now = Date.now();
-  const stored = await scheduled(page);
+  const stored = await readScheduled(page);
   expect(
     stored.map(({ title, fireAt, data }) => ({ title, fireAt, id: data.appointmentId })),
   ).toEqual(expectedReminders(appointments, now));
@@ -95,7 +86,7 @@ test('the demo address lists upcoming and past, schedules its reminders and is r
   await expect(upcoming).toHaveCount(0);
   await expect(page.getByLabel('Email address')).toHaveValue('');
   expect(await page.evaluate(() => localStorage.getItem('profile_last_email'))).toBeNull();
-  expect(await scheduled(page)).toHaveLength(5);
+  expect(await readScheduled(page)).toHaveLength(5);
   await page.reload();
   await expect(page.getByText('Guest User')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Refresh appointments' })).toHaveCount(0);
@@ -140,9 +131,9 @@ test('a booking made on the Book tab shows under Upcoming with its reminders', a
   await expect(page.getByText('Past Consultations')).toHaveCount(0);
 
   await expect
-    .poll(async () => (await scheduled(page)).map(({ title }) => title))
+    .poll(async () => (await readScheduled(page)).map(({ title }) => title))
     .toEqual(['⏰ Appointment Reminder', '📅 Appointment Tomorrow']);
-  const [oneHour, dayBefore] = await scheduled(page);
+  const [oneHour, dayBefore] = await readScheduled(page);
   expect([oneHour.fireAt, dayBefore.fireAt]).toEqual([start - HOUR, start - DAY]);
   expect(dayBefore.body).toMatch(
     /^Reminder: Dermatology and Skin Care Consultation with .+ tomorrow at 10:30$/,
@@ -170,8 +161,8 @@ test('an error status with a JSON body is a failed lookup, and the earlier one s
   await openAsReturningUser(page, '/profile');
   await lookUp(page, 'demo@curavia.ie');
   await expect(page.getByText('Aoife Murphy')).toBeVisible();
-  await expect.poll(async () => (await scheduled(page)).length).toBeGreaterThan(0);
-  const reminders = await scheduled(page);
+  await expect.poll(async () => (await readScheduled(page)).length).toBeGreaterThan(0);
+  const reminders = await readScheduled(page);
   for (const address of [
     'error404@curavia.ie',
     'error401@curavia.ie',
@@ -188,7 +179,7 @@ test('an error status with a JSON body is a failed lookup, and the earlier one s
     expect(await page.evaluate(() => localStorage.getItem('profile_last_email'))).toBe(
       'demo@curavia.ie',
     );
-    expect(await scheduled(page), address).toEqual(reminders);
+    expect(await readScheduled(page), address).toEqual(reminders);
   }
 });
 
@@ -248,7 +239,7 @@ test.describe('without a service worker', () => {
       await expect
         .poll(() => page.evaluate(() => (window as unknown as { shown: unknown[] }).shown))
         .toEqual([{ title: '⏰ Appointment Reminder', body: 'due' }]);
-      expect((await scheduled(page)).map(({ body }) => body)).toEqual(['later']);
+      expect((await readScheduled(page)).map(({ body }) => body)).toEqual(['later']);
     });
   }
 });

@@ -1,9 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openAsReturningUser, readStoredJson, STANDIN_ORIGIN } from './helpers';
+import {
+  openAsReturningUser,
+  readScheduled,
+  readStoredJson,
+  SCHEDULED_KEY,
+  STANDIN_ORIGIN,
+} from './helpers';
 import { medication } from '../test/recordFixtures';
 
-const SCHEDULED_KEY = 'platform.notifications.scheduled';
 const SETTINGS = JSON.stringify({
   enabled: true,
   times: { Morning: '08:00', Afternoon: '13:00', Evening: '18:00', Bedtime: '22:00' },
@@ -13,24 +18,12 @@ const NOTE = '🔔 Your browser shows reminders only while Curavia is open in a 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
 
-type Scheduled = {
-  title: string;
-  body: string;
-  data: Record<string, unknown>;
-  fireAt: number;
-  repeat?: { hour: number; minute: number; weekday?: number };
-};
-
 test.use({ timezoneId: 'Europe/Dublin', permissions: ['notifications'], serviceWorkers: 'block' });
 
-async function scheduled(page: Page): Promise<Scheduled[]> {
-  return (await readStoredJson<Scheduled[]>(page, SCHEDULED_KEY)) ?? [];
-}
-
 const doses = async (page: Page) =>
-  (await scheduled(page)).filter(({ data }) => data.kind === 'dose');
+  (await readScheduled(page)).filter(({ data }) => data.kind === 'dose');
 const appointments = async (page: Page) =>
-  (await scheduled(page)).filter(({ data }) => data.kind !== 'dose');
+  (await readScheduled(page)).filter(({ data }) => data.kind !== 'dose');
 
 const FOUR_TIMES = ['Morning', 'Afternoon', 'Evening', 'Bedtime'];
 // Twelve medicines, each taken four times a day: 48 dose reminders.
@@ -84,7 +77,7 @@ for (const order of ['Profile first', 'the medication tool first']) {
       await lookUp(page, 'twenty@curavia.ie');
       await openMedicationTool(page);
     }
-    await expect.poll(async () => (await scheduled(page)).length).toBe(64);
+    await expect.poll(async () => (await readScheduled(page)).length).toBe(64);
     expect(await doses(page)).toHaveLength(48);
     const bodies = (await doses(page)).map(({ body }) => body.split(' — ')[1]);
     for (const time of FOUR_TIMES) expect(bodies.filter((b) => b === time)).toHaveLength(12);
@@ -230,7 +223,7 @@ test.describe('with notifications refused', () => {
       medication_reminders: SETTINGS,
     });
     await expect(page.getByRole('tablist')).toBeVisible();
-    expect(await scheduled(page)).toEqual([]);
+    expect(await readScheduled(page)).toEqual([]);
     await context.grantPermissions(['notifications'], { origin: baseURL });
     await expect
       .poll(async () => (await doses(page)).map(({ body }) => body))
@@ -252,6 +245,6 @@ test.describe('with notifications refused', () => {
       ),
     ).toBeVisible();
     await expect(page.getByText(NOTE)).toHaveCount(0);
-    expect(await scheduled(page)).toEqual([]);
+    expect(await readScheduled(page)).toEqual([]);
   });
 });
